@@ -1,0 +1,27 @@
+/** Two projects: the app under jest-expo, the stand-in backend under plain node. */
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-router|expo-modules-core|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@material/material-color-utilities|jotai|@shopify/flash-list|react-native-reanimated|react-native-worklets))',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      transformIgnorePatterns,
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+      testTimeout: 20000,
+    },
+    {
+      displayName: 'backend',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/backend'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // jose ships ES modules only; let babel turn it into CommonJS for jest.
+      transformIgnorePatterns: ['node_modules/(?!jose/)'],
+      testTimeout: 20000,
+    },
+  ],
+};

@@ -1,0 +1,3 @@
+import { DrTaviScreen } from '@/features/dr-tavi/dr-tavi-screen';
+
+export default DrTaviScreen;

@@ -1,0 +1,3 @@
+import { OnlineDoctorScreen } from '@/features/online-doctor/online-doctor-screen';
+
+export default OnlineDoctorScreen;

@@ -1,0 +1,75 @@
+import { useFonts } from 'expo-font';
+import { Stack } from 'expo-router';
+import { LocaleDirContext } from 'expo-router/build/react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Config, settingsProblem } from '@/core/config';
+import { AppProviders } from '@/core/state/app-providers';
+import { appContainer } from '@/core/state/container';
+import { useLanguage } from '@/core/state/language';
+import { AppColors } from '@/core/theme/colors';
+import { directionFor } from '@/core/theme/direction';
+import { fontAssets } from '@/core/theme/fonts';
+import { platformReady } from '@/main';
+import { AppText } from '@/shared/components/app-text';
+import { ZelmarAppBootstrap } from '@/shared/components/zelmar-app-bootstrap';
+
+// A page opened by link above the shell still gets the shell beneath it, so back works.
+export const unstable_settings = { initialRouteName: '(shell)' };
+
+const problem = settingsProblem(Config, !__DEV__);
+
+function RoutedContent() {
+  const language = useLanguage();
+  return (
+    <LocaleDirContext.Provider value={directionFor(language)}>
+      <ZelmarAppBootstrap>
+        <Stack
+          screenOptions={{
+            headerShown: false,
+            title: 'ZelmarDoctors',
+            contentStyle: { backgroundColor: AppColors.pageBackground },
+          }}
+        >
+          <Stack.Screen name="(shell)" />
+        </Stack>
+      </ZelmarAppBootstrap>
+    </LocaleDirContext.Provider>
+  );
+}
+
+export default function ZelmarDoctorsApp() {
+  const [ready, setReady] = useState(false);
+  // Faces load in the background; text shows in the system face until they arrive.
+  useFonts(fontAssets);
+  useEffect(() => {
+    let live = true;
+    void platformReady().then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (problem) {
+    return (
+      <View style={styles.problem} testID="settings-problem">
+        <AppText size={16} color={AppColors.white} align="center">
+          {problem}
+        </AppText>
+      </View>
+    );
+  }
+  return (
+    <AppProviders container={appContainer()}>
+      <StatusBar style="light" />
+      {ready ? <RoutedContent /> : <View style={styles.blank} />}
+    </AppProviders>
+  );
+}
+
+const styles = StyleSheet.create({
+  problem: { flex: 1, backgroundColor: AppColors.navy, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  blank: { flex: 1, backgroundColor: AppColors.pageBackground },
+});

@@ -1,0 +1,3 @@
+import { ConsultationsScreen } from '@/features/consultations/consultations-screen';
+
+export default ConsultationsScreen;

@@ -1,0 +1,3 @@
+import { MyReviewsScreen } from '@/features/profile/my-reviews-screen';
+
+export default MyReviewsScreen;

@@ -1,0 +1,3 @@
+import { SavedProvidersScreen } from '@/features/profile/saved-providers-screen';
+
+export default SavedProvidersScreen;

@@ -1,0 +1,72 @@
+import Constants from 'expo-constants';
+
+export interface PushOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+export interface AppSettings {
+  /** Backend origin; every endpoint lives under origin + "/api". */
+  apiOrigin: string;
+  /** Public site origin that relative media paths resolve against. */
+  siteOrigin: string;
+  /** WhatsApp click-to-chat base, digits are appended. */
+  whatsAppBase: string;
+  push: PushOptions;
+}
+
+const DEV_ORIGIN = 'http://localhost:8787';
+
+function text(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export function readSettings(extra: Record<string, unknown> | undefined): AppSettings {
+  const e = extra ?? {};
+  const push = (typeof e.push === 'object' && e.push !== null ? e.push : {}) as Record<
+    string,
+    unknown
+  >;
+  const apiOrigin = text(e.apiOrigin, DEV_ORIGIN).replace(/\/+$/, '');
+  return {
+    apiOrigin,
+    siteOrigin: text(e.siteOrigin, apiOrigin).replace(/\/+$/, ''),
+    whatsAppBase: text(e.whatsAppBase, 'https://wa.me/'),
+    push: {
+      apiKey: text(push.apiKey, ''),
+      appId: text(push.appId, ''),
+      messagingSenderId: text(push.messagingSenderId, ''),
+      projectId: text(push.projectId, ''),
+      storageBucket: text(push.storageBucket, ''),
+    },
+  };
+}
+
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+/**
+ * A release build must not send the session token in the clear. Returns the reason the app
+ * cannot start, or null when the settings are fine.
+ */
+export function settingsProblem(settings: AppSettings, isRelease: boolean): string | null {
+  let url: URL;
+  try {
+    url = new URL(settings.apiOrigin);
+  } catch {
+    return `The API origin "${settings.apiOrigin}" is not a valid address.`;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    return `The API origin "${settings.apiOrigin}" must use https.`;
+  }
+  if (isRelease && url.protocol !== 'https:' && !LOOPBACK.test(url.hostname)) {
+    return `This release build points at "${settings.apiOrigin}". A release build must use an https API origin; set EXPO_PUBLIC_API_ORIGIN and build again.`;
+  }
+  return null;
+}
+
+export const Config: AppSettings = readSettings(
+  Constants.expoConfig?.extra as Record<string, unknown> | undefined,
+);

@@ -1,0 +1,22 @@
+type Lang = string | null | undefined;
+
+function pick(code: Lang, en: string, ar: string): string {
+  return code === 'ar' ? ar : en;
+}
+
+/** Texts shared by several screens; every member chooses through `pick`. */
+export const UiCopy = {
+  pick,
+  bookAppointment: (code: Lang) => pick(code, 'Book appointment', 'احجز موعد'),
+  myBookings: (code: Lang) => pick(code, 'My Bookings', 'مواعيدي'),
+  notifications: (code: Lang) => pick(code, 'Notifications', 'التنبيهات'),
+  payNow: (code: Lang) => pick(code, 'Pay now', 'ادفع الآن'),
+  emptyNotifications: (code: Lang) => pick(code, 'You are all caught up', 'لا توجد تنبيهات جديدة'),
+  emptyNotificationsBody: (code: Lang) =>
+    pick(
+      code,
+      'Appointment and consultation updates will appear here.',
+      'ستظهر هنا تحديثات المواعيد والاستشارات.',
+    ),
+  markAllRead: (code: Lang) => pick(code, 'Mark all read', 'تعليم الكل كمقروء'),
+} as const;

@@ -1,0 +1,92 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLanguage } from '@/core/state/language';
+import { AppColors, AppRadius } from '@/core/theme/colors';
+import { AppText } from '@/shared/components/app-text';
+
+import { TABS } from './tabs';
+
+export interface ColorfulBottomNavProps {
+  currentIndex: number;
+  onTap(index: number): void;
+}
+
+function TabItem({
+  index,
+  selected,
+  onTap,
+}: {
+  index: number;
+  selected: boolean;
+  onTap(index: number): void;
+}) {
+  const language = useLanguage();
+  const tab = TABS[index];
+  const highlight = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(highlight, {
+      toValue: selected ? 1 : 0,
+      duration: 180,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [highlight, selected]);
+  const color = selected ? AppColors.gold : AppColors.yellow;
+  const label = language === 'ar' ? tab.labelAr : tab.labelEn;
+  return (
+    <Pressable
+      style={styles.tab}
+      onPress={() => onTap(index)}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      accessibilityLabel={label}
+      testID={`tab-${index}`}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, styles.highlight, { opacity: highlight }]} />
+      <MaterialCommunityIcons name={selected ? tab.selectedIcon : tab.icon} size={24} color={color} />
+      <AppText
+        size={10}
+        weight={selected ? '900' : '600'}
+        color={color}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        align="center"
+      >
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** The shell's black bar with the five tabs. */
+export function ColorfulBottomNav({ currentIndex, onTap }: ColorfulBottomNavProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: 6 + insets.bottom }]} testID="bottom-nav" accessibilityRole="tablist">
+      {TABS.map((tab, index) => (
+        <TabItem key={tab.path} index={index} selected={index === currentIndex} onTap={onTap} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.black,
+    paddingTop: 6,
+    paddingHorizontal: 6,
+    boxShadow: '0px -4px 12px rgba(0, 0, 0, 0.26)',
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+    marginHorizontal: 2,
+    gap: 2,
+  },
+  highlight: { backgroundColor: 'rgba(250, 204, 21, 0.12)', borderRadius: AppRadius.tab },
+});

@@ -1,0 +1,38 @@
+import { Stack, usePathname } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/core/theme/colors';
+import { FloatingOnlineDoctorPromo } from '@/features/online-doctor/floating-online-doctor-promo';
+import { AppUpdateBanner } from '@/shared/components/app-update-banner';
+
+import { ColorfulBottomNav } from './colorful-bottom-nav';
+import { appRouter } from './navigation';
+import { TABS, showsFloatingPromotion, tabIndexForPath } from './tabs';
+
+/** The frame around the shell pages: update banner, the page, the floating promotion, the bar. */
+export function MainShell() {
+  const pathname = usePathname();
+  const current = tabIndexForPath(pathname);
+  return (
+    <View style={styles.root}>
+      <AppUpdateBanner />
+      <View style={styles.body}>
+        <Stack
+          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.pageBackground } }}
+        />
+        {showsFloatingPromotion(pathname) && (
+          <View style={styles.promotion} pointerEvents="box-none">
+            <FloatingOnlineDoctorPromo />
+          </View>
+        )}
+      </View>
+      <ColorfulBottomNav currentIndex={current} onTap={(index) => appRouter.go(TABS[index].path)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.pageBackground },
+  body: { flex: 1 },
+  promotion: { position: 'absolute', left: 12, right: 12, bottom: 4 },
+});

@@ -1,0 +1,34 @@
+import { router, type Href } from 'expo-router';
+
+import { serviceCell } from '@/core/state/cells';
+
+/**
+ * The two ways to move. `go` leaves exactly the stack the location describes (nothing of the
+ * old stack to go back to); `push` puts the page on top so back returns.
+ */
+export interface AppRouter {
+  go(location: string): void;
+  push(location: string): void;
+  back(): void;
+  canGoBack(): boolean;
+}
+
+export const appRouter: AppRouter = {
+  go(location) {
+    // Pop every stack back to its first page, then swap that page for the target.
+    if (router.canDismiss()) router.dismissAll();
+    router.replace(location as Href);
+  },
+  push(location) {
+    router.push(location as Href);
+  },
+  back() {
+    if (router.canGoBack()) router.back();
+    else appRouter.go('/');
+  },
+  canGoBack() {
+    return router.canGoBack();
+  },
+};
+
+export const routerProvider = serviceCell(() => appRouter);

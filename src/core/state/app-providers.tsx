@@ -1,0 +1,43 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Provider as JotaiProvider } from 'jotai';
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppTheme } from '@/core/theme/app-theme';
+import { applyDirection } from '@/core/theme/direction';
+
+import { useHolder } from './cells';
+import type { AppContainer } from './container';
+import { languageProvider } from './language';
+
+function Themed({ children }: { children: ReactNode }) {
+  const [language] = useHolder(languageProvider);
+  // Set before children render so Paper reads the right direction in this very pass.
+  const dir = applyDirection(language);
+  const theme = AppTheme.lightTheme(language);
+  const webProps = Platform.OS === 'web' ? ({ dir, lang: language } as object) : {};
+  return (
+    <PaperProvider theme={theme}>
+      <View style={[styles.root, { direction: dir }]} {...webProps} testID="app-root">
+        {children}
+      </View>
+    </PaperProvider>
+  );
+}
+
+/** Store, query client, theme and direction around the app (and around a test's tree). */
+export function AppProviders({ container, children }: { container: AppContainer; children: ReactNode }) {
+  return (
+    <SafeAreaProvider>
+      <JotaiProvider store={container.store}>
+        <QueryClientProvider client={container.queryClient}>
+          <Themed>{children}</Themed>
+        </QueryClientProvider>
+      </JotaiProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,107 @@
+import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import type { MD3Type, MD3TypescaleKey } from 'react-native-paper/lib/typescript/types';
+
+import type { LanguageCode } from '@/core/state/language-code';
+
+import { AppColors, AppRadius } from './colors';
+import { fontFamilyFor } from './fonts';
+import { seedScheme } from './scheme.generated';
+
+/** Styles for the pieces the theme describes beyond Paper's own colour roles. */
+export interface AppComponentStyles {
+  pageBackground: string;
+  headerBar: { backgroundColor: string; color: string };
+  raisedButton: {
+    backgroundColor: string;
+    color: string;
+    borderRadius: number;
+    paddingHorizontal: number;
+    paddingVertical: number;
+    fontSize: number;
+    fontWeight: '800';
+  };
+  textField: {
+    backgroundColor: string;
+    borderRadius: number;
+    paddingHorizontal: number;
+    paddingVertical: number;
+    borderColor: string;
+    borderWidth: number;
+    focusedBorderColor: string;
+    focusedBorderWidth: number;
+  };
+  card: { backgroundColor: string; borderRadius: number; borderColor: string; borderWidth: number };
+}
+
+export type AppThemeValue = MD3Theme & { language: LanguageCode; app: AppComponentStyles };
+
+const TYPESCALE_KEYS: MD3TypescaleKey[] = Object.keys(MD3LightTheme.fonts).filter(
+  (k) => k !== 'default',
+) as MD3TypescaleKey[];
+
+function fontsFor(language: LanguageCode) {
+  const config: Partial<Record<MD3TypescaleKey, Partial<MD3Type>>> = {};
+  for (const key of TYPESCALE_KEYS) {
+    const base = MD3LightTheme.fonts[key];
+    config[key] = { fontFamily: fontFamilyFor(language, base.fontWeight) };
+  }
+  return configureFonts({ config });
+}
+
+const componentStyles: AppComponentStyles = {
+  pageBackground: AppColors.pageBackground,
+  headerBar: { backgroundColor: AppColors.navy, color: AppColors.white },
+  raisedButton: {
+    backgroundColor: AppColors.brand,
+    color: AppColors.white,
+    borderRadius: AppRadius.button,
+    paddingHorizontal: 24,
+    paddingVertical: 14,
+    fontSize: 15,
+    fontWeight: '800',
+  },
+  textField: {
+    backgroundColor: AppColors.fieldFill,
+    borderRadius: AppRadius.field,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderColor: AppColors.border,
+    borderWidth: 1,
+    focusedBorderColor: AppColors.brand,
+    focusedBorderWidth: 2,
+  },
+  card: {
+    backgroundColor: AppColors.cardFill,
+    borderRadius: AppRadius.card,
+    borderColor: AppColors.border,
+    borderWidth: 1,
+  },
+};
+
+const cache = new Map<LanguageCode, AppThemeValue>();
+
+export const AppTheme = {
+  /** The one light theme; only the font family depends on the language. */
+  lightTheme(language: LanguageCode): AppThemeValue {
+    const code: LanguageCode = language === 'ar' ? 'ar' : 'en';
+    let theme = cache.get(code);
+    if (!theme) {
+      theme = {
+        ...MD3LightTheme,
+        dark: false,
+        roundness: 4,
+        animation: { scale: 1 },
+        colors: {
+          ...MD3LightTheme.colors,
+          ...seedScheme,
+          background: AppColors.pageBackground,
+        },
+        fonts: fontsFor(code),
+        language: code,
+        app: componentStyles,
+      };
+      cache.set(code, theme);
+    }
+    return theme;
+  },
+};

@@ -1,0 +1,18 @@
+/** The app's fixed colours; the Material scheme around them is generated from `brand`. */
+export const AppColors = {
+  brand: '#007A6E',
+  pageBackground: '#EEF2F6',
+  navy: '#0F172A',
+  fieldFill: '#FAFBFC',
+  cardFill: '#FAFBFC',
+  border: '#E2E8F0',
+  yellow: '#FACC15',
+  gold: '#FFD700',
+  black: '#000000',
+  white: '#FFFFFF',
+  error: '#DC2626',
+  textPrimary: '#0F172A',
+  textSecondary: '#64748B',
+} as const;
+
+export const AppRadius = { button: 16, field: 16, card: 16, tab: 12, pill: 20 } as const;

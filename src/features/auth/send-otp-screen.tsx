@@ -1,0 +1,14 @@
+import { PlaceholderScreen } from '@/shared/components/placeholder-screen';
+import type { AuthMode } from '@/core/router/paths';
+
+export function SendOtpScreen({ mode }: { mode: AuthMode }) {
+  return (
+    <PlaceholderScreen
+      titleEn="Sign in"
+      titleAr="تسجيل الدخول"
+      testID="screen-send-otp"
+      back
+      detail={mode}
+    />
+  );
+}

@@ -1,0 +1,39 @@
+import { useStore } from 'jotai';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { languageProvider } from '@/core/state/language';
+import { AppColors, AppRadius } from '@/core/theme/colors';
+
+import { AppText } from './app-text';
+
+/** The pill that switches between English and Arabic; its label is the same in both. */
+export function LanguageToggleButton() {
+  const store = useStore();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Switch language"
+      testID="language-toggle"
+      onPress={() => {
+        void languageProvider.notifier(store).toggle();
+      }}
+      style={styles.pill}
+    >
+      <AppText size={12} weight="900" color={AppColors.black} style={styles.label} align="center">
+        EN | عر
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    backgroundColor: AppColors.yellow,
+    borderRadius: AppRadius.pill,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginEnd: 8,
+  },
+  // The label reads "EN | عر" left to right in both languages.
+  label: { letterSpacing: 0.3, writingDirection: 'ltr' },
+});

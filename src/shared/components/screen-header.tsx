@@ -1,0 +1,67 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appRouter } from '@/core/router/navigation';
+import { useLanguage } from '@/core/state/language';
+import { AppColors } from '@/core/theme/colors';
+
+import { AppText } from './app-text';
+
+export interface ScreenHeaderProps {
+  title: string;
+  /** Show a back arrow (pages above the shell). */
+  back?: boolean;
+  trailing?: ReactNode;
+}
+
+/** The dark navy bar on top of a page; the back arrow points the way the language reads. */
+export function ScreenHeader({ title, back, trailing }: ScreenHeaderProps) {
+  const insets = useSafeAreaInsets();
+  const language = useLanguage();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top + 10 }]}>
+      {back && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={language === 'ar' ? 'رجوع' : 'Back'}
+          testID="header-back"
+          onPress={() => appRouter.back()}
+          hitSlop={8}
+          style={styles.back}
+        >
+          <MaterialCommunityIcons
+            name={language === 'ar' ? 'arrow-right' : 'arrow-left'}
+            size={24}
+            color={AppColors.white}
+          />
+        </Pressable>
+      )}
+      <AppText
+        size={18}
+        weight="800"
+        color={AppColors.white}
+        style={styles.title}
+        numberOfLines={1}
+        accessibilityRole="header"
+      >
+        {title}
+      </AppText>
+      {trailing}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: AppColors.navy,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingBottom: 12,
+    gap: 8,
+  },
+  back: { padding: 4 },
+  title: { flex: 1 },
+});
