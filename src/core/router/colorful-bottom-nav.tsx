@@ -41,6 +41,7 @@ function TabItem({
       onPress={() => onTap(index)}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={label}
       testID={`tab-${index}`}
     >

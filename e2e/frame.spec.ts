@@ -1,0 +1,135 @@
+import { expect, storeLanguage, test, visible } from './fixtures';
+
+const shellPages: [string, string, number][] = [
+  ['/', 'screen-home', 0],
+  ['/search', 'screen-search', 1],
+  ['/online-doctor', 'screen-online-doctor', 0],
+  ['/dr-tavi', 'screen-dr-tavi', 2],
+  ['/bookings', 'screen-bookings', 3],
+  ['/profile', 'screen-profile', 4],
+];
+
+const abovePages: [string, string][] = [
+  ['/providers/17', 'screen-provider'],
+  ['/bookings/42', 'screen-booking'],
+  ['/consultations', 'screen-consultations'],
+  ['/consultations/9', 'screen-consultation'],
+  ['/notifications', 'screen-notifications'],
+  ['/auth/send-otp?mode=register', 'screen-send-otp'],
+  ['/auth/verify-otp?email=a%40b.co', 'screen-verify-otp'],
+  ['/profile/reviews', 'screen-my-reviews'],
+  ['/profile/saved', 'screen-saved'],
+];
+
+test.describe('deep links', () => {
+  for (const [path, screen, tab] of shellPages) {
+    test(`${path} opens inside the shell with tab ${tab} lit`, async ({ page }) => {
+      await page.goto(path);
+      await expect(visible(page, screen)).toBeVisible();
+      await expect(visible(page, 'bottom-nav')).toBeVisible();
+      await expect(visible(page, `tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+    });
+  }
+
+  for (const [path, screen] of abovePages) {
+    test(`${path} opens above the shell without the bar`, async ({ page }) => {
+      await page.goto(path);
+      await expect(visible(page, screen)).toBeVisible();
+      await expect(visible(page, 'bottom-nav')).toHaveCount(0);
+    });
+  }
+
+  test('route arguments reach the page', async ({ page }) => {
+    await page.goto('/verify-otp-not-a-route');
+    await expect(visible(page, 'screen-not-found')).toBeVisible();
+    await page.goto('/auth/verify-otp?email=a%40b.co');
+    await expect(visible(page, 'screen-verify-otp-detail')).toHaveText('a@b.co');
+    await page.goto('/auth/send-otp?mode=Register');
+    await expect(visible(page, 'screen-send-otp-detail')).toHaveText('login');
+    await page.goto('/search?q=dent%20care&type=dental&hours=24&nearby=1');
+    await expect(visible(page, 'screen-search-detail')).toHaveText('dent care · dental');
+  });
+
+  test('an unknown path shows Page Not Found and Home returns to /', async ({ page }) => {
+    await page.goto('/foo');
+    await expect(visible(page, 'screen-not-found')).toContainText('Page Not Found');
+    await visible(page, 'not-found-home').click();
+    await expect(visible(page, 'screen-home')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(visible(page, 'screen-not-found')).toHaveCount(0);
+  });
+
+  test('back from a deep-linked detail page lands on the home tab', async ({ page }) => {
+    await page.goto('/providers/17');
+    await visible(page, 'header-back').click();
+    await expect(visible(page, 'screen-home')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+  });
+});
+
+test.describe('shell navigation', () => {
+  test('a tab tap drops the pages pushed onto the shell', async ({ page }) => {
+    await page.goto('/');
+    await visible(page, 'home-online-doctor').click();
+    await expect(visible(page, 'screen-online-doctor')).toBeVisible();
+    await expect(visible(page, 'tab-0')).toHaveAttribute('aria-selected', 'true');
+
+    await visible(page, 'tab-1').click();
+    await expect(visible(page, 'screen-search')).toBeVisible();
+    await expect(page).toHaveURL(/\/search$/);
+    // Nothing of the old stack is left mounted behind the tab's page.
+    await expect(page.getByTestId('screen-online-doctor')).toHaveCount(0);
+    await expect(page.getByTestId('screen-home')).toHaveCount(0);
+  });
+
+  test('tapping Search while at /search?q=x goes to /search without the query', async ({ page }) => {
+    await page.goto('/search?q=x');
+    await expect(visible(page, 'screen-search-detail')).toHaveText('x');
+    await visible(page, 'tab-1').click();
+    await expect(page).toHaveURL(/\/search$/);
+    await expect(visible(page, 'screen-search-detail')).toHaveCount(0);
+  });
+});
+
+test.describe('language', () => {
+  test('the switch mirrors the page at once and keeps location and back stack', async ({ page }) => {
+    await page.goto('/');
+    await visible(page, 'home-online-doctor').click();
+    await expect(visible(page, 'screen-online-doctor')).toBeVisible();
+
+    await visible(page, 'language-toggle').click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page).toHaveURL(/\/online-doctor$/);
+    await expect(visible(page, 'tab-0')).toContainText('الرئيسية');
+    const family = await visible(page, 'tab-0')
+      .locator('div[dir], div')
+      .last()
+      .evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(family).toContain('Tajawal');
+    await page.screenshot({ path: test.info().outputPath('online-doctor-ar.png') });
+
+    await visible(page, 'language-toggle').click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(visible(page, 'tab-0')).toContainText('Home');
+
+    // The page pushed before the switches is still there to go back from.
+    await page.goBack();
+    await expect(visible(page, 'screen-home')).toBeVisible();
+  });
+
+  test('a stored Arabic choice opens the app in Arabic after a reload', async ({ page }) => {
+    await page.goto('/');
+    await visible(page, 'language-toggle').click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(visible(page, 'tab-4')).toContainText('الملف');
+  });
+
+  test('a stored value other than en or ar runs in English', async ({ page }) => {
+    await storeLanguage(page, 'AR');
+    await page.goto('/');
+    await expect(visible(page, 'tab-0')).toContainText('Home');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  });
+});

@@ -1,0 +1,52 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { defineConfig } from '@playwright/test';
+
+// The system Chromium (Debian's package), never a browser Playwright downloads.
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+export const E2E_WEB_PORT = 8790;
+export const E2E_API_PORT = 8788;
+
+const servers = [
+  {
+    command: `PORT=${E2E_WEB_PORT} WEB_DIR=dist-e2e npx tsx scripts/serve-web.ts`,
+    url: `http://127.0.0.1:${E2E_WEB_PORT}/`,
+    reuseExistingServer: !process.env.CI,
+  },
+];
+if (existsSync('backend/src/main.ts')) {
+  servers.push({
+    command: `PORT=${E2E_API_PORT} BACKEND_MODE=test npx tsx backend/src/main.ts`,
+    url: `http://127.0.0.1:${E2E_API_PORT}/api/app/config`,
+    reuseExistingServer: !process.env.CI,
+  });
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 30_000,
+  reporter: process.env.CI ? 'line' : 'list',
+  outputDir: 'test-results',
+  use: {
+    baseURL: `http://127.0.0.1:${E2E_WEB_PORT}`,
+    viewport: { width: 390, height: 844 },
+    screenshot: 'only-on-failure',
+    launchOptions: { executablePath: chromiumPath() },
+  },
+  webServer: servers,
+});
