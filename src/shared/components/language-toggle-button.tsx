@@ -6,6 +6,9 @@ import { AppColors, AppRadius } from '@/core/theme/colors';
 
 import { AppText } from './app-text';
 
+// A left-to-right isolate keeps "EN | عر" in that order inside right-to-left pages too.
+const LABEL = '\u2066EN | عر\u2069';
+
 /** The pill that switches between English and Arabic; its label is the same in both. */
 export function LanguageToggleButton() {
   const store = useStore();
@@ -20,7 +23,7 @@ export function LanguageToggleButton() {
       style={styles.pill}
     >
       <AppText size={12} weight="900" color={AppColors.black} style={styles.label} align="center">
-        EN | عر
+        {LABEL}
       </AppText>
     </Pressable>
   );
@@ -34,6 +37,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     marginEnd: 8,
   },
-  // The label reads "EN | عر" left to right in both languages.
-  label: { letterSpacing: 0.3, writingDirection: 'ltr' },
+  label: { letterSpacing: 0.3 },
 });

@@ -1,0 +1,74 @@
+import { useQuery } from '@tanstack/react-query';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderWithApp } from '@/test/render';
+
+import { cellView, disposableLoader, keptLoader } from './cells';
+import { createAppContainer } from './container';
+
+function Viewer({ options }: { options: ReturnType<typeof keptLoader<string, string[]>> }) {
+  const result = useQuery(options);
+  const view = cellView(result);
+  return <Text testID="view">{view === 'data' ? `data:${result.data}` : view}</Text>;
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('async loader cells', () => {
+  it('keeps old data visible during a refresh, and a failed refresh shows the error', async () => {
+    let next = deferred<string>();
+    const options = keptLoader(['t', 'refresh'], () => next.promise);
+    const { appContainer } = renderWithApp(<Viewer options={options} />);
+    expect(screen.getByTestId('view')).toHaveTextContent('loading');
+    await act(async () => next.resolve('one'));
+    await waitFor(() => expect(screen.getByTestId('view')).toHaveTextContent('data:one'));
+
+    next = deferred<string>();
+    act(() => {
+      void appContainer.queryClient.invalidateQueries({ queryKey: ['t', 'refresh'] });
+    });
+    expect(screen.getByTestId('view')).toHaveTextContent('data:one');
+    await act(async () => next.reject(new Error('down')));
+    await waitFor(() => expect(screen.getByTestId('view')).toHaveTextContent('error'));
+  });
+
+  it('a kept cell shows its result at once when watched again; a disposable one loads again', async () => {
+    const container = createAppContainer();
+    const calls = { kept: 0, disposable: 0 };
+    const kept = keptLoader(['t', 'kept'], async () => `k${++calls.kept}`);
+    const disposable = disposableLoader(['t', 'disp'], async () => `d${++calls.disposable}`);
+
+    const first = renderWithApp(
+      <>
+        <Viewer options={kept} />
+        <Viewer options={disposable} />
+      </>,
+      { container },
+    );
+    await waitFor(() => expect(screen.getAllByText(/^data:/)).toHaveLength(2));
+    first.unmount();
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+
+    renderWithApp(
+      <>
+        <Viewer options={kept} />
+        <Viewer options={disposable} />
+      </>,
+      { container },
+    );
+    const [keptView, disposableView] = screen.getAllByTestId('view');
+    expect(keptView).toHaveTextContent('data:k1');
+    expect(disposableView).toHaveTextContent('loading');
+    await waitFor(() => expect(screen.getAllByTestId('view')[1]).toHaveTextContent('data:d2'));
+    expect(calls.kept).toBe(1);
+  });
+});
