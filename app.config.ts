@@ -23,7 +23,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'RECORD_AUDIO',
       'POST_NOTIFICATIONS',
     ],
-    adaptiveIcon: { foregroundImage: './assets/images/logo_doctor.png', backgroundColor: '#007A6E' },
+    adaptiveIcon: {
+      foregroundImage: './assets/images/logo_doctor.png',
+      backgroundColor: '#007A6E',
+    },
   },
   web: { output: 'single', bundler: 'metro', favicon: './assets/images/logo_doctor.png' },
   plugins: [

@@ -9,9 +9,22 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-android/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
   },
   {
+    settings: { 'import/internal-regex': '^@/' },
     rules: {
       'import/no-cycle': 'error',
-      'import/order': ['warn', { 'newlines-between': 'always', alphabetize: { order: 'asc' } }],
+      'import/order': [
+        'warn',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc' },
+        },
+      ],
     },
+  },
+  {
+    // jest.mock factories must require their modules.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

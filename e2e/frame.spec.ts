@@ -82,7 +82,9 @@ test.describe('shell navigation', () => {
     await expect(page.getByTestId('screen-home')).toHaveCount(0);
   });
 
-  test('tapping Search while at /search?q=x goes to /search without the query', async ({ page }) => {
+  test('tapping Search while at /search?q=x goes to /search without the query', async ({
+    page,
+  }) => {
     await page.goto('/search?q=x');
     await expect(visible(page, 'screen-search-detail')).toHaveText('x');
     await visible(page, 'tab-1').click();
@@ -92,7 +94,9 @@ test.describe('shell navigation', () => {
 });
 
 test.describe('language', () => {
-  test('the switch mirrors the page at once and keeps location and back stack', async ({ page }) => {
+  test('the switch mirrors the page at once and keeps location and back stack', async ({
+    page,
+  }) => {
     await page.goto('/');
     await visible(page, 'home-online-doctor').click();
     await expect(visible(page, 'screen-online-doctor')).toBeVisible();

@@ -1,8 +1,9 @@
 // Computes the Material 3 light scheme from the brand seed once, at build time, so the
 // colour library stays out of the app bundle. Run: npx tsx scripts/gen-theme-scheme.ts
-import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
 
 const SEED = 0xff007a6e;
 

@@ -70,6 +70,12 @@ export default function ZelmarDoctorsApp() {
 }
 
 const styles = StyleSheet.create({
-  problem: { flex: 1, backgroundColor: AppColors.navy, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  problem: {
+    flex: 1,
+    backgroundColor: AppColors.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   blank: { flex: 1, backgroundColor: AppColors.pageBackground },
 });

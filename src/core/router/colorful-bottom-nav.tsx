@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,7 +25,7 @@ function TabItem({
 }) {
   const language = useLanguage();
   const tab = TABS[index];
-  const highlight = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const [highlight] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     Animated.timing(highlight, {
       toValue: selected ? 1 : 0,
@@ -46,7 +46,11 @@ function TabItem({
       testID={`tab-${index}`}
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.highlight, { opacity: highlight }]} />
-      <MaterialCommunityIcons name={selected ? tab.selectedIcon : tab.icon} size={24} color={color} />
+      <MaterialCommunityIcons
+        name={selected ? tab.selectedIcon : tab.icon}
+        size={24}
+        color={color}
+      />
       <AppText
         size={10}
         weight={selected ? '900' : '600'}
@@ -65,7 +69,11 @@ function TabItem({
 export function ColorfulBottomNav({ currentIndex, onTap }: ColorfulBottomNavProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: 6 + insets.bottom }]} testID="bottom-nav" accessibilityRole="tablist">
+    <View
+      style={[styles.bar, { paddingBottom: 6 + insets.bottom }]}
+      testID="bottom-nav"
+      accessibilityRole="tablist"
+    >
       {TABS.map((tab, index) => (
         <TabItem key={tab.path} index={index} selected={index === currentIndex} onTap={onTap} />
       ))}

@@ -18,7 +18,10 @@ export function MainShell() {
       <AppUpdateBanner />
       <View style={styles.body}>
         <Stack
-          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.pageBackground } }}
+          screenOptions={{
+            headerShown: false,
+            contentStyle: { backgroundColor: AppColors.pageBackground },
+          }}
         />
         {showsFloatingPromotion(pathname) && (
           <View style={styles.promotion} pointerEvents="box-none">

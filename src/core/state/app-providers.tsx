@@ -28,7 +28,13 @@ function Themed({ children }: { children: ReactNode }) {
 }
 
 /** Store, query client, theme and direction around the app (and around a test's tree). */
-export function AppProviders({ container, children }: { container: AppContainer; children: ReactNode }) {
+export function AppProviders({
+  container,
+  children,
+}: {
+  container: AppContainer;
+  children: ReactNode;
+}) {
   return (
     <SafeAreaProvider>
       <JotaiProvider store={container.store}>

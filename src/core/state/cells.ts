@@ -79,7 +79,9 @@ export type CellView = 'loading' | 'error' | 'data';
  * first load (or a load for a new key) shows loading; any error wins over older data;
  * otherwise the latest data, which during a refresh is the previous result.
  */
-export function cellView(result: Pick<UseQueryResult, 'status' | 'isFetching' | 'isPlaceholderData'>): CellView {
+export function cellView(
+  result: Pick<UseQueryResult, 'status' | 'isFetching' | 'isPlaceholderData'>,
+): CellView {
   if (result.status === 'pending') return 'loading';
   if (result.status === 'error') return 'error';
   return 'data';

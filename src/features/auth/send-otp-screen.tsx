@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shared/components/placeholder-screen';
 import type { AuthMode } from '@/core/router/paths';
+import { PlaceholderScreen } from '@/shared/components/placeholder-screen';
 
 export function SendOtpScreen({ mode }: { mode: AuthMode }) {
   return (

@@ -12,7 +12,11 @@ export function HomeScreen() {
     <View style={styles.page}>
       <PlaceholderScreen titleEn="Home" titleAr="الرئيسية" testID="screen-home" languageToggle />
       <View style={styles.actions}>
-        <Button mode="contained" testID="home-online-doctor" onPress={() => appRouter.push(AppPaths.onlineDoctor)}>
+        <Button
+          mode="contained"
+          testID="home-online-doctor"
+          onPress={() => appRouter.push(AppPaths.onlineDoctor)}
+        >
           {language === 'ar' ? 'طبيب أونلاين' : 'Online doctor'}
         </Button>
       </View>

@@ -2,11 +2,6 @@ import { PlaceholderScreen } from '@/shared/components/placeholder-screen';
 
 export function MyReviewsScreen() {
   return (
-    <PlaceholderScreen
-      titleEn="My reviews"
-      titleAr="تقييماتي"
-      testID="screen-my-reviews"
-      back
-    />
+    <PlaceholderScreen titleEn="My reviews" titleAr="تقييماتي" testID="screen-my-reviews" back />
   );
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shared/components/placeholder-screen';
 import type { SearchRouteArgs } from '@/core/router/paths';
+import { PlaceholderScreen } from '@/shared/components/placeholder-screen';
 
 export function SearchScreen({ initial }: { initial: SearchRouteArgs }) {
   return (
@@ -8,7 +8,13 @@ export function SearchScreen({ initial }: { initial: SearchRouteArgs }) {
       titleAr="بحث"
       testID="screen-search"
       languageToggle
-      detail={[initial.query, initial.type, initial.city, initial.hours24 ? '24h' : '', initial.nearby ? 'nearby' : '']
+      detail={[
+        initial.query,
+        initial.type,
+        initial.city,
+        initial.hours24 ? '24h' : '',
+        initial.nearby ? 'nearby' : '',
+      ]
         .filter(Boolean)
         .join(' · ')}
     />

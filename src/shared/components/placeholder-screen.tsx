@@ -31,13 +31,22 @@ export function PlaceholderScreen({
   const title = language === 'ar' ? titleAr : titleEn;
   return (
     <View style={styles.page} testID={testID}>
-      <ScreenHeader title={title} back={back} trailing={languageToggle && <LanguageToggleButton />} />
+      <ScreenHeader
+        title={title}
+        back={back}
+        trailing={languageToggle && <LanguageToggleButton />}
+      />
       <View style={styles.body}>
         <AppText size={22} weight="800" align="center">
           {title}
         </AppText>
         {detail !== undefined && detail !== '' && (
-          <AppText size={14} color={AppColors.textSecondary} align="center" testID={`${testID}-detail`}>
+          <AppText
+            size={14}
+            color={AppColors.textSecondary}
+            align="center"
+            testID={`${testID}-detail`}
+          >
             {detail}
           </AppText>
         )}
