@@ -4,6 +4,8 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // The first render of the router and real sockets need more than the default 5 s.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
@@ -12,7 +14,6 @@ module.exports = {
       transformIgnorePatterns,
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
-      testTimeout: 20000,
     },
     {
       displayName: 'backend',
@@ -21,7 +22,6 @@ module.exports = {
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // jose ships ES modules only; let babel turn it into CommonJS for jest.
       transformIgnorePatterns: ['node_modules/(?!jose/)'],
-      testTimeout: 20000,
     },
   ],
 };

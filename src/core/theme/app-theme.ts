@@ -1,5 +1,5 @@
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
-import type { MD3Type, MD3TypescaleKey } from 'react-native-paper/lib/typescript/types';
+import type { TextStyle } from 'react-native';
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import type { LanguageCode } from '@/core/state/language-code';
 
@@ -35,17 +35,17 @@ export interface AppComponentStyles {
 
 export type AppThemeValue = MD3Theme & { language: LanguageCode; app: AppComponentStyles };
 
-const TYPESCALE_KEYS: MD3TypescaleKey[] = Object.keys(MD3LightTheme.fonts).filter(
-  (k) => k !== 'default',
-) as MD3TypescaleKey[];
-
-function fontsFor(language: LanguageCode) {
-  const config: Partial<Record<MD3TypescaleKey, Partial<MD3Type>>> = {};
-  for (const key of TYPESCALE_KEYS) {
-    const base = MD3LightTheme.fonts[key];
-    config[key] = { fontFamily: fontFamilyFor(language, base.fontWeight) };
+// Every style of the type scale, the default one included, in the language's family.
+function fontsFor(language: LanguageCode): MD3Theme['fonts'] {
+  const base = MD3LightTheme.fonts as unknown as Record<
+    string,
+    { fontWeight?: TextStyle['fontWeight'] }
+  >;
+  const fonts: Record<string, object> = {};
+  for (const [key, style] of Object.entries(base)) {
+    fonts[key] = { ...style, fontFamily: fontFamilyFor(language, style.fontWeight) };
   }
-  return configureFonts({ config });
+  return fonts as unknown as MD3Theme['fonts'];
 }
 
 const componentStyles: AppComponentStyles = {
