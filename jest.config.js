@@ -1,6 +1,6 @@
 /** Two projects: the app under jest-expo, the stand-in backend under plain node. */
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-router|expo-modules-core|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@material/material-color-utilities|jotai|@shopify/flash-list|react-native-reanimated|react-native-worklets))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-router|expo-modules-core|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@material/material-color-utilities|jotai|@shopify/flash-list|react-native-reanimated|react-native-worklets|standard-navigation))',
 ];
 
 module.exports = {

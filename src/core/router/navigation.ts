@@ -32,3 +32,6 @@ export const appRouter: AppRouter = {
 };
 
 export const routerProvider = serviceCell(() => appRouter);
+
+/** The root navigator: expo-router's imperative router over the whole route tree. */
+export const rootNavigatorKey = router;

@@ -49,10 +49,16 @@ export function useHolder<S, N>(holder: StateHolder<S, N>): [S, N] {
   return [useAtomValue(holder.state), notifier];
 }
 
+export interface ServiceCell<T> {
+  (store: AppStore): T;
+  /** Puts a ready-made object in a store before first use (tests point services at fakes). */
+  override(store: AppStore, instance: T): void;
+}
+
 /** A service cell: built once per store, on first read. */
-export function serviceCell<T>(build: (store: AppStore) => T) {
+export function serviceCell<T>(build: (store: AppStore) => T): ServiceCell<T> {
   const instances = new WeakMap<AppStore, T>();
-  return (store: AppStore): T => {
+  const cell = (store: AppStore): T => {
     let instance = instances.get(store);
     if (instance === undefined) {
       instance = build(store);
@@ -60,6 +66,10 @@ export function serviceCell<T>(build: (store: AppStore) => T) {
     }
     return instance;
   };
+  cell.override = (store: AppStore, instance: T) => {
+    instances.set(store, instance);
+  };
+  return cell;
 }
 
 /** An async loader kept for the whole run. */

@@ -1,13 +1,86 @@
-import { PlaceholderScreen } from '@/shared/components/placeholder-screen';
+import { useStore } from 'jotai';
+import { useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
 
+import { appRouter } from '@/core/router/navigation';
+import { AppPaths } from '@/core/router/paths';
+import { useLanguage } from '@/core/state/language';
+import { patientProvider, resolveRememberDays } from '@/core/state/patient';
+import { AppColors } from '@/core/theme/colors';
+import { useStillOpen } from '@/core/utils/use-still-open';
+import { PrimaryButton } from '@/shared/components/app-buttons';
+import { AppText } from '@/shared/components/app-text';
+import {
+  OTP_LENGTH,
+  OtpInputField,
+  type OtpInputFieldHandle,
+} from '@/shared/components/otp-input-field';
+import { ScreenHeader } from '@/shared/components/screen-header';
+
+import { authStyles, failureText } from './auth-styles';
+import { ErrorBox } from './error-box';
+
+/** Takes the six-digit code for the address in the route and signs the patient in. */
 export function VerifyOtpScreen({ email }: { email: string }) {
+  const store = useStore();
+  const language = useLanguage();
+  const ar = language === 'ar';
+  const stillOpen = useStillOpen();
+  const boxes = useRef<OtpInputFieldHandle>(null);
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const verify = async (typed: string) => {
+    if (typed.length < OTP_LENGTH) {
+      setError('Enter all 6 digits');
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      const rememberDays = await resolveRememberDays(store);
+      await patientProvider.notifier(store).verifyOtp(email, typed, rememberDays);
+      if (stillOpen()) appRouter.go(AppPaths.profile);
+    } catch (e) {
+      if (stillOpen()) {
+        boxes.current?.clear();
+        setCode('');
+        setError(failureText(e));
+      }
+    } finally {
+      if (stillOpen()) setBusy(false);
+    }
+  };
+
   return (
-    <PlaceholderScreen
-      titleEn="Enter code"
-      titleAr="أدخل الرمز"
-      testID="screen-verify-otp"
-      back
-      detail={email}
-    />
+    <View style={authStyles.page} testID="screen-verify-otp">
+      <ScreenHeader title={ar ? 'أدخل الرمز' : 'Enter code'} back />
+      <ScrollView contentContainerStyle={authStyles.body} keyboardShouldPersistTaps="handled">
+        <AppText size={24} weight="900">
+          {ar ? 'تحقق من بريدك' : 'Check your email'}
+        </AppText>
+        <AppText size={14} color={AppColors.textSecondary} testID="verify-sent-to">
+          {ar ? 'أرسلنا رمزاً من 6 أرقام إلى ' : 'We sent a 6-digit code to '}
+          {/* An address reads left to right inside Arabic text too. */}
+          <AppText size={14} weight="700">{`\u2066${email}\u2069`}</AppText>
+        </AppText>
+        <OtpInputField
+          ref={boxes}
+          onChanged={(next) => {
+            setCode(next);
+            setError(null);
+          }}
+          onCompleted={(full) => void verify(full)}
+        />
+        <ErrorBox text={error} />
+        <PrimaryButton
+          label={ar ? 'تحقق وسجّل الدخول →' : 'Verify & sign in →'}
+          onPress={() => void verify(code)}
+          busy={busy}
+          testID="verify-otp"
+        />
+      </ScrollView>
+    </View>
   );
 }

@@ -1,5 +1,220 @@
-import { PlaceholderScreen } from '@/shared/components/placeholder-screen';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useAtomValue, useStore } from 'jotai';
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-export function ProfileScreen() {
-  return <PlaceholderScreen titleEn="Profile" titleAr="الملف" testID="screen-profile" />;
+import { appRouter } from '@/core/router/navigation';
+import { AppPaths } from '@/core/router/paths';
+import { useHolder } from '@/core/state/cells';
+import { useLanguage } from '@/core/state/language';
+import { patientProvider } from '@/core/state/patient';
+import { serverAppConfigProvider } from '@/core/state/server-config';
+import { AppColors } from '@/core/theme/colors';
+import { DEFAULT_REMEMBER_DAYS } from '@/data/models/app-config-model';
+import type { PatientModel } from '@/data/models/patient-model';
+import { OutlinedButton } from '@/shared/components/app-buttons';
+import { AppText } from '@/shared/components/app-text';
+import { AuthPrompt } from '@/shared/components/auth-prompt';
+import { ScreenHeader } from '@/shared/components/screen-header';
+
+import { AppVersionRow } from './app-version-row';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface MenuRowProps {
+  icon: IconName;
+  title: string;
+  /** Arabic, small and grey. */
+  subtitle?: string;
+  /** Replaces the Arabic subtitle, black and bold. */
+  highlight?: string;
+  color?: string;
+  onPress?(): void;
+  testID?: string;
 }
+
+export function MenuRow({
+  icon,
+  title,
+  subtitle,
+  highlight,
+  color,
+  onPress,
+  testID,
+}: MenuRowProps) {
+  const language = useLanguage();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.row, pressed && onPress && styles.pressed]}
+    >
+      <MaterialCommunityIcons name={icon} size={24} color={color ?? AppColors.brand} />
+      <View style={styles.rowText}>
+        <AppText size={15} weight="700">
+          {title}
+        </AppText>
+        {highlight !== undefined ? (
+          <AppText size={12} weight="800" color={AppColors.black}>
+            {highlight}
+          </AppText>
+        ) : (
+          subtitle !== undefined && (
+            <AppText size={12} color={AppColors.textSecondary}>
+              {subtitle}
+            </AppText>
+          )
+        )}
+      </View>
+      <MaterialCommunityIcons
+        name={language === 'ar' ? 'chevron-left' : 'chevron-right'}
+        size={22}
+        color="#94A3B8"
+      />
+    </Pressable>
+  );
+}
+
+function SignedIn({ patient, days }: { patient: PatientModel; days: number }) {
+  const store = useStore();
+  return (
+    <ScrollView contentContainerStyle={styles.list} testID="profile-signed-in">
+      <View style={styles.headerBlock}>
+        <View style={styles.avatar}>
+          <AppText
+            size={26}
+            weight="900"
+            color={AppColors.white}
+            align="center"
+            testID="profile-initials"
+          >
+            {patient.initials}
+          </AppText>
+        </View>
+        <AppText size={22} weight="900" align="center" testID="profile-name">
+          {patient.resolvedDisplayName}
+        </AppText>
+        <AppText size={14} color={AppColors.textSecondary} align="center">
+          {`\u2066${patient.email}\u2069`}
+        </AppText>
+        <AppText
+          size={13}
+          color={AppColors.brand}
+          weight="700"
+          align="center"
+          testID="profile-session"
+        >
+          {`Signed in · stays for ${days} days`}
+        </AppText>
+      </View>
+      <View style={styles.card}>
+        <MenuRow
+          icon="calendar-month-outline"
+          title="My Appointments"
+          subtitle="مواعيدي"
+          onPress={() => appRouter.go(AppPaths.bookings)}
+          testID="menu-bookings"
+        />
+        <MenuRow
+          icon="star-outline"
+          title="My Reviews"
+          subtitle="تقييماتي"
+          onPress={() => appRouter.push(AppPaths.myReviews)}
+          testID="menu-reviews"
+        />
+        <MenuRow
+          icon="heart-outline"
+          title="Saved Providers"
+          subtitle="المفضلة"
+          onPress={() => appRouter.push(AppPaths.savedProviders)}
+          testID="menu-saved"
+        />
+        <MenuRow
+          icon="video-outline"
+          title="Online Doctor"
+          subtitle="طبيب أونلاين"
+          onPress={() => appRouter.go(AppPaths.onlineDoctor)}
+          testID="menu-online-doctor"
+        />
+        <MenuRow
+          icon="robot-outline"
+          title="Chat History"
+          subtitle="محادثاتي"
+          onPress={() => appRouter.go(AppPaths.drTavi)}
+          testID="menu-chat"
+        />
+      </View>
+      <View style={styles.divider} />
+      <AppVersionRow />
+      <View style={styles.divider} />
+      <View style={styles.card}>
+        <MenuRow
+          icon="ambulance"
+          title="Emergency 9999"
+          subtitle="طوارئ 9999"
+          color="#B91C1C"
+          testID="menu-emergency"
+        />
+      </View>
+      <OutlinedButton
+        label="Sign out"
+        color={AppColors.error}
+        onPress={() => void patientProvider.notifier(store).logout()}
+        testID="sign-out"
+        style={styles.signOut}
+      />
+    </ScrollView>
+  );
+}
+
+/** The patient's account: signed in, name, menu and sign-out; signed out, the sign-in prompt. */
+export function ProfileScreen() {
+  const [patient] = useHolder(patientProvider);
+  const config = useAtomValue(serverAppConfigProvider);
+  const days = config?.session.rememberDays ?? DEFAULT_REMEMBER_DAYS;
+  return (
+    <View style={styles.page} testID="screen-profile">
+      <ScreenHeader title="Profile · الملف الشخصي" />
+      {patient ? (
+        <SignedIn patient={patient} days={days} />
+      ) : (
+        <AuthPrompt title="Your health profile" subtitle="سجل الدخول لحفظ مواعيدك ومحادثاتك" />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  list: { padding: 16, gap: 12, paddingBottom: 120 },
+  headerBlock: { alignItems: 'center', gap: 6, paddingVertical: 12 },
+  avatar: {
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    backgroundColor: AppColors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 6,
+  },
+  card: {
+    backgroundColor: AppColors.cardFill,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  pressed: { backgroundColor: 'rgba(0, 122, 110, 0.06)' },
+  rowText: { flex: 1, gap: 2 },
+  divider: { height: 1, backgroundColor: AppColors.border, marginHorizontal: 8 },
+  signOut: { marginTop: 8 },
+});

@@ -13,11 +13,13 @@ export interface ScreenHeaderProps {
   title: string;
   /** Show a back arrow (pages above the shell). */
   back?: boolean;
+  /** What the back arrow does; by default back, or home when there is nothing to go back to. */
+  onBack?(): void;
   trailing?: ReactNode;
 }
 
 /** The dark navy bar on top of a page; the back arrow points the way the language reads. */
-export function ScreenHeader({ title, back, trailing }: ScreenHeaderProps) {
+export function ScreenHeader({ title, back, onBack, trailing }: ScreenHeaderProps) {
   const insets = useSafeAreaInsets();
   const language = useLanguage();
   return (
@@ -27,7 +29,7 @@ export function ScreenHeader({ title, back, trailing }: ScreenHeaderProps) {
           accessibilityRole="button"
           accessibilityLabel={language === 'ar' ? 'رجوع' : 'Back'}
           testID="header-back"
-          onPress={() => appRouter.back()}
+          onPress={onBack ?? (() => appRouter.back())}
           hitSlop={8}
           style={styles.back}
         >

@@ -1,0 +1,4 @@
+/** The installed version with the update hint; it needs the update information, not wired yet. */
+export function AppVersionRow() {
+  return null;
+}

@@ -1,0 +1,136 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppColors, AppRadius } from '@/core/theme/colors';
+
+import { AppText } from './app-text';
+
+interface ButtonProps {
+  label: string;
+  onPress(): void;
+  busy?: boolean;
+  disabled?: boolean;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  icon?: ReactNode;
+}
+
+/** The raised teal button of the theme; while busy it shows a spinner and ignores taps. */
+export function PrimaryButton({
+  label,
+  onPress,
+  busy,
+  disabled,
+  testID,
+  style,
+  icon,
+}: ButtonProps) {
+  const inactive = busy || disabled;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !!inactive, busy: !!busy }}
+      aria-disabled={!!inactive}
+      disabled={inactive}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.primary,
+        disabled && !busy && styles.disabled,
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator
+          size="small"
+          color={AppColors.white}
+          testID={testID && `${testID}-busy`}
+        />
+      ) : (
+        <>
+          {icon}
+          <AppText size={15} weight="800" color={AppColors.white} align="center">
+            {label}
+          </AppText>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+/** The outlined variant, teal unless a colour is given. */
+export function OutlinedButton({
+  label,
+  onPress,
+  busy,
+  disabled,
+  testID,
+  style,
+  icon,
+  color = AppColors.brand,
+}: ButtonProps & { color?: string }) {
+  const inactive = busy || disabled;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={!!inactive}
+      disabled={inactive}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.outlined,
+        { borderColor: color },
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={color} />
+      ) : (
+        <>
+          {icon}
+          <AppText size={15} weight="800" color={color} align="center">
+            {label}
+          </AppText>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  primary: {
+    backgroundColor: AppColors.brand,
+    borderRadius: AppRadius.button,
+    paddingHorizontal: 24,
+    paddingVertical: 14,
+    minHeight: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+    gap: 8,
+  },
+  outlined: {
+    borderWidth: 1.5,
+    borderRadius: AppRadius.button,
+    paddingHorizontal: 24,
+    paddingVertical: 13,
+    minHeight: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+    gap: 8,
+    backgroundColor: 'transparent',
+  },
+  disabled: { opacity: 0.5 },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,90 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { useLanguage } from '@/core/state/language';
+import { AppColors, AppRadius } from '@/core/theme/colors';
+import { fontFamilyFor } from '@/core/theme/fonts';
+
+import { AppText } from './app-text';
+
+export interface AppDropdownProps<T extends string> {
+  label: string;
+  value: T;
+  options: readonly { value: T; label: string }[];
+  onChange(value: T): void;
+  testID?: string;
+}
+
+/** A field that opens a menu of choices; closing it without a pick keeps the current one. */
+export function AppDropdown<T extends string>({
+  label,
+  value,
+  options,
+  onChange,
+  testID,
+}: AppDropdownProps<T>) {
+  const language = useLanguage();
+  const [open, setOpen] = useState(false);
+  const current = options.find((o) => o.value === value)?.label ?? value;
+  return (
+    <View style={styles.wrap}>
+      <AppText size={13} weight="700" color={AppColors.textSecondary}>
+        {label}
+      </AppText>
+      <Menu
+        // A fresh Menu per opening: Paper's Menu may ignore a press right after mount.
+        key={String(open)}
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchorPosition="bottom"
+        anchor={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            testID={testID}
+            onPress={() => setOpen(true)}
+            style={styles.field}
+          >
+            <AppText size={15} style={styles.value}>
+              {current}
+            </AppText>
+            <MaterialCommunityIcons name="chevron-down" size={22} color={AppColors.textSecondary} />
+          </Pressable>
+        }
+      >
+        <ScrollView style={styles.list}>
+          {options.map((o) => (
+            <Menu.Item
+              key={o.value}
+              title={o.label}
+              testID={testID && `${testID}-option-${o.value}`}
+              titleStyle={{ fontFamily: fontFamilyFor(language, '400') }}
+              onPress={() => {
+                setOpen(false);
+                onChange(o.value);
+              }}
+            />
+          ))}
+        </ScrollView>
+      </Menu>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { gap: 6, alignSelf: 'stretch' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.fieldFill,
+    borderRadius: AppRadius.field,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  value: { flex: 1 },
+  list: { maxHeight: 320 },
+});

@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { useLanguage } from '@/core/state/language';
+import { AppColors, AppRadius } from '@/core/theme/colors';
+import { fontFamilyFor } from '@/core/theme/fonts';
+
+import { AppText } from './app-text';
+
+export interface AppTextFieldProps extends Omit<TextInputProps, 'style'> {
+  label: string;
+  testID?: string;
+}
+
+/** The theme's filled field with its label above; the border turns teal while focused. */
+export function AppTextField({ label, testID, onFocus, onBlur, ...input }: AppTextFieldProps) {
+  const language = useLanguage();
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.wrap}>
+      <AppText size={13} weight="700" color={AppColors.textSecondary}>
+        {label}
+      </AppText>
+      <TextInput
+        {...input}
+        testID={testID}
+        accessibilityLabel={label}
+        placeholderTextColor="#94A3B8"
+        onFocus={(e) => {
+          setFocused(true);
+          onFocus?.(e);
+        }}
+        onBlur={(e) => {
+          setFocused(false);
+          onBlur?.(e);
+        }}
+        style={[
+          styles.input,
+          focused && styles.focused,
+          {
+            fontFamily: fontFamilyFor(language, '400'),
+            textAlign: language === 'ar' ? 'right' : 'left',
+          },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { gap: 6, alignSelf: 'stretch' },
+  input: {
+    backgroundColor: AppColors.fieldFill,
+    borderRadius: AppRadius.field,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    fontSize: 15,
+    color: AppColors.textPrimary,
+  },
+  // Keep the outer size when the border thickens.
+  focused: {
+    borderWidth: 2,
+    borderColor: AppColors.brand,
+    paddingHorizontal: 15,
+    paddingVertical: 13,
+  },
+});

@@ -1,0 +1,70 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import { appRouter } from '@/core/router/navigation';
+import { AppPaths } from '@/core/router/paths';
+import { AppColors } from '@/core/theme/colors';
+
+import { OutlinedButton, PrimaryButton } from './app-buttons';
+import { AppText } from './app-text';
+
+export interface AuthPromptProps {
+  /** English, shown in both languages. */
+  title: string;
+  /** Arabic, shown in both languages. */
+  subtitle: string;
+  onSignIn?(): void;
+  onRegister?(): void;
+}
+
+/** The signed-out view every screen that needs a patient shows in place of its content. */
+export function AuthPrompt({
+  title,
+  subtitle,
+  onSignIn = () => appRouter.go(AppPaths.signIn),
+  onRegister = () => appRouter.go(AppPaths.register),
+}: AuthPromptProps) {
+  return (
+    <View style={styles.page} testID="auth-prompt">
+      <View style={styles.circle}>
+        <MaterialCommunityIcons name="lock-outline" size={36} color={AppColors.brand} />
+      </View>
+      <AppText size={20} weight="800" align="center" testID="auth-prompt-title">
+        {title}
+      </AppText>
+      <AppText size={14} color={AppColors.textSecondary} align="center" style={styles.subtitle}>
+        {subtitle}
+      </AppText>
+      <PrimaryButton
+        label="Sign in →"
+        onPress={onSignIn}
+        testID="auth-prompt-sign-in"
+        style={styles.button}
+      />
+      <OutlinedButton
+        label="Register free →"
+        onPress={onRegister}
+        testID="auth-prompt-register"
+        style={styles.button}
+      />
+      <AppText size={12} color={AppColors.textSecondary} align="center">
+        Free · مجاني تماماً
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  circle: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: 'rgba(0, 122, 110, 0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
+  subtitle: { marginBottom: 8 },
+  button: { alignSelf: 'stretch' },
+});
