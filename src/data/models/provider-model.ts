@@ -1,0 +1,128 @@
+import {
+  asObject,
+  firstPresent,
+  isPresent,
+  readDouble,
+  readFlag,
+  readInt,
+  readText,
+  readTextOr,
+  type JsonObject,
+} from '@/core/utils/json';
+import { resolveMediaUrls } from '@/core/utils/media';
+
+// Where the backend may put a provider's pictures: one list (three spellings, the first
+// present one wins) and five single-picture keys, in this order.
+const PHOTO_LIST_KEYS = ['photos', 'photoUrlsJson', 'photoPathsJson'] as const;
+const PHOTO_KEYS = ['imageUrl', 'photoUrl', 'logoUrl', 'coverImageUrl', 'photo'] as const;
+
+export interface ProviderFields {
+  id: string;
+  name: string;
+  type?: string;
+  providerType?: string;
+  city?: string;
+  cityId?: string;
+  googleRating?: number;
+  googleReviewCount?: number;
+  photos: readonly string[];
+  phone?: string;
+  whatsapp?: string;
+  isSponsored: boolean;
+  is24Hours: boolean;
+  verificationStatus?: string;
+  address?: string;
+  description?: string;
+}
+
+function gatherPhotos(json: JsonObject): string[] {
+  const raw: string[] = [];
+  const list = firstPresent(json, ...PHOTO_LIST_KEYS);
+  // A list sent as encoded JSON text is not unpacked, and then the other two keys are not tried.
+  if (Array.isArray(list)) {
+    for (const element of list) {
+      // A null element has no picture (its printed form would become a bogus address).
+      const text = readText(element);
+      if (text) raw.push(text);
+    }
+  }
+  for (const key of PHOTO_KEYS) {
+    const text = readText(json[key]);
+    // Compared before resolving: a relative and an absolute spelling of one picture both stay.
+    if (text && !raw.includes(text)) raw.push(text);
+  }
+  return resolveMediaUrls(raw);
+}
+
+/** One healthcare provider. Immutable; built only from backend JSON. */
+export class ProviderModel implements ProviderFields {
+  readonly id: string;
+  readonly name: string;
+  readonly type?: string;
+  readonly providerType?: string;
+  readonly city?: string;
+  readonly cityId?: string;
+  readonly googleRating?: number;
+  readonly googleReviewCount?: number;
+  readonly photos: readonly string[];
+  readonly phone?: string;
+  readonly whatsapp?: string;
+  readonly isSponsored: boolean;
+  readonly is24Hours: boolean;
+  readonly verificationStatus?: string;
+  readonly address?: string;
+  readonly description?: string;
+
+  private constructor(fields: ProviderFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.type = fields.type;
+    this.providerType = fields.providerType;
+    this.city = fields.city;
+    this.cityId = fields.cityId;
+    this.googleRating = fields.googleRating;
+    this.googleReviewCount = fields.googleReviewCount;
+    this.photos = Object.freeze([...fields.photos]);
+    this.phone = fields.phone;
+    this.whatsapp = fields.whatsapp;
+    this.isSponsored = fields.isSponsored;
+    this.is24Hours = fields.is24Hours;
+    this.verificationStatus = fields.verificationStatus;
+    this.address = fields.address;
+    this.description = fields.description;
+    Object.freeze(this);
+  }
+
+  /** Exactly "verified"; any other spelling or no status is not verified. */
+  get isVerified(): boolean {
+    return this.verificationStatus === 'verified';
+  }
+
+  /** Never throws: a missing, null or mistyped value gives the field's default. */
+  static fromJson(json: JsonObject): ProviderModel {
+    const contact = asObject(json.contactJson);
+    const fromContact = (key: string) => (contact ? contact[key] : undefined);
+    const phone = isPresent(json.phone) ? json.phone : fromContact('phone');
+    const whatsapp = isPresent(json.whatsapp) ? json.whatsapp : fromContact('whatsapp');
+    return new ProviderModel({
+      id: readTextOr(json.id, ''),
+      name: readTextOr(json.name, ''),
+      type: readText(json.type),
+      providerType: readText(firstPresent(json, 'providerType', 'provider_type', 'type')),
+      city: readText(firstPresent(json, 'city', 'cityId')),
+      cityId: readText(firstPresent(json, 'cityId', 'city')),
+      googleRating: readDouble(firstPresent(json, 'googleRating', 'google_rating', 'rating')),
+      googleReviewCount: readInt(
+        firstPresent(json, 'googleReviewCount', 'google_review_count', 'reviewCount'),
+      ),
+      photos: gatherPhotos(json),
+      phone: readText(phone),
+      whatsapp: readText(whatsapp),
+      isSponsored: readFlag(json.isSponsored) || readFlag(json.is_sponsored),
+      is24Hours: readFlag(json.is24Hours) || readFlag(json.is_24_hours) || readFlag(json.is24h),
+      verificationStatus: readText(firstPresent(json, 'verificationStatus', 'verification_status')),
+      address: readText(json.address),
+      description: readText(json.description),
+    });
+  }
+}
