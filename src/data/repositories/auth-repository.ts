@@ -1,0 +1,133 @@
+import { isAxiosError } from 'axios';
+
+import { ApiConstants } from '@/core/constants/api-constants';
+import { serviceCell } from '@/core/state/cells';
+import { FallbackMessages, withUserMessage } from '@/core/utils/api-error';
+import { asObject } from '@/core/utils/json';
+import { PatientModel } from '@/data/models/patient-model';
+import { apiServiceProvider, type ApiService } from '@/data/services/api-service';
+import { storageServiceProvider, type StorageService } from '@/data/services/storage-service';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export class AuthRepository {
+  constructor(
+    private readonly api: ApiService,
+    private readonly storage: StorageService,
+  ) {}
+
+  /** Asks for a sign-in code. Optional fields are sent whenever given, even when blank. */
+  async sendOtp(
+    email: string,
+    city?: string,
+    firstName?: string,
+    lastName?: string,
+    whatsapp?: string,
+  ): Promise<void> {
+    const body: Record<string, string> = { email: email.trim().toLowerCase() };
+    if (firstName != null) body.firstName = firstName.trim();
+    if (lastName != null) body.lastName = lastName.trim();
+    if (city != null) body.city = city.trim();
+    if (whatsapp != null) body.whatsapp = whatsapp.trim();
+    await withUserMessage('A', FallbackMessages.auth, () =>
+      this.api.post(ApiConstants.authSendOtp, body),
+    );
+  }
+
+  /**
+   * Exchanges the code for a session and stores it, lasting `rememberDays` from now.
+   * Nothing is stored unless the answer carries both a token and a patient, so a failed
+   * sign-in never leaves half a session behind.
+   */
+  async verifyOtp(email: string, code: string, rememberDays: number): Promise<PatientModel> {
+    const response = await withUserMessage('A', FallbackMessages.auth, () =>
+      this.api.post(ApiConstants.authVerifyOtp, {
+        email: email.trim().toLowerCase(),
+        code: code.trim(),
+      }),
+    );
+    const body = asObject(response.data);
+    const token = body?.token;
+    const patientJson = asObject(body?.patient);
+    if (typeof token !== 'string' || token === '' || !patientJson) {
+      throw new Error(FallbackMessages.auth);
+    }
+    const patient = PatientModel.fromJson(patientJson);
+    await this.storage.saveToken(token);
+    await this.storage.saveSessionExpiry(new Date(Date.now() + rememberDays * DAY_MS));
+    await this.storage.savePatient(patient.toJsonString());
+    return patient;
+  }
+
+  /**
+   * The fresh record from "/auth/me", or null. An expired session, a 401 and an answer without
+   * a patient end the stored session; a network failure, a time-out or another error keep it.
+   */
+  async getMe(): Promise<PatientModel | null> {
+    try {
+      if (!(await this.storage.isSessionValid())) {
+        await this.storage.clearAll();
+        return null;
+      }
+      const token = await this.storage.getToken();
+      if (!token) return null;
+
+      let data: unknown;
+      try {
+        data = (await this.api.get(ApiConstants.authMe)).data;
+      } catch (error) {
+        if (isAxiosError(error) && error.response?.status === 401) await this.storage.clearAll();
+        return null;
+      }
+      // Signed out or in as someone else meanwhile: this answer belongs to an ended session.
+      if ((await this.storage.getToken()) !== token) return null;
+
+      const body = asObject(data);
+      if (!body) return null;
+      if (body.patient === undefined || body.patient === null) {
+        await this.storage.clearAll();
+        return null;
+      }
+      const patientJson = asObject(body.patient);
+      if (!patientJson) return null;
+      const patient = PatientModel.fromJson(patientJson);
+      await this.storage.savePatient(patient.toJsonString());
+      return patient;
+    } catch {
+      // Storage trouble: treat like a failed refresh and keep whatever is stored.
+      return null;
+    }
+  }
+
+  /** The stored record while the session is valid; an invalid session is cleared. */
+  async getCachedPatient(): Promise<PatientModel | null> {
+    if (!(await this.storage.isSessionValid())) {
+      await this.storage.clearAll();
+      return null;
+    }
+    const text = await this.storage.getPatient();
+    if (!text) return null;
+    try {
+      const json = asObject(JSON.parse(text));
+      return json ? PatientModel.fromJson(json) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  hasValidSession(): Promise<boolean> {
+    return this.storage.isSessionValid();
+  }
+
+  getToken(): Promise<string | null> {
+    return this.storage.getToken();
+  }
+
+  logout(): Promise<void> {
+    return this.storage.clearAll();
+  }
+}
+
+export const authRepositoryProvider = serviceCell(
+  (store) => new AuthRepository(apiServiceProvider(store), storageServiceProvider(store)),
+);

@@ -1,0 +1,150 @@
+import { ApiConstants } from '@/core/constants/api-constants';
+import { serviceCell } from '@/core/state/cells';
+import { asObject, isPresent, readInt } from '@/core/utils/json';
+import { ProviderModel } from '@/data/models/provider-model';
+import { apiServiceProvider, type ApiService } from '@/data/services/api-service';
+
+/** Providers found and the count to report (the backend's count for a text search). */
+export class SearchResult {
+  /** The one empty result, shared by every caller. */
+  static readonly empty: SearchResult = new SearchResult([], 0);
+
+  readonly providers: readonly ProviderModel[];
+
+  constructor(
+    providers: readonly ProviderModel[],
+    readonly total: number,
+  ) {
+    this.providers = Object.freeze([...providers]);
+    Object.freeze(this);
+  }
+
+  static of(providers: readonly ProviderModel[], total: number): SearchResult {
+    return providers.length === 0 && total === 0
+      ? SearchResult.empty
+      : new SearchResult(providers, total);
+  }
+
+  /** A plain list: the total is its length. */
+  static ofList(providers: readonly ProviderModel[]): SearchResult {
+    return SearchResult.of(providers, providers.length);
+  }
+}
+
+export interface ProviderFilters {
+  city?: string;
+  type?: string;
+}
+
+export interface GetProvidersOptions extends ProviderFilters {
+  limit: number;
+  hours24?: boolean;
+  sponsored?: boolean;
+}
+
+type Query = Record<string, string | number>;
+
+/** The values the search results depend on; each combination is its own cached run. */
+export interface SearchParams {
+  query: string;
+  city: string;
+  type: string;
+  hours24: boolean;
+  nearby: boolean;
+}
+
+/** Query keys of the provider cells. Invalidate only through these. */
+export const providerKeys = {
+  all: ['providers'] as const,
+  featured: () => ['providers', 'featured'] as const,
+  category: (type: string) => ['providers', 'category', type] as const,
+  detail: (id: string) => ['providers', 'detail', id] as const,
+  searchAll: () => ['providers', 'search'] as const,
+  search: (params: SearchParams) => ['providers', 'search', params] as const,
+  live: (query: string) => ['providers', 'live', query] as const,
+};
+
+/** An answer that does not have the shape the app relies on. */
+export class ProviderResponseError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ProviderResponseError';
+  }
+}
+
+function providerList(value: unknown): ProviderModel[] {
+  if (!Array.isArray(value)) throw new ProviderResponseError('Expected a list of providers');
+  return value.map((element) => {
+    const json = asObject(element);
+    if (!json) throw new ProviderResponseError('A provider in the list is not an object');
+    return ProviderModel.fromJson(json);
+  });
+}
+
+/** A list answer: an object carries it in "data" (none when null), anything else is the list. */
+export function parseProviderList(body: unknown): ProviderModel[] {
+  const object = asObject(body);
+  if (object) return isPresent(object.data) ? providerList(object.data) : [];
+  return providerList(body);
+}
+
+// Empty filter texts mean "all": they are left out of the query, not sent empty.
+function withFilters(query: Query, { city, type }: ProviderFilters): Query {
+  if (city) query.city = city;
+  if (type) query.type = type;
+  return query;
+}
+
+/** The app's only way to ask the backend for providers. Catches nothing. */
+export class ProviderRepository {
+  constructor(private readonly api: ApiService) {}
+
+  async getProviders({ limit, city, type, hours24, sponsored }: GetProvidersOptions) {
+    const query = withFilters({ limit, page: 1 }, { city, type });
+    if (hours24) query.hours = '24h';
+    if (sponsored) query.sponsored = 'true';
+    const response = await this.api.get(ApiConstants.providers, query);
+    return parseProviderList(response.data);
+  }
+
+  async getProvider(id: string): Promise<ProviderModel> {
+    const response = await this.api.get(ApiConstants.provider(id));
+    const body = asObject(response.data);
+    const chosen = body && isPresent(body.data) ? body.data : response.data;
+    const json = asObject(chosen);
+    if (!json) throw new ProviderResponseError('The provider is not an object');
+    return ProviderModel.fromJson(json);
+  }
+
+  async searchSmart(
+    query: string,
+    limit: number,
+    filters: ProviderFilters = {},
+  ): Promise<SearchResult> {
+    const params = withFilters({ q: query.trim(), limit }, filters);
+    const response = await this.api.get(ApiConstants.searchAutocomplete, params);
+    const body = asObject(response.data);
+    if (!body) throw new ProviderResponseError('The search answer is not an object');
+    const providers = isPresent(body.providers) ? providerList(body.providers) : [];
+    return SearchResult.of(providers, readInt(body.total) ?? providers.length);
+  }
+
+  async searchNearby(
+    type: string | undefined,
+    latitude: number,
+    longitude: number,
+  ): Promise<ProviderModel[]> {
+    const params = withFilters(
+      { lat: latitude, lng: longitude, radius: 5000, limit: 30 },
+      { type },
+    );
+    const response = await this.api.get(ApiConstants.searchNearby, params);
+    const body = asObject(response.data);
+    if (body && Array.isArray(body.providers)) return providerList(body.providers);
+    return parseProviderList(response.data);
+  }
+}
+
+export const providerRepositoryProvider = serviceCell(
+  (store) => new ProviderRepository(apiServiceProvider(store)),
+);
