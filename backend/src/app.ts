@@ -1,0 +1,168 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { DEVELOPMENT_JWT_SECRET, isLocalOrigin, type BackendMode } from './config';
+import type { Context } from './context';
+import { defaultAppConfig } from './data/appConfig';
+import { seedState } from './data/seed';
+import { installFaults } from './faults';
+import { HttpError } from './lib/http';
+import { authRoutes } from './routes/auth';
+import { bookingRoutes } from './routes/bookings';
+import { chatRoutes, VOICE_LIMIT_BYTES } from './routes/chat';
+import { consultationRoutes } from './routes/consultations';
+import { devRoutes } from './routes/dev';
+import { favoriteRoutes } from './routes/favorites';
+import { inboxRoutes } from './routes/inbox';
+import { mediaRoutes } from './routes/media';
+import { checkoutRoutes, paymentRoutes } from './routes/payments';
+import { providerRoutes } from './routes/providers';
+import { reviewRoutes } from './routes/reviews';
+
+export interface ServerOptions {
+  mode?: BackendMode;
+  jwtSecret?: string;
+  /** Exact allowed origins; leave out to allow any localhost / 127.0.0.1 port. */
+  corsOrigins?: string[] | null;
+  /** Clock override, for tests that need codes or tokens to expire. */
+  now?: () => Date;
+  logger?: boolean;
+  /** Print each sign-in code on the console (development convenience). */
+  printOutbox?: boolean;
+}
+
+export const JSON_BODY_LIMIT = 64 * 1024;
+
+/** Maps framework errors onto the app's error convention: JSON with a "message". */
+function errorReply(error: FastifyError | HttpError): {
+  status: number;
+  body: Record<string, unknown>;
+} {
+  if (error instanceof HttpError) return { status: error.statusCode, body: error.body };
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return { status: 413, body: { message: 'The request is too large.' } };
+    case 'FST_FILES_LIMIT':
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return { status: 413, body: { message: 'The form has too many parts.' } };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return { status: 415, body: { message: 'Unsupported content type.' } };
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return { status: 400, body: { message: 'The request body is not valid JSON.' } };
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) return { status, body: { message: error.message } };
+  return { status: 500, body: { message: 'Something went wrong on the server.' } };
+}
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const mode = options.mode ?? 'development';
+  const now = options.now ?? (() => new Date());
+  const ctx: Context = {
+    state: seedState(now()),
+    mode,
+    key: new TextEncoder().encode(options.jwtSecret ?? DEVELOPMENT_JWT_SECRET),
+    printOutbox: options.printOutbox ?? mode !== 'production',
+    now,
+    reset() {
+      ctx.state = seedState(now(), defaultAppConfig());
+    },
+  };
+
+  const app = Fastify({
+    // Fastify's request log has method, URL and status only: no headers, no
+    // bodies, so bearer tokens and sign-in codes stay out of it.
+    logger: options.logger ? { level: 'info' } : false,
+    bodyLimit: JSON_BODY_LIMIT,
+    routerOptions: { maxParamLength: 200 },
+  });
+
+  const allowList = options.corsOrigins ?? null;
+  app.register(cors, {
+    origin: (origin, callback) => {
+      if (!origin) return callback(null, true);
+      callback(null, allowList ? allowList.includes(origin) : isLocalOrigin(origin));
+    },
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
+  });
+  app.register(multipart, {
+    limits: { fileSize: VOICE_LIMIT_BYTES, files: 1, fields: 10, parts: 12, fieldSize: 1024 },
+  });
+
+  // Our own JSON parser: an empty body counts as no body (the app posts some
+  // actions with a JSON content type and nothing in it).
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT },
+    (_request, text, done) => {
+      const raw = String(text);
+      if (raw.trim() === '') return done(null, undefined);
+      try {
+        done(null, JSON.parse(raw));
+      } catch {
+        done(new HttpError(400, { message: 'The request body is not valid JSON.' }), undefined);
+      }
+    },
+  );
+  // The checkout page posts plain HTML forms.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 4096 },
+    (_request, text, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(text))));
+    },
+  );
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    const { status, body } = errorReply(error);
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    reply.code(status).type('application/json; charset=utf-8').send(body);
+  });
+  app.setNotFoundHandler((request, reply) => {
+    reply
+      .code(404)
+      .send({ message: `No route for ${request.method} ${request.url.split('?')[0]}` });
+  });
+
+  app.register(async (scope) => {
+    installFaults(scope, ctx);
+    scope.get('/', async () => ({ name: 'ZelmarDoctors stand-in API', mode, api: '/api' }));
+    scope.get('/health', async () => ({ ok: true }));
+    scope.register(
+      async (api) => {
+        api.get('/app/config', async () => ctx.state.config);
+        authRoutes(api, ctx);
+        providerRoutes(api, ctx);
+        favoriteRoutes(api, ctx);
+        bookingRoutes(api, ctx);
+        paymentRoutes(api, ctx);
+        consultationRoutes(api, ctx);
+        chatRoutes(api, ctx);
+        inboxRoutes(api, ctx);
+        reviewRoutes(api, ctx);
+      },
+      { prefix: '/api' },
+    );
+    mediaRoutes(scope, ctx);
+    checkoutRoutes(scope, ctx);
+    scope.get('/meet/:reference', async (request, reply) => {
+      const { reference } = request.params as { reference: string };
+      const safe = reference.replace(/[^\w-]/g, '');
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(
+          `<!doctype html><html><head><meta charset="utf-8"><title>Meeting ${safe}</title></head><body style="font-family:system-ui;padding:24px"><h1>Meeting room ${safe}</h1><p>The doctor will join shortly.</p></body></html>`,
+        );
+    });
+    if (mode !== 'production') devRoutes(scope, ctx);
+  });
+
+  return app;
+}

@@ -1,0 +1,68 @@
+/**
+ * Server settings. Everything that differs between a laptop, CI and a demo
+ * machine comes from here, so nothing else reads process.env.
+ */
+
+export type BackendMode = 'development' | 'test' | 'production';
+
+export interface Settings {
+  port: number;
+  host: string;
+  mode: BackendMode;
+  jwtSecret: string;
+  /** Exact origins allowed by CORS; null means any localhost / 127.0.0.1 port. */
+  corsOrigins: string[] | null;
+}
+
+/** Only good for local work; production mode refuses to start with it. */
+export const DEVELOPMENT_JWT_SECRET = 'zelmar-local-development-secret-change-me';
+
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_HOST = '127.0.0.1';
+
+const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
+
+export function isLocalOrigin(origin: string): boolean {
+  return LOCAL_ORIGIN.test(origin);
+}
+
+export function parseMode(value: string | undefined): BackendMode {
+  const mode = (value ?? '').trim().toLowerCase();
+  if (mode === '' || mode === 'development' || mode === 'dev') return 'development';
+  if (mode === 'test') return 'test';
+  if (mode === 'production' || mode === 'prod') return 'production';
+  throw new Error(`BACKEND_MODE must be development, test or production, not "${value}"`);
+}
+
+export function parsePort(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') return DEFAULT_PORT;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, not "${value}"`);
+  }
+  return port;
+}
+
+export function parseCorsOrigins(value: string | undefined): string[] | null {
+  if (value === undefined || value.trim() === '') return null;
+  return value
+    .split(',')
+    .map((origin) => origin.trim().replace(/\/+$/, ''))
+    .filter((origin) => origin !== '');
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
+  const mode = parseMode(env.BACKEND_MODE);
+  const jwtSecret =
+    env.JWT_SECRET && env.JWT_SECRET.trim() !== '' ? env.JWT_SECRET : DEVELOPMENT_JWT_SECRET;
+  if (mode === 'production' && jwtSecret === DEVELOPMENT_JWT_SECRET) {
+    throw new Error('JWT_SECRET must be set when BACKEND_MODE is production');
+  }
+  return {
+    port: parsePort(env.PORT),
+    host: env.HOST && env.HOST.trim() !== '' ? env.HOST.trim() : DEFAULT_HOST,
+    mode,
+    jwtSecret,
+    corsOrigins: parseCorsOrigins(env.CORS_ORIGINS),
+  };
+}

@@ -1,0 +1,184 @@
+/**
+ * Error and input helpers shared by every route. Validation failures carry a
+ * list of texts (the app shows the first); every other failure one text.
+ */
+
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly body: { message: string | string[] } & Record<string, unknown>,
+  ) {
+    super(Array.isArray(body.message) ? body.message.join('; ') : body.message);
+  }
+}
+
+export const fail = (statusCode: number, message: string, extra: Record<string, unknown> = {}) =>
+  new HttpError(statusCode, { message, ...extra });
+
+export const invalid = (messages: string[], statusCode = 422) =>
+  new HttpError(statusCode, { message: messages });
+
+export const notFound = (what: string) => fail(404, `${what} not found`);
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function isEmail(value: string): boolean {
+  return value.length <= 254 && EMAIL.test(value);
+}
+
+type Json = Record<string, unknown>;
+
+interface TextRule {
+  required?: boolean;
+  max?: number;
+  /** Accept JSON numbers too and use their digits (ids travel either way). */
+  allowNumber?: boolean;
+  oneOf?: readonly string[];
+  pattern?: { test: (value: string) => boolean; message: string };
+}
+
+/**
+ * Collects every problem of one request body before answering, so a form
+ * learns about all its fields at once.
+ */
+export class BodyCheck {
+  readonly problems: string[] = [];
+  private readonly body: Json;
+  private readonly statusCode: number;
+
+  constructor(body: unknown, statusCode = 422) {
+    this.statusCode = statusCode;
+    if (body === undefined || body === null) {
+      this.body = {};
+    } else if (typeof body === 'object' && !Array.isArray(body)) {
+      this.body = body as Json;
+    } else {
+      this.body = {};
+      this.problems.push('Request body must be a JSON object');
+    }
+  }
+
+  has(key: string): boolean {
+    return this.body[key] !== undefined && this.body[key] !== null;
+  }
+
+  text(key: string, rule: TextRule = {}): string | undefined {
+    const raw = this.body[key];
+    if (raw === undefined || raw === null) {
+      if (rule.required) this.problems.push(`${key} is required`);
+      return undefined;
+    }
+    let value: string;
+    if (typeof raw === 'string') value = raw.trim();
+    else if (rule.allowNumber && typeof raw === 'number' && Number.isSafeInteger(raw))
+      value = String(raw);
+    else {
+      this.problems.push(
+        `${key} must be ${rule.allowNumber ? 'a text or a whole number' : 'a text'}`,
+      );
+      return undefined;
+    }
+    if (rule.required && value === '') {
+      this.problems.push(`${key} must not be empty`);
+      return undefined;
+    }
+    if (rule.max !== undefined && value.length > rule.max) {
+      this.problems.push(`${key} must be at most ${rule.max} characters`);
+      return undefined;
+    }
+    if (value !== '' && rule.oneOf && !rule.oneOf.includes(value)) {
+      this.problems.push(`${key} must be one of: ${rule.oneOf.join(', ')}`);
+      return undefined;
+    }
+    if (value !== '' && rule.pattern && !rule.pattern.test(value)) {
+      this.problems.push(`${key} ${rule.pattern.message}`);
+      return undefined;
+    }
+    return value;
+  }
+
+  /** A text that counts as absent when it is blank. */
+  optionalText(key: string, rule: TextRule = {}): string | undefined {
+    const value = this.text(key, rule);
+    return value === '' ? undefined : value;
+  }
+
+  bool(key: string, { required = false } = {}): boolean | undefined {
+    const raw = this.body[key];
+    if (raw === undefined || raw === null) {
+      if (required) this.problems.push(`${key} is required`);
+      return undefined;
+    }
+    if (typeof raw !== 'boolean') {
+      this.problems.push(`${key} must be true or false`);
+      return undefined;
+    }
+    return raw;
+  }
+
+  int(key: string, { required = false, min = -Infinity, max = Infinity } = {}): number | undefined {
+    const raw = this.body[key];
+    if (raw === undefined || raw === null) {
+      if (required) this.problems.push(`${key} is required`);
+      return undefined;
+    }
+    if (typeof raw !== 'number' || !Number.isInteger(raw) || raw < min || raw > max) {
+      const range = Number.isFinite(min) && Number.isFinite(max) ? ` from ${min} to ${max}` : '';
+      this.problems.push(`${key} must be a whole number${range}`);
+      return undefined;
+    }
+    return raw;
+  }
+
+  add(problem: string): void {
+    this.problems.push(problem);
+  }
+
+  /** Throws the collected problems, if any. */
+  done(): void {
+    if (this.problems.length > 0) throw invalid(this.problems, this.statusCode);
+  }
+}
+
+/** Whole-number query parameters: digits only, so "1e9", "-3" and "9".repeat(400) are all refused. */
+export function queryInt(
+  query: unknown,
+  key: string,
+  { fallback, min, max }: { fallback: number; min: number; max: number },
+  problems: string[],
+): number {
+  const raw = (query as Json | undefined)?.[key];
+  if (raw === undefined || raw === '') return fallback;
+  if (typeof raw !== 'string' || !/^\d{1,9}$/.test(raw) || Number(raw) < min || Number(raw) > max) {
+    problems.push(`${key} must be a whole number from ${min} to ${max}`);
+    return fallback;
+  }
+  return Number(raw);
+}
+
+export function queryNumber(
+  query: unknown,
+  key: string,
+  { min, max }: { min: number; max: number },
+  problems: string[],
+): number | undefined {
+  const raw = (query as Json | undefined)?.[key];
+  if (raw === undefined || raw === '') {
+    problems.push(`${key} is required`);
+    return undefined;
+  }
+  const value =
+    typeof raw === 'string' && /^-?\d{1,4}(\.\d{1,12})?$/.test(raw.trim()) ? Number(raw) : NaN;
+  if (!Number.isFinite(value) || value < min || value > max) {
+    problems.push(`${key} must be a number from ${min} to ${max}`);
+    return undefined;
+  }
+  return value;
+}
+
+export function queryText(query: unknown, key: string, max = 200): string | undefined {
+  const raw = (query as Json | undefined)?.[key];
+  if (typeof raw !== 'string') return undefined;
+  const value = raw.trim();
+  return value === '' ? undefined : value.slice(0, max);
+}

@@ -1,0 +1,267 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Context } from '../context';
+import { phoneRule } from './auth';
+import {
+  APPOINTMENT_MODES,
+  BOOKING_PACKAGES,
+  PATIENT_CANCELLABLE,
+  PATIENT_RESCHEDULABLE,
+  PREFERRED_TIMES,
+  type AppointmentMode,
+} from '../data/catalog';
+import { nextId, type Booking, type Consultation, type Patient } from '../data/store';
+import { bookingView } from '../data/views';
+import { BodyCheck, fail, isEmail, notFound } from '../lib/http';
+import { addDays, isClockTime, isIsoDate, minutesOf, muscatDate } from '../lib/time';
+import { optionalPatient, requirePatient } from '../services/auth';
+import { freeSlots, isTaken, BOOKING_HORIZON_DAYS, type Slot } from '../services/availability';
+import {
+  closeBookingExtras,
+  historyEntry,
+  moveBooking,
+  newReference,
+  notifyBooking,
+} from '../services/bookings';
+
+const dateRule = { test: isIsoDate, message: 'must be a date written yyyy-MM-dd' };
+const timeRule = { test: isClockTime, message: 'must be a time written HH:mm' };
+const STATUS_WORDS: Record<string, string> = {
+  rejected: 'rejected',
+  cancelled_by_patient: 'cancelled',
+  cancelled_by_provider: 'cancelled',
+  completed: 'completed',
+  no_show: 'closed',
+  expired: 'expired',
+  reschedule_requested: 'waiting for a reschedule answer',
+};
+const statusWord = (status: string) => STATUS_WORDS[status] ?? status.replace(/_/g, ' ');
+
+/** Dates the patient may ask for: today up to three months ahead. */
+function checkDateWindow(
+  check: BodyCheck,
+  ctx: Context,
+  key: string,
+  date: string | undefined,
+): void {
+  if (!date) return;
+  const today = muscatDate(ctx.now());
+  if (date < today) check.add(`${key} must not be in the past`);
+  else if (date > addDays(today, 90)) check.add(`${key} must be within the next 90 days`);
+}
+
+/** A published slot must still be free when the request arrives. */
+function claimSlot(
+  ctx: Context,
+  providerId: string,
+  mode: AppointmentMode,
+  date: string,
+  start: string,
+  ignoreBookingId?: string,
+): Slot {
+  const provider = ctx.state.providers.get(providerId)!;
+  const slot = freeSlots(ctx, provider, mode, BOOKING_HORIZON_DAYS, ignoreBookingId).find(
+    (s) => s.date === date && s.startTime === start,
+  );
+  if (slot) return slot;
+  if (isTaken(ctx, providerId, date, start, ignoreBookingId)) {
+    throw fail(409, 'This slot is no longer available. Please choose another time.');
+  }
+  throw fail(
+    409,
+    'The provider has no free slot at that time. Please choose one of the available slots.',
+  );
+}
+
+export function ownBooking(ctx: Context, patient: Patient, id: unknown): Booking {
+  const booking = typeof id === 'string' ? ctx.state.bookings.get(id) : undefined;
+  if (!booking || booking.patientId !== patient.id) throw notFound('Booking');
+  return booking;
+}
+
+export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
+  app.get('/public/booking-packages', async () =>
+    BOOKING_PACKAGES.map(
+      ({ code, label, labelAr, amountBaisa, currency, paymentRequired, description }) => ({
+        code,
+        label,
+        labelAr,
+        amountBaisa,
+        currency,
+        paymentRequired,
+        description,
+      }),
+    ),
+  );
+
+  app.post('/bookings', async (request, reply) => {
+    // Free packages may be booked without an account; paid and online ones may not.
+    const patient = await optionalPatient(ctx, request);
+    const check = new BodyCheck(request.body);
+    const providerId = check.text('providerId', { required: true, allowNumber: true, max: 64 });
+    const patientName = check.text('patientName', { required: true, max: 120 });
+    const patientEmail = check.optionalText('patientEmail', {
+      max: 254,
+      pattern: { test: isEmail, message: 'must be a valid e-mail address' },
+    });
+    const patientPhone = check.optionalText('patientPhone', { max: 30, pattern: phoneRule });
+    const patientWhatsapp = check.optionalText('patientWhatsapp', { max: 30, pattern: phoneRule });
+    const reason = check.optionalText('reason', { max: 2000 });
+    const notes = check.optionalText('patientNotes', { max: 2000 });
+    const mode = check.text('appointmentMode', { required: true, oneOf: APPOINTMENT_MODES }) as
+      AppointmentMode | undefined;
+    const requestedDate = check.optionalText('requestedDate', { pattern: dateRule });
+    const requestedTimeStart = check.optionalText('requestedTimeStart', { pattern: timeRule });
+    const requestedTimeEnd = check.optionalText('requestedTimeEnd', { pattern: timeRule });
+    const preferredTime = check.optionalText('preferredTime', { oneOf: PREFERRED_TIMES });
+    const packageCode = check.text('packageCode', {
+      required: true,
+      oneOf: BOOKING_PACKAGES.map((p) => p.code),
+    });
+    const language = check.optionalText('language', { oneOf: ['en', 'ar'] }) ?? 'en';
+    checkDateWindow(check, ctx, 'requestedDate', requestedDate);
+    if (requestedTimeStart && !check.has('requestedDate'))
+      check.add('requestedDate is required with requestedTimeStart');
+    if (
+      requestedTimeStart &&
+      requestedTimeEnd &&
+      minutesOf(requestedTimeEnd) <= minutesOf(requestedTimeStart)
+    ) {
+      check.add('requestedTimeEnd must be after requestedTimeStart');
+    }
+    check.done();
+
+    const provider = ctx.state.providers.get(providerId!);
+    if (!provider) throw notFound('Provider');
+    const pkg = BOOKING_PACKAGES.find((p) => p.code === packageCode)!;
+    const opensConsultation = pkg.paymentRequired || mode === 'online';
+    if (opensConsultation && !patient) {
+      throw fail(401, 'Please sign in to book an online consultation or a paid package.');
+    }
+
+    let timeEnd = requestedTimeEnd;
+    if (provider.availability && requestedDate && requestedTimeStart) {
+      timeEnd = claimSlot(ctx, provider.id, mode!, requestedDate, requestedTimeStart).endTime;
+    }
+
+    const now = ctx.now().toISOString();
+    const booking: Booking = {
+      id: nextId(ctx.state, 'bkg'),
+      reference: newReference(ctx, 'B'),
+      providerId: provider.id,
+      patientId: patient?.id,
+      patientName: patientName!,
+      patientEmail: patientEmail ?? patient?.email,
+      patientPhone,
+      patientWhatsapp,
+      reason: reason ?? notes,
+      appointmentMode: mode!,
+      requestedDate,
+      requestedTimeStart,
+      requestedTimeEnd: timeEnd,
+      preferredTime,
+      packageCode: pkg.code,
+      language: language as 'en' | 'ar',
+      status: 'requested',
+      paymentRequired: pkg.paymentRequired,
+      paymentStatus: pkg.paymentRequired ? 'pending' : 'not_required',
+      amountBaisa: pkg.amountBaisa,
+      history: [],
+      createdAt: now,
+    };
+    booking.history.push(historyEntry(ctx, null, 'requested', 'patient'));
+
+    let consultation: Consultation | undefined;
+    if (opensConsultation) {
+      consultation = {
+        id: nextId(ctx.state, 'cns'),
+        reference: newReference(ctx, 'C'),
+        patientId: patient!.id,
+        bookingId: booking.id,
+        providerId: provider.id,
+        status: pkg.paymentRequired ? 'payment_pending' : 'intake_pending',
+        triageLevel: 'routine',
+        paymentRequired: pkg.paymentRequired,
+        paymentStatus: pkg.paymentRequired ? 'pending' : 'not_required',
+        symptoms: [],
+        preferredLanguage: booking.language,
+        createdAt: now,
+      };
+      ctx.state.consultations.set(consultation.id, consultation);
+      booking.consultationId = consultation.id;
+    }
+    ctx.state.bookings.set(booking.id, booking);
+    notifyBooking(ctx, booking);
+
+    reply.code(201);
+    return {
+      bookingId: booking.id,
+      bookingReference: booking.reference,
+      consultationId: consultation?.id ?? null,
+      consultationReference: consultation?.reference ?? null,
+      status: booking.status,
+      paymentStatus: booking.paymentStatus,
+      paymentRequired: booking.paymentRequired,
+      amountBaisa: booking.amountBaisa,
+      currency: 'OMR',
+      // Stands in for the WhatsApp confirmation the clinic desk sends.
+      whatsappSent: patientWhatsapp !== undefined,
+      message: language === 'ar' ? 'تم استلام طلب الحجز' : 'Booking request received',
+    };
+  });
+
+  app.get('/patient/bookings', async (request) => {
+    const patient = await requirePatient(ctx, request);
+    const mine = [...ctx.state.bookings.values()]
+      .filter((b) => b.patientId === patient.id)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id.localeCompare(a.id));
+    return { data: mine.map((b) => bookingView(ctx.state, b)), total: mine.length };
+  });
+
+  app.get('/patient/bookings/:id', async (request) => {
+    const patient = await requirePatient(ctx, request);
+    return bookingView(ctx.state, ownBooking(ctx, patient, (request.params as { id: string }).id));
+  });
+
+  app.post('/patient/bookings/:id/cancel', async (request) => {
+    const patient = await requirePatient(ctx, request);
+    const booking = ownBooking(ctx, patient, (request.params as { id: string }).id);
+    const check = new BodyCheck(request.body);
+    const reason = check.optionalText('cancellationReason', { max: 500 });
+    check.done();
+    if (!PATIENT_CANCELLABLE.includes(booking.status)) {
+      throw fail(
+        422,
+        `This booking is ${statusWord(booking.status)} and can no longer be cancelled.`,
+      );
+    }
+    booking.cancellationReason = reason;
+    closeBookingExtras(ctx, booking, 'cancelled_by_patient');
+    moveBooking(ctx, booking, 'cancelled_by_patient', 'patient', reason);
+    return bookingView(ctx.state, booking);
+  });
+
+  app.post('/patient/bookings/:id/reschedule', async (request) => {
+    const patient = await requirePatient(ctx, request);
+    const booking = ownBooking(ctx, patient, (request.params as { id: string }).id);
+    const check = new BodyCheck(request.body);
+    const date = check.text('requestedDate', { required: true, pattern: dateRule });
+    const start = check.text('requestedTimeStart', { required: true, pattern: timeRule });
+    const reason = check.optionalText('reason', { max: 500 });
+    checkDateWindow(check, ctx, 'requestedDate', date);
+    check.done();
+    if (!PATIENT_RESCHEDULABLE.includes(booking.status)) {
+      throw fail(422, `This booking is ${statusWord(booking.status)} and cannot be rescheduled.`);
+    }
+    if (booking.requestedDate === date && booking.requestedTimeStart === start) {
+      throw fail(422, 'The booking is already at that date and time.');
+    }
+    if (ctx.state.providers.get(booking.providerId)?.availability) {
+      claimSlot(ctx, booking.providerId, booking.appointmentMode, date!, start!, booking.id);
+    }
+    booking.rescheduleRequestedDate = date;
+    booking.rescheduleRequestedTimeStart = start;
+    moveBooking(ctx, booking, 'reschedule_requested', 'patient', reason);
+    return bookingView(ctx.state, booking);
+  });
+}

@@ -1,0 +1,59 @@
+import { createHash } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import { originOf, type Context } from '../context';
+import { providerView } from '../data/views';
+import { BodyCheck, fail, invalid } from '../lib/http';
+import { answer, SAMPLE_TRANSCRIPTS } from '../services/assistant';
+import { optionalPatient } from '../services/auth';
+
+export const VOICE_LIMIT_BYTES = 2 * 1024 * 1024;
+const AUDIO_TYPES = /^(audio\/[\w.+-]+|video\/mp4|application\/octet-stream)$/i;
+
+export function chatRoutes(app: FastifyInstance, ctx: Context): void {
+  app.post('/chat/message', async (request) => {
+    const patient = await optionalPatient(ctx, request);
+    const check = new BodyCheck(request.body);
+    const message = check.text('message', { required: true, max: 2000 });
+    const sessionToken = check.optionalText('sessionToken', { max: 200 });
+    const city = check.optionalText('city', { max: 40 });
+    check.done();
+    const reply = answer(ctx, { message: message!, sessionToken, city, patient });
+    const origin = originOf(request);
+    return {
+      ...reply,
+      providers: reply.providers.map((p) => providerView(p, origin)),
+      sessionToken: sessionToken ?? null,
+    };
+  });
+
+  app.post('/chat/voice', async (request) => {
+    if (!request.isMultipart())
+      throw fail(415, 'Send the recording as multipart/form-data with an "audio" file.');
+    let audio: Buffer | undefined;
+    for await (const part of request.parts()) {
+      if (part.type !== 'file') continue;
+      if (part.fieldname !== 'audio' || audio !== undefined) {
+        part.file.resume();
+        continue;
+      }
+      if (!AUDIO_TYPES.test(part.mimetype)) {
+        part.file.resume();
+        throw fail(415, 'The "audio" file must be an audio recording.');
+      }
+      audio = await part.toBuffer();
+    }
+    if (audio === undefined) throw invalid(['audio is required']);
+    if (audio.length === 0) throw invalid(['audio must not be empty']);
+    const digest = createHash('sha256').update(audio).digest();
+    const text = SAMPLE_TRANSCRIPTS[digest.readUInt32BE(0) % SAMPLE_TRANSCRIPTS.length];
+    return {
+      text,
+      language: /[\u0600-\u06FF]/.test(text) ? 'ar' : 'en',
+      // 128 kbit/s recordings: about 16 kB a second.
+      durationSeconds: Math.max(1, Math.round(audio.length / 16_000)),
+      engine: 'stand-in',
+    };
+  });
+}

@@ -1,0 +1,66 @@
+import type { FastifyRequest } from 'fastify';
+import { SignJWT, jwtVerify } from 'jose';
+
+import type { Context } from '../context';
+import { rememberDaysOf } from '../data/appConfig';
+import type { Patient } from '../data/store';
+import { fail } from '../lib/http';
+
+const ISSUER = 'zelmar-stand-in';
+const MAX_DAYS = 3650;
+
+export async function issueToken(
+  ctx: Context,
+  patient: Patient,
+): Promise<{ token: string; expiresAt: string; expiresIn: number }> {
+  // The app sizes its own session from the same document, so both ends agree.
+  const days = Math.min(rememberDaysOf(ctx.state.config), MAX_DAYS);
+  const issuedAt = Math.floor(ctx.now().getTime() / 1000);
+  const expiresIn = days * 24 * 60 * 60;
+  const token = await new SignJWT({ email: patient.email })
+    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+    .setIssuer(ISSUER)
+    .setSubject(patient.id)
+    .setIssuedAt(issuedAt)
+    .setExpirationTime(issuedAt + expiresIn)
+    .sign(ctx.key);
+  return { token, expiresAt: new Date((issuedAt + expiresIn) * 1000).toISOString(), expiresIn };
+}
+
+function bearerOf(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return undefined;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match ? match[1] : undefined;
+}
+
+async function patientOf(ctx: Context, token: string): Promise<Patient | undefined> {
+  try {
+    const { payload } = await jwtVerify(token, ctx.key, {
+      issuer: ISSUER,
+      algorithms: ['HS256'],
+      currentDate: ctx.now(),
+    });
+    return typeof payload.sub === 'string' ? ctx.state.patients.get(payload.sub) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The signed-in patient, or a 401. */
+export async function requirePatient(ctx: Context, request: FastifyRequest): Promise<Patient> {
+  const token = bearerOf(request);
+  if (!token) throw fail(401, 'Please sign in to continue.');
+  const patient = await patientOf(ctx, token);
+  if (!patient) throw fail(401, 'Your session has expired. Please sign in again.');
+  return patient;
+}
+
+/** The signed-in patient when a valid token came along; anonymous otherwise. */
+export async function optionalPatient(
+  ctx: Context,
+  request: FastifyRequest,
+): Promise<Patient | undefined> {
+  const token = bearerOf(request);
+  return token ? patientOf(ctx, token) : undefined;
+}
