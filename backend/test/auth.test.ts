@@ -1,0 +1,186 @@
+import { SignJWT } from 'jose';
+
+import { DAY, MINUTE, TestServer, expectFailure, expectProblem, testClock } from './helpers';
+import { DEMO_PATIENT_EMAIL } from '../src/data/seed';
+
+const clock = testClock();
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await TestServer.start({ now: clock.now, jwtSecret: 'test-secret' });
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+describe('POST /auth/send-otp', () => {
+  it.each([
+    ['no body', undefined, 'email is required'],
+    ['a bare array', [], 'must be a JSON object'],
+    ['a malformed address', { email: 'not-an-email' }, 'email must be a valid e-mail address'],
+    ['an address given as a number', { email: 42 }, 'email must be a text'],
+    ['a city off the list', { email: 'a@b.om', city: 'Dubai' }, 'city must be one of'],
+    [
+      'a WhatsApp number without digits',
+      { email: 'a@b.om', whatsapp: 'call me' },
+      'whatsapp must be a phone number',
+    ],
+    [
+      'an overlong first name',
+      { email: 'a@b.om', firstName: 'x'.repeat(61) },
+      'firstName must be at most 60',
+    ],
+  ])('refuses %s with a list of messages', async (_case, json, fragment) => {
+    const answer = await server.api(
+      '/auth/send-otp',
+      json === undefined ? { method: 'POST' } : { json },
+    );
+    expectProblem(answer, 422, fragment);
+  });
+
+  it('mails a six-digit code to the dev outbox, lower-casing the address', async () => {
+    const answer = await server.api('/auth/send-otp', { json: { email: '  Sara@Example.COM ' } });
+    expect(answer.status).toBe(200);
+    const outbox = await server.call('/dev/outbox?email=sara@example.com');
+    expect(outbox.body.messages).toHaveLength(1);
+    expect(outbox.body.messages[0].code).toMatch(/^\d{6}$/);
+    expect(outbox.body.messages[0].text).toContain(outbox.body.messages[0].code);
+  });
+
+  it('limits how many codes one address can ask for', async () => {
+    for (let i = 0; i < 5; i++)
+      expect((await server.api('/auth/send-otp', { json: { email: 'x@y.om' } })).status).toBe(200);
+    expectFailure(await server.api('/auth/send-otp', { json: { email: 'x@y.om' } }), 429);
+    clock.advance(11 * MINUTE);
+    expect((await server.api('/auth/send-otp', { json: { email: 'x@y.om' } })).status).toBe(200);
+  });
+});
+
+describe('POST /auth/verify-otp', () => {
+  it('registers a new patient with name, city and WhatsApp and signs them in', async () => {
+    const details = {
+      firstName: 'Huda',
+      lastName: 'Al Said',
+      city: 'Sohar',
+      whatsapp: '+968 7123 4567',
+    };
+    const { token, patient, expiresAt, expiresIn } = await server.signIn(
+      'huda@example.com',
+      details,
+    );
+    expect(typeof token).toBe('string');
+    expect(patient).toMatchObject({
+      email: 'huda@example.com',
+      firstName: 'Huda',
+      lastName: 'Al Said',
+      city: 'Sohar',
+      whatsapp: '+968 7123 4567',
+      isVerified: true,
+    });
+    expect(expiresIn).toBe(90 * 24 * 3600);
+    expect(Date.parse(expiresAt) - clock.now().getTime()).toBe(90 * DAY);
+
+    const me = await server.api('/auth/me', { token });
+    expect(me.status).toBe(200);
+    expect(me.body.patient).toEqual(patient);
+  });
+
+  it('signs an existing patient in without touching details they did not resend', async () => {
+    await server.signIn('huda@example.com', { firstName: 'Huda', city: 'Sohar' });
+    const again = await server.signIn('huda@example.com');
+    expect(again.patient).toMatchObject({ firstName: 'Huda', city: 'Sohar' });
+  });
+
+  it("sizes the token by the configuration's session.rememberDays", async () => {
+    await server.call('/dev/config', { method: 'PUT', json: { session: { rememberDays: '7' } } });
+    expect((await server.signIn('seven@example.com')).expiresIn).toBe(7 * 24 * 3600);
+  });
+
+  it('answers migrated accounts with their snake_case keys', async () => {
+    const { patient } = await server.signIn(DEMO_PATIENT_EMAIL);
+    expect(patient).toMatchObject({
+      first_name: 'Salma',
+      last_name: 'Al Harthy',
+      is_verified: true,
+    });
+    expect(patient).not.toHaveProperty('firstName');
+  });
+
+  it.each([
+    ['a five-digit code', { email: 'a@b.om', code: '12345' }, 'code must be 6 digits'],
+    ['a code given as a number', { email: 'a@b.om', code: 123456 }, 'code must be a text'],
+    ['no address', { code: '123456' }, 'email is required'],
+  ])('refuses %s as invalid', async (_case, json, fragment) => {
+    expectProblem(await server.api('/auth/verify-otp', { json }), 422, fragment);
+  });
+
+  it('counts wrong codes down and burns the code after five', async () => {
+    await server.api('/auth/send-otp', { json: { email: 'w@x.om' } });
+    const code = await server.latestCode('w@x.om');
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (const left of [4, 3, 2, 1]) {
+      expectFailure(
+        await server.api('/auth/verify-otp', { json: { email: 'w@x.om', code: wrong } }),
+        400,
+        `${left} attempt`,
+      );
+    }
+    expectFailure(
+      await server.api('/auth/verify-otp', { json: { email: 'w@x.om', code: wrong } }),
+      429,
+    );
+    expectFailure(
+      await server.api('/auth/verify-otp', { json: { email: 'w@x.om', code } }),
+      400,
+      'request a new code',
+    );
+  });
+
+  it('refuses a code after ten minutes, and a code used once', async () => {
+    await server.api('/auth/send-otp', { json: { email: 'late@x.om' } });
+    const code = await server.latestCode('late@x.om');
+    clock.advance(10 * MINUTE + 1000);
+    expectFailure(
+      await server.api('/auth/verify-otp', { json: { email: 'late@x.om', code } }),
+      400,
+      'expired',
+    );
+
+    await server.api('/auth/send-otp', { json: { email: 'once@x.om' } });
+    const fresh = await server.latestCode('once@x.om');
+    expect(
+      (await server.api('/auth/verify-otp', { json: { email: 'once@x.om', code: fresh } })).status,
+    ).toBe(200);
+    expect(
+      (await server.api('/auth/verify-otp', { json: { email: 'once@x.om', code: fresh } })).status,
+    ).toBe(400);
+  });
+});
+
+describe('GET /auth/me', () => {
+  const forged = () =>
+    new SignJWT({})
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject('pat_1001')
+      .setIssuer('zelmar-stand-in')
+      .setExpirationTime('1h')
+      .sign(new TextEncoder().encode('another-secret'));
+
+  it.each([
+    ['no Authorization header', async () => undefined],
+    ['a token that is not a JWT', async () => 'abc.def'],
+    ['a token signed with another secret', forged],
+  ])('answers 401 with %s', async (_case, token) => {
+    expectFailure(await server.api('/auth/me', { token: await token() }), 401);
+  });
+
+  it('answers 401 once the token has expired, and after a reset forgets new accounts', async () => {
+    const { token } = await server.signIn('temp@example.com');
+    expect((await server.api('/auth/me', { token })).status).toBe(200);
+    await server.reset();
+    expectFailure(await server.api('/auth/me', { token }), 401);
+
+    const demo = await server.demoToken();
+    clock.advance(91 * DAY);
+    expectFailure(await server.api('/auth/me', { token: demo }), 401, 'expired');
+  });
+});

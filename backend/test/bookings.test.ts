@@ -1,0 +1,355 @@
+import { bookingBody, findProviders, slotsOf } from './fixtures';
+import { TestServer, expectFailure, expectProblem, testClock } from './helpers';
+
+type Json = Record<string, unknown>;
+let server: TestServer;
+let ids: Awaited<ReturnType<typeof findProviders>>;
+
+beforeAll(async () => {
+  server = await TestServer.start({ now: testClock().now });
+  ids = await findProviders(server);
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+async function book(token: string | undefined, extra: Json = {}, providerId = ids.withoutRules) {
+  return server.api('/bookings', { json: bookingBody(providerId, extra), token });
+}
+
+async function moveTo(bookingId: string, status: string, reason?: string) {
+  return server.call(`/dev/bookings/${bookingId}/status`, { json: { status, reason } });
+}
+
+describe('GET /public/booking-packages', () => {
+  it('is a bare list with the free standard booking and the paid online consultation', async () => {
+    const answer = await server.api('/public/booking-packages');
+    expect(Array.isArray(answer.body)).toBe(true);
+    expect(answer.body).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({
+          code: 'standard_booking',
+          paymentRequired: false,
+          amountBaisa: 0,
+          currency: 'OMR',
+        }),
+        expect.objectContaining({
+          code: 'online_consultation_request',
+          paymentRequired: true,
+          amountBaisa: 5000,
+        }),
+      ]),
+    );
+  });
+});
+
+describe('POST /bookings', () => {
+  it('takes a free booking without an account', async () => {
+    const answer = await book(undefined);
+    expect(answer.status).toBe(201);
+    expect(answer.body).toMatchObject({
+      bookingId: expect.any(String),
+      bookingReference: expect.stringMatching(/^ZD-B-/),
+      consultationId: null,
+      status: 'requested',
+      paymentStatus: 'not_required',
+      paymentRequired: false,
+      whatsappSent: true,
+    });
+  });
+
+  it('books a published slot once: the slot leaves the availability and a second request is refused', async () => {
+    const token = await server.demoToken();
+    const [slot] = await slotsOf(server, ids.withSlots);
+    const slotFields = {
+      requestedDate: slot.date,
+      requestedTimeStart: slot.startTime,
+      requestedTimeEnd: slot.endTime,
+      preferredTime: undefined,
+    };
+    expect((await book(token, slotFields, ids.withSlots)).status).toBe(201);
+    const after = await slotsOf(server, ids.withSlots);
+    expect(after.some((s) => s.date === slot.date && s.startTime === slot.startTime)).toBe(false);
+    expectFailure(await book(undefined, slotFields, ids.withSlots), 409, 'no longer available');
+  });
+
+  it('refuses a time outside the published timetable', async () => {
+    expectFailure(
+      await book(
+        undefined,
+        { requestedDate: '2025-03-05', requestedTimeStart: '03:00' },
+        ids.withSlots,
+      ),
+      409,
+    );
+  });
+
+  it('opens a consultation for a paid package or the online mode, and asks anonymous callers to sign in', async () => {
+    const token = await server.demoToken();
+    const paid = await book(token, {
+      packageCode: 'online_consultation_request',
+      appointmentMode: 'online',
+    });
+    expect(paid.body).toMatchObject({
+      paymentRequired: true,
+      paymentStatus: 'pending',
+      consultationId: expect.any(String),
+      consultationReference: expect.stringMatching(/^ZD-C-/),
+    });
+    const consultation = await server.api(`/patient/consultations/${paid.body.consultationId}`, {
+      token,
+    });
+    expect(consultation.body).toMatchObject({
+      bookingId: paid.body.bookingId,
+      status: 'payment_pending',
+      paymentRequired: true,
+    });
+
+    const online = await book(token, { appointmentMode: 'online' });
+    expect(online.body).toMatchObject({
+      paymentRequired: false,
+      consultationId: expect.any(String),
+    });
+    expect(
+      (await server.api(`/patient/consultations/${online.body.consultationId}`, { token })).body
+        .status,
+    ).toBe('intake_pending');
+
+    expectFailure(await book(undefined, { packageCode: 'online_consultation_request' }), 401);
+    expectFailure(await book(undefined, { appointmentMode: 'online' }), 401);
+  });
+
+  it.each([
+    ['no provider', { providerId: undefined }, 'providerId is required'],
+    ['an empty name', { patientName: '  ' }, 'patientName must not be empty'],
+    ['an unknown mode', { appointmentMode: 'teleport' }, 'appointmentMode must be one of'],
+    ['an unknown package', { packageCode: 'gold' }, 'packageCode must be one of'],
+    ['a date in another format', { requestedDate: '4/3/2025' }, 'requestedDate must be a date'],
+    ['an impossible date', { requestedDate: '2025-02-30' }, 'requestedDate must be a date'],
+    ['a date in the past', { requestedDate: '2025-03-01' }, 'must not be in the past'],
+    ['a time without a date', { requestedTimeStart: '10:00' }, 'requestedDate is required'],
+    [
+      'an end before the start',
+      { requestedDate: '2025-03-06', requestedTimeStart: '10:00', requestedTimeEnd: '09:30' },
+      'requestedTimeEnd must be after',
+    ],
+    ['an unknown part of the day', { preferredTime: 'Midnight' }, 'preferredTime must be one of'],
+    ['a bad e-mail', { patientEmail: 'nope' }, 'patientEmail must be a valid'],
+    ['a name given as an object', { patientName: { first: 'A' } }, 'patientName must be a text'],
+  ])('refuses %s with a list of messages', async (_case, extra, fragment) => {
+    expectProblem(await book(undefined, extra), 422, fragment);
+  });
+
+  it('answers 404 for an unknown provider', async () => {
+    expectFailure(await book(undefined, { providerId: '424242' }), 404);
+  });
+});
+
+describe("the patient's bookings", () => {
+  it('lists their bookings in a "data" envelope, newest first, with detail and status history', async () => {
+    const token = await server.demoToken();
+    const created = await book(token);
+    const list = await server.api('/patient/bookings', { token });
+    expect(list.body.data[0].id).toBe(created.body.bookingId);
+    expect(list.body.data.length).toBeGreaterThan(3);
+
+    const detail = await server.api(`/patient/bookings/${created.body.bookingId}`, { token });
+    expect(detail.body).toMatchObject({
+      id: created.body.bookingId,
+      providerName: expect.any(String),
+      status: 'requested',
+      currency: 'OMR',
+    });
+    expect(detail.body.statusHistory).toEqual([
+      expect.objectContaining({ oldStatus: null, newStatus: 'requested', actorType: 'patient' }),
+    ]);
+  });
+
+  it("hides other patients' bookings and anonymous ones", async () => {
+    const anonymous = await book(undefined);
+    const other = await server.signIn('other@example.com');
+    expectFailure(await server.api('/patient/bookings/bkg_1001', { token: other.token }), 404);
+    expectFailure(
+      await server.api(`/patient/bookings/${anonymous.body.bookingId}`, { token: other.token }),
+      404,
+    );
+    expect((await server.api('/patient/bookings', { token: other.token })).body.data).toEqual([]);
+  });
+
+  // Which statuses let the patient cancel or ask for a new time.
+  it.each([
+    ['requested', true, true, []],
+    ['pending_provider_confirmation', true, true, ['pending_provider_confirmation']],
+    ['confirmed', true, true, ['confirmed']],
+    ['reschedule_requested', true, false, ['confirmed', 'reschedule']],
+    ['completed', false, false, ['confirmed', 'completed']],
+    ['rejected', false, false, ['rejected']],
+    ['no_show', false, false, ['confirmed', 'no_show']],
+  ])(
+    'a %s booking: cancel allowed %s, reschedule allowed %s',
+    async (_status, canCancel, canReschedule, moves) => {
+      const token = await server.demoToken();
+      const setUp = async () => {
+        const { bookingId } = (await book(token)).body;
+        for (const move of moves) {
+          if (move === 'reschedule')
+            await server.api(`/patient/bookings/${bookingId}/reschedule`, {
+              json: { requestedDate: '2025-03-10', requestedTimeStart: '10:00' },
+              token,
+            });
+          else expect((await moveTo(bookingId, move)).status).toBe(200);
+        }
+        return bookingId as string;
+      };
+      const forCancel = await setUp();
+      const cancel = await server.api(`/patient/bookings/${forCancel}/cancel`, {
+        json: { cancellationReason: 'Travelling' },
+        token,
+      });
+      const forReschedule = await setUp();
+      const reschedule = await server.api(`/patient/bookings/${forReschedule}/reschedule`, {
+        json: { requestedDate: '2025-03-12', requestedTimeStart: '11:00', reason: 'Work' },
+        token,
+      });
+
+      if (canCancel)
+        expect(cancel.body).toMatchObject({
+          status: 'cancelled_by_patient',
+          cancellationReason: 'Travelling',
+        });
+      else expectFailure(cancel, 422, 'can no longer be cancelled');
+      if (canReschedule)
+        expect(reschedule.body).toMatchObject({
+          status: 'reschedule_requested',
+          rescheduleRequestedDate: '2025-03-12',
+          rescheduleRequestedTimeStart: '11:00',
+        });
+      else expectFailure(reschedule, 422, 'cannot be rescheduled');
+    },
+  );
+
+  it('cancels with an empty body or an empty object, and validates the reason', async () => {
+    const token = await server.demoToken();
+    const first = (await book(token)).body.bookingId;
+    const second = (await book(token)).body.bookingId;
+    expect(
+      (await server.api(`/patient/bookings/${first}/cancel`, { method: 'POST', token })).status,
+    ).toBe(200);
+    expect(
+      (await server.api(`/patient/bookings/${second}/cancel`, { json: {}, token })).body
+        .cancellationReason,
+    ).toBeNull();
+    const third = (await book(token)).body.bookingId;
+    expectProblem(
+      await server.api(`/patient/bookings/${third}/cancel`, {
+        json: { cancellationReason: 7 },
+        token,
+      }),
+      422,
+      'cancellationReason must be a text',
+    );
+  });
+
+  it.each([
+    ['no date', { requestedTimeStart: '10:00' }, 'requestedDate is required'],
+    [
+      'a date the app did not check',
+      { requestedDate: '4/3/2025', requestedTimeStart: '09:00' },
+      'requestedDate must be a date',
+    ],
+    [
+      'a time past midnight',
+      { requestedDate: '2025-03-10', requestedTimeStart: '24:30' },
+      'requestedTimeStart must be a time',
+    ],
+  ])('refuses a reschedule with %s', async (_case, json, fragment) => {
+    const token = await server.demoToken();
+    expectProblem(
+      await server.api('/patient/bookings/bkg_1001/reschedule', { json, token }),
+      422,
+      fragment,
+    );
+  });
+
+  it('checks a new time against the timetable, and confirming moves the booking there', async () => {
+    const token = await server.demoToken();
+    const [first, second, third] = await slotsOf(server, ids.withSlots);
+    const at = (slot: Json) => ({ requestedDate: slot.date, requestedTimeStart: slot.startTime });
+    const mine = (await book(token, at(first), ids.withSlots)).body.bookingId;
+    await book(undefined, at(second), ids.withSlots);
+
+    const taken = await server.api(`/patient/bookings/${mine}/reschedule`, {
+      json: at(second),
+      token,
+    });
+    expectFailure(taken, 409, 'no longer available');
+    expect(
+      (await server.api(`/patient/bookings/${mine}/reschedule`, { json: at(third), token })).status,
+    ).toBe(200);
+    const confirmed = await moveTo(mine, 'confirmed');
+    expect(confirmed.body).toMatchObject({
+      status: 'confirmed',
+      requestedDate: third.date,
+      requestedTimeStart: third.startTime,
+      rescheduleRequestedDate: null,
+    });
+  });
+});
+
+describe('provider status moves (dev)', () => {
+  it('records history and tells the patient through the inbox', async () => {
+    const token = await server.demoToken();
+    const before = (await server.api('/patient/notifications/unread-count', { token })).body.count;
+    const { bookingId } = (await book(token)).body;
+    await moveTo(bookingId, 'confirmed', 'See you then');
+    const detail = await server.api(`/patient/bookings/${bookingId}`, { token });
+    expect(detail.body.statusHistory.map((e: Json) => e.newStatus)).toEqual([
+      'requested',
+      'confirmed',
+    ]);
+    expect(detail.body.statusHistory[1]).toMatchObject({
+      oldStatus: 'requested',
+      actorType: 'provider',
+      reason: 'See you then',
+    });
+    const inbox = await server.api('/patient/notifications?limit=50', { token });
+    expect(inbox.body.items[0]).toMatchObject({
+      sourceType: 'booking',
+      sourceId: bookingId,
+      title: 'Booking confirmed',
+      readAt: null,
+    });
+    expect((await server.api('/patient/notifications/unread-count', { token })).body.count).toBe(
+      before + 2,
+    );
+  });
+
+  it('refuses moves a provider cannot make unless forced', async () => {
+    expectFailure(
+      await moveTo('bkg_1003', 'confirmed'),
+      422,
+      'cannot move a booking from completed',
+    );
+    expectProblem(await moveTo('bkg_1001', 'vanished'), 422, 'status must be one of');
+    expectFailure(await moveTo('bkg_none', 'confirmed'), 404);
+    const forced = await server.call('/dev/bookings/bkg_1003/status', {
+      json: { status: 'confirmed', force: true },
+    });
+    expect(forced.body.status).toBe('confirmed');
+  });
+
+  it('closes the consultation and the unpaid payment of a rejected online booking', async () => {
+    const token = await server.demoToken();
+    const { bookingId, consultationId } = (
+      await book(token, { packageCode: 'online_consultation_request', appointmentMode: 'online' })
+    ).body;
+    const rejected = await moveTo(bookingId, 'rejected', 'Doctor away');
+    expect(rejected.body).toMatchObject({
+      status: 'rejected',
+      rejectionReason: 'Doctor away',
+      paymentStatus: 'cancelled',
+    });
+    expect(
+      (await server.api(`/patient/consultations/${consultationId}`, { token })).body.status,
+    ).toBe('cancelled_by_provider');
+  });
+});

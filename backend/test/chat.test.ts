@@ -1,0 +1,131 @@
+import { TestServer, expectFailure, expectProblem, testClock } from './helpers';
+
+type Json = Record<string, unknown>;
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await TestServer.start({ now: testClock().now });
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const say = (message: string, token?: string, sessionToken = 'app_1741068000000') =>
+  server.api('/chat/message', { json: { message, sessionToken, city: 'Muscat' }, token });
+
+describe('POST /chat/message', () => {
+  it.each([
+    [
+      'the greeting trigger',
+      'hello',
+      { isEmergency: false, showRegistrationCTA: true },
+      /Dr\. Tavi/,
+    ],
+    ['an Arabic greeting', 'مرحبا', { showRegistrationCTA: true }, /[\u0600-\u06FF]/],
+    ['chest pain', 'I have chest pain and feel dizzy', { isEmergency: true }, /9999/],
+    ['an Arabic emergency', 'عندي نزيف شديد', { isEmergency: true }, /9999/],
+    ['the word emergency', 'emergency!', { isEmergency: true }, /9999/],
+    [
+      'an online doctor question',
+      'Can I see a doctor online?',
+      { showOnlineConsult: true },
+      /online/,
+    ],
+    [
+      'a WhatsApp request',
+      'How can I contact you on WhatsApp?',
+      { showWhatsApp: true, whatsappNumber: expect.any(String) },
+      /WhatsApp/,
+    ],
+  ])('answers %s', async (_case, message, flags, text) => {
+    const answer = await say(message);
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject(flags);
+    expect(answer.body.message).toMatch(text);
+    expect(Number.isInteger(answer.body.structuredData.intakeStage)).toBe(true);
+    expect(Array.isArray(answer.body.providers)).toBe(true);
+  });
+
+  it.each([
+    ['a dentist in Muscat', 'I need a dentist in Muscat', 'dental_clinic', 'Muscat'],
+    ['a pharmacy in Salalah, in Arabic', 'أريد صيدلية في صلالة', 'pharmacy', 'Salalah'],
+    ["a lab in the caller's city", 'where can I do a blood test', 'laboratory', 'Muscat'],
+  ])('suggests providers for %s', async (_case, message, type, city) => {
+    const answer = await say(message);
+    expect(answer.body.providers.length).toBeGreaterThan(0);
+    for (const p of answer.body.providers as Json[]) {
+      expect(p.providerType ?? p.provider_type ?? p.type).toBe(type);
+      expect(p.cityId ?? p.city).toBe(city);
+    }
+    expect(answer.body.structuredData).toMatchObject({ intent: 'find_provider', type, city });
+  });
+
+  it('does not mistake words that merely contain a type ("available" is not a lab)', async () => {
+    expect((await say('Is anyone available tomorrow?')).body.providers).toEqual([]);
+  });
+
+  it('walks a symptom conversation through the intake stages of its session', async () => {
+    const answers = [];
+    for (const message of ['I have a headache', 'since two days', 'no medicines'])
+      answers.push((await say(message, undefined, 'app_1')).body);
+    expect(answers.map((a) => a.structuredData.intakeStage)).toEqual([1, 2, 3]);
+    expect(answers.map((a) => a.showOnlineConsult)).toEqual([false, false, true]);
+    expect((await say('I have a cough', undefined, 'app_2')).body.structuredData.intakeStage).toBe(
+      1,
+    );
+  });
+
+  it('invites anonymous callers to register, but not signed-in patients', async () => {
+    const token = await server.demoToken();
+    const answer = await say('hello', token);
+    expect(answer.body.showRegistrationCTA).toBe(false);
+    expect(answer.body.message).toContain('Salma');
+  });
+
+  it.each([
+    ['no message', { sessionToken: 'app_1' }, 'message is required'],
+    ['a number', { message: 12 }, 'message must be a text'],
+    ['a novel', { message: 'x'.repeat(2001) }, 'message must be at most 2000'],
+  ])('refuses %s', async (_case, json, fragment) => {
+    expectProblem(await server.api('/chat/message', { json }), 422, fragment);
+  });
+});
+
+describe('POST /chat/voice', () => {
+  const upload = (parts: [string, Blob, string?][]) => {
+    const form = new FormData();
+    for (const [field, blob, name] of parts) form.append(field, blob, name);
+    return server.api('/chat/voice', { raw: { body: form } });
+  };
+  const audio = (bytes: number, type = 'audio/mp4') =>
+    new Blob([new Uint8Array(bytes).fill(7)], { type });
+
+  it('answers a transcript for an uploaded recording, the same for the same recording', async () => {
+    const first = await upload([['audio', audio(48_000), 'voice_1741068000000.m4a']]);
+    expect(first.status).toBe(200);
+    expect(typeof first.body.text).toBe('string');
+    expect(first.body.text.length).toBeGreaterThan(0);
+    expect((await upload([['audio', audio(48_000), 'again.m4a']])).body.text).toBe(first.body.text);
+  });
+
+  it.each([
+    ['a file that is not audio', () => upload([['audio', audio(100, 'image/png'), 'x.png']]), 415],
+    [
+      'a recording over the size limit',
+      () => upload([['audio', audio(2 * 1024 * 1024 + 1), 'x.m4a']]),
+      413,
+    ],
+  ])('refuses %s', async (_case, send, status) => {
+    expectFailure(await send(), status);
+  });
+
+  it.each([
+    ['no "audio" field', () => upload([['file', audio(100), 'x.m4a']]), 'audio is required'],
+    ['an empty recording', () => upload([['audio', audio(0), 'x.m4a']]), 'audio must not be empty'],
+  ])('refuses %s as invalid', async (_case, send, fragment) => {
+    expectProblem(await send(), 422, fragment);
+  });
+
+  it('refuses a body that is not a multipart form', async () => {
+    expectFailure(await server.api('/chat/voice', { json: { audio: 'base64...' } }), 415);
+  });
+});

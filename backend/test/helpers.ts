@@ -1,0 +1,134 @@
+import type { AddressInfo } from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, type ServerOptions } from '../src/app';
+import { DEMO_PATIENT_EMAIL } from '../src/data/seed';
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  text: string;
+  // Contract tests poke at arbitrary JSON.
+  body: any;
+}
+
+export interface CallOptions {
+  method?: string;
+  json?: unknown;
+  /** Sent verbatim, with the given content type. */
+  raw?: { body: string | Uint8Array | FormData; type?: string };
+  token?: string;
+  headers?: Record<string, string>;
+}
+
+export interface SignedIn {
+  token: string;
+  expiresAt: string;
+  expiresIn: number;
+  patient: Record<string, unknown>;
+}
+
+export class TestServer {
+  private constructor(
+    readonly app: FastifyInstance,
+    readonly origin: string,
+  ) {}
+
+  static async start(options: ServerOptions = {}): Promise<TestServer> {
+    const app = buildServer({ mode: 'test', printOutbox: false, ...options });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+    return new TestServer(app, `http://127.0.0.1:${port}`);
+  }
+
+  close(): Promise<void> {
+    return this.app.close();
+  }
+
+  /** Any path on the server; "/api" is not added. */
+  async call(path: string, options: CallOptions = {}): Promise<Answer> {
+    const headers: Record<string, string> = { ...options.headers };
+    let body: string | Uint8Array | FormData | undefined;
+    if (options.json !== undefined) {
+      headers['content-type'] = 'application/json';
+      body = JSON.stringify(options.json);
+    } else if (options.raw) {
+      if (options.raw.type) headers['content-type'] = options.raw.type;
+      body = options.raw.body;
+    }
+    if (options.token) headers.authorization = `Bearer ${options.token}`;
+    const response = await fetch(this.origin + path, {
+      method: options.method ?? (body ? 'POST' : 'GET'),
+      headers,
+      body,
+    });
+    const text = await response.text();
+    let parsed: unknown;
+    if ((response.headers.get('content-type') ?? '').includes('json')) {
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        parsed = undefined;
+      }
+    }
+    return { status: response.status, headers: response.headers, text, body: parsed };
+  }
+
+  api(path: string, options: CallOptions = {}): Promise<Answer> {
+    return this.call(`/api${path}`, options);
+  }
+
+  reset(): Promise<Answer> {
+    return this.call('/dev/reset', { method: 'POST' });
+  }
+
+  async latestCode(email: string): Promise<string> {
+    const outbox = await this.call(`/dev/outbox?email=${encodeURIComponent(email)}`);
+    return outbox.body.messages[0].code;
+  }
+
+  /** Registers (or signs in) through the real code flow and returns the token. */
+  async signIn(email: string, details: Record<string, string> = {}): Promise<SignedIn> {
+    const sent = await this.api('/auth/send-otp', { json: { email, ...details } });
+    if (sent.status !== 200) throw new Error(`send-otp answered ${sent.status}: ${sent.text}`);
+    const verified = await this.api('/auth/verify-otp', {
+      json: { email, code: await this.latestCode(email) },
+    });
+    if (verified.status !== 200)
+      throw new Error(`verify-otp answered ${verified.status}: ${verified.text}`);
+    return verified.body;
+  }
+
+  async demoToken(): Promise<string> {
+    return (await this.signIn(DEMO_PATIENT_EMAIL)).token;
+  }
+}
+
+/** Every validation failure carries a list of texts; this finds one mentioning `fragment`. */
+export function expectProblem(answer: Answer, status: number, fragment: string): void {
+  expect(answer.status).toBe(status);
+  expect(Array.isArray(answer.body?.message)).toBe(true);
+  expect(answer.body.message.join(' | ')).toContain(fragment);
+}
+
+/** Other failures carry one text. */
+export function expectFailure(answer: Answer, status: number, fragment?: string): void {
+  expect(answer.status).toBe(status);
+  expect(typeof answer.body?.message).toBe('string');
+  if (fragment) expect(answer.body.message).toContain(fragment);
+}
+
+/** A clock the test moves by hand. Default: Tuesday 4 March 2025, 10:00 in Muscat. */
+export function testClock(start = '2025-03-04T06:00:00Z') {
+  let at = Date.parse(start);
+  return {
+    now: () => new Date(at),
+    advance(ms: number) {
+      at += ms;
+    },
+  };
+}
+
+export const MINUTE = 60 * 1000;
+export const DAY = 24 * 60 * MINUTE;

@@ -1,0 +1,116 @@
+import { TestServer, expectFailure, expectProblem, testClock } from './helpers';
+
+type Json = Record<string, unknown>;
+let server: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await TestServer.start({ now: testClock().now });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await server.reset();
+  token = await server.demoToken();
+});
+
+const unread = async () =>
+  (await server.api('/patient/notifications/unread-count', { token })).body.count;
+
+describe('the notification inbox', () => {
+  it('lists items newest first, in every shape the app reads, up to "limit"', async () => {
+    const all = await server.api('/patient/notifications?limit=50', { token });
+    const items: Json[] = all.body.items;
+    expect(items.length).toBeGreaterThanOrEqual(5);
+    expect(
+      [...items]
+        .map((i) => i.createdAt as string)
+        .sort()
+        .reverse(),
+    ).toEqual(items.map((i) => i.createdAt));
+    expect(items.some((i) => !('sourceType' in i))).toBe(true);
+    expect(items.some((i) => i.sourceType === 'consultation' && i.actionType === undefined)).toBe(
+      true,
+    );
+    expect(
+      items.some((i) => i.actionType === 'open_consultation' && i.sourceType !== 'consultation'),
+    ).toBe(true);
+    expect(
+      items.some((i) => i.readAt === null) && items.some((i) => typeof i.readAt === 'string'),
+    ).toBe(true);
+    expect(all.body.total).toBe(items.length);
+    expect((await server.api('/patient/notifications?limit=2', { token })).body.items).toHaveLength(
+      2,
+    );
+  });
+
+  it('marks one item read, then all, and the unread count follows', async () => {
+    const before = await unread();
+    expect(before).toBeGreaterThan(1);
+    const first = (await server.api('/patient/notifications?limit=50', { token })).body.items.find(
+      (i: Json) => i.readAt === null,
+    );
+    const read = await server.api(`/patient/notifications/${first.id}/read`, {
+      method: 'POST',
+      token,
+    });
+    expect(read.body.readAt).toEqual(expect.any(String));
+    expect(await unread()).toBe(before - 1);
+    // Reading again keeps the first reading time.
+    expect(
+      (await server.api(`/patient/notifications/${first.id}/read`, { method: 'POST', token })).body
+        .readAt,
+    ).toBe(read.body.readAt);
+
+    expect(
+      (await server.api('/patient/notifications/mark-all-read', { method: 'POST', token })).body
+        .updated,
+    ).toBe(before - 1);
+    expect(await unread()).toBe(0);
+  });
+
+  it('keeps inboxes apart', async () => {
+    const other = await server.signIn('other@example.com');
+    expect((await server.api('/patient/notifications', { token: other.token })).body.items).toEqual(
+      [],
+    );
+    expectFailure(
+      await server.api('/patient/notifications/ntf_1006/read', {
+        method: 'POST',
+        token: other.token,
+      }),
+      404,
+    );
+  });
+
+  it.each(['0', '101', 'ten'])('refuses limit=%s', async (limit) => {
+    expectProblem(
+      await server.api(`/patient/notifications?limit=${limit}`, { token }),
+      400,
+      'limit must be',
+    );
+  });
+});
+
+describe('POST /patient/notifications/register-device', () => {
+  it('registers a token, and the same token again is not a new device', async () => {
+    const body = { token: 'fcm-token-abc', platform: 'android' };
+    expect(
+      (await server.api('/patient/notifications/register-device', { json: body, token })).status,
+    ).toBe(201);
+    expect(
+      (await server.api('/patient/notifications/register-device', { json: body, token })).status,
+    ).toBe(200);
+  });
+
+  it.each([
+    ['no token', { platform: 'android' }, 'token is required'],
+    ['an unknown platform', { token: 't', platform: 'symbian' }, 'platform must be one of'],
+    ['a token as a number', { token: 5, platform: 'android' }, 'token must be a text'],
+  ])('refuses %s', async (_case, json, fragment) => {
+    expectProblem(
+      await server.api('/patient/notifications/register-device', { json, token }),
+      422,
+      fragment,
+    );
+  });
+});

@@ -1,0 +1,252 @@
+import { TestServer, expectFailure, expectProblem, testClock } from './helpers';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await TestServer.start({ now: testClock().now });
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const fault = (json: Record<string, unknown>) => server.call('/dev/faults', { json });
+
+describe('GET /app/config', () => {
+  it('serves the document, which /dev/config replaces until a reset', async () => {
+    const initial = await server.api('/app/config');
+    expect(initial.body).toMatchObject({
+      android: { latestVersion: expect.any(String), forceUpdate: false },
+      announcement: { active: false },
+      session: { rememberDays: 90 },
+    });
+
+    const demo = {
+      announcement: { active: true, titleEn: 'Eid hours', messageEn: 'Clinics close early' },
+      android: 'not an object',
+    };
+    expect((await server.call('/dev/config', { method: 'PUT', json: demo })).status).toBe(200);
+    expect((await server.api('/app/config')).body).toEqual(demo);
+    expect((await server.call('/dev/config', { method: 'PUT', json: [1, 2] })).status).toBe(422);
+
+    await server.reset();
+    expect((await server.api('/app/config')).body).toEqual(initial.body);
+  });
+});
+
+describe('every patient endpoint needs a session', () => {
+  it.each([
+    ['GET', '/auth/me'],
+    ['GET', '/favorites/ids'],
+    ['GET', '/favorites'],
+    ['POST', '/favorites'],
+    ['DELETE', '/favorites/1001'],
+    ['GET', '/patient/bookings'],
+    ['GET', '/patient/bookings/bkg_1001'],
+    ['POST', '/patient/bookings/bkg_1001/cancel'],
+    ['POST', '/patient/bookings/bkg_1001/reschedule'],
+    ['POST', '/patient/bookings/bkg_1004/payment-session'],
+    ['POST', '/payments/session'],
+    ['GET', '/patient/consultations'],
+    ['GET', '/patient/consultations/cns_1001'],
+    ['POST', '/patient/consultations/cns_1001/cancel'],
+    ['POST', '/patient/consultations/cns_1001/intake'],
+    ['GET', '/patient/notifications'],
+    ['GET', '/patient/notifications/unread-count'],
+    ['POST', '/patient/notifications/ntf_1006/read'],
+    ['POST', '/patient/notifications/mark-all-read'],
+    ['POST', '/patient/notifications/register-device'],
+    ['POST', '/reviews'],
+    ['GET', '/reviews/me'],
+  ])('%s %s answers 401', async (method, path) => {
+    expectFailure(
+      await server.api(path, { method, json: method === 'POST' ? {} : undefined }),
+      401,
+    );
+  });
+});
+
+describe('/dev/faults', () => {
+  it.each([
+    [
+      'a status',
+      { path: '/providers', status: 503 },
+      503,
+      'application/json',
+      (text: string) => JSON.parse(text).message !== undefined,
+    ],
+    [
+      'an HTML page',
+      { path: '/providers', status: 502, body: 'html' },
+      502,
+      'text/html',
+      (text: string) => text.includes('<html'),
+    ],
+    [
+      'a malformed body with 200',
+      { path: '/providers', body: 'malformed' },
+      200,
+      'application/json',
+      (text: string) => {
+        try {
+          JSON.parse(text);
+          return false;
+        } catch {
+          return true;
+        }
+      },
+    ],
+    [
+      'a chosen JSON body',
+      { path: '/providers', status: 422, body: { message: ['Slot no longer available'] } },
+      422,
+      'application/json',
+      (text: string) => JSON.parse(text).message[0] === 'Slot no longer available',
+    ],
+  ])('answers %s', async (_case, json, status, type, check) => {
+    expect((await fault(json)).status).toBe(201);
+    const answer = await server.api('/providers?limit=1');
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('content-type')).toContain(type);
+    expect(check(answer.text)).toBe(true);
+  });
+
+  it('matches a route pattern or one exact path, with or without /api, and a method', async () => {
+    await fault({ path: '/api/providers/:id', status: 500 });
+    expect((await server.api('/providers/1001')).status).toBe(500);
+    expect((await server.api('/providers/1001/availability')).status).toBe(200);
+    await server.call('/dev/faults', { method: 'DELETE' });
+
+    await fault({ path: '/providers/1002', status: 404 });
+    expect((await server.api('/providers/1002')).status).toBe(404);
+    expect((await server.api('/providers/1001')).status).toBe(200);
+
+    await fault({ method: 'POST', path: '/bookings', status: 500 });
+    expect((await server.api('/bookings')).status).toBe(404);
+    expect((await server.api('/bookings', { json: {} })).status).toBe(500);
+  });
+
+  it('delays, counts down "times", and clears on DELETE and on reset', async () => {
+    await fault({ path: '/app/config', delayMs: 300, times: 1 });
+    const started = Date.now();
+    expect((await server.api('/app/config')).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+    const quick = Date.now();
+    await server.api('/app/config');
+    expect(Date.now() - quick).toBeLessThan(250);
+
+    await fault({ path: '/app/config', status: 500 });
+    expect((await server.call('/dev/faults')).body.faults).toHaveLength(1);
+    await server.reset();
+    expect((await server.api('/app/config')).status).toBe(200);
+
+    await fault({ path: '/app/config', status: 500 });
+    expect((await server.call('/dev/faults', { method: 'DELETE' })).body.cleared).toBe(1);
+    expect((await server.api('/app/config')).status).toBe(200);
+  });
+
+  it('never breaks the dev controls or CORS pre-flights', async () => {
+    await fault({ path: '/dev/reset', status: 500 });
+    await fault({ path: '/providers', status: 500 });
+    expect((await server.reset()).status).toBe(200);
+    await fault({ path: '/providers', status: 500 });
+    const preflight = await server.api('/providers', {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' },
+    });
+    expect(preflight.status).toBe(204);
+  });
+
+  it.each([
+    ['no path', { status: 500 }],
+    ['a relative path', { path: 'providers', status: 500 }],
+    ['a status out of range', { path: '/providers', status: 99 }],
+    ['an unknown body kind', { path: '/providers', body: 'xml' }],
+    ['nothing to do', { path: '/providers' }],
+    ['an unknown method', { path: '/providers', method: 'BREW', status: 500 }],
+  ])('refuses a fault with %s', async (_case, json) => {
+    expect((await fault(json)).status).toBe(422);
+  });
+});
+
+describe('CORS', () => {
+  it.each(['http://localhost:8081', 'http://127.0.0.1:19006'])(
+    'lets the web app at %s send Authorization and Content-Type',
+    async (origin) => {
+      const answer = await server.api('/patient/bookings', {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization,content-type',
+        },
+      });
+      expect(answer.status).toBe(204);
+      expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(answer.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
+        'authorization',
+      );
+      expect(answer.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
+        'content-type',
+      );
+    },
+  );
+
+  it('does not open the API to other sites, and honours an explicit list', async () => {
+    const stranger = await server.api('/providers', {
+      headers: { origin: 'https://evil.example' },
+    });
+    expect(stranger.headers.get('access-control-allow-origin')).toBeNull();
+
+    const listed = await TestServer.start({ corsOrigins: ['https://demo.example'] });
+    try {
+      expect(
+        (
+          await listed.api('/providers', { headers: { origin: 'https://demo.example' } })
+        ).headers.get('access-control-allow-origin'),
+      ).toBe('https://demo.example');
+      expect(
+        (
+          await listed.api('/providers', { headers: { origin: 'http://localhost:8081' } })
+        ).headers.get('access-control-allow-origin'),
+      ).toBeNull();
+    } finally {
+      await listed.close();
+    }
+  });
+});
+
+describe('bad input never takes the server down', () => {
+  it.each([
+    ['malformed JSON', { raw: { body: '{"email": ', type: 'application/json' } }, 400],
+    ['an unsupported content type', { raw: { body: '<xml/>', type: 'application/xml' } }, 415],
+    ['a body over the limit', { json: { email: 'a@b.om', firstName: 'x'.repeat(70 * 1024) } }, 413],
+  ])('answers %s with a JSON message', async (_case, options, status) => {
+    expectFailure(await server.api('/auth/send-otp', { method: 'POST', ...options }), status);
+    expect((await server.api('/app/config')).status).toBe(200);
+  });
+
+  it('treats JSON that is not an object as a validation failure', async () => {
+    expectProblem(
+      await server.api('/auth/send-otp', { raw: { body: '"hello"', type: 'application/json' } }),
+      422,
+      'must be a JSON object',
+    );
+  });
+
+  it('answers unknown routes with 404 JSON', async () => {
+    expectFailure(await server.api('/nothing/here'), 404);
+    expectFailure(await server.call('/dev/nothing'), 404);
+  });
+});
+
+describe('production mode', () => {
+  it('has no dev controls', async () => {
+    const production = await TestServer.start({ mode: 'production', jwtSecret: 'a-real-secret' });
+    try {
+      expect((await production.call('/dev/reset', { method: 'POST' })).status).toBe(404);
+      expect((await production.call('/dev/outbox')).status).toBe(404);
+      expect((await production.api('/providers?limit=1')).status).toBe(200);
+    } finally {
+      await production.close();
+    }
+  });
+});

@@ -1,0 +1,277 @@
+import { TestServer, expectFailure, expectProblem, testClock } from './helpers';
+import { CITY_NAMES, TYPE_KEYS } from '../src/data/catalog';
+
+type Json = Record<string, unknown>;
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await TestServer.start({ now: testClock().now });
+});
+afterAll(() => server.close());
+
+async function allProviders(): Promise<Json[]> {
+  const pages = await Promise.all(
+    [1, 2].map((page) => server.api(`/providers?limit=100&page=${page}`)),
+  );
+  return pages.flatMap((p) => p.body.data);
+}
+
+/** The app's own readings of the aliases, enough to check what the seed sends. */
+const typeOf = (p: Json) => p.providerType ?? p.provider_type ?? p.type;
+const cityOf = (p: Json) => p.city ?? p.cityId;
+const isTrue = (p: Json, ...keys: string[]) => keys.some((k) => p[k] === true);
+const picturesOf = (p: Json): string[] => {
+  const list = [p.photos, p.photoUrlsJson, p.photoPathsJson].find(
+    (v) => v !== undefined && v !== null,
+  );
+  const single = ['imageUrl', 'photoUrl', 'logoUrl', 'coverImageUrl', 'photo']
+    .map((k) => p[k])
+    .filter((v) => typeof v === 'string');
+  return [...new Set([...(Array.isArray(list) ? list : []), ...single] as string[])];
+};
+
+describe('the seeded directory', () => {
+  it('covers every city with every type, with sponsored, 24-hour and verified providers', async () => {
+    const providers = await allProviders();
+    expect(providers.length).toBeGreaterThanOrEqual(150);
+    for (const city of CITY_NAMES) {
+      for (const type of TYPE_KEYS) {
+        expect(providers.some((p) => cityOf(p) === city && typeOf(p) === type)).toBe(true);
+      }
+    }
+    expect(
+      providers.filter((p) => isTrue(p, 'isSponsored', 'is_sponsored')).length,
+    ).toBeGreaterThan(10);
+    expect(
+      providers.some(
+        (p) => typeOf(p) === 'pharmacy' && isTrue(p, 'is24Hours', 'is_24_hours', 'is24h'),
+      ),
+    ).toBe(true);
+    expect(
+      providers.some((p) => (p.verificationStatus ?? p.verification_status) === 'verified'),
+    ).toBe(true);
+  });
+
+  it('uses every spelling the app reads', async () => {
+    const providers = await allProviders();
+    const someHave = (test: (p: Json) => boolean) => expect(providers.some(test)).toBe(true);
+    someHave((p) => Array.isArray(p.photos));
+    someHave((p) => Array.isArray(p.photoUrlsJson));
+    someHave((p) => Array.isArray(p.photoPathsJson));
+    someHave((p) => typeof p.imageUrl === 'string' && typeof p.logoUrl === 'string');
+    someHave(
+      (p) => typeof p.contactJson === 'object' && p.contactJson !== null && p.phone === undefined,
+    );
+    someHave((p) => typeof p.id === 'number');
+    someHave((p) => typeof p.googleRating === 'string' && typeof p.reviewCount === 'string');
+    someHave((p) => p.city === undefined && typeof p.cityId === 'string');
+    someHave((p) => picturesOf(p).length === 0);
+    someHave((p) => picturesOf(p).some((u) => u.startsWith('http://')));
+    someHave((p) => picturesOf(p).some((u) => u.startsWith('/media/')));
+    someHave((p) => picturesOf(p).some((u) => u.startsWith('media/')));
+    const phones = providers.map((p) =>
+      String(p.phone ?? (p.contactJson as Json | undefined)?.phone ?? ''),
+    );
+    expect(phones.some((t) => t.startsWith('+968 '))).toBe(true);
+    expect(phones.some((t) => /^968\d+$/.test(t))).toBe(true);
+    expect(phones.some((t) => t.includes('-'))).toBe(true);
+  });
+
+  it('serves every picture it names as a PNG, resolving relative paths against the server', async () => {
+    const providers = (await allProviders()).slice(0, 40);
+    const urls = providers
+      .flatMap(picturesOf)
+      .map((u) => (u.startsWith('http') ? u : `${server.origin}/${u.replace(/^\//, '')}`));
+    expect(urls.length).toBeGreaterThan(20);
+    for (const url of urls) {
+      const answer = await fetch(url);
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get('content-type')).toBe('image/png');
+      expect(
+        Buffer.from(await answer.arrayBuffer())
+          .subarray(1, 4)
+          .toString(),
+      ).toBe('PNG');
+    }
+    expectFailure(await server.call('/media/providers/9999-1.png'), 404);
+  });
+
+  it('is the same after a reset', async () => {
+    const before = await server.api('/providers?limit=50');
+    await server.reset();
+    expect((await server.api('/providers?limit=50')).body).toEqual(before.body);
+  });
+});
+
+describe('GET /providers', () => {
+  it.each([
+    ['city', 'city=Nizwa', (p: Json) => cityOf(p) === 'Nizwa'],
+    ['type', 'type=dental_clinic', (p: Json) => typeOf(p) === 'dental_clinic'],
+    ['24 hours', 'hours=24h', (p: Json) => isTrue(p, 'is24Hours', 'is_24_hours', 'is24h')],
+    ['sponsored', 'sponsored=true', (p: Json) => isTrue(p, 'isSponsored', 'is_sponsored')],
+    [
+      '24-hour pharmacies',
+      'type=pharmacy&hours=24h',
+      (p: Json) => typeOf(p) === 'pharmacy' && isTrue(p, 'is24Hours', 'is_24_hours', 'is24h'),
+    ],
+  ])('filters by %s', async (_case, query, test) => {
+    const answer = await server.api(`/providers?limit=30&page=1&${query}`);
+    expect(answer.status).toBe(200);
+    expect(answer.body.data.length).toBeGreaterThan(0);
+    expect(answer.body.data.every(test)).toBe(true);
+  });
+
+  it('pages through the listing without overlap', async () => {
+    const first = await server.api('/providers?limit=10&page=1');
+    const second = await server.api('/providers?limit=10&page=2');
+    expect(first.body.data).toHaveLength(10);
+    const ids = new Set(first.body.data.map((p: Json) => String(p.id)));
+    expect(second.body.data.some((p: Json) => ids.has(String(p.id)))).toBe(false);
+    expect(first.body.total).toBeGreaterThanOrEqual(150);
+  });
+
+  it.each([
+    ['a zero limit', 'limit=0', 'limit must be'],
+    ['a limit in letters', 'limit=abc', 'limit must be'],
+    ['a limit in exponent form', 'limit=1e3', 'limit must be'],
+    ['a 400-digit limit', `limit=${'9'.repeat(400)}`, 'limit must be'],
+    ['a negative page', 'page=-1', 'page must be'],
+    ['an unknown city', 'city=Atlantis', 'city must be one of'],
+    ['an unknown type', 'type=spa', 'type must be one of'],
+    ['other opening hours', 'hours=12h', 'hours must be 24h'],
+  ])('refuses %s', async (_case, query, fragment) => {
+    expectProblem(await server.api(`/providers?${query}`), 400, fragment);
+  });
+});
+
+describe('GET /providers/:id', () => {
+  it('answers some providers in a "data" envelope and others bare', async () => {
+    const wrapped = await server.api('/providers/1002');
+    const bare = await server.api('/providers/1001');
+    expect(String(wrapped.body.data.id)).toBe('1002');
+    expect(String(bare.body.id)).toBe('1001');
+    expect(bare.body.data).toBeUndefined();
+  });
+
+  it.each([
+    ['a number outside the directory', '0'],
+    ['a word', 'nope'],
+    ['a very long id', 'x'.repeat(150)],
+    ['an injection attempt', '1001%20OR%201=1'],
+  ])('answers 404 JSON for %s', async (_case, id) => {
+    expectFailure(await server.api(`/providers/${id}`), 404);
+  });
+});
+
+describe('GET /search/autocomplete', () => {
+  it.each([
+    ['dental', (p: Json) => typeOf(p) === 'dental_clinic'],
+    ['IR', (p: Json) => String(p.name).includes('Iranian')],
+    ['صيدلية', (p: Json) => typeOf(p) === 'pharmacy'],
+    ['pharmacy Salalah', (p: Json) => typeOf(p) === 'pharmacy' && cityOf(p) === 'Salalah'],
+  ])('finds "%s"', async (q, test) => {
+    const answer = await server.api(`/search/autocomplete?q=${encodeURIComponent(q)}&limit=8`);
+    expect(answer.status).toBe(200);
+    expect(answer.body.providers.length).toBeGreaterThan(0);
+    expect(answer.body.providers.every(test)).toBe(true);
+    expect(Number(answer.body.total)).toBeGreaterThanOrEqual(answer.body.providers.length);
+    expect(typeof answer.body.total).toBe('string');
+  });
+
+  it('applies the city and type filters and honours the limit', async () => {
+    const answer = await server.api('/search/autocomplete?q=al&limit=3&city=Muscat&type=clinic');
+    expect(answer.body.providers.length).toBeLessThanOrEqual(3);
+    expect(
+      answer.body.providers.every((p: Json) => cityOf(p) === 'Muscat' && typeOf(p) === 'clinic'),
+    ).toBe(true);
+  });
+
+  it('returns nothing for an unknown word and refuses a missing q', async () => {
+    expect((await server.api('/search/autocomplete?q=zzzzqqq')).body).toMatchObject({
+      providers: [],
+      total: '0',
+    });
+    expectProblem(await server.api('/search/autocomplete?limit=8'), 400, 'q is required');
+  });
+});
+
+describe('GET /search/nearby', () => {
+  const muscat = 'lat=23.588&lng=58.3829';
+
+  it('lists providers inside the radius, nearest first', async () => {
+    const answer = await server.api(`/search/nearby?${muscat}&radius=5000&limit=30`);
+    const distances = answer.body.providers.map((p: Json) => p.distanceMeters as number);
+    expect(distances.length).toBeGreaterThan(0);
+    expect(distances.every((d: number) => d <= 5000)).toBe(true);
+    expect([...distances].sort((a, b) => a - b)).toEqual(distances);
+    const wider = await server.api(`/search/nearby?${muscat}&radius=50000&limit=100`);
+    expect(wider.body.total).toBeGreaterThan(answer.body.total);
+  });
+
+  it('filters by type and finds nothing in the open sea', async () => {
+    const typed = await server.api(`/search/nearby?${muscat}&radius=20000&type=pharmacy`);
+    expect(typed.body.providers.every((p: Json) => typeOf(p) === 'pharmacy')).toBe(true);
+    expect((await server.api('/search/nearby?lat=20&lng=65')).body.providers).toEqual([]);
+  });
+
+  it.each([
+    ['lng=58', 'lat is required'],
+    ['lat=123&lng=58', 'lat must be a number'],
+    ['lat=NaN&lng=58', 'lat must be a number'],
+    [`${muscat}&radius=0`, 'radius must be'],
+  ])('refuses %s', async (query, fragment) => {
+    expectProblem(await server.api(`/search/nearby?${query}`), 400, fragment);
+  });
+});
+
+describe('GET /providers/:id/availability', () => {
+  async function withRules(): Promise<{ id: string; slots: Json[] }> {
+    for (const p of await allProviders()) {
+      const answer = await server.api(
+        `/providers/${p.id}/availability?days=14&appointmentMode=in_person`,
+      );
+      if (answer.body.hasAvailabilityRules && answer.body.slots.length > 0)
+        return { id: String(p.id), slots: answer.body.slots };
+    }
+    throw new Error('no provider publishes slots');
+  }
+
+  it('publishes slots for the next 14 days for some providers and none for others', async () => {
+    const { slots } = await withRules();
+    const dates = slots.map((s) => s.date as string);
+    expect(dates[0] >= '2025-03-04').toBe(true);
+    expect(dates[dates.length - 1] <= '2025-03-17').toBe(true);
+    expect(slots[0]).toEqual({
+      date: expect.any(String),
+      startTime: expect.stringMatching(/^\d\d:\d\d$/),
+      endTime: expect.stringMatching(/^\d\d:\d\d$/),
+      appointmentMode: 'in_person',
+    });
+
+    const answers = await Promise.all(
+      (await allProviders()).slice(0, 30).map((p) => server.api(`/providers/${p.id}/availability`)),
+    );
+    expect(
+      answers.some((a) => a.body.hasAvailabilityRules === false && a.body.slots.length === 0),
+    ).toBe(true);
+  });
+
+  it('keeps slots per appointment mode', async () => {
+    const { id } = await withRules();
+    const modes: string[] = (await server.api(`/providers/${id}/availability`)).body
+      .appointmentModes;
+    const missing = ['in_person', 'online', 'phone', 'home_visit'].find((m) => !modes.includes(m))!;
+    const answer = await server.api(
+      `/providers/${id}/availability?days=14&appointmentMode=${missing}`,
+    );
+    expect(answer.body).toMatchObject({ hasAvailabilityRules: true, slots: [] });
+  });
+
+  it.each([
+    ['1001', 'appointmentMode=teleport', 400],
+    ['1001', 'days=365', 400],
+    ['9999', 'days=14', 404],
+  ])('refuses provider %s with %s', async (id, query, status) => {
+    expect((await server.api(`/providers/${id}/availability?${query}`)).status).toBe(status);
+  });
+});
