@@ -1,3 +1,4 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
@@ -14,6 +15,8 @@ import type { LanguageCode } from '@/core/state/language-code';
 
 /** Every face the app loads; keys are the family names used in styles. */
 export const fontAssets = {
+  // The icon face loads with the text faces so bars and buttons never show empty icons.
+  ...MaterialCommunityIcons.font,
   Inter_400Regular,
   Inter_600SemiBold,
   Inter_700Bold,

@@ -1,0 +1,85 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { API, expect, test, visible } from './fixtures';
+
+async function latestCode(request: APIRequestContext, email: string): Promise<string> {
+  const res = await request.get(`${API}/dev/outbox?email=${encodeURIComponent(email)}`);
+  const { messages } = (await res.json()) as { messages: { code: string }[] };
+  return messages[messages.length - 1].code;
+}
+
+async function register(page: Page, email: string) {
+  await page.goto('/auth/send-otp?mode=register');
+  await visible(page, 'field-first-name').fill('Sara');
+  await visible(page, 'field-last-name').fill('Al Balushi');
+  await visible(page, 'field-city').click();
+  await page.getByTestId('field-city-option-Sohar').click();
+  await visible(page, 'field-whatsapp').fill('+968 9123 4567');
+  await visible(page, 'field-email').fill(`  ${email} `);
+  await visible(page, 'send-otp').click();
+  await expect(page).toHaveURL(/\/auth\/verify-otp\?email=/);
+  await expect(visible(page, 'verify-sent-to')).toContainText(email);
+}
+
+test.describe('sign-in by e-mail code', () => {
+  test('register, type the mailed code, land on the profile; back does not return', async ({
+    page,
+    request,
+  }) => {
+    const email = 'sara.e2e@example.com';
+    await page.goto('/');
+    await register(page, email);
+    await visible(page, 'otp-input').fill(await latestCode(request, email));
+
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(visible(page, 'profile-initials')).toHaveText('SA');
+    await expect(visible(page, 'profile-name')).toHaveText('Sara Al Balushi');
+    await expect(visible(page, 'profile-session')).toHaveText('Signed in · stays for 90 days');
+    await page.screenshot({ path: test.info().outputPath('profile-en.png') });
+
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/auth\//);
+
+    await page.goto('/profile');
+    await expect(visible(page, 'profile-name')).toHaveText('Sara Al Balushi');
+
+    await visible(page, 'sign-out').click();
+    await expect(visible(page, 'auth-prompt-title')).toHaveText('Your health profile');
+    await page.reload();
+    await expect(visible(page, 'auth-prompt-title')).toHaveText('Your health profile');
+  });
+
+  test('a wrong code shows the backend message with empty boxes', async ({ page, request }) => {
+    const email = 'wrong.code@example.com';
+    await register(page, email);
+    const code = await latestCode(request, email);
+    const wrong = code === '000000' ? '111111' : '000000';
+    await visible(page, 'otp-input').fill(wrong);
+    await expect(visible(page, 'auth-error')).not.toBeEmpty();
+    await expect(visible(page, 'otp-input')).toHaveValue('');
+    await expect(page).toHaveURL(/\/auth\/verify-otp/);
+  });
+
+  test('the prompt leads to sign-in and registration; Arabic mirrors the code page', async ({
+    page,
+  }) => {
+    await page.goto('/profile');
+    await visible(page, 'auth-prompt-register').click();
+    await expect(page).toHaveURL(/mode=register/);
+    await expect(visible(page, 'field-first-name')).toBeVisible();
+
+    await page.goto('/profile');
+    await visible(page, 'auth-prompt-sign-in').click();
+    await expect(page).toHaveURL(/mode=login/);
+    await expect(visible(page, 'field-first-name')).toHaveCount(0);
+
+    await page.goto('/');
+    await visible(page, 'language-toggle').click();
+    await page.goto('/auth/verify-otp?email=a%40b.co');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(visible(page, 'verify-otp')).toContainText('تحقق وسجّل الدخول');
+    await page.screenshot({ path: test.info().outputPath('verify-ar.png') });
+    await page.goto('/profile');
+    await page.screenshot({ path: test.info().outputPath('profile-prompt-ar.png') });
+  });
+});
