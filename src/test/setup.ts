@@ -8,3 +8,28 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The encrypted store has no native module under jest: an in-memory fake behind the same
+// functions, emptied before each test.
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    __esModule: true,
+    __values: values,
+    getItemAsync: async (key: string) => values.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => {
+      values.set(key, value);
+    },
+    deleteItemAsync: async (key: string) => {
+      values.delete(key);
+    },
+    isAvailableAsync: async () => true,
+  };
+});
+beforeEach(() => {
+  (require('expo-secure-store') as { __values: Map<string, string> }).__values.clear();
+});
+
+// jest loads axios's browser build, whose fetch here is Expo's native-backed one. Send
+// requests through axios's own Node transport instead, so tests talk to real local sockets.
+require('axios').default.defaults.adapter = require('axios/dist/node/axios.cjs').getAdapter('http');
