@@ -1,0 +1,179 @@
+import { isAxiosError } from 'axios';
+
+import { ApiConstants } from '@/core/constants/api-constants';
+import { FallbackMessages, toUserFacingError } from '@/core/utils/api-error';
+import { startTestServer, type TestServer } from '@/test/http-server';
+
+import { ApiService } from './api-service';
+import { StorageService } from './storage-service';
+
+let server: TestServer;
+let storage: StorageService;
+let api: ApiService;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  storage = new StorageService();
+  api = new ApiService(storage, `${server.origin}/api`);
+});
+
+describe('request hook', () => {
+  it('sends no Authorization without a token and the new token right after sign-in', async () => {
+    server.on('GET', '/api/auth/me', { json: {} });
+    await api.get(ApiConstants.authMe);
+    await storage.saveToken('tok-1');
+    await api.get(ApiConstants.authMe);
+    await storage.clearAll();
+    await api.get(ApiConstants.authMe);
+
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      undefined,
+      'Bearer tok-1',
+      undefined,
+    ]);
+  });
+
+  it('sends JSON with the default headers and query values as text', async () => {
+    server.on('POST', '/api/bookings', { status: 201, json: { ok: true } });
+    server.on('GET', '/api/providers', { json: [] });
+
+    const posted = await api.post(ApiConstants.bookings, { providerId: 'p1', n: 2 });
+    await api.get(ApiConstants.providers, { limit: 20, page: 1, sponsored: true });
+
+    expect(posted.status).toBe(201);
+    expect(posted.data).toEqual({ ok: true });
+    const [post, get] = server.requests;
+    expect(post.headers['content-type']).toBe('application/json');
+    expect(post.headers.accept).toBe('application/json');
+    expect(post.json).toEqual({ providerId: 'p1', n: 2 });
+    expect(Object.fromEntries(get.query)).toEqual({ limit: '20', page: '1', sponsored: 'true' });
+  });
+
+  it('sends DELETE and a bodiless POST without a body', async () => {
+    server.on('DELETE', '/api/favorites/7', { json: {} });
+    server.on('POST', '/api/patient/notifications/mark-all-read', { json: {} });
+    await api.delete(ApiConstants.favorite(7));
+    await api.post(ApiConstants.patientNotificationsMarkAllRead);
+    expect(server.requests.map((r) => [r.method, r.text])).toEqual([
+      ['DELETE', ''],
+      ['POST', ''],
+    ]);
+  });
+});
+
+describe('path ids', () => {
+  it.each(['../auth/me', '1/cancel', '1?x=2', '1#frag', 'a b%2F'])(
+    'an id %p stays one segment of the booking path',
+    async (id) => {
+      server.on('GET', `/api/patient/bookings/${encodeURIComponent(id)}`, { json: { hit: true } });
+      const response = await api.get(ApiConstants.patientBooking(id));
+      expect(response.data).toEqual({ hit: true });
+      expect(server.requests).toHaveLength(1);
+    },
+  );
+
+  it.each(['', '.', '..'])('refuses the id %p, which cannot be one segment', (id) => {
+    expect(() => ApiConstants.patientBookingCancel(id)).toThrow('Invalid id');
+  });
+});
+
+describe('failures', () => {
+  it('passes a 401 on unchanged: no retry, no refresh, the session stays', async () => {
+    await storage.saveToken('tok');
+    server.on('GET', '/api/patient/bookings', { status: 401, json: { message: 'expired' } });
+
+    const error = await api.get(ApiConstants.patientBookings).catch((e: unknown) => e);
+
+    expect(isAxiosError(error) && error.response?.status).toBe(401);
+    expect(server.requests).toHaveLength(1);
+    expect(await storage.getToken()).toBe('tok');
+  });
+
+  it('fails with a time-out when the answer does not come', async () => {
+    const quick = new ApiService(storage, `${server.origin}/api`, { timeoutMs: 200 });
+    server.on('GET', '/api/app/config', { json: {}, delayMs: 2000 });
+    const error = await quick.get(ApiConstants.appConfig).catch((e: unknown) => e);
+    expect(isAxiosError(error) && error.code).toBe('ECONNABORTED');
+  });
+});
+
+describe('message convention', () => {
+  const fallback = FallbackMessages.auth;
+  type Answer = Parameters<TestServer['on']>[2] | 'no response';
+  const json = (status: number, body: unknown): Answer => ({ status, json: body });
+  const cases: { name: string; answer: Answer; a: string; b: string }[] = [
+    {
+      name: 'a list of two texts',
+      answer: json(400, { message: ['first', 'second'] }),
+      a: 'first',
+      b: '["first","second"]',
+    },
+    {
+      name: 'a text',
+      answer: json(422, { message: 'Invalid code' }),
+      a: 'Invalid code',
+      b: 'Invalid code',
+    },
+    { name: 'an empty text', answer: json(400, { message: '' }), a: fallback, b: '' },
+    { name: 'an empty list', answer: json(400, { message: [] }), a: fallback, b: '[]' },
+    { name: 'a number', answer: json(400, { message: 42 }), a: fallback, b: '42' },
+    { name: 'no "message"', answer: json(500, { error: 'boom' }), a: fallback, b: fallback },
+    { name: 'a null "message"', answer: json(500, { message: null }), a: fallback, b: fallback },
+    { name: 'a JSON list body', answer: json(400, ['message']), a: fallback, b: fallback },
+    {
+      name: 'an HTML body',
+      answer: {
+        status: 502,
+        body: '<html>Bad gateway</html>',
+        headers: { 'content-type': 'text/html' },
+      },
+      a: fallback,
+      b: fallback,
+    },
+    { name: 'no response', answer: 'no response', a: fallback, b: fallback },
+  ];
+
+  it.each(cases)('$name gives A "$a" and B "$b"', async ({ answer, a, b }) => {
+    let target = api;
+    if (answer === 'no response') {
+      // A port that was just free: the connection is refused.
+      const gone = await startTestServer();
+      await gone.close();
+      target = new ApiService(storage, `${gone.origin}/api`);
+    } else {
+      server.on('POST', '/api/auth/send-otp', answer);
+    }
+    const error = await target.post(ApiConstants.authSendOtp, {}).catch((e: unknown) => e);
+
+    expect(toUserFacingError(error, 'A', fallback)).toEqual(new Error(a));
+    expect(toUserFacingError(error, 'B', fallback)).toEqual(new Error(b));
+  });
+
+  it('lets an error that is not an HTTP failure through unchanged', () => {
+    const parsing = new TypeError('bad shape');
+    expect(toUserFacingError(parsing, 'A', fallback)).toBe(parsing);
+  });
+});
+
+describe('postFormData', () => {
+  it('uploads multipart to /chat/voice despite the JSON default, with the token', async () => {
+    await storage.saveToken('tok');
+    server.on('POST', '/api/chat/voice', { json: { transcript: 'hi' } });
+    const form = new FormData();
+    form.append('audio', new Blob(['RIFFdata'], { type: 'audio/m4a' }), 'voice.m4a');
+
+    const response = await api.postFormData(form);
+
+    expect(response.data).toEqual({ transcript: 'hi' });
+    const [request] = server.requests;
+    const type = String(request.headers['content-type']);
+    expect(type).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request.headers.authorization).toBe('Bearer tok');
+    expect(request.text).toContain('name="audio"; filename="voice.m4a"');
+    expect(request.text).toContain('RIFFdata');
+  });
+});

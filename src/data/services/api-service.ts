@@ -1,0 +1,89 @@
+import { create, type AxiosInstance, type AxiosResponse } from 'axios';
+
+import { Config } from '@/core/config';
+import { ApiConstants } from '@/core/constants/api-constants';
+import { serviceCell } from '@/core/state/cells';
+
+import { storageServiceProvider } from './storage-service';
+
+/** Where the request hook reads the session token from (the storage service). */
+export interface TokenSource {
+  getToken(): Promise<string | null>;
+}
+
+/**
+ * We want at most 15 s to connect and 30 s for the response. axios has a single `timeout` for
+ * the whole request (XHR on native, fetch or XHR on the web: none exposes the connect phase),
+ * so it is set to the sum. No request that the two limits would let through is cut short;
+ * a server that never answers still fails, at the latest after 45 s.
+ */
+export const CONNECT_TIMEOUT_MS = 15_000;
+export const RECEIVE_TIMEOUT_MS = 30_000;
+export const REQUEST_TIMEOUT_MS = CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS;
+
+export const apiBaseUrl = () => `${Config.apiOrigin}/api`;
+
+export interface ApiServiceOptions {
+  timeoutMs?: number;
+}
+
+/**
+ * The one HTTP client. Adds the stored token to every request and nothing else: no retries,
+ * no token refresh and no reaction to 401; failures reach the caller unchanged, and only
+ * the callers that care look at the status.
+ */
+export class ApiService {
+  readonly client: AxiosInstance;
+
+  constructor(
+    storage: TokenSource,
+    baseURL: string = apiBaseUrl(),
+    options: ApiServiceOptions = {},
+  ) {
+    this.client = create({
+      baseURL,
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
+      responseType: 'json',
+    });
+    // Read afresh for each request, so a sign-in or sign-out applies to the very next one.
+    this.client.interceptors.request.use(async (config) => {
+      const token = await storage.getToken();
+      if (token) config.headers.set('Authorization', `Bearer ${token}`);
+      return config;
+    });
+  }
+
+  get<T = unknown>(
+    path: string,
+    queryParameters?: Record<string, string | number | boolean>,
+  ): Promise<AxiosResponse<T>> {
+    const params =
+      queryParameters &&
+      Object.fromEntries(Object.entries(queryParameters).map(([k, v]) => [k, String(v)]));
+    return this.client.get<T>(path, { params });
+  }
+
+  post<T = unknown>(path: string, data?: Record<string, unknown>): Promise<AxiosResponse<T>> {
+    return this.client.post<T>(path, data);
+  }
+
+  delete<T = unknown>(path: string): Promise<AxiosResponse<T>> {
+    return this.client.delete<T>(path);
+  }
+
+  /**
+   * Voice upload. The JSON default must go for this request: with it axios turns FormData into
+   * a JSON object. Without it the platform writes "multipart/form-data" with its boundary;
+   * setting that type by hand would leave the boundary out.
+   */
+  postFormData<T = unknown>(formData: FormData): Promise<AxiosResponse<T>> {
+    return this.client.post<T>(ApiConstants.chatVoice, formData, {
+      headers: { 'Content-Type': null },
+    });
+  }
+}
+
+export const apiServiceProvider = serviceCell(
+  (store) => new ApiService(storageServiceProvider(store)),
+);
