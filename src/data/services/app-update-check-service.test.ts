@@ -1,0 +1,93 @@
+import { createAppContainer } from '@/core/state/container';
+import { serverAppConfigProvider } from '@/core/state/server-config';
+import { AppConfigFormatError } from '@/data/models/app-config-model';
+import { AppConfigRepository } from '@/data/repositories/app-config-repository';
+import { startTestServer, type TestServer } from '@/test/http-server';
+
+import { ApiService } from './api-service';
+import {
+  AppUpdateCheckService,
+  compareVersions,
+  isUpdateAvailable,
+} from './app-update-check-service';
+import { StorageService } from './storage-service';
+
+describe('compareVersions', () => {
+  it.each([
+    ['1.2', '1.2.0', 0],
+    ['1.10.0', '1.9.9', 1],
+    ['1.9.9', '1.10.0', -1],
+    ['2.0', '1.99.99', 1],
+    ['1.0-beta.1', '0.0.1', 1],
+    ['1..2', '1.0.2', 0],
+    ['x.y', '0', 0],
+    ['', '0.0', 0],
+  ])('%p against %p gives %p', (a, b, sign) => {
+    expect(Math.sign(compareVersions(a, b))).toBe(sign);
+  });
+});
+
+describe('isUpdateAvailable', () => {
+  it.each([
+    ['1.4.0', 27, '1.4.0', 27, false],
+    ['1.4.0', 27, '1.4.0', 28, true],
+    ['1.4.0', 27, '1.3.9', 99, false],
+    ['1.10.0', 1, '1.9.9', 1, false],
+    ['1.4', 5, '1.4.1', 1, true],
+    ['unknown', 0, '1.0.0', 1, true],
+  ])(
+    'installed %s+%d, server %s+%d: %p',
+    (current, currentBuild, latest, latestBuild, expected) => {
+      expect(isUpdateAvailable(current, latest, currentBuild, latestBuild)).toBe(expected);
+    },
+  );
+});
+
+describe('fetching the configuration', () => {
+  let server: TestServer;
+  let repository: AppConfigRepository;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.reset();
+    repository = new AppConfigRepository(
+      new ApiService(new StorageService(), `${server.origin}/api`),
+    );
+  });
+
+  it('fetchConfig reads the document and fails on a part of the wrong shape', async () => {
+    server.on('GET', '/api/app/config', { json: { session: { rememberDays: '14' } } });
+    expect((await repository.fetchConfig()).session.rememberDays).toBe(14);
+
+    server.on('GET', '/api/app/config', { json: { android: '1.4.0' } });
+    await expect(repository.fetchConfig()).rejects.toBeInstanceOf(AppConfigFormatError);
+  });
+
+  it('fetchAndStore keeps the last good configuration through any failure', async () => {
+    const { store } = createAppContainer();
+    const service = new AppUpdateCheckService(store, repository);
+    server.on('GET', '/api/app/config', {
+      json: { android: { latestVersion: '1.4.0', buildNumber: 27 } },
+    });
+
+    const first = await service.fetchAndStore();
+    expect(first?.android.buildNumber).toBe(27);
+    expect(store.get(serverAppConfigProvider)).toBe(first);
+
+    for (const failure of [
+      { json: { android: 'text' } },
+      { json: ['not', 'an', 'object'] },
+      { status: 503, json: { message: 'maintenance' } },
+      { body: 'not json', headers: { 'content-type': 'text/plain' } },
+    ]) {
+      server.on('GET', '/api/app/config', failure);
+      await expect(service.fetchAndStore()).resolves.toBeNull();
+      expect(store.get(serverAppConfigProvider)).toBe(first);
+    }
+    // Every call asks the backend again, even with a configuration held.
+    expect(server.requests).toHaveLength(5);
+  });
+});
