@@ -1,0 +1,191 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createAppContainer, type AppStore } from '@/core/state/container';
+import { serverAppConfigProvider } from '@/core/state/server-config';
+import { AppConfigModel } from '@/data/models/app-config-model';
+import { PatientModel } from '@/data/models/patient-model';
+import { ApiService, apiServiceProvider } from '@/data/services/api-service';
+import { appUpdateCheckProvider } from '@/data/services/app-update-check-service';
+import { StorageService, storageServiceProvider } from '@/data/services/storage-service';
+import { startTestServer, type TestServer } from '@/test/http-server';
+
+import { patientProvider, resolveRememberDays } from './patient';
+
+const DAY = 24 * 60 * 60 * 1000;
+const storage = new StorageService();
+const sara = { id: 'p1', email: 'sara@mail.om', firstName: 'Sara' };
+
+let server: TestServer;
+let store: AppStore;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  await AsyncStorage.clear();
+  store = createAppContainer().store;
+  apiServiceProvider.override(
+    store,
+    new ApiService(storageServiceProvider(store), `${server.origin}/api`),
+  );
+});
+
+const state = () => store.get(patientProvider.state);
+const notifier = () => patientProvider.notifier(store);
+
+async function until(check: () => boolean | Promise<boolean>, ms = 2000) {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not reached');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+async function storeSession(expiresIn = DAY) {
+  await storage.saveToken('tok');
+  await storage.saveSessionExpiry(new Date(Date.now() + expiresIn));
+  await storage.savePatient(PatientModel.fromJson(sara).toJsonString());
+}
+
+describe('restoring the session', () => {
+  it('stays signed out without a stored session and asks nothing', async () => {
+    notifier();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(state()).toBeNull();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('shows the cached record at once, then the fresh one', async () => {
+    await storeSession();
+    server.on('GET', '/api/auth/me', {
+      json: { patient: { ...sara, city: 'Nizwa' } },
+      delayMs: 100,
+    });
+    notifier();
+
+    await until(() => state() !== null);
+    expect(state()?.city).toBeUndefined();
+    await until(() => state()?.city === 'Nizwa');
+  });
+
+  it('stays signed in with the cached record when /auth/me fails', async () => {
+    await storeSession();
+    server.on('GET', '/api/auth/me', { status: 500, json: {} });
+    notifier();
+    await until(() => server.requests.length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(state()?.firstName).toBe('Sara');
+  });
+
+  it('drops an expired session', async () => {
+    await storeSession(-1);
+    notifier();
+    await until(async () => (await storage.getPatient()) === null);
+    expect(state()).toBeNull();
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('refreshSession', () => {
+  it('after a 401 the record stays until the next check, which signs out', async () => {
+    await storeSession();
+    server.on('GET', '/api/auth/me', { status: 401, json: {} });
+    notifier();
+    await until(async () => (await storage.getToken()) === null);
+    expect(state()?.firstName).toBe('Sara');
+
+    await notifier().refreshSession();
+    expect(state()).toBeNull();
+  });
+
+  it('signs out a session that expired while the app was away', async () => {
+    await storeSession();
+    server.on('GET', '/api/auth/me', { json: { patient: sara } });
+    notifier();
+    await until(() => state() !== null);
+    await storage.saveSessionExpiry(new Date(Date.now() - 1));
+
+    await notifier().refreshSession();
+    expect(state()).toBeNull();
+    expect(await storage.getPatient()).toBeNull();
+  });
+
+  it('keeps the known record when /auth/me cannot be reached', async () => {
+    await storeSession();
+    server.on('GET', '/api/auth/me', { status: 502, body: 'bad gateway' });
+    notifier();
+    await until(() => state() !== null);
+    const known = state();
+
+    await notifier().refreshSession();
+    expect(state()).toBe(known);
+  });
+});
+
+describe('signing in and out', () => {
+  it('verifyOtp makes the patient the state; a failure leaves it unchanged', async () => {
+    server.on('POST', '/api/auth/verify-otp', { status: 400, json: { message: 'Invalid code' } });
+    await expect(notifier().verifyOtp('sara@mail.om', '1', 90)).rejects.toThrow('Invalid code');
+    expect(state()).toBeNull();
+
+    server.on('POST', '/api/auth/verify-otp', { json: { token: 'tok', patient: sara } });
+    await notifier().verifyOtp('sara@mail.om', '123456', 90);
+    expect(state()?.resolvedDisplayName).toBe('Sara');
+  });
+
+  it('logout empties the store and the state, even while a refresh is answering', async () => {
+    await storeSession();
+    server.on('GET', '/api/auth/me', { json: { patient: sara }, delayMs: 100 });
+    notifier();
+    await until(() => state() !== null);
+
+    await notifier().logout();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(state()).toBeNull();
+    expect(await storage.getPatient()).toBeNull();
+  });
+});
+
+describe('session length', () => {
+  it('takes rememberDays at sign-in; a later configuration leaves the session alone', async () => {
+    store.set(serverAppConfigProvider, AppConfigModel.fromJson({ session: { rememberDays: 7 } }));
+    server.on('POST', '/api/auth/verify-otp', { json: { token: 'tok', patient: sara } });
+    const before = Date.now();
+
+    await notifier().verifyOtp('sara@mail.om', '123456', await resolveRememberDays(store));
+    const expiry = (await storage.getSessionExpiry())!.getTime();
+    expect(expiry - before).toBeGreaterThanOrEqual(7 * DAY);
+    expect(expiry - Date.now()).toBeLessThanOrEqual(7 * DAY);
+
+    server.on('GET', '/api/app/config', { json: { session: { rememberDays: 30 } } });
+    await appUpdateCheckProvider(store).fetchAndStore();
+    expect(await resolveRememberDays(store)).toBe(30);
+    expect((await storage.getSessionExpiry())!.getTime()).toBe(expiry);
+    expect(server.requests.filter((r) => r.path === '/api/app/config')).toHaveLength(1);
+  });
+
+  it('fetches the configuration when none is held', async () => {
+    server.on('GET', '/api/app/config', { json: { session: { rememberDays: 14 } } });
+    expect(await resolveRememberDays(store)).toBe(14);
+    expect(store.get(serverAppConfigProvider)?.session.rememberDays).toBe(14);
+  });
+
+  it('lasts 90 days when no configuration can be had', async () => {
+    server.on('GET', '/api/app/config', { status: 503, json: {} });
+    server.on('POST', '/api/auth/verify-otp', { json: { token: 'tok', patient: sara } });
+    const before = Date.now();
+
+    await notifier().verifyOtp('sara@mail.om', '123456', await resolveRememberDays(store));
+    const expiry = (await storage.getSessionExpiry())!.getTime();
+    expect(expiry - before).toBeGreaterThanOrEqual(90 * DAY);
+    expect(expiry - Date.now()).toBeLessThanOrEqual(90 * DAY);
+  });
+
+  it('ends the session at once for zero days', async () => {
+    server.on('POST', '/api/auth/verify-otp', { json: { token: 'tok', patient: sara } });
+    await notifier().verifyOtp('sara@mail.om', '123456', 0);
+    expect(await storage.isSessionValid()).toBe(false);
+  });
+});

@@ -1,0 +1,92 @@
+import { stateHolder, type HolderContext } from '@/core/state/cells';
+import type { AppStore } from '@/core/state/container';
+import { serverAppConfigProvider } from '@/core/state/server-config';
+import { DEFAULT_REMEMBER_DAYS } from '@/data/models/app-config-model';
+import type { PatientModel } from '@/data/models/patient-model';
+import { authRepositoryProvider, type AuthRepository } from '@/data/repositories/auth-repository';
+import { appUpdateCheckProvider } from '@/data/services/app-update-check-service';
+
+/**
+ * How many days a sign-in made now lasts: the server's setting, fetching the configuration
+ * first when none is held, and 90 when none can be had. Read once at sign-in; later changes
+ * of the setting leave existing sessions alone.
+ */
+export async function resolveRememberDays(store: AppStore): Promise<number> {
+  const config =
+    store.get(serverAppConfigProvider) ?? (await appUpdateCheckProvider(store).fetchAndStore());
+  return config?.session.rememberDays ?? DEFAULT_REMEMBER_DAYS;
+}
+
+/** The signed-in patient, or null. Restores the stored session as soon as it is first used. */
+export class PatientNotifier {
+  private readonly auth: AuthRepository;
+
+  constructor(private readonly ctx: HolderContext<PatientModel | null>) {
+    this.auth = authRepositoryProvider(ctx.store);
+    // Not awaited: the holder exists at once, signed out, and fills in when storage answers.
+    void this.init().catch(() => undefined);
+  }
+
+  async init(): Promise<void> {
+    if (!(await this.auth.hasValidSession())) {
+      this.ctx.set(null);
+      await this.clearExpired();
+      return;
+    }
+    const cached = await this.auth.getCachedPatient();
+    if (cached) this.ctx.set(cached);
+    const fresh = await this.auth.getMe();
+    if (fresh) this.ctx.set(fresh);
+  }
+
+  /** On return to the foreground: drops an expired session, otherwise refreshes the record. */
+  async refreshSession(): Promise<void> {
+    if (!(await this.auth.hasValidSession())) {
+      this.ctx.set(null);
+      await this.clearExpired();
+      return;
+    }
+    let known = this.ctx.get();
+    if (known === null) {
+      known = await this.auth.getCachedPatient();
+      if (known) this.ctx.set(known);
+    }
+    const fresh = await this.auth.getMe();
+    if (fresh) {
+      this.ctx.set(fresh);
+    } else if (known && (await this.auth.getToken())) {
+      this.ctx.set(known);
+    }
+  }
+
+  /** An expired session still has its token and the patient's data stored: forget them now. */
+  private async clearExpired(): Promise<void> {
+    if (await this.auth.getToken()) await this.auth.logout();
+  }
+
+  sendOtp(
+    email: string,
+    city?: string,
+    firstName?: string,
+    lastName?: string,
+    whatsapp?: string,
+  ): Promise<void> {
+    return this.auth.sendOtp(email, city, firstName, lastName, whatsapp);
+  }
+
+  async verifyOtp(email: string, code: string, rememberDays: number): Promise<PatientModel> {
+    const patient = await this.auth.verifyOtp(email, code, rememberDays);
+    this.ctx.set(patient);
+    return patient;
+  }
+
+  async logout(): Promise<void> {
+    await this.auth.logout();
+    this.ctx.set(null);
+  }
+}
+
+export const patientProvider = stateHolder<PatientModel | null, PatientNotifier>(
+  null,
+  (ctx) => new PatientNotifier(ctx),
+);
