@@ -18,8 +18,9 @@ function chromiumPath(): string {
   );
 }
 
-export const E2E_WEB_PORT = 8790;
-export const E2E_API_PORT = 8788;
+// Ports can move (E2E_WEB_PORT, E2E_API_PORT) so two runs on one machine do not collide.
+export const E2E_WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8790);
+export const E2E_API_PORT = Number(process.env.E2E_API_PORT ?? 8788);
 
 const servers = [
   {

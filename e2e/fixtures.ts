@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-export const API = 'http://127.0.0.1:8788';
+export const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8788}`;
 
 /** Every test starts from the stand-in's seed; each test has a fresh browser context. */
 export const test = base.extend<{ resetBackend: void }>({
