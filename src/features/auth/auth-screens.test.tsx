@@ -114,6 +114,19 @@ describe('SendOtpScreen', () => {
   });
 });
 
+it('an answer that arrives after the screen closed changes nothing', async () => {
+  server.on('POST', '/api/auth/send-otp', { json: { message: 'sent' }, delayMs: 150 });
+  const { unmount } = renderWithApp(<SendOtpScreen mode="login" />, {
+    container: appAgainstServer(),
+  });
+  fireEvent.changeText(screen.getByTestId('field-email'), 'sara@example.com');
+  fireEvent.press(screen.getByTestId('send-otp'));
+  await waitFor(() => expect(requestsTo('/auth/send-otp')).toHaveLength(1));
+  unmount();
+  await new Promise((r) => setTimeout(r, 300));
+  expect(appRouter.push).not.toHaveBeenCalled();
+});
+
 describe('VerifyOtpScreen', () => {
   const patient = { id: 7, email: 'sara@example.com', firstName: 'Sara', lastName: 'Ali' };
 
