@@ -1,0 +1,34 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/core/theme/colors';
+
+import { PrimaryButton } from './app-buttons';
+import { AppText } from './app-text';
+
+export interface AppErrorWidgetProps {
+  message: string;
+  onRetry(): void;
+}
+
+/** The full-page error view: icon, message and a retry button (English in both languages). */
+export function AppErrorWidget({ message, onRetry }: AppErrorWidgetProps) {
+  return (
+    <View style={styles.page} testID="app-error">
+      <MaterialCommunityIcons name="alert-circle-outline" size={48} color={AppColors.error} />
+      <AppText size={15} color={AppColors.textPrimary} align="center">
+        {message}
+      </AppText>
+      <PrimaryButton
+        label="Try again"
+        onPress={onRetry}
+        testID="app-error-retry"
+        icon={<MaterialCommunityIcons name="refresh" size={18} color={AppColors.white} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
+});

@@ -1,0 +1,89 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithApp } from '@/test/render';
+
+import { AppErrorWidget } from './app-error-widget';
+import { getConfig, getInitials } from './provider-placeholder-widget';
+import { StarRating } from './star-rating';
+
+jest.mock('@expo/vector-icons', () => require('@/test/mocks/vector-icons'));
+
+describe('getInitials', () => {
+  it.each([
+    ['Green Valley Clinic', 'GV'],
+    ['  green   valley ', 'GV'],
+    ['Horizon', 'HO'],
+    ['X', 'X'],
+    ['', '?'],
+    ['   ', '  '],
+    [' x', ' X'],
+    ['مستشفى النور', 'ما'],
+    ['عيادة', 'عي'],
+    ['🦷 Dental Care', '🦷D'],
+    ['Tab\tSeparated', 'TA'],
+  ])('%p gives %p', (name, initials) => {
+    expect(getInitials(name)).toBe(initials);
+  });
+});
+
+describe('getConfig', () => {
+  it.each([
+    ['hospital', '🚑', '#1A1A2E', '#3B82F6'],
+    ['HOSPITAL', '🚑', '#1A1A2E', '#3B82F6'],
+    ['Pharmacy', '💊', '#1C3A2A', '#059669'],
+    ['dental_clinic', '🦷', '#1E2A4A', '#6366F1'],
+    ['laboratory', '🔬', '#2A1A3A', '#8B5CF6'],
+    ['clinic', '🏥', '#0F3D38', '#007A6E'],
+    ['imaging_center', '🏥', '#0F3D38', '#007A6E'],
+    ['constructor', '🏥', '#0F3D38', '#007A6E'],
+    [undefined, '🏥', '#0F3D38', '#007A6E'],
+  ])('%p', (type, emoji, background, accent) => {
+    expect(getConfig(type)).toEqual({ emoji, background, accent });
+  });
+});
+
+describe('StarRating', () => {
+  const starIcons = () =>
+    screen.UNSAFE_root.findAll((node) => node.type === ('Icon' as never)).map((n) => n.props);
+
+  it.each([
+    [0, ['star-outline', 'star-outline', 'star-outline', 'star-outline', 'star-outline']],
+    [3, ['star', 'star', 'star', 'star-outline', 'star-outline']],
+    [5, ['star', 'star', 'star', 'star', 'star']],
+  ])('rating %i fills the first stars', (rating, names) => {
+    renderWithApp(<StarRating rating={rating} size={40} />);
+    expect(starIcons().map((icon) => icon.name)).toEqual(names);
+    expect(starIcons()[0].size).toBe(40);
+  });
+
+  it('reports the tapped star', () => {
+    const onChanged = jest.fn();
+    renderWithApp(<StarRating rating={2} onChanged={onChanged} />);
+    fireEvent.press(screen.getByTestId('star-rating-4'));
+    fireEvent.press(screen.getByTestId('star-rating-1'));
+    expect(onChanged.mock.calls).toEqual([[4], [1]]);
+  });
+
+  it('read-only stars ignore taps and draw smaller icons', () => {
+    const onChanged = jest.fn();
+    renderWithApp(<StarRating rating={4} onChanged={onChanged} readOnly size={20} />);
+    fireEvent.press(screen.getByTestId('star-rating-5'));
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(starIcons()[0].size).toBe(12);
+  });
+
+  it('a tap without an action does nothing', () => {
+    renderWithApp(<StarRating rating={1} />);
+    expect(() => fireEvent.press(screen.getByTestId('star-rating-3'))).not.toThrow();
+  });
+});
+
+describe('AppErrorWidget', () => {
+  it('shows the message and retries on "Try again"', () => {
+    const onRetry = jest.fn();
+    renderWithApp(<AppErrorWidget message="Could not load results" onRetry={onRetry} />);
+    expect(screen.getByText('Could not load results')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});

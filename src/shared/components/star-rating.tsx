@@ -1,0 +1,61 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+const STAR_COLOR = '#F59E0B';
+const STARS = [1, 2, 3, 4, 5] as const;
+
+export interface StarRatingProps {
+  /** Whole stars, 0 to 5. */
+  rating: number;
+  onChanged?: (stars: number) => void;
+  readOnly?: boolean;
+  /** Side of one star's tap area. */
+  size?: number;
+  testID?: string;
+}
+
+/** Five stars, filled up to `rating`; interactive unless read-only. */
+export function StarRating({
+  rating,
+  onChanged,
+  readOnly = false,
+  size = 36,
+  testID = 'star-rating',
+}: StarRatingProps) {
+  const iconSize = readOnly ? size * 0.6 : size;
+  return (
+    <View
+      testID={testID}
+      style={styles.row}
+      accessibilityRole={readOnly ? 'image' : 'adjustable'}
+      accessibilityLabel={`${rating} / 5`}
+    >
+      {STARS.map((n) => {
+        const filled = n <= rating;
+        return (
+          <Pressable
+            key={n}
+            testID={`${testID}-${n}`}
+            accessibilityRole={readOnly ? undefined : 'button'}
+            accessibilityLabel={readOnly ? undefined : `${n}`}
+            accessibilityState={{ selected: filled, disabled: readOnly }}
+            disabled={readOnly}
+            onPress={() => onChanged?.(n)}
+            style={[styles.star, { width: size, height: size }]}
+          >
+            <MaterialCommunityIcons
+              name={filled ? 'star' : 'star-outline'}
+              size={iconSize}
+              color={STAR_COLOR}
+            />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  star: { alignItems: 'center', justifyContent: 'center' },
+});
