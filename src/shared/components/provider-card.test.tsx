@@ -1,0 +1,113 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+
+import { Config } from '@/core/config';
+import { appRouter } from '@/core/router/navigation';
+import type { JsonObject } from '@/core/utils/json';
+import { fakeProvider } from '@/test/mocks/providers';
+import { renderWithApp } from '@/test/render';
+
+import { ProviderCard } from './provider-card';
+
+jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
+jest.mock('@expo/vector-icons', () => require('@/test/mocks/vector-icons'));
+const openURL = Linking.openURL as jest.Mock;
+
+let push: jest.SpyInstance;
+beforeEach(() => {
+  openURL.mockClear();
+  push = jest.spyOn(appRouter, 'push').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const renderCard = (json: JsonObject = {}) =>
+  renderWithApp(<ProviderCard provider={fakeProvider(json)} />);
+
+const texts = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .queryAllByText(/.+/)
+    .map((node) => node.props.children);
+
+describe('ProviderCard', () => {
+  it.each<[string, JsonObject, string[]]>([
+    [
+      'all three, in order',
+      { is24Hours: true, verificationStatus: 'verified', isSponsored: true },
+      ['⭐ Sponsored', '✓ Verified', '24/7'],
+    ],
+    ['none', { verificationStatus: 'Verified', is24Hours: 'true' }, []],
+    ['open 24 hours only', { is24h: true }, ['24/7']],
+  ])('badges: %s', (_, json, badges) => {
+    renderCard(json);
+    expect(texts('provider-badges')).toEqual(badges);
+  });
+
+  it.each<[string, JsonObject, string | undefined]>([
+    ['rating and count', { googleRating: 4.5, googleReviewCount: 120 }, '4.5 (120)'],
+    ['whole rating without a count', { googleRating: 4 }, '4.0 (0)'],
+    ['rating from text', { rating: '3.25', reviewCount: '7' }, '3.3 (7)'],
+    ['no rating', { googleReviewCount: 50 }, undefined],
+  ])('rating: %s', (_, json, text) => {
+    renderCard(json);
+    const stars = screen.UNSAFE_root.findAll(
+      (node) => node.type === ('Icon' as never) && node.props.name === 'star',
+    );
+    expect(stars).toHaveLength(text === undefined ? 0 : 1);
+    if (text === undefined) expect(screen.queryByTestId('provider-rating')).toBeNull();
+    else expect(screen.getByTestId('provider-rating')).toHaveTextContent(text);
+  });
+
+  it.each<[JsonObject, string]>([
+    [{ city: 'Sohar', cityId: 'c-1' }, 'Sohar'],
+    [{ cityId: 'c-1' }, 'c-1'],
+    [{}, 'Zelmar'],
+  ])('location line for %j', (json, text) => {
+    renderCard(json);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('opens the provider page on a tap, and the buttons do not', () => {
+    renderCard({ id: 'p 7', phone: '+968 1', whatsapp: '+968 2' });
+    fireEvent.press(screen.getByTestId('provider-call'));
+    fireEvent.press(screen.getByTestId('provider-whatsapp'));
+    expect(push).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('provider-card-p 7'));
+    expect(push).toHaveBeenCalledWith('/providers/p%207');
+  });
+
+  it.each<[string, JsonObject, string[]]>([
+    ['the number as stored', { phone: '+968 9123-4567' }, ['tel:+968 9123-4567']],
+    ['an empty number', { phone: '' }, ['tel:']],
+    ['WhatsApp digits', { whatsapp: '+968 (9123) 4567' }, [`${Config.whatsAppBase}96891234567`]],
+    ['WhatsApp without digits', { whatsapp: 'n/a' }, [Config.whatsAppBase]],
+    ['an empty WhatsApp number', { whatsapp: '' }, []],
+  ])('contact buttons: %s', (_, json, opened) => {
+    renderCard(json);
+    const button = screen.queryByTestId('provider-call') ?? screen.getByTestId('provider-whatsapp');
+    fireEvent.press(button);
+    expect(openURL.mock.calls.map(([url]) => url)).toEqual(opened);
+  });
+
+  it('shows no contact buttons without numbers, and both when there are two', () => {
+    renderCard();
+    expect(screen.queryByTestId('provider-call')).toBeNull();
+    expect(screen.queryByTestId('provider-whatsapp')).toBeNull();
+    renderCard({ id: 'p2', phone: '1', contactJson: { whatsapp: '2' }, googleRating: 'x' });
+    expect(screen.getByTestId('provider-call')).toBeTruthy();
+    expect(screen.getByTestId('provider-whatsapp')).toBeTruthy();
+  });
+
+  it('shows the placeholder without photos and when the photo fails', () => {
+    renderCard({ providerType: 'pharmacy' });
+    expect(screen.getByTestId('provider-placeholder')).toHaveTextContent('💊GV');
+    screen.unmount();
+
+    renderCard({ photos: ['https://cdn.test/a.jpg'] });
+    expect(screen.queryByTestId('provider-placeholder')).toBeNull();
+    fireEvent(screen.getByTestId('provider-card-photo'), 'error', {
+      nativeEvent: { error: '404' },
+    });
+    expect(screen.queryByTestId('provider-card-photo')).toBeNull();
+    expect(screen.getByTestId('provider-placeholder')).toHaveTextContent('🏥GV');
+  });
+});

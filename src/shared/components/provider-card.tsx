@@ -1,0 +1,134 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { appRouter } from '@/core/router/navigation';
+import { AppPaths } from '@/core/router/paths';
+import { AppColors, AppRadius } from '@/core/theme/colors';
+import { openAddress } from '@/core/utils/open-address';
+import { PhoneUtils } from '@/core/utils/phone';
+import type { ProviderModel } from '@/data/models/provider-model';
+
+import { AppText } from './app-text';
+import { Badge } from './badge';
+import { CachedPicture } from './cached-picture';
+import { IconBtn } from './icon-btn';
+import { ProviderPlaceholderWidget } from './provider-placeholder-widget';
+
+export const ProviderColors = {
+  sponsored: '#F59E0B',
+  verified: '#007A6E',
+  open24h: '#059669',
+} as const;
+
+/** Rating with one decimal and the review count: "4.5 (120)"; nothing without a rating. */
+export function ratingText(provider: ProviderModel): string | undefined {
+  if (provider.googleRating === undefined) return undefined;
+  return `${provider.googleRating.toFixed(1)} (${provider.googleReviewCount ?? 0})`;
+}
+
+/** The type shown for a provider: its display type, else the raw one. */
+export const displayType = (provider: ProviderModel) => provider.providerType ?? provider.type;
+
+/** City, else the city id, else the country. */
+export const locationText = (provider: ProviderModel) =>
+  provider.city ?? provider.cityId ?? 'Zelmar';
+
+export function callProvider(phone: string): void {
+  // The number goes out exactly as stored: the dialler copes with blanks and signs.
+  void openAddress(`tel:${phone}`);
+}
+
+export function chatWithProvider(whatsapp: string | undefined): void {
+  const url = PhoneUtils.whatsAppUrl(whatsapp);
+  if (url) void openAddress(url);
+}
+
+export interface ProviderCardProps {
+  provider: ProviderModel;
+}
+
+/** One provider in a list: tap for its page; call and WhatsApp buttons when it has numbers. */
+export function ProviderCard({ provider: p }: ProviderCardProps) {
+  const rating = ratingText(p);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={p.name}
+      testID={`provider-card-${p.id}`}
+      onPress={() => appRouter.push(AppPaths.provider(p.id))}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <CachedPicture
+        uri={p.photos[0]}
+        testID="provider-card-photo"
+        style={styles.picture}
+        fallback={<ProviderPlaceholderWidget name={p.name} type={displayType(p)} />}
+      />
+      <View style={styles.body}>
+        <View style={styles.badges} testID="provider-badges">
+          {p.isSponsored && <Badge label="⭐ Sponsored" color={ProviderColors.sponsored} />}
+          {p.isVerified && <Badge label="✓ Verified" color={ProviderColors.verified} />}
+          {p.is24Hours && <Badge label="24/7" color={ProviderColors.open24h} />}
+        </View>
+        <AppText size={15} weight="800" numberOfLines={2} ellipsizeMode="tail">
+          {p.name}
+        </AppText>
+        <View style={styles.row}>
+          <MaterialCommunityIcons name="map-marker" size={14} color={AppColors.textSecondary} />
+          <AppText size={12} color={AppColors.textSecondary} numberOfLines={1} style={styles.flex}>
+            {locationText(p)}
+          </AppText>
+        </View>
+        <View style={styles.row}>
+          {rating !== undefined && (
+            <>
+              <MaterialCommunityIcons name="star" size={14} color={ProviderColors.sponsored} />
+              <AppText size={12} weight="700" testID="provider-rating">
+                {rating}
+              </AppText>
+            </>
+          )}
+          <View style={styles.flex} />
+          {p.phone !== undefined && (
+            <IconBtn
+              icon="phone"
+              color={ProviderColors.verified}
+              accessibilityLabel="Call"
+              testID="provider-call"
+              onPress={() => callProvider(p.phone!)}
+            />
+          )}
+          {p.whatsapp !== undefined && (
+            <IconBtn
+              icon="chat"
+              color={ProviderColors.open24h}
+              accessibilityLabel="WhatsApp"
+              testID="provider-whatsapp"
+              onPress={() => chatWithProvider(p.whatsapp)}
+            />
+          )}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: 10,
+    marginHorizontal: 16,
+    marginVertical: 6,
+    borderRadius: AppRadius.card,
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+  },
+  pressed: { opacity: 0.9 },
+  picture: { width: 100, height: 100, borderRadius: 12, overflow: 'hidden' },
+  body: { flex: 1, gap: 4, minWidth: 0 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, minHeight: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  flex: { flex: 1 },
+});
