@@ -43,9 +43,12 @@ test.describe('deep links', () => {
     await page.goto('/verify-otp-not-a-route');
     await expect(visible(page, 'screen-not-found')).toBeVisible();
     await page.goto('/auth/verify-otp?email=a%40b.co');
-    await expect(visible(page, 'screen-verify-otp-detail')).toHaveText('a@b.co');
+    await expect(visible(page, 'verify-sent-to')).toContainText('a@b.co');
     await page.goto('/auth/send-otp?mode=Register');
-    await expect(visible(page, 'screen-send-otp-detail')).toHaveText('login');
+    await expect(visible(page, 'mode-login')).toHaveAttribute('aria-selected', 'true');
+    await expect(visible(page, 'field-first-name')).toHaveCount(0);
+    await page.goto('/auth/send-otp?mode=register');
+    await expect(visible(page, 'field-first-name')).toBeVisible();
     await page.goto('/search?q=dent%20care&type=dental&hours=24&nearby=1');
     await expect(visible(page, 'screen-search-detail')).toHaveText('dent care · dental');
   });
