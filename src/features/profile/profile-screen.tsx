@@ -77,6 +77,45 @@ export function MenuRow({
   );
 }
 
+// The account menu, in order: tabs are gone to, pages above the shell are pushed.
+const ACCOUNT_ROWS: MenuRowProps[] = [
+  {
+    icon: 'calendar-month-outline',
+    title: 'My Appointments',
+    subtitle: 'مواعيدي',
+    onPress: () => appRouter.go(AppPaths.bookings),
+    testID: 'menu-bookings',
+  },
+  {
+    icon: 'star-outline',
+    title: 'My Reviews',
+    subtitle: 'تقييماتي',
+    onPress: () => appRouter.push(AppPaths.myReviews),
+    testID: 'menu-reviews',
+  },
+  {
+    icon: 'heart-outline',
+    title: 'Saved Providers',
+    subtitle: 'المفضلة',
+    onPress: () => appRouter.push(AppPaths.savedProviders),
+    testID: 'menu-saved',
+  },
+  {
+    icon: 'video-outline',
+    title: 'Online Doctor',
+    subtitle: 'طبيب أونلاين',
+    onPress: () => appRouter.go(AppPaths.onlineDoctor),
+    testID: 'menu-online-doctor',
+  },
+  {
+    icon: 'robot-outline',
+    title: 'Chat History',
+    subtitle: 'محادثاتي',
+    onPress: () => appRouter.go(AppPaths.drTavi),
+    testID: 'menu-chat',
+  },
+];
+
 function SignedIn({ patient, days }: { patient: PatientModel; days: number }) {
   const store = useStore();
   return (
@@ -110,41 +149,9 @@ function SignedIn({ patient, days }: { patient: PatientModel; days: number }) {
         </AppText>
       </View>
       <View style={styles.card}>
-        <MenuRow
-          icon="calendar-month-outline"
-          title="My Appointments"
-          subtitle="مواعيدي"
-          onPress={() => appRouter.go(AppPaths.bookings)}
-          testID="menu-bookings"
-        />
-        <MenuRow
-          icon="star-outline"
-          title="My Reviews"
-          subtitle="تقييماتي"
-          onPress={() => appRouter.push(AppPaths.myReviews)}
-          testID="menu-reviews"
-        />
-        <MenuRow
-          icon="heart-outline"
-          title="Saved Providers"
-          subtitle="المفضلة"
-          onPress={() => appRouter.push(AppPaths.savedProviders)}
-          testID="menu-saved"
-        />
-        <MenuRow
-          icon="video-outline"
-          title="Online Doctor"
-          subtitle="طبيب أونلاين"
-          onPress={() => appRouter.go(AppPaths.onlineDoctor)}
-          testID="menu-online-doctor"
-        />
-        <MenuRow
-          icon="robot-outline"
-          title="Chat History"
-          subtitle="محادثاتي"
-          onPress={() => appRouter.go(AppPaths.drTavi)}
-          testID="menu-chat"
-        />
+        {ACCOUNT_ROWS.map((row) => (
+          <MenuRow key={row.testID} {...row} />
+        ))}
       </View>
       <View style={styles.divider} />
       <AppVersionRow />

@@ -21,8 +21,7 @@ interface ButtonProps {
   icon?: ReactNode;
 }
 
-/** The raised teal button of the theme; while busy it shows a spinner and ignores taps. */
-export function PrimaryButton({
+function AppButton({
   label,
   onPress,
   busy,
@@ -30,8 +29,11 @@ export function PrimaryButton({
   testID,
   style,
   icon,
-}: ButtonProps) {
+  variant,
+  color,
+}: ButtonProps & { variant: 'primary' | 'outlined'; color: string }) {
   const inactive = busy || disabled;
+  const textColor = variant === 'primary' ? AppColors.white : color;
   return (
     <Pressable
       accessibilityRole="button"
@@ -42,22 +44,18 @@ export function PrimaryButton({
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [
-        styles.primary,
+        variant === 'primary' ? styles.primary : [styles.outlined, { borderColor: color }],
         disabled && !busy && styles.disabled,
         pressed && styles.pressed,
         style,
       ]}
     >
       {busy ? (
-        <ActivityIndicator
-          size="small"
-          color={AppColors.white}
-          testID={testID && `${testID}-busy`}
-        />
+        <ActivityIndicator size="small" color={textColor} testID={testID && `${testID}-busy`} />
       ) : (
         <>
           {icon}
-          <AppText size={15} weight="800" color={AppColors.white} align="center">
+          <AppText size={15} weight="800" color={textColor} align="center">
             {label}
           </AppText>
         </>
@@ -66,45 +64,17 @@ export function PrimaryButton({
   );
 }
 
+/** The raised teal button of the theme; while busy it shows a spinner and ignores taps. */
+export function PrimaryButton(props: ButtonProps) {
+  return <AppButton {...props} variant="primary" color={AppColors.brand} />;
+}
+
 /** The outlined variant, teal unless a colour is given. */
 export function OutlinedButton({
-  label,
-  onPress,
-  busy,
-  disabled,
-  testID,
-  style,
-  icon,
   color = AppColors.brand,
+  ...props
 }: ButtonProps & { color?: string }) {
-  const inactive = busy || disabled;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={!!inactive}
-      disabled={inactive}
-      onPress={onPress}
-      testID={testID}
-      style={({ pressed }) => [
-        styles.outlined,
-        { borderColor: color },
-        pressed && styles.pressed,
-        style,
-      ]}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={color} />
-      ) : (
-        <>
-          {icon}
-          <AppText size={15} weight="800" color={color} align="center">
-            {label}
-          </AppText>
-        </>
-      )}
-    </Pressable>
-  );
+  return <AppButton {...props} variant="outlined" color={color} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,69 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { appRouter } from '@/core/router/navigation';
+import { createAppContainer } from '@/core/state/container';
+import { serverAppConfigProvider } from '@/core/state/server-config';
+import { AppConfigModel } from '@/data/models/app-config-model';
+import { PatientModel } from '@/data/models/patient-model';
+import { authRepositoryProvider, type AuthRepository } from '@/data/repositories/auth-repository';
+import { renderWithApp } from '@/test/render';
+
+import { ProfileScreen } from './profile-screen';
+
+jest.mock('@/core/router/navigation', () => ({
+  appRouter: { go: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false },
+}));
+
+function signedInAs(json: object) {
+  const container = createAppContainer();
+  const patient = PatientModel.fromJson(json);
+  let signedIn = true;
+  const fake = {
+    hasValidSession: async () => signedIn,
+    getCachedPatient: async () => (signedIn ? patient : null),
+    getMe: async () => (signedIn ? patient : null),
+    getToken: async () => (signedIn ? 'tok' : null),
+    logout: async () => {
+      signedIn = false;
+    },
+  };
+  authRepositoryProvider.override(container.store, fake as unknown as AuthRepository);
+  return container;
+}
+
+describe('ProfileScreen', () => {
+  it('shows the e-mail name and initials, and the server session length once known', async () => {
+    const container = signedInAs({ id: 1, email: 'sara.k@example.com' });
+    renderWithApp(<ProfileScreen />, { container });
+    await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('sara.k'));
+    expect(screen.getByTestId('profile-initials')).toHaveTextContent('S');
+    expect(screen.getByTestId('profile-session')).toHaveTextContent(
+      'Signed in · stays for 90 days',
+    );
+
+    act(() => {
+      container.store.set(
+        serverAppConfigProvider,
+        AppConfigModel.fromJson({ session: { rememberDays: 30 } }),
+      );
+    });
+    expect(screen.getByTestId('profile-session')).toHaveTextContent(
+      'Signed in · stays for 30 days',
+    );
+  });
+
+  it('menu rows go to tabs and push pages; sign-out shows the prompt at once', async () => {
+    const container = signedInAs({ id: 1, email: 'a@b.co', firstName: 'Sara', lastName: 'Ali' });
+    renderWithApp(<ProfileScreen />, { container });
+    await waitFor(() => expect(screen.getByTestId('profile-initials')).toHaveTextContent('SA'));
+    fireEvent.press(screen.getByTestId('menu-bookings'));
+    fireEvent.press(screen.getByTestId('menu-reviews'));
+    expect(appRouter.go).toHaveBeenCalledWith('/bookings');
+    expect(appRouter.push).toHaveBeenCalledWith('/profile/reviews');
+
+    fireEvent.press(screen.getByTestId('sign-out'));
+    await waitFor(() =>
+      expect(screen.getByTestId('auth-prompt-title')).toHaveTextContent('Your health profile'),
+    );
+  });
+});
