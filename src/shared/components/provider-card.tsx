@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
@@ -52,7 +52,8 @@ export function ProviderCard({ provider: p }: ProviderCardProps) {
   const rating = ratingText(p);
   return (
     <Pressable
-      accessibilityRole="button"
+      // On the web a button role makes a <button>, which may not hold the call buttons.
+      accessibilityRole={Platform.OS === 'web' ? undefined : 'button'}
       accessibilityLabel={p.name}
       testID={`provider-card-${p.id}`}
       onPress={() => appRouter.push(AppPaths.provider(p.id))}
