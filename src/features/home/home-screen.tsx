@@ -1,30 +1,171 @@
-import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { useMemo, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { useLanguage } from '@/core/state/language';
-import { PlaceholderScreen } from '@/shared/components/placeholder-screen';
+import { AppColors } from '@/core/theme/colors';
+import { AppLogo } from '@/shared/components/app-logo';
+import { AppText } from '@/shared/components/app-text';
+import { LanguageToggleButton } from '@/shared/components/language-toggle-button';
 
-export function HomeScreen() {
-  const language = useLanguage();
+import { CategoryProviderSection } from './category-provider-section';
+import { CategoryScroll } from './category-scroll';
+import { FeaturedProviders } from './featured-providers-carousel';
+import { HeroSearchBar } from './hero-search-bar';
+import { CATEGORY_SECTIONS } from './home-data';
+import { QuickActionsGrid } from './quick-actions-grid';
+
+const HEADER_BAR = 56;
+const DIM_WHITE = 'rgba(255, 255, 255, 0.7)';
+
+function HomeHeader() {
   return (
-    <View style={styles.page}>
-      <PlaceholderScreen titleEn="Home" titleAr="الرئيسية" testID="screen-home" languageToggle />
-      <View style={styles.actions}>
-        <Button
-          mode="contained"
-          testID="home-online-doctor"
-          onPress={() => appRouter.push(AppPaths.onlineDoctor)}
-        >
-          {language === 'ar' ? 'طبيب أونلاين' : 'Online doctor'}
-        </Button>
+    <View style={styles.headerRow}>
+      <AppLogo size={34} />
+      <View style={styles.headerTitles}>
+        <AppText size={16} weight="900" color={AppColors.yellow} numberOfLines={1}>
+          ZelmarDoctors
+        </AppText>
+        <AppText size={11} color={DIM_WHITE} numberOfLines={1}>
+          رعاية موثوقة في سلطنة زلمار
+        </AppText>
       </View>
+      <LanguageToggleButton />
+    </View>
+  );
+}
+
+// Stands where the online doctor banner goes until the banner itself is built.
+function OnlineDoctorHomeBanner() {
+  const ar = useLanguage() === 'ar';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="home-online-doctor"
+      onPress={() => appRouter.push(AppPaths.onlineDoctor)}
+      style={styles.banner}
+    >
+      <AppText size={13} weight="800" color={AppColors.white}>
+        {ar ? '💻 طبيب أونلاين — احجز الآن' : '💻 Online Doctor — Book now'}
+      </AppText>
+    </Pressable>
+  );
+}
+
+function ProvidersHeading() {
+  return (
+    <View style={styles.headingRow}>
+      <View style={styles.flex}>
+        <AppText size={17} weight="900">
+          Top providers
+        </AppText>
+        <AppText size={12} color={AppColors.textSecondary}>
+          مزودون مميزون
+        </AppText>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        testID="featured-see-all"
+        onPress={() => appRouter.go(AppPaths.search)}
+        hitSlop={8}
+      >
+        <AppText size={13} weight="800" color={AppColors.brand}>
+          See all →
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The front door. The header floats: it slides away while scrolling down and comes back as
+ * soon as the page moves up again.
+ */
+export function HomeScreen() {
+  const insets = useSafeAreaInsets();
+  const headerHeight = insets.top + HEADER_BAR;
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const translateY = useMemo(
+    () =>
+      Animated.diffClamp(
+        // Overscroll above the top must not count as scrolling up.
+        scrollY.interpolate({
+          inputRange: [0, 1],
+          outputRange: [0, 1],
+          extrapolateLeft: 'clamp',
+        }),
+        0,
+        headerHeight,
+      ).interpolate({ inputRange: [0, headerHeight], outputRange: [0, -headerHeight] }),
+    [scrollY, headerHeight],
+  );
+
+  return (
+    <View style={styles.page} testID="screen-home">
+      <ScrollView
+        alwaysBounceVertical
+        keyboardShouldPersistTaps="handled"
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
+        contentContainerStyle={[styles.content, { paddingTop: headerHeight }]}
+      >
+        <HeroSearchBar />
+        <OnlineDoctorHomeBanner />
+        {/* The server announcement banner goes here. */}
+        <QuickActionsGrid />
+        <CategoryScroll />
+        <ProvidersHeading />
+        <FeaturedProviders />
+        {CATEGORY_SECTIONS.map((section) => (
+          <CategoryProviderSection key={section.type} section={section} />
+        ))}
+        <View style={styles.bottomSpace} />
+      </ScrollView>
+      <Animated.View
+        testID="home-header"
+        style={[
+          styles.header,
+          { height: headerHeight, paddingTop: insets.top, transform: [{ translateY }] },
+        ]}
+      >
+        <HomeHeader />
+      </Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  actions: { padding: 24, paddingBottom: 96 },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground, overflow: 'hidden' },
+  content: { flexGrow: 1 },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: AppColors.black,
+    justifyContent: 'center',
+  },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingStart: 16 },
+  headerTitles: { flex: 1, minWidth: 0 },
+  banner: {
+    marginHorizontal: 16,
+    marginTop: 16,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderRadius: 16,
+    backgroundColor: '#B91C1C',
+  },
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 22,
+    paddingBottom: 8,
+  },
+  flex: { flex: 1 },
+  bottomSpace: { height: 100 },
 });

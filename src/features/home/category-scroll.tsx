@@ -1,0 +1,81 @@
+import { Platform, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { appRouter } from '@/core/router/navigation';
+import { AppPaths } from '@/core/router/paths';
+import { AppColors } from '@/core/theme/colors';
+import { AppText } from '@/shared/components/app-text';
+import { withAlpha } from '@/shared/components/tint';
+
+import { CATEGORIES, type Cat } from './home-data';
+
+// A light gradient of the colour, stronger at the top. The web takes the CSS property as it is.
+function lightWash(color: string): ViewStyle {
+  const image = `linear-gradient(180deg, ${withAlpha(color, 0.18)}, ${withAlpha(color, 0.04)})`;
+  return (
+    Platform.OS === 'web' ? { backgroundImage: image } : { experimental_backgroundImage: image }
+  ) as ViewStyle;
+}
+
+function CategoryTile({ cat }: { cat: Cat }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={cat.en}
+      testID={`category-${cat.type}`}
+      onPress={() => appRouter.go(AppPaths.searchType(cat.type))}
+      style={({ pressed }) => [
+        styles.tile,
+        { borderColor: withAlpha(cat.color, 0.45) },
+        lightWash(cat.color),
+        pressed && styles.pressed,
+      ]}
+    >
+      <AppText size={24} align="center">
+        {cat.emoji}
+      </AppText>
+      <AppText size={11} weight="800" color={cat.color} align="center" numberOfLines={1}>
+        {cat.en}
+      </AppText>
+      <AppText size={10} color={AppColors.textSecondary} align="center" numberOfLines={1}>
+        {cat.ar}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** The heading and the horizontal strip of ten categories. */
+export function CategoryScroll() {
+  return (
+    <View style={styles.block} testID="category-scroll">
+      <AppText size={15} weight="800" style={styles.heading}>
+        Browse by category · تصفح حسب الفئة
+      </AppText>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+      >
+        {CATEGORIES.map((cat) => (
+          <CategoryTile key={cat.type} cat={cat} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingTop: 20, gap: 10 },
+  heading: { paddingHorizontal: 16 },
+  strip: { paddingHorizontal: 16, gap: 10 },
+  tile: {
+    width: 76,
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+    borderRadius: 14,
+    borderWidth: 1,
+    alignItems: 'center',
+    gap: 2,
+    backgroundColor: AppColors.white,
+  },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,128 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useQuery } from '@tanstack/react-query';
+import { useStore } from 'jotai';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { appRouter } from '@/core/router/navigation';
+import { AppPaths } from '@/core/router/paths';
+import { cellView } from '@/core/state/cells';
+import { AppColors, AppRadius } from '@/core/theme/colors';
+import type { ProviderModel } from '@/data/models/provider-model';
+import { featuredProvidersProvider } from '@/data/repositories/provider-cells';
+import { AppText } from '@/shared/components/app-text';
+import { ProviderColors } from '@/shared/components/provider-card';
+
+import { ProviderPicture } from './provider-picture';
+
+function FeaturedCard({ provider: p }: { provider: ProviderModel }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={p.name}
+      testID={`featured-${p.id}`}
+      onPress={() => appRouter.push(AppPaths.provider(p.id))}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <ProviderPicture provider={p} style={styles.photo} />
+      <View style={styles.body}>
+        {p.isSponsored && (
+          <View style={styles.sponsored}>
+            <AppText size={10} weight="800" color={AppColors.white}>
+              ⭐ Sponsored
+            </AppText>
+          </View>
+        )}
+        <AppText size={14} weight="800" numberOfLines={1} ellipsizeMode="tail">
+          {p.name}
+        </AppText>
+        <View style={styles.row}>
+          <MaterialCommunityIcons name="map-marker" size={13} color={AppColors.textSecondary} />
+          <AppText size={12} color={AppColors.textSecondary} numberOfLines={1} style={styles.flex}>
+            {p.city ?? p.cityId ?? ''}
+          </AppText>
+          {p.googleRating !== undefined && (
+            <>
+              <MaterialCommunityIcons name="star" size={13} color={ProviderColors.sponsored} />
+              <AppText size={12} weight="700">
+                {p.googleRating.toFixed(1)}
+              </AppText>
+            </>
+          )}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The sponsored providers as a horizontal strip of cards. */
+export function FeaturedProvidersCarousel({ providers }: { providers: readonly ProviderModel[] }) {
+  if (providers.length === 0) return null;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.stripContent}
+      testID="featured-carousel"
+    >
+      {providers.map((p) => (
+        <FeaturedCard key={p.id} provider={p} />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The featured providers in their three views: spinner, a fixed error line, the carousel. */
+export function FeaturedProviders() {
+  const store = useStore();
+  const result = useQuery(featuredProvidersProvider(store));
+  switch (cellView(result)) {
+    case 'loading':
+      return (
+        <View style={styles.loading} testID="featured-loading">
+          <ActivityIndicator color={AppColors.brand} />
+        </View>
+      );
+    case 'error':
+      return (
+        <AppText
+          size={14}
+          color={AppColors.textSecondary}
+          style={styles.error}
+          testID="featured-error"
+        >
+          Could not load providers
+        </AppText>
+      );
+    case 'data':
+      return <FeaturedProvidersCarousel providers={result.data!} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  loading: { height: 220, alignItems: 'center', justifyContent: 'center' },
+  error: { paddingHorizontal: 16, paddingVertical: 20 },
+  strip: { height: 220, flexGrow: 0 },
+  stripContent: { paddingHorizontal: 16, gap: 12, paddingVertical: 4 },
+  card: {
+    width: 200,
+    height: 212,
+    borderRadius: AppRadius.card,
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.9 },
+  photo: { height: 110 },
+  body: { padding: 10, gap: 6 },
+  sponsored: {
+    alignSelf: 'flex-start',
+    backgroundColor: ProviderColors.sponsored,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  flex: { flex: 1 },
+});

@@ -1,0 +1,168 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+
+import { appRouter } from '@/core/router/navigation';
+import { createAppContainer } from '@/core/state/container';
+import type { ProviderModel } from '@/data/models/provider-model';
+import {
+  providerRepositoryProvider,
+  type GetProvidersOptions,
+  type ProviderRepository,
+} from '@/data/repositories/provider-repository';
+import { fakeProvider } from '@/test/mocks/providers';
+import { renderWithApp } from '@/test/render';
+
+import { HomeScreen } from './home-screen';
+
+jest.mock('@/core/router/navigation', () => ({
+  appRouter: { go: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false },
+}));
+jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
+
+const go = appRouter.go as jest.Mock;
+const push = appRouter.push as jest.Mock;
+
+const SECTION_TYPES = [
+  'hospital',
+  'dental_clinic',
+  'clinic',
+  'pharmacy',
+  'laboratory',
+  'imaging_center',
+];
+
+const sponsoredHospital = fakeProvider({
+  id: '1001',
+  name: 'Royal Hospital',
+  type: 'hospital',
+  city: 'Muscat',
+  isSponsored: true,
+  googleRating: 4.25,
+});
+
+/** Lists by request: the sponsored list, and one provider per type unless told otherwise. */
+function renderHome(
+  answer: (options: GetProvidersOptions) => Promise<readonly ProviderModel[]> = async (o) =>
+    o.sponsored ? [sponsoredHospital] : [fakeProvider({ id: `${o.type}-1`, type: o.type })],
+) {
+  const container = createAppContainer();
+  const getProviders = jest.fn(answer);
+  providerRepositoryProvider.override(container.store, {
+    getProviders,
+  } as unknown as ProviderRepository);
+  renderWithApp(<HomeScreen />, { container });
+  return { getProviders, container };
+}
+
+/** The home page with every list answered, so nothing changes under the test afterwards. */
+async function renderLoadedHome() {
+  const rendered = renderHome();
+  await screen.findByTestId('featured-1001');
+  await waitFor(() => expect(screen.getAllByTestId(/^section-[a-z_]+$/)).toHaveLength(6));
+  return rendered;
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('HomeScreen lists', () => {
+  it('shows the carousel and the six sections in order, each asked for once', async () => {
+    const { getProviders } = renderHome();
+    expect(await screen.findByTestId('featured-1001')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByTestId(/^section-[a-z_]+$/)).toHaveLength(6));
+    expect(screen.getAllByTestId(/^section-[a-z_]+$/).map((s) => s.props.testID)).toEqual(
+      SECTION_TYPES.map((t) => `section-${t}`),
+    );
+    expect(getProviders.mock.calls.map(([o]) => o)).toEqual([
+      { limit: 10, sponsored: true },
+      ...SECTION_TYPES.map((type) => ({ limit: 8, type })),
+    ]);
+  });
+
+  it('with the backend down keeps the page and shows only the fixed error line', async () => {
+    renderHome(async () => {
+      throw new Error('Network Error');
+    });
+    expect(await screen.findByText('Could not load providers')).toBeTruthy();
+    await waitFor(() => expect(screen.queryAllByTestId(/^section-loading-/)).toHaveLength(0));
+    expect(screen.queryAllByTestId(/^section-/)).toHaveLength(0);
+    for (const id of ['hero-search', 'quick-actions', 'category-scroll', 'home-online-doctor']) {
+      expect(screen.getByTestId(id)).toBeTruthy();
+    }
+  });
+
+  it('leaves out a category without providers, header and all, and an empty carousel', async () => {
+    renderHome(async (o) =>
+      o.sponsored || o.type === 'dental_clinic' ? [] : [fakeProvider({ id: `${o.type}-1` })],
+    );
+    await waitFor(() => expect(screen.getAllByTestId(/^section-[a-z_]+$/)).toHaveLength(5));
+    expect(screen.queryByTestId('section-dental_clinic')).toBeNull();
+    expect(screen.queryByText('Dental clinics')).toBeNull();
+    expect(screen.queryByTestId('featured-carousel')).toBeNull();
+    expect(screen.queryByText('Could not load providers')).toBeNull();
+  });
+
+  it('labels a sponsored provider in the carousel only', async () => {
+    renderHome(async (o) => [
+      fakeProvider({ id: o.type ?? 'featured', isSponsored: true, googleRating: 4.25 }),
+    ]);
+    const carousel = await screen.findByTestId('featured-carousel');
+    expect(within(carousel).getByText('⭐ Sponsored')).toBeTruthy();
+    const section = await screen.findByTestId('section-hospital');
+    expect(within(section).queryByText('⭐ Sponsored')).toBeNull();
+    expect(within(carousel).getByText('4.3')).toBeTruthy();
+  });
+});
+
+describe('HomeScreen navigation', () => {
+  it.each([
+    ['quick-action-find-doctor', '/search'],
+    ['quick-action-pharmacy-24h', '/search?type=pharmacy&hours=24h'],
+    ['quick-action-online-doctor', '/online-doctor'],
+    ['category-hospital', '/search?type=hospital'],
+    ['category-home_care', '/search?type=home_care'],
+    ['home-near-me', '/search?nearby=true'],
+    ['featured-see-all', '/search'],
+  ])('%s goes to %s', async (testID, location) => {
+    await renderLoadedHome();
+    fireEvent.press(screen.getByTestId(testID));
+    expect(go).toHaveBeenCalledWith(location);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('a section\'s "See all" goes to its type and its cards push the provider page', async () => {
+    await renderLoadedHome();
+    fireEvent.press(screen.getByTestId('section-see-all-imaging_center'));
+    expect(go).toHaveBeenCalledWith('/search?type=imaging_center');
+    fireEvent.press(screen.getByTestId('compact-imaging_center-1'));
+    fireEvent.press(screen.getByTestId('featured-1001'));
+    expect(push.mock.calls).toEqual([['/providers/imaging_center-1'], ['/providers/1001']]);
+  });
+
+  it('Emergency dials 9999 and stays on the page', async () => {
+    await renderLoadedHome();
+    fireEvent.press(screen.getByTestId('quick-action-emergency'));
+    expect(Linking.openURL).toHaveBeenCalledWith('tel:9999');
+    expect(go).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['two words', 'green valley', '/search?q=green%20valley'],
+    ['blanks around', '  IR ', '/search?q=IR'],
+    ['blanks only', '   ', '/search?q=%20%20%20'],
+  ])('submitting %s opens the search once', async (_name, text, location) => {
+    await renderLoadedHome();
+    const input = screen.getByTestId('smart-search-input');
+    fireEvent.changeText(input, text);
+    fireEvent(input, 'submitEditing', { nativeEvent: { text } });
+    expect(go.mock.calls).toEqual([[location]]);
+  });
+
+  it('a second home page shows the kept lists without asking again', async () => {
+    const { getProviders, container } = await renderLoadedHome();
+    expect(getProviders).toHaveBeenCalledTimes(7);
+    screen.unmount();
+    renderWithApp(<HomeScreen />, { container });
+    expect(screen.getByTestId('featured-1001')).toBeTruthy();
+    expect(getProviders).toHaveBeenCalledTimes(7);
+  });
+});

@@ -1,0 +1,24 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { ProviderModel } from '@/data/models/provider-model';
+import { CachedPicture } from '@/shared/components/cached-picture';
+import { displayType } from '@/shared/components/provider-card';
+import { ProviderPlaceholderWidget } from '@/shared/components/provider-placeholder-widget';
+
+/** A provider's first photo, or its placeholder when it has none or the photo fails. */
+export function ProviderPicture({
+  provider,
+  style,
+}: {
+  provider: ProviderModel;
+  style: StyleProp<ViewStyle>;
+}) {
+  return (
+    <CachedPicture
+      uri={provider.photos[0]}
+      style={style}
+      testID="provider-photo"
+      fallback={<ProviderPlaceholderWidget name={provider.name} type={displayType(provider)} />}
+    />
+  );
+}

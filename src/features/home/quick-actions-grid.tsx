@@ -1,0 +1,65 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { appRouter } from '@/core/router/navigation';
+import { AppColors, AppRadius } from '@/core/theme/colors';
+import { openAddress } from '@/core/utils/open-address';
+import { AppText } from '@/shared/components/app-text';
+
+import { QUICK_ACTIONS, type Action } from './home-data';
+
+function run(action: Action): void {
+  if (action.dial !== undefined) void openAddress(`tel:${action.dial}`);
+  else if (action.go !== undefined) appRouter.go(action.go);
+}
+
+/** One coloured tile: emoji, English label and the Arabic one below it. */
+export function ActionCard({ action }: { action: Action }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={action.en}
+      testID={`quick-action-${action.key}`}
+      onPress={() => run(action)}
+      style={({ pressed }) => [
+        styles.tile,
+        { backgroundColor: action.color },
+        pressed && styles.pressed,
+      ]}
+    >
+      <AppText size={22} align="center">
+        {action.emoji}
+      </AppText>
+      <AppText size={10} weight="800" color={AppColors.white} align="center" numberOfLines={1}>
+        {action.en}
+      </AppText>
+      <AppText size={10} color={AppColors.white} align="center" numberOfLines={1}>
+        {action.ar}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** Four quick actions in one row. */
+export function QuickActionsGrid() {
+  return (
+    <View style={styles.row} testID="quick-actions">
+      {QUICK_ACTIONS.map((action) => (
+        <ActionCard key={action.key} action={action} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 16 },
+  tile: {
+    flex: 1,
+    minWidth: 0,
+    borderRadius: AppRadius.card,
+    paddingVertical: 12,
+    paddingHorizontal: 2,
+    alignItems: 'center',
+    gap: 2,
+  },
+  pressed: { opacity: 0.85 },
+});
