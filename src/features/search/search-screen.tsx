@@ -1,22 +1,143 @@
-import type { SearchRouteArgs } from '@/core/router/paths';
-import { PlaceholderScreen } from '@/shared/components/placeholder-screen';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useQuery } from '@tanstack/react-query';
+import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appRouter } from '@/core/router/navigation';
+import { AppPaths, type SearchRouteArgs } from '@/core/router/paths';
+import { useLanguage } from '@/core/state/language';
+import { AppColors } from '@/core/theme/colors';
+import {
+  debouncedSearchQueryProvider,
+  searchCityProvider,
+  searchHours24Provider,
+  searchNearbyProvider,
+  searchQueryProvider,
+  searchResultsProvider,
+  searchTypeProvider,
+} from '@/data/repositories/provider-cells';
+import type { SearchParams } from '@/data/repositories/provider-repository';
+import { AppText } from '@/shared/components/app-text';
+import { LanguageToggleButton } from '@/shared/components/language-toggle-button';
+import { SmartSearchField, useSearchFieldController } from '@/shared/components/smart-search-field';
+
+import { SearchFilterBar } from './search-filter-bar';
+import { ResultCountLine, SearchResults } from './search-results';
+
+/** The results list waits this long after the last key press. */
+export const RESULTS_DEBOUNCE_MS = 120;
+
+/**
+ * The search values the results depend on. Until the screen has written its route's values,
+ * nothing is asked: the values left from an earlier visit would only cost a wasted request.
+ */
+function useSearchResults(ready: boolean) {
+  const store = useStore();
+  const params: SearchParams = {
+    query: useAtomValue(debouncedSearchQueryProvider),
+    city: useAtomValue(searchCityProvider),
+    type: useAtomValue(searchTypeProvider),
+    hours24: useAtomValue(searchHours24Provider),
+    nearby: useAtomValue(searchNearbyProvider),
+  };
+  return useQuery({ ...searchResultsProvider(store, params), enabled: ready });
+}
 
 export function SearchScreen({ initial }: { initial: SearchRouteArgs }) {
+  const insets = useSafeAreaInsets();
+  const ar = useLanguage() === 'ar';
+  const store = useStore();
+  const setQuery = useSetAtom(searchQueryProvider);
+  const setDebounced = useSetAtom(debouncedSearchQueryProvider);
+  const field = useSearchFieldController(initial.query);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Every opening replaces what an earlier visit left in the search values; this screen's own
+  // flag in the same store says when that has happened.
+  const [opening] = useState(initial);
+  const [openedAtom] = useState(() => atom(false));
+  const ready = useAtomValue(openedAtom);
+  useEffect(() => {
+    store.set(searchQueryProvider, opening.query);
+    store.set(debouncedSearchQueryProvider, opening.query);
+    store.set(searchCityProvider, opening.city);
+    store.set(searchTypeProvider, opening.type);
+    store.set(searchHours24Provider, opening.hours24);
+    store.set(searchNearbyProvider, opening.nearby);
+    store.set(openedAtom, true);
+  }, [store, opening, openedAtom]);
+
+  const cancelTimer = () => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  useEffect(() => cancelTimer, []);
+
+  const syncQuery = (text: string) => {
+    setQuery(text);
+    cancelTimer();
+    const trimmed = text.trim();
+    if (trimmed === '') {
+      setDebounced('');
+      return;
+    }
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      setDebounced(trimmed);
+    }, RESULTS_DEBOUNCE_MS);
+  };
+
+  const submit = (text: string) => {
+    cancelTimer();
+    setDebounced(text.trim());
+  };
+
+  const result = useSearchResults(ready);
+
   return (
-    <PlaceholderScreen
-      titleEn="Search"
-      titleAr="بحث"
-      testID="screen-search"
-      languageToggle
-      detail={[
-        initial.query,
-        initial.type,
-        initial.city,
-        initial.hours24 ? '24h' : '',
-        initial.nearby ? 'nearby' : '',
-      ]
-        .filter(Boolean)
-        .join(' · ')}
-    />
+    <View style={styles.page} testID="screen-search">
+      <View style={[styles.top, { paddingTop: insets.top + 8 }]}>
+        <View style={styles.titleRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={ar ? 'رجوع' : 'Back'}
+            testID="search-back"
+            onPress={() => appRouter.go(AppPaths.home)}
+            hitSlop={8}
+          >
+            <MaterialCommunityIcons
+              name={ar ? 'arrow-right' : 'arrow-left'}
+              size={24}
+              color={AppColors.yellow}
+            />
+          </Pressable>
+          <AppText size={18} weight="900" color={AppColors.white} style={styles.title}>
+            {ar ? 'بحث ذكي' : 'Smart search'}
+          </AppText>
+          <LanguageToggleButton />
+        </View>
+        <SmartSearchField
+          controller={field}
+          hint="Type IR, Iranian, dental, عيادة..."
+          autofocus={initial.query !== ''}
+          onChanged={syncQuery}
+          onSubmitted={submit}
+        />
+      </View>
+      <SearchFilterBar />
+      <ResultCountLine result={result} fieldText={field.text} />
+      <View style={styles.body}>
+        <SearchResults result={result} fieldText={field.text} />
+      </View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  top: { backgroundColor: AppColors.black, paddingHorizontal: 16, paddingBottom: 14, gap: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { flex: 1 },
+  body: { flex: 1 },
+});

@@ -1,0 +1,197 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useAtom } from 'jotai';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { useLanguage } from '@/core/state/language';
+import { AppColors } from '@/core/theme/colors';
+import { fontFamilyFor } from '@/core/theme/fonts';
+import {
+  searchCityProvider,
+  searchHours24Provider,
+  searchNearbyProvider,
+  searchTypeProvider,
+} from '@/data/repositories/provider-cells';
+import { AppText } from '@/shared/components/app-text';
+import { withAlpha } from '@/shared/components/tint';
+
+import { CITY_ENTRIES, TYPE_ENTRIES, type FilterEntry } from './search-filters';
+
+const GREEN = '#059669';
+const STRIP = '#F8FAFC';
+
+export interface FilterChipDropdownProps {
+  value: string;
+  entries: readonly FilterEntry[];
+  onChange(value: string): void;
+  accessibilityLabel: string;
+  testID: string;
+}
+
+/**
+ * A teal pill that opens its entries. A value that is not among them (a type only the home
+ * page links to) shows no label, and the filter still applies.
+ */
+export function FilterChipDropdown({
+  value,
+  entries,
+  onChange,
+  accessibilityLabel,
+  testID,
+}: FilterChipDropdownProps) {
+  const language = useLanguage();
+  const [open, setOpen] = useState(false);
+  const label = entries.find((entry) => entry.value === value)?.label ?? '';
+  const pill = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      onPress={() => setOpen(true)}
+      style={styles.pill}
+    >
+      <AppText size={13} weight="800" color={AppColors.brand} testID={`${testID}-label`}>
+        {label}
+      </AppText>
+      <MaterialCommunityIcons name="chevron-down" size={18} color={AppColors.brand} />
+    </Pressable>
+  );
+  // The menu exists only while open: a closed Paper menu moves the focus to its anchor when it
+  // mounts, which would take it away from the search field.
+  if (!open) return pill;
+  return (
+    <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={pill}>
+      <ScrollView style={styles.menu}>
+        {entries.map((entry) => (
+          <Menu.Item
+            key={entry.value}
+            title={entry.label}
+            testID={`${testID}-option-${entry.value || 'all'}`}
+            titleStyle={{
+              fontFamily: fontFamilyFor(language, entry.value === value ? '800' : '400'),
+              color: entry.value === value ? AppColors.brand : AppColors.textPrimary,
+            }}
+            onPress={() => {
+              setOpen(false);
+              onChange(entry.value);
+            }}
+          />
+        ))}
+      </ScrollView>
+    </Menu>
+  );
+}
+
+/** A mode that came with the route, shown as a chip the patient can only remove. */
+export function RemovableChip({
+  label,
+  color,
+  onRemove,
+  testID,
+}: {
+  label: string;
+  color: string;
+  onRemove(): void;
+  testID: string;
+}) {
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.chip,
+        { backgroundColor: withAlpha(color, 0.12), borderColor: withAlpha(color, 0.4) },
+      ]}
+    >
+      <AppText size={13} weight="800" color={color}>
+        {label}
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Remove ${label}`}
+        testID={`${testID}-remove`}
+        onPress={onRemove}
+        hitSlop={8}
+      >
+        <MaterialCommunityIcons name="close-circle" size={16} color={color} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** City and type drop-downs, and the 24-hour and nearby modes when they are on. */
+export function SearchFilterBar() {
+  const [city, setCity] = useAtom(searchCityProvider);
+  const [type, setType] = useAtom(searchTypeProvider);
+  const [hours24, setHours24] = useAtom(searchHours24Provider);
+  const [nearby, setNearby] = useAtom(searchNearbyProvider);
+  return (
+    <View style={styles.strip}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.row}
+        testID="search-filter-bar"
+      >
+        <FilterChipDropdown
+          value={city}
+          entries={CITY_ENTRIES}
+          onChange={setCity}
+          accessibilityLabel="City"
+          testID="filter-city"
+        />
+        <FilterChipDropdown
+          value={type}
+          entries={TYPE_ENTRIES}
+          onChange={setType}
+          accessibilityLabel="Type"
+          testID="filter-type"
+        />
+        {hours24 && (
+          <RemovableChip
+            label="24/7"
+            color={GREEN}
+            onRemove={() => setHours24(false)}
+            testID="chip-24h"
+          />
+        )}
+        {nearby && (
+          <RemovableChip
+            label="Nearby"
+            color={AppColors.brand}
+            onRemove={() => setNearby(false)}
+            testID="chip-nearby"
+          />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { backgroundColor: STRIP, borderBottomWidth: 1, borderBottomColor: AppColors.border },
+  row: { paddingHorizontal: 12, paddingVertical: 10, gap: 8, alignItems: 'center' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minWidth: 48,
+    minHeight: 36,
+    paddingHorizontal: 14,
+    borderRadius: 18,
+    backgroundColor: withAlpha(AppColors.brand, 0.08),
+    borderWidth: 1,
+    borderColor: withAlpha(AppColors.brand, 0.25),
+  },
+  menu: { maxHeight: 360 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 36,
+    paddingHorizontal: 12,
+    borderRadius: 18,
+    borderWidth: 1,
+  },
+});

@@ -1,0 +1,122 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { FlashList } from '@shopify/flash-list';
+import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { StyleSheet, View } from 'react-native';
+
+import { cellView } from '@/core/state/cells';
+import { useLanguage } from '@/core/state/language';
+import { AppColors } from '@/core/theme/colors';
+import type { ProviderModel } from '@/data/models/provider-model';
+import { providerKeys, type SearchResult } from '@/data/repositories/provider-repository';
+import { AppErrorWidget } from '@/shared/components/app-error-widget';
+import { AppText } from '@/shared/components/app-text';
+import { LoadingShimmer } from '@/shared/components/loading-shimmer';
+import { ProviderCard } from '@/shared/components/provider-card';
+
+/** One row of the results: exactly the shared provider card. */
+export function ProviderListItem({ provider }: { provider: ProviderModel }) {
+  return <ProviderCard provider={provider} />;
+}
+
+/** "N results · smart search", only for a typed text and data with at least one match. */
+export function ResultCountLine({
+  result,
+  fieldText,
+}: {
+  result: UseQueryResult<SearchResult>;
+  fieldText: string;
+}) {
+  const ar = useLanguage() === 'ar';
+  if (fieldText.trim() === '' || result.status !== 'success' || result.data.total < 1) return null;
+  const { total } = result.data;
+  return (
+    <View style={styles.count} testID="search-count">
+      <MaterialCommunityIcons name="creation" size={15} color={AppColors.brand} />
+      <AppText size={13} weight="700" color={AppColors.textSecondary}>
+        {ar ? `${total} نتيجة · بحث ذكي` : `${total} results · smart search`}
+      </AppText>
+    </View>
+  );
+}
+
+function EmptyState({ typed }: { typed: boolean }) {
+  const ar = useLanguage() === 'ar';
+  return (
+    <View style={styles.empty} testID={typed ? 'search-empty-none' : 'search-empty-browse'}>
+      <MaterialCommunityIcons
+        name={typed ? 'magnify-close' : 'medical-bag'}
+        size={56}
+        color={AppColors.textSecondary}
+      />
+      <AppText size={16} weight="800" align="center">
+        {typed
+          ? ar
+            ? 'لا توجد نتائج'
+            : 'No providers found'
+          : ar
+            ? 'ابحث أو تصفح'
+            : 'Search or browse by category'}
+      </AppText>
+      {typed && (
+        <AppText size={13} color={AppColors.textSecondary} align="center">
+          {ar ? 'جرّب: IR، إيراني، dental' : 'Try: IR, Iranian, dental, hospital'}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+const keyOf = (provider: ProviderModel, index: number) => `${index}:${provider.id}`;
+
+/** The results in their views: shimmer, error with retry, the list, or one of two empty states. */
+export function SearchResults({
+  result,
+  fieldText,
+}: {
+  result: UseQueryResult<SearchResult>;
+  fieldText: string;
+}) {
+  const ar = useLanguage() === 'ar';
+  const queryClient = useQueryClient();
+  switch (cellView(result)) {
+    case 'loading':
+      return <LoadingShimmer />;
+    case 'error':
+      return (
+        <AppErrorWidget
+          message={ar ? 'تعذر تحميل النتائج' : 'Could not load results'}
+          onRetry={() => {
+            void queryClient.invalidateQueries({ queryKey: providerKeys.searchAll() });
+          }}
+        />
+      );
+    case 'data': {
+      const { providers } = result.data!;
+      if (providers.length === 0) return <EmptyState typed={fieldText.trim() !== ''} />;
+      return (
+        <View style={styles.list} testID="search-results">
+          <FlashList
+            data={providers}
+            keyExtractor={keyOf}
+            renderItem={({ item }) => <ProviderListItem provider={item} />}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.listContent}
+          />
+        </View>
+      );
+    }
+  }
+}
+
+const styles = StyleSheet.create({
+  count: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 16,
+    paddingTop: 10,
+  },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 32 },
+  list: { flex: 1 },
+  listContent: { paddingVertical: 8 },
+});
