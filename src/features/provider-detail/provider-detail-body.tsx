@@ -1,0 +1,133 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/core/theme/colors';
+import type { ProviderModel } from '@/data/models/provider-model';
+import { OutlinedButton, PrimaryButton } from '@/shared/components/app-buttons';
+import { AppText } from '@/shared/components/app-text';
+import {
+  callProvider,
+  chatWithProvider,
+  locationText,
+  ProviderColors,
+} from '@/shared/components/provider-card';
+import { withAlpha } from '@/shared/components/tint';
+
+import { PhotoGallery } from './photo-gallery';
+
+function Label({ text, color, testID }: { text: string; color: string; testID: string }) {
+  return (
+    <View style={[styles.label, { backgroundColor: withAlpha(color, 0.12) }]} testID={testID}>
+      <AppText size={12} weight="800" color={color}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+/** Rating with one decimal; the count in brackets only when the backend sent one. */
+export function detailRatingText(provider: ProviderModel): string | undefined {
+  if (provider.googleRating === undefined) return undefined;
+  return provider.googleRating.toFixed(1);
+}
+
+function ContactRow({ provider: p }: { provider: ProviderModel }) {
+  if (p.phone === undefined && p.whatsapp === undefined) return null;
+  return (
+    <View style={styles.contact} testID="provider-contact">
+      {p.phone !== undefined && (
+        <OutlinedButton
+          label="Call"
+          testID="provider-detail-call"
+          style={styles.flex}
+          icon={<MaterialCommunityIcons name="phone" size={18} color={AppColors.brand} />}
+          onPress={() => callProvider(p.phone!)}
+        />
+      )}
+      {p.whatsapp !== undefined && (
+        <PrimaryButton
+          label="WhatsApp"
+          testID="provider-detail-whatsapp"
+          style={[styles.flex, styles.whatsapp]}
+          icon={<MaterialCommunityIcons name="chat" size={18} color={AppColors.white} />}
+          onPress={() => chatWithProvider(p.whatsapp)}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The loaded provider: photos, facts and the ways to reach it. */
+export function ProviderDetailBody({ provider: p }: { provider: ProviderModel }) {
+  const rating = detailRatingText(p);
+  return (
+    <ScrollView testID="provider-detail-body" contentContainerStyle={styles.content}>
+      <PhotoGallery provider={p} />
+      <View style={styles.block}>
+        {(p.isVerified || p.is24Hours) && (
+          <View style={styles.labels}>
+            {p.isVerified && (
+              <Label text="✓ Verified" color={ProviderColors.verified} testID="label-verified" />
+            )}
+            {p.is24Hours && <Label text="24/7" color={ProviderColors.open24h} testID="label-24h" />}
+          </View>
+        )}
+        <AppText size={24} weight="900" testID="provider-name">
+          {p.name}
+        </AppText>
+        <View style={styles.row}>
+          <MaterialCommunityIcons name="map-marker" size={16} color={AppColors.textSecondary} />
+          <AppText size={14} color={AppColors.textSecondary} style={styles.flex} numberOfLines={1}>
+            {locationText(p)}
+          </AppText>
+          {rating !== undefined && (
+            <View style={styles.rating} testID="provider-detail-rating">
+              <MaterialCommunityIcons name="star" size={16} color={ProviderColors.sponsored} />
+              <AppText size={14} weight="800">
+                {rating}
+              </AppText>
+              {p.googleReviewCount !== undefined && (
+                <AppText size={13} color={AppColors.textSecondary}>
+                  {` (${p.googleReviewCount})`}
+                </AppText>
+              )}
+            </View>
+          )}
+        </View>
+        {p.address !== undefined && (
+          <AppText size={14} color={AppColors.textPrimary} testID="provider-address">
+            {p.address}
+          </AppText>
+        )}
+        {p.description !== undefined && (
+          <AppText
+            size={14}
+            color={AppColors.textSecondary}
+            style={styles.description}
+            testID="provider-description"
+          >
+            {p.description}
+          </AppText>
+        )}
+        <ContactRow provider={p} />
+        {/* The booking and online consultation buttons go here. */}
+      </View>
+      {/* The reviews section goes here. */}
+      <View style={styles.bottomSpace} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+  block: { padding: 16, gap: 10 },
+  labels: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  label: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  flex: { flex: 1 },
+  description: { lineHeight: 22 },
+  contact: { flexDirection: 'row', gap: 10, marginTop: 6 },
+  whatsapp: { backgroundColor: ProviderColors.open24h },
+  bottomSpace: { height: 32 },
+});

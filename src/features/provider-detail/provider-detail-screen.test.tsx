@@ -1,0 +1,155 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+import { StyleSheet } from 'react-native';
+
+import { Config } from '@/core/config';
+import { createAppContainer } from '@/core/state/container';
+import type { JsonObject } from '@/core/utils/json';
+import type { ProviderModel } from '@/data/models/provider-model';
+import {
+  providerRepositoryProvider,
+  type ProviderRepository,
+} from '@/data/repositories/provider-repository';
+import { fakeProvider } from '@/test/mocks/providers';
+import { renderWithApp } from '@/test/render';
+
+import { ProviderDetailScreen } from './provider-detail-screen';
+
+jest.mock('@/core/router/navigation', () => ({
+  appRouter: { go: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false },
+}));
+jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
+
+function renderDetail(getProvider: (id: string) => Promise<ProviderModel>, id = 'p1') {
+  const container = createAppContainer();
+  const repo = { getProvider: jest.fn(getProvider) };
+  providerRepositoryProvider.override(container.store, repo as unknown as ProviderRepository);
+  renderWithApp(<ProviderDetailScreen id={id} />, { container });
+  return repo;
+}
+
+const showing = async (json: JsonObject) => {
+  renderDetail(async () => fakeProvider(json));
+  await screen.findByTestId('provider-detail-body');
+};
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('ProviderDetailScreen states', () => {
+  it('shows the shimmer, then the provider under the fixed title', async () => {
+    renderDetail(async (id) => fakeProvider({ id, name: 'Royal Hospital' }), '1001');
+    expect(screen.getByTestId('loading-shimmer')).toBeTruthy();
+    expect(await screen.findByTestId('provider-name')).toHaveTextContent('Royal Hospital');
+    expect(screen.getByText('Provider details')).toBeTruthy();
+  });
+
+  it('a failed load offers Try again, which loads the same id again', async () => {
+    let calls = 0;
+    const repo = renderDetail(async (id) => {
+      calls += 1;
+      if (calls === 1) throw new Error('Network Error');
+      return fakeProvider({ id, name: 'Loaded' });
+    }, '42');
+    expect(await screen.findByText('Could not load provider')).toBeTruthy();
+    expect(screen.getByText('Provider details')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('app-error-retry'));
+    expect(await screen.findByTestId('provider-name')).toHaveTextContent('Loaded');
+    expect(repo.getProvider.mock.calls).toEqual([['42'], ['42']]);
+  });
+});
+
+describe('ProviderDetailBody', () => {
+  it('without photos shows the type placeholder at 16:9', async () => {
+    await showing({ name: 'Green Valley Clinic', type: 'pharmacy' });
+    const box = screen.getByTestId('gallery-placeholder');
+    expect(StyleSheet.flatten(box.props.style).aspectRatio).toBeCloseTo(16 / 9);
+    expect(within(box).getByText('💊')).toBeTruthy();
+    expect(within(box).getByText('GV')).toBeTruthy();
+    expect(screen.queryByTestId('photo-gallery')).toBeNull();
+  });
+
+  it('pages through the photos in order; one that fails shows the placeholder', async () => {
+    await showing({
+      name: 'Royal Hospital',
+      type: 'hospital',
+      photos: ['https://x.test/a.png', 'https://x.test/b.png'],
+    });
+    const gallery = screen.getByTestId('photo-gallery');
+    fireEvent(gallery, 'layout', { nativeEvent: { layout: { width: 390, height: 220 } } });
+    const photos = screen.getAllByTestId('gallery-photo');
+    expect(photos.map((photo) => photo.props.source)).toEqual([
+      [{ uri: 'https://x.test/a.png' }],
+      [{ uri: 'https://x.test/b.png' }],
+    ]);
+    fireEvent(photos[1], 'error', { nativeEvent: { error: 'not found' } });
+    const second = screen.getByTestId('gallery-page-1');
+    expect(within(second).getByText('🚑')).toBeTruthy();
+    expect(within(screen.getByTestId('gallery-page-0')).queryByText('🚑')).toBeNull();
+  });
+
+  it.each<[string, JsonObject, string | null]>([
+    ['a rating and a count', { googleRating: 4.5, googleReviewCount: 120 }, '4.5 (120)'],
+    ['a rating without count', { googleRating: 4 }, '4.0'],
+    ['no rating', {}, null],
+  ])('with %s', async (_name, json, text) => {
+    await showing(json);
+    const rating = screen.queryByTestId('provider-detail-rating');
+    if (text === null) expect(rating).toBeNull();
+    // The star glyph comes first; nothing may follow the text.
+    else
+      expect(rating).toHaveTextContent(new RegExp(`^\\S*${text.replace(/[.()]/g, '\\$&')}$`, 'u'));
+  });
+
+  it.each<[string, JsonObject, string[]]>([
+    ['verified and open all day', { verificationStatus: 'verified', is24Hours: true }, ['v', 'h']],
+    ['"Verified" spelled otherwise', { verificationStatus: 'Verified' }, []],
+    ['sponsored only', { isSponsored: true }, []],
+  ])('labels when %s', async (_name, json, labels) => {
+    await showing(json);
+    expect(!!screen.queryByTestId('label-verified')).toBe(labels.includes('v'));
+    expect(!!screen.queryByTestId('label-24h')).toBe(labels.includes('h'));
+    expect(screen.queryByText('⭐ Sponsored')).toBeNull();
+  });
+
+  it('shows the address and description only when present, and the place falls back', async () => {
+    await showing({ cityId: 'Nizwa', address: 'Way 12', description: 'Open late' });
+    expect(screen.getByTestId('provider-address')).toHaveTextContent('Way 12');
+    expect(screen.getByTestId('provider-description')).toHaveTextContent('Open late');
+    expect(screen.getByText('Nizwa')).toBeTruthy();
+    screen.unmount();
+    await showing({});
+    expect(screen.queryByTestId('provider-address')).toBeNull();
+    expect(screen.queryByTestId('provider-description')).toBeNull();
+    expect(screen.getByText('Zelmar')).toBeTruthy();
+  });
+});
+
+describe('contact row', () => {
+  it.each<[string, JsonObject, string[]]>([
+    ['both numbers', { phone: '+968 2456-7890', whatsapp: '+968 9123 4567' }, ['call', 'wa']],
+    ['a phone only', { phone: '24567890' }, ['call']],
+    ['a WhatsApp number only', { whatsapp: '91234567' }, ['wa']],
+    ['no number', {}, []],
+  ])('with %s', async (_name, json, buttons) => {
+    await showing(json);
+    expect(!!screen.queryByTestId('provider-detail-call')).toBe(buttons.includes('call'));
+    expect(!!screen.queryByTestId('provider-detail-whatsapp')).toBe(buttons.includes('wa'));
+    expect(!!screen.queryByTestId('provider-contact')).toBe(buttons.length > 0);
+  });
+
+  it('Call dials the number as stored and WhatsApp opens the chat link with digits', async () => {
+    await showing({ phone: '+968 2456-7890', whatsapp: '+968 (9123) 4567' });
+    fireEvent.press(screen.getByTestId('provider-detail-call'));
+    fireEvent.press(screen.getByTestId('provider-detail-whatsapp'));
+    expect((Linking.openURL as jest.Mock).mock.calls).toEqual([
+      ['tel:+968 2456-7890'],
+      [`${Config.whatsAppBase}96891234567`],
+    ]);
+  });
+
+  it('an empty WhatsApp number shows the button but opens nothing', async () => {
+    await showing({ whatsapp: '' });
+    fireEvent.press(screen.getByTestId('provider-detail-whatsapp'));
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+});
