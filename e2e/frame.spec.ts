@@ -49,8 +49,13 @@ test.describe('deep links', () => {
     await expect(visible(page, 'field-first-name')).toHaveCount(0);
     await page.goto('/auth/send-otp?mode=register');
     await expect(visible(page, 'field-first-name')).toBeVisible();
-    await page.goto('/search?q=dent%20care&type=dental&hours=24&nearby=1');
-    await expect(visible(page, 'screen-search-detail')).toHaveText('dent care · dental');
+    await page.goto('/search?q=dent%20care&hours=24&nearby=1');
+    await expect(visible(page, 'smart-search-input')).toHaveValue('dent care');
+    await expect(visible(page, 'chip-24h')).toHaveCount(0);
+    await expect(visible(page, 'chip-nearby')).toHaveCount(0);
+    await page.goto('/search?hours=24h&nearby=true');
+    await expect(visible(page, 'chip-24h')).toBeVisible();
+    await expect(visible(page, 'chip-nearby')).toBeVisible();
   });
 
   test('an unknown path shows Page Not Found and Home returns to /', async ({ page }) => {
@@ -89,10 +94,10 @@ test.describe('shell navigation', () => {
     page,
   }) => {
     await page.goto('/search?q=x');
-    await expect(visible(page, 'screen-search-detail')).toHaveText('x');
+    await expect(visible(page, 'smart-search-input')).toHaveValue('x');
     await visible(page, 'tab-1').click();
     await expect(page).toHaveURL(/\/search$/);
-    await expect(visible(page, 'screen-search-detail')).toHaveCount(0);
+    await expect(visible(page, 'smart-search-input')).toHaveValue('');
   });
 });
 
