@@ -90,6 +90,33 @@ test.describe('shell navigation', () => {
     await expect(page.getByTestId('screen-home')).toHaveCount(0);
   });
 
+  test('a tab left by a tab tap is new when it comes back: its results load again', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(visible(page, 'screen-home')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const loads: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/providers')) loads.push(r.url());
+    });
+
+    await visible(page, 'tab-1').click();
+    await expect(visible(page, 'search-results')).toBeVisible();
+    await visible(page, 'tab-0').click();
+    await expect(visible(page, 'screen-home')).toBeVisible();
+    await visible(page, 'tab-1').click();
+    await expect(visible(page, 'search-results')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+
+    // The search list is asked for on each visit; the kept home cells never twice.
+    const times = (url: string) => loads.filter((u) => u === url).length;
+    const searchList = loads.filter((u) => !/type=|sponsored=/.test(u));
+    expect(searchList).toHaveLength(2);
+    expect(searchList[1]).toBe(searchList[0]);
+    for (const url of loads) if (!searchList.includes(url)) expect(times(url)).toBe(1);
+  });
+
   test('tapping Search while at /search?q=x goes to /search without the query', async ({
     page,
   }) => {
