@@ -1,0 +1,210 @@
+import type { Page, Request } from '@playwright/test';
+
+import { API, expect, storeLanguage, test, visible } from './fixtures';
+
+const SECTION_TYPES = [
+  'hospital',
+  'dental_clinic',
+  'clinic',
+  'pharmacy',
+  'laboratory',
+  'imaging_center',
+];
+const MUSCAT = { latitude: 23.588, longitude: 58.3829 };
+
+/** Requests to the API, as "path?query" without the origin. */
+function apiRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.origin === API && url.pathname.startsWith('/api/')) {
+      seen.push(url.pathname.slice(4) + url.search);
+    }
+  });
+  return seen;
+}
+
+const firstCard = (page: Page) =>
+  page.locator('[data-testid="search-results"]:visible [data-testid^="provider-card-"]').first();
+
+test.describe('home page', () => {
+  test('shows the carousel and the six sections', async ({ page }) => {
+    await page.goto('/');
+    await expect(visible(page, 'featured-1001')).toBeVisible();
+    for (const type of SECTION_TYPES) {
+      const section = visible(page, `section-${type}`);
+      await section.scrollIntoViewIfNeeded();
+      await expect(section).toBeVisible();
+      await expect(section.locator('[data-testid^="compact-"]').first()).toBeVisible();
+    }
+  });
+
+  test('a category tile opens the search with its type', async ({ page }) => {
+    await page.goto('/');
+    await visible(page, 'category-dental_clinic').click();
+    await expect(page).toHaveURL(/\/search\?type=dental_clinic$/);
+    await expect(visible(page, 'filter-type-label')).toHaveText('Dental');
+    await expect(visible(page, 'filter-city-label')).toHaveText('All cities');
+    await expect(firstCard(page)).toBeVisible();
+  });
+
+  test('"24/7 Pharmacy" shows Pharmacy and the 24/7 chip; removing it lists all pharmacies', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const open24h = page.waitForResponse((r) => r.url().includes('type=pharmacy&hours=24h'));
+    await visible(page, 'quick-action-pharmacy-24h').click();
+    const some = (await (await open24h).json()).data as { id: string | number }[];
+    await expect(visible(page, 'filter-type-label')).toHaveText('Pharmacy');
+    await expect(visible(page, 'chip-24h')).toBeVisible();
+    await expect(visible(page, `provider-card-${some[0].id}`)).toBeVisible();
+
+    const all = page.waitForResponse(
+      (r) => r.url().includes('/api/providers?') && !r.url().includes('hours='),
+    );
+    await visible(page, 'chip-24h-remove').click();
+    const every = (await (await all).json()).data as { id: string | number; is24Hours?: boolean }[];
+    expect(every.length).toBeGreaterThan(some.length);
+    await expect(visible(page, 'chip-24h')).toHaveCount(0);
+    await expect(visible(page, 'filter-type-label')).toHaveText('Pharmacy');
+    await expect(visible(page, `provider-card-${every[0].id}`)).toBeVisible();
+  });
+
+  test('the near-me button lists providers near the phone', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(MUSCAT);
+    const sent = apiRequests(page);
+    await page.goto('/');
+    await visible(page, 'home-near-me').click();
+    await expect(page).toHaveURL(/\/search\?nearby=true$/);
+    await expect(visible(page, 'chip-nearby')).toBeVisible();
+    await expect(firstCard(page)).toBeVisible();
+    expect(sent.filter((r) => r.startsWith('/search/nearby'))).toEqual([
+      '/search/nearby?lat=23.588&lng=58.3829&radius=5000&limit=30',
+    ]);
+    await expect(firstCard(page)).toContainText('Muscat');
+  });
+
+  test('the near-me button with location refused shows the error view', async ({ page }) => {
+    await page.goto('/');
+    await visible(page, 'home-near-me').click();
+    await expect(visible(page, 'app-error')).toContainText('Could not load results');
+    await expect(visible(page, 'chip-nearby')).toBeVisible();
+    // Without the nearby mode the plain list comes back.
+    await visible(page, 'chip-nearby-remove').click();
+    await expect(firstCard(page)).toBeVisible();
+  });
+
+  test('a suggestion opens the provider page and back keeps its name in the field', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await visible(page, 'featured-1001').waitFor();
+    await visible(page, 'smart-search-input').pressSequentially('Muscat', { delay: 20 });
+    await expect(visible(page, 'suggestions-header')).toContainText('31 matches · smart search');
+    await expect(visible(page, 'suggestions-see-all')).toHaveText('See all 31 results →');
+    await visible(page, 'suggestion-1001').click();
+    await expect(page).toHaveURL(/\/providers\/1001$/);
+    await expect(visible(page, 'provider-name')).toHaveText('مستشفى الجبل الأخضر التخصصي');
+
+    await visible(page, 'header-back').click();
+    await expect(visible(page, 'screen-home')).toBeVisible();
+    await expect(visible(page, 'smart-search-input')).toHaveValue('مستشفى الجبل الأخضر التخصصي');
+    await expect(visible(page, 'suggestions-panel')).toHaveCount(0);
+  });
+});
+
+test.describe('search page', () => {
+  test('typing quickly asks once for results and once for suggestions', async ({ page }) => {
+    const sent = apiRequests(page);
+    await page.goto('/search');
+    await expect(firstCard(page)).toBeVisible();
+    const input = visible(page, 'smart-search-input');
+    await input.pressSequentially('Muscat', { delay: 25 });
+    await expect(visible(page, 'suggestions-header')).toContainText('31 matches');
+    await expect(visible(page, 'search-count')).toContainText('31 results · smart search');
+    await page.waitForTimeout(500);
+    expect(sent.filter((r) => r.startsWith('/search/'))).toEqual([
+      '/search/autocomplete?q=Muscat&limit=8',
+      '/search/autocomplete?q=Muscat&limit=30',
+    ]);
+  });
+
+  // Waits for appRouter.go to keep the page already open at the target path: today going to
+  // /search?q=… from the search page replaces the page, and the new one resets the filters.
+  test.fixme('submitting keeps the open page, its field and its filters', async ({ page }) => {
+    await page.goto('/search?type=hospital&city=Muscat');
+    await expect(firstCard(page)).toBeVisible();
+    const input = visible(page, 'smart-search-input');
+    await input.fill('Specialty ');
+    await input.press('Enter');
+    await expect(page).toHaveURL(/\/search\?q=Specialty$/);
+    await expect(visible(page, 'filter-type-label')).toHaveText('Hospital');
+    await expect(visible(page, 'filter-city-label')).toHaveText('Muscat');
+    await expect(input).toHaveValue('Specialty ');
+    await expect(visible(page, 'search-count')).toBeVisible();
+  });
+
+  test('a city chosen in the filter bar narrows the list', async ({ page }) => {
+    await page.goto('/search');
+    await expect(firstCard(page)).toBeVisible();
+    const narrowed = page.waitForResponse((r) => r.url().includes('city=Salalah'));
+    await visible(page, 'filter-city').click();
+    await visible(page, 'filter-city-option-Salalah').click();
+    const list = (await (await narrowed).json()).data as { id: string | number }[];
+    await expect(visible(page, 'filter-city-label')).toHaveText('Salalah');
+    await expect(visible(page, `provider-card-${list[0].id}`)).toBeVisible();
+    await expect(firstCard(page)).toContainText('Salalah');
+  });
+});
+
+test.describe('in Arabic', () => {
+  test.beforeEach(async ({ page }) => {
+    await storeLanguage(page, 'ar');
+  });
+
+  test('the home page is mirrored', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(visible(page, 'featured-1001')).toBeVisible();
+    await expect(visible(page, 'smart-search-input')).toHaveAttribute(
+      'placeholder',
+      'طبيب، عيادة، IR، إيراني...',
+    );
+    const logo = (await visible(page, 'app-logo').boundingBox())!;
+    const toggle = (await visible(page, 'language-toggle').boundingBox())!;
+    const field = (await visible(page, 'smart-search-input').boundingBox())!;
+    const nearMe = (await visible(page, 'home-near-me').boundingBox())!;
+    const findDoctor = (await visible(page, 'quick-action-find-doctor').boundingBox())!;
+    const emergency = (await visible(page, 'quick-action-emergency').boundingBox())!;
+    expect(logo.x).toBeGreaterThan(toggle.x);
+    expect(field.x).toBeGreaterThan(nearMe.x);
+    expect(findDoctor.x).toBeGreaterThan(emergency.x);
+    await page.screenshot({ path: test.info().outputPath('home-ar.png') });
+    await visible(page, 'section-hospital').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath('home-ar-sections.png') });
+  });
+
+  test('the search journey reads right to left', async ({ page }) => {
+    await page.goto('/');
+    await visible(page, 'quick-action-pharmacy-24h').click();
+    await expect(visible(page, 'screen-search')).toContainText('بحث ذكي');
+    await expect(visible(page, 'chip-24h')).toBeVisible();
+    await expect(firstCard(page)).toBeVisible();
+    const city = (await visible(page, 'filter-city').boundingBox())!;
+    const type = (await visible(page, 'filter-type').boundingBox())!;
+    const back = (await visible(page, 'search-back').boundingBox())!;
+    expect(city.x).toBeGreaterThan(type.x);
+    expect(back.x).toBeGreaterThan(300);
+    await page.screenshot({ path: test.info().outputPath('search-ar.png') });
+
+    await visible(page, 'smart-search-input').pressSequentially('Muscat', { delay: 20 });
+    // The results keep the pharmacy filter; the suggestions search everything.
+    await expect(visible(page, 'search-count')).toContainText(/^\S*\d+ نتيجة · بحث ذكي$/u);
+    await expect(visible(page, 'suggestions-header')).toContainText('31 نتيجة · بحث ذكي');
+    await page.screenshot({ path: test.info().outputPath('search-ar-typed.png') });
+    await visible(page, 'suggestion-1001').click();
+    await expect(visible(page, 'provider-name')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('provider-from-search-ar.png') });
+  });
+});

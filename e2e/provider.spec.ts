@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+
+import { API, expect, storeLanguage, test, visible } from './fixtures';
+
+/**
+ * Every address the page asks the browser to open. The web build opens one by navigating, so
+ * record the requested navigations (tel: included) and keep the page where it is.
+ */
+async function recordOpenedAddresses(page: Page): Promise<string[]> {
+  const opened: string[] = [];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => {
+    opened.push(decodeURI(event.url));
+  });
+  await page.route('https://wa.me/**', (route) => route.abort());
+  return opened;
+}
+
+test.describe('provider page', () => {
+  test('shows the facts and opens the dialler and WhatsApp with the right addresses', async ({
+    page,
+  }) => {
+    const opened = await recordOpenedAddresses(page);
+    await page.goto('/providers/1001');
+    await expect(visible(page, 'provider-name')).toHaveText('مستشفى الجبل الأخضر التخصصي');
+    await expect(visible(page, 'photo-gallery')).toBeVisible();
+    await expect(visible(page, 'provider-detail-rating')).toContainText('4.5 (993)');
+    await expect(visible(page, 'label-24h')).toBeVisible();
+    await expect(visible(page, 'label-verified')).toHaveCount(0);
+
+    await visible(page, 'provider-detail-call').click();
+    await expect.poll(() => opened).toContain('tel:+968 7879 7122');
+    await visible(page, 'provider-detail-whatsapp').click();
+    await expect.poll(() => opened).toContain('https://wa.me/77107808');
+  });
+
+  test('the photos are pages to swipe through', async ({ page, request }) => {
+    // Any provider with two pictures or more; the seed spreads them over several keys.
+    const list = (await (await request.get(`${API}/api/providers?limit=100`)).json()).data;
+    const pictures = (p: Record<string, unknown>) =>
+      [p.photos, p.photoUrlsJson, p.photoPathsJson].find(Array.isArray)?.length ?? 0;
+    const withTwo = (list as Record<string, unknown>[]).find((p) => pictures(p) >= 2)!;
+    await page.goto(`/providers/${withTwo.id}`);
+    const gallery = visible(page, 'photo-gallery');
+    await expect(gallery).toBeVisible();
+    const box = (await gallery.boundingBox())!;
+    expect(box.height).toBe(220);
+    const second = visible(page, 'gallery-page-1');
+    await expect(second).not.toBeInViewport();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(box.width, 0);
+    await expect(second).toBeInViewport({ ratio: 0.9 });
+  });
+
+  test('a provider without pictures shows its placeholder', async ({ page }) => {
+    await page.goto('/providers/1004');
+    await expect(visible(page, 'gallery-placeholder')).toBeVisible();
+    const box = (await visible(page, 'gallery-placeholder').boundingBox())!;
+    expect(box.width / box.height).toBeCloseTo(16 / 9, 1);
+  });
+
+  test('a failed load shows the error view and Try again loads the provider', async ({
+    page,
+    request,
+  }) => {
+    await request.post(`${API}/dev/faults`, {
+      data: { method: 'GET', path: '/providers/:id', status: 503, body: 'html' },
+    });
+    await page.goto('/providers/1004');
+    await expect(visible(page, 'app-error')).toContainText('Could not load provider');
+    await expect(visible(page, 'screen-provider')).toContainText('Provider details');
+
+    await request.delete(`${API}/dev/faults`);
+    await visible(page, 'app-error-retry').click();
+    await expect(visible(page, 'provider-name')).toHaveText('صيدلية الخير');
+    await expect(visible(page, 'app-error')).toHaveCount(0);
+  });
+
+  test('in Arabic the page is mirrored', async ({ page }) => {
+    await storeLanguage(page, 'ar');
+    await page.goto('/providers/1001');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(visible(page, 'provider-name')).toBeVisible();
+    const back = (await visible(page, 'header-back').boundingBox())!;
+    const call = (await visible(page, 'provider-detail-call').boundingBox())!;
+    const whatsApp = (await visible(page, 'provider-detail-whatsapp').boundingBox())!;
+    // Back arrow at the right edge, and Call before WhatsApp reading from the right.
+    expect(back.x).toBeGreaterThan(300);
+    expect(call.x).toBeGreaterThan(whatsApp.x);
+    await page.screenshot({ path: test.info().outputPath('provider-ar.png') });
+  });
+});
