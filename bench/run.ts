@@ -42,3 +42,6 @@ console.log('figure                          value');
 console.log(`android hermes bundle           ${kb(hermes)}`);
 console.log(`web first-load js (raw)         ${kb(raw)}`);
 console.log(`web first-load js (gzip)        ${kb(gz)}`);
+
+// Home page start-up in the browser (builds its own web export unless BENCH_SKIP_BUILD=1).
+execSync('npx tsx bench/home-start.ts', { cwd: root, stdio: 'inherit' });
