@@ -124,9 +124,10 @@ test.describe('search page', () => {
     await expect(visible(page, 'suggestions-header')).toContainText('31 matches');
     await expect(visible(page, 'search-count')).toContainText('31 results · smart search');
     await page.waitForTimeout(500);
-    expect(sent.filter((r) => r.startsWith('/search/'))).toEqual([
-      '/search/autocomplete?q=Muscat&limit=8',
+    // Both wait for the same pause, so either may go first.
+    expect(sent.filter((r) => r.startsWith('/search/')).sort()).toEqual([
       '/search/autocomplete?q=Muscat&limit=30',
+      '/search/autocomplete?q=Muscat&limit=8',
     ]);
   });
 
