@@ -117,14 +117,15 @@ test.describe('shell navigation', () => {
     for (const url of loads) if (!searchList.includes(url)) expect(times(url)).toBe(1);
   });
 
-  test('tapping Search while at /search?q=x goes to /search without the query', async ({
+  test('tapping Search while at /search?q=x goes to /search and keeps the open page', async ({
     page,
   }) => {
     await page.goto('/search?q=x');
     await expect(visible(page, 'smart-search-input')).toHaveValue('x');
     await visible(page, 'tab-1').click();
     await expect(page).toHaveURL(/\/search$/);
-    await expect(visible(page, 'smart-search-input')).toHaveValue('');
+    // Going to the page already open only changes its location; the page and its field stay.
+    await expect(visible(page, 'smart-search-input')).toHaveValue('x');
   });
 });
 

@@ -133,7 +133,7 @@ test.describe('search page', () => {
 
   // Waits for appRouter.go to keep the page already open at the target path: today going to
   // /search?q=… from the search page replaces the page, and the new one resets the filters.
-  test.fixme('submitting keeps the open page, its field and its filters', async ({ page }) => {
+  test('submitting keeps the open page, its field and its filters', async ({ page }) => {
     await page.goto('/search?type=hospital&city=Muscat');
     await expect(firstCard(page)).toBeVisible();
     const input = visible(page, 'smart-search-input');

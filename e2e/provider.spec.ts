@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test';
 import { API, expect, storeLanguage, test, visible } from './fixtures';
 
 /**
- * Every address the page asks the browser to open. The web build opens one by navigating, so
- * record the requested navigations (tel: included) and keep the page where it is.
+ * Every address the page asks the browser to open: the dialler by navigating (recorded, the page
+ * stays), web pages in a new tab (recorded, never loaded).
  */
 async function recordOpenedAddresses(page: Page): Promise<string[]> {
   const opened: string[] = [];
@@ -13,7 +13,10 @@ async function recordOpenedAddresses(page: Page): Promise<string[]> {
   cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => {
     opened.push(decodeURI(event.url));
   });
-  await page.route('https://wa.me/**', (route) => route.abort());
+  await page.context().route('https://wa.me/**', (route) => {
+    opened.push(decodeURI(route.request().url()));
+    return route.abort();
+  });
   return opened;
 }
 

@@ -1,4 +1,5 @@
 import { router, type Href } from 'expo-router';
+import { store as routerStore } from 'expo-router/build/global-state/store';
 
 import { serviceCell } from '@/core/state/cells';
 
@@ -15,7 +16,13 @@ export interface AppRouter {
 
 export const appRouter: AppRouter = {
   go(location) {
-    // Pop every stack back to its first page, then swap that page for the target.
+    // Going to the page already open, with nothing above it, keeps that page and only changes
+    // its query (a search submitted from the search page keeps its field and filters).
+    if (!router.canDismiss() && routerStore.getRouteInfo().pathname === location.split('?')[0]) {
+      router.navigate(location as Href);
+      return;
+    }
+    // Otherwise pop every stack back to its first page, then swap that page for the target.
     if (router.canDismiss()) router.dismissAll();
     router.replace(location as Href);
   },

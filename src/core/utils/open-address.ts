@@ -1,4 +1,5 @@
 import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
 
 // Backend data ends up in these addresses (phone numbers, WhatsApp numbers), so nothing but the
 // dialler and secure web pages may be opened from them.
@@ -16,6 +17,11 @@ export function isOpenableAddress(address: string): boolean {
 export async function openAddress(address: string): Promise<boolean> {
   if (!isOpenableAddress(address)) return false;
   try {
+    // In a browser a web page opens beside the app instead of replacing it.
+    if (Platform.OS === 'web' && /^https:/i.test(address) && typeof window !== 'undefined') {
+      window.open(address, '_blank', 'noopener,noreferrer');
+      return true;
+    }
     await Linking.openURL(address);
     return true;
   } catch {

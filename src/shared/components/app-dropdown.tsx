@@ -28,47 +28,46 @@ export function AppDropdown<T extends string>({
   const language = useLanguage();
   const [open, setOpen] = useState(false);
   const current = options.find((o) => o.value === value)?.label ?? value;
+  const field = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={() => setOpen(true)}
+      style={styles.field}
+    >
+      <AppText size={15} style={styles.value}>
+        {current}
+      </AppText>
+      <MaterialCommunityIcons name="chevron-down" size={22} color={AppColors.textSecondary} />
+    </Pressable>
+  );
   return (
     <View style={styles.wrap}>
       <AppText size={13} weight="700" color={AppColors.textSecondary}>
         {label}
       </AppText>
-      <Menu
-        // A fresh Menu per opening: Paper's Menu may ignore a press right after mount.
-        key={String(open)}
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        anchor={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            testID={testID}
-            onPress={() => setOpen(true)}
-            style={styles.field}
-          >
-            <AppText size={15} style={styles.value}>
-              {current}
-            </AppText>
-            <MaterialCommunityIcons name="chevron-down" size={22} color={AppColors.textSecondary} />
-          </Pressable>
-        }
-      >
-        <ScrollView style={styles.list}>
-          {options.map((o) => (
-            <Menu.Item
-              key={o.value}
-              title={o.label}
-              testID={testID && `${testID}-option-${o.value}`}
-              titleStyle={{ fontFamily: fontFamilyFor(language, '400') }}
-              onPress={() => {
-                setOpen(false);
-                onChange(o.value);
-              }}
-            />
-          ))}
-        </ScrollView>
-      </Menu>
+      {/* Paper's Menu moves focus to its anchor when it mounts, so it exists only while open. */}
+      {open ? (
+        <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={field}>
+          <ScrollView style={styles.list}>
+            {options.map((o) => (
+              <Menu.Item
+                key={o.value}
+                title={o.label}
+                testID={testID && `${testID}-option-${o.value}`}
+                titleStyle={{ fontFamily: fontFamilyFor(language, '400') }}
+                onPress={() => {
+                  setOpen(false);
+                  onChange(o.value);
+                }}
+              />
+            ))}
+          </ScrollView>
+        </Menu>
+      ) : (
+        field
+      )}
     </View>
   );
 }

@@ -58,6 +58,8 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     fontSize: 15,
     color: AppColors.textPrimary,
+    // The teal focus border replaces the browser's focus ring.
+    outlineWidth: 0,
   },
   // Keep the outer size when the border thickens.
   focused: {

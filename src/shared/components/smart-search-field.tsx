@@ -293,7 +293,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     minHeight: 48,
   },
-  input: { flex: 1, fontSize: 15, color: AppColors.black, paddingVertical: 12, minWidth: 0 },
+  // The rounded field itself shows where typing goes; the browser's ring would cut its corners.
+  input: {
+    flex: 1,
+    fontSize: 15,
+    color: AppColors.black,
+    paddingVertical: 12,
+    minWidth: 0,
+    outlineWidth: 0,
+  },
   panel: {
     marginTop: 8,
     backgroundColor: AppColors.white,
