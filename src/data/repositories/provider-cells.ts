@@ -69,8 +69,11 @@ export const searchResultsProvider = (store: AppStore, params: SearchParams) =>
     runSearch(providerRepositoryProvider(store), params),
   );
 
-/** Watches the five search values and the results for them. */
-export function useSearchResults() {
+/**
+ * Watches the five search values and the results for them. `enabled: false` asks nothing yet
+ * (the search page waits until it has written its route's values).
+ */
+export function useSearchResults({ enabled = true }: { enabled?: boolean } = {}) {
   const store = useStore();
   const params: SearchParams = {
     query: useAtomValue(debouncedSearchQueryProvider),
@@ -79,7 +82,7 @@ export function useSearchResults() {
     hours24: useAtomValue(searchHours24Provider),
     nearby: useAtomValue(searchNearbyProvider),
   };
-  return useQuery(searchResultsProvider(store, params));
+  return useQuery({ ...searchResultsProvider(store, params), enabled });
 }
 
 export const featuredProvidersProvider = (store: AppStore) =>

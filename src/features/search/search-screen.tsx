@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useQuery } from '@tanstack/react-query';
 import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -15,10 +14,9 @@ import {
   searchHours24Provider,
   searchNearbyProvider,
   searchQueryProvider,
-  searchResultsProvider,
   searchTypeProvider,
+  useSearchResults,
 } from '@/data/repositories/provider-cells';
-import type { SearchParams } from '@/data/repositories/provider-repository';
 import { AppText } from '@/shared/components/app-text';
 import { LanguageToggleButton } from '@/shared/components/language-toggle-button';
 import { SmartSearchField, useSearchFieldController } from '@/shared/components/smart-search-field';
@@ -28,22 +26,6 @@ import { ResultCountLine, SearchResults } from './search-results';
 
 /** The results list waits this long after the last key press. */
 export const RESULTS_DEBOUNCE_MS = 120;
-
-/**
- * The search values the results depend on. Until the screen has written its route's values,
- * nothing is asked: the values left from an earlier visit would only cost a wasted request.
- */
-function useSearchResults(ready: boolean) {
-  const store = useStore();
-  const params: SearchParams = {
-    query: useAtomValue(debouncedSearchQueryProvider),
-    city: useAtomValue(searchCityProvider),
-    type: useAtomValue(searchTypeProvider),
-    hours24: useAtomValue(searchHours24Provider),
-    nearby: useAtomValue(searchNearbyProvider),
-  };
-  return useQuery({ ...searchResultsProvider(store, params), enabled: ready });
-}
 
 export function SearchScreen({ initial }: { initial: SearchRouteArgs }) {
   const insets = useSafeAreaInsets();
@@ -93,7 +75,7 @@ export function SearchScreen({ initial }: { initial: SearchRouteArgs }) {
     setDebounced(text.trim());
   };
 
-  const result = useSearchResults(ready);
+  const result = useSearchResults({ enabled: ready });
 
   return (
     <View style={styles.page} testID="screen-search">
