@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 /** The app's fixed colours; the Material scheme around them is generated from `brand`. */
 export const AppColors = {
   brand: '#007A6E',
@@ -16,3 +18,11 @@ export const AppColors = {
 } as const;
 
 export const AppRadius = { button: 16, field: 16, card: 16, tab: 12, pill: 20 } as const;
+
+/**
+ * For fields that draw their own focus state: Chrome's "auto" focus ring ignores a zero width,
+ * so only "none" removes it (RN's types do not list that value).
+ */
+export const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as {
+  outlineWidth?: number;
+};

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useLanguage } from '@/core/state/language';
-import { AppColors, AppRadius } from '@/core/theme/colors';
+import { AppColors, AppRadius, noFocusRing } from '@/core/theme/colors';
 import { fontFamilyFor } from '@/core/theme/fonts';
 
 import { AppText } from './app-text';
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: AppColors.textPrimary,
     // The teal focus border replaces the browser's focus ring.
-    outlineWidth: 0,
+    ...noFocusRing,
   },
   // Keep the outer size when the border thickens.
   focused: {

@@ -8,7 +8,7 @@ import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { cellView } from '@/core/state/cells';
 import { useLanguage } from '@/core/state/language';
-import { AppColors } from '@/core/theme/colors';
+import { AppColors, noFocusRing } from '@/core/theme/colors';
 import { fontFamilyFor } from '@/core/theme/fonts';
 import type { ProviderModel } from '@/data/models/provider-model';
 import { liveSearchProvider } from '@/data/repositories/provider-cells';
@@ -300,7 +300,7 @@ const styles = StyleSheet.create({
     color: AppColors.black,
     paddingVertical: 12,
     minWidth: 0,
-    outlineWidth: 0,
+    ...noFocusRing,
   },
   panel: {
     marginTop: 8,
