@@ -10,15 +10,17 @@ describe('settings', () => {
   });
 
   it.each([
-    ['https://api.example.om', true, false],
-    ['http://api.example.om', false, false],
-    ['http://api.example.om', true, true],
-    ['http://localhost:8787', true, false],
-    ['http://127.0.0.1:8787', true, false],
-    ['ftp://api.example.om', false, true],
-    ['not an address', false, true],
-  ])('%s in a release build %p is refused: %p', (apiOrigin, release, refused) => {
-    const problem = settingsProblem(readSettings({ apiOrigin }), release);
+    ['https://api.example.om', true, 'android', false],
+    ['http://api.example.om', false, 'android', false],
+    ['http://api.example.om', true, 'android', true],
+    ['http://localhost:8787', true, 'web', false],
+    ['http://127.0.0.1:8787', true, 'web', false],
+    ['http://localhost:8787', true, 'android', true],
+    ['http://localhost:8787', false, 'android', false],
+    ['ftp://api.example.om', false, 'web', true],
+    ['not an address', false, 'web', true],
+  ])('%s (release %p, %s) is refused: %p', (apiOrigin, release, platform, refused) => {
+    const problem = settingsProblem(readSettings({ apiOrigin }), release, platform);
     expect(problem !== null).toBe(refused);
   });
 });

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 export interface PushOptions {
   apiKey: string;
@@ -51,7 +52,11 @@ const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
  * A release build must not send the session token in the clear. Returns the reason the app
  * cannot start, or null when the settings are fine.
  */
-export function settingsProblem(settings: AppSettings, isRelease: boolean): string | null {
+export function settingsProblem(
+  settings: AppSettings,
+  isRelease: boolean,
+  platform: string = Platform.OS,
+): string | null {
   let url: URL;
   try {
     url = new URL(settings.apiOrigin);
@@ -61,7 +66,10 @@ export function settingsProblem(settings: AppSettings, isRelease: boolean): stri
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
     return `The API origin "${settings.apiOrigin}" must use https.`;
   }
-  if (isRelease && url.protocol !== 'https:' && !LOOPBACK.test(url.hostname)) {
+  // A browser on this machine may reach a local backend over http (the browser tests' export
+  // is a release build); on a phone, loopback is the phone itself.
+  const localBrowser = platform === 'web' && LOOPBACK.test(url.hostname);
+  if (isRelease && url.protocol !== 'https:' && !localBrowser) {
     return `This release build points at "${settings.apiOrigin}". A release build must use an https API origin; set EXPO_PUBLIC_API_ORIGIN and build again.`;
   }
   return null;

@@ -1,4 +1,5 @@
 import { Stack, usePathname } from 'expo-router';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
@@ -7,11 +8,22 @@ import { AppUpdateBanner } from '@/shared/components/app-update-banner';
 
 import { ColorfulBottomNav } from './colorful-bottom-nav';
 import { appRouter } from './navigation';
-import { TABS, showsFloatingPromotion, tabIndexForPath } from './tabs';
+import { SHELL_PATHS, TABS, showsFloatingPromotion, tabIndexForPath } from './tabs';
+
+/**
+ * The location is app-wide: while a page above the shell is open, the hidden shell still
+ * renders, and must keep the tab of the page it shows, not light Home for "/providers/1".
+ */
+function useShellPath(): string {
+  const path = usePathname().split('?')[0];
+  const [last, setLast] = useState(path);
+  if (SHELL_PATHS.has(path) && path !== last) setLast(path);
+  return SHELL_PATHS.has(path) ? path : last;
+}
 
 /** The frame around the shell pages: update banner, the page, the floating promotion, the bar. */
 export function MainShell() {
-  const pathname = usePathname();
+  const pathname = useShellPath();
   const current = tabIndexForPath(pathname);
   return (
     <View style={styles.root}>

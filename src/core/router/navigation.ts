@@ -22,8 +22,10 @@ export const appRouter: AppRouter = {
       router.navigate(location as Href);
       return;
     }
-    // Otherwise pop every stack back to its first page, then swap that page for the target.
-    if (router.canDismiss()) router.dismissAll();
+    // Otherwise pop every stack back to its first page (one dismissAll empties only the deepest
+    // stack that can pop: the root and the shell may both hold pushed pages), then swap that
+    // page for the target. Bounded: there are two stacks.
+    for (let i = 0; i < 4 && router.canDismiss(); i++) router.dismissAll();
     router.replace(location as Href);
   },
   push(location) {

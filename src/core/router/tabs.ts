@@ -38,6 +38,16 @@ export const TABS: readonly TabSpec[] = [
   },
 ];
 
+/** The pages the shell hosts. */
+export const SHELL_PATHS: ReadonlySet<string> = new Set([
+  '/',
+  '/search',
+  '/online-doctor',
+  '/dr-tavi',
+  '/bookings',
+  '/profile',
+]);
+
 /** The lit tab for a location inside the shell, by prefix, first match wins. */
 export function tabIndexForPath(location: string): number {
   const path = location.split('?')[0].split('#')[0];

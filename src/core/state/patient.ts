@@ -80,9 +80,13 @@ export class PatientNotifier {
     return patient;
   }
 
+  /** Signs out in the app even when a stored value cannot be deleted. */
   async logout(): Promise<void> {
-    await this.auth.logout();
-    this.ctx.set(null);
+    try {
+      await this.auth.logout();
+    } finally {
+      this.ctx.set(null);
+    }
   }
 }
 

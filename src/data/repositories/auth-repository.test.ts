@@ -5,7 +5,7 @@ import { ApiService } from '@/data/services/api-service';
 import { StorageKeys, StorageService } from '@/data/services/storage-service';
 import { startTestServer, type TestServer } from '@/test/http-server';
 
-import { AuthRepository } from './auth-repository';
+import { AuthRepository, sessionExpiry } from './auth-repository';
 
 const DAY = 24 * 60 * 60 * 1000;
 const patientJson = { id: 9, email: 'sara@mail.om', first_name: 'Sara', is_verified: true };
@@ -200,5 +200,18 @@ describe('getCachedPatient', () => {
     await signIn('');
     expect(await auth.getCachedPatient()).toBeNull();
     expect(await storage.getPatient()).toBeNull();
+  });
+});
+
+describe('sessionExpiry', () => {
+  const now = Date.UTC(2026, 0, 1);
+  it.each([
+    [7, now + 7 * 86_400_000],
+    [0, now],
+    [-3, now - 3 * 86_400_000],
+    [1e12, 8.64e15],
+    [-1e12, now],
+  ])('%p days ends at %p', (days, end) => {
+    expect(sessionExpiry(now, days).getTime()).toBe(end);
   });
 });

@@ -10,6 +10,16 @@ import { storageServiceProvider, type StorageService } from '@/data/services/sto
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+/**
+ * Now plus the session length. A length too large for a date would store an invalid one, which
+ * reads back as "no expiry": clamp to the latest date (or now, for a negative length).
+ */
+export function sessionExpiry(now: number, rememberDays: number): Date {
+  const end = new Date(now + rememberDays * DAY_MS);
+  if (!Number.isNaN(end.getTime())) return end;
+  return new Date(rememberDays > 0 ? 8.64e15 : now);
+}
+
 export class AuthRepository {
   constructor(
     private readonly api: ApiService,
@@ -54,7 +64,7 @@ export class AuthRepository {
     }
     const patient = PatientModel.fromJson(patientJson);
     await this.storage.saveToken(token);
-    await this.storage.saveSessionExpiry(new Date(Date.now() + rememberDays * DAY_MS));
+    await this.storage.saveSessionExpiry(sessionExpiry(Date.now(), rememberDays));
     await this.storage.savePatient(patient.toJsonString());
     return patient;
   }

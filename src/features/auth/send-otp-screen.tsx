@@ -176,6 +176,7 @@ export function SendOtpScreen({ mode: initialMode }: { mode: AuthMode }) {
               placeholder="+968 9XXX XXXX"
               keyboardType="phone-pad"
               inputMode="tel"
+              ltr
               testID="field-whatsapp"
             />
           </>
@@ -188,6 +189,7 @@ export function SendOtpScreen({ mode: initialMode }: { mode: AuthMode }) {
           inputMode="email"
           autoCapitalize="none"
           autoCorrect={false}
+          ltr
           testID="field-email"
         />
         <ErrorBox text={error} />

@@ -31,11 +31,16 @@ export function VerifyOtpScreen({ email }: { email: string }) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
+  // Autofill or a quick re-edit can complete the code twice; one check at a time.
+  const checking = useRef(false);
+
   const verify = async (typed: string) => {
+    if (checking.current) return;
     if (typed.length < OTP_LENGTH) {
       setError('Enter all 6 digits');
       return;
     }
+    checking.current = true;
     setBusy(true);
     setError(null);
     try {
@@ -49,6 +54,7 @@ export function VerifyOtpScreen({ email }: { email: string }) {
         setError(failureText(e));
       }
     } finally {
+      checking.current = false;
       if (stillOpen()) setBusy(false);
     }
   };

@@ -109,8 +109,8 @@ export function CategoryProviderSection({ section }: { section: CategorySection 
         style={styles.strip}
         contentContainerStyle={styles.stripContent}
       >
-        {result.data!.map((p) => (
-          <CompactProviderCard key={p.id} provider={p} color={section.color} />
+        {result.data!.map((p, i) => (
+          <CompactProviderCard key={`${i}:${p.id}`} provider={p} color={section.color} />
         ))}
       </ScrollView>
     </View>

@@ -65,8 +65,8 @@ export function FeaturedProvidersCarousel({ providers }: { providers: readonly P
       contentContainerStyle={styles.stripContent}
       testID="featured-carousel"
     >
-      {providers.map((p) => (
-        <FeaturedCard key={p.id} provider={p} />
+      {providers.map((p, i) => (
+        <FeaturedCard key={`${i}:${p.id}`} provider={p} />
       ))}
     </ScrollView>
   );

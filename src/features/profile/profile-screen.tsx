@@ -168,7 +168,12 @@ function SignedIn({ patient, days }: { patient: PatientModel; days: number }) {
       <OutlinedButton
         label="Sign out"
         color={AppColors.error}
-        onPress={() => void patientProvider.notifier(store).logout()}
+        onPress={() =>
+          void patientProvider
+            .notifier(store)
+            .logout()
+            .catch(() => undefined)
+        }
         testID="sign-out"
         style={styles.signOut}
       />

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useLanguage } from '@/core/state/language';
 import { AppColors, AppRadius, noFocusRing } from '@/core/theme/colors';
@@ -10,10 +10,12 @@ import { AppText } from './app-text';
 export interface AppTextFieldProps extends Omit<TextInputProps, 'style'> {
   label: string;
   testID?: string;
+  /** E-mail addresses and phone numbers read left to right in both languages. */
+  ltr?: boolean;
 }
 
 /** The theme's filled field with its label above; the border turns teal while focused. */
-export function AppTextField({ label, testID, onFocus, onBlur, ...input }: AppTextFieldProps) {
+export function AppTextField({ label, testID, ltr, onFocus, onBlur, ...input }: AppTextFieldProps) {
   const language = useLanguage();
   const [focused, setFocused] = useState(false);
   return (
@@ -23,6 +25,7 @@ export function AppTextField({ label, testID, onFocus, onBlur, ...input }: AppTe
       </AppText>
       <TextInput
         {...input}
+        {...(ltr && Platform.OS === 'web' ? ({ dir: 'ltr' } as object) : {})}
         testID={testID}
         accessibilityLabel={label}
         placeholderTextColor="#94A3B8"
@@ -39,7 +42,7 @@ export function AppTextField({ label, testID, onFocus, onBlur, ...input }: AppTe
           focused && styles.focused,
           {
             fontFamily: fontFamilyFor(language, '400'),
-            textAlign: language === 'ar' ? 'right' : 'left',
+            textAlign: language === 'ar' && !ltr ? 'right' : 'left',
           },
         ]}
       />

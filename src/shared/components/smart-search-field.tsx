@@ -217,9 +217,9 @@ function SuggestionPanel({
             {ar ? `${total} نتيجة · بحث ذكي` : `${total} matches · smart search`}
           </AppText>
         </View>
-        {providers.map((provider) => (
+        {providers.map((provider, index) => (
           <SuggestionTile
-            key={provider.id}
+            key={`${index}:${provider.id}`}
             provider={provider}
             onPress={() => onSelect(provider)}
           />
