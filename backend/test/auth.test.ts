@@ -90,6 +90,31 @@ describe('POST /auth/verify-otp', () => {
     expect(again.patient).toMatchObject({ firstName: 'Huda', city: 'Sohar' });
   });
 
+  it.each([
+    ['a stranger asks for a code with other details, then the owner signs in', true],
+    ['the owner signs in with other details', false],
+  ])('keeps an existing account as it is when %s', async (_case, stranger) => {
+    const own = {
+      firstName: 'Huda',
+      lastName: 'Al Said',
+      city: 'Sohar',
+      whatsapp: '+968 7123 4567',
+    };
+    const other = {
+      firstName: 'Mallory',
+      lastName: 'X',
+      city: 'Nizwa',
+      whatsapp: '+968 7999 9999',
+    };
+    await server.signIn('huda@example.com', own);
+    if (stranger) {
+      await server.api('/auth/send-otp', { json: { email: 'huda@example.com', ...other } });
+      expect((await server.signIn('huda@example.com')).patient).toMatchObject(own);
+    } else {
+      expect((await server.signIn('huda@example.com', other)).patient).toMatchObject(own);
+    }
+  });
+
   it("sizes the token by the configuration's session.rememberDays", async () => {
     await server.call('/dev/config', { method: 'PUT', json: { session: { rememberDays: '7' } } });
     expect((await server.signIn('seven@example.com')).expiresIn).toBe(7 * 24 * 3600);

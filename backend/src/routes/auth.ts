@@ -124,18 +124,20 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
 
     let patient = findPatientByEmail(ctx.state, address);
     if (!patient) {
+      // Anyone may ask for a code for any address, so what a request says about the
+      // person counts only for a new account, never over an existing one.
+      const { firstName, lastName, city, whatsapp } = ticket.details;
       patient = {
         id: nextId(ctx.state, 'pat'),
         email: address,
+        firstName,
+        lastName,
+        city,
+        whatsapp,
         createdAt: ctx.now().toISOString(),
       } satisfies Patient;
       ctx.state.patients.set(patient.id, patient);
     }
-    const { firstName, lastName, city, whatsapp } = ticket.details;
-    if (firstName) patient.firstName = firstName;
-    if (lastName) patient.lastName = lastName;
-    if (city) patient.city = city;
-    if (whatsapp) patient.whatsapp = whatsapp;
 
     return { ...(await issueToken(ctx, patient)), patient: patientView(patient) };
   });
