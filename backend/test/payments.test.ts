@@ -180,6 +180,33 @@ describe('online-doctor payment sessions', () => {
     else expectFailure(answer, status, fragment);
   });
 
+  it('gives each payment an unguessable id and session id', async () => {
+    const [first, second] = await Promise.all(
+      [1, 2].map(async () => (await server.api('/payments/session', { json: offer, token })).body),
+    );
+    for (const session of [first, second]) {
+      expect(session.paymentId).toMatch(/^pay_[0-9a-f]{32}$/);
+      expect(session.sessionId).toMatch(/^cs_[0-9a-f]{32}$/);
+      expect(session.sessionId).not.toContain(session.paymentId.slice(4));
+    }
+    expect(second.paymentId).not.toBe(first.paymentId);
+  });
+
+  it.each([
+    ['to a caller without a session', async () => undefined, 200],
+    ['to the payer', async () => token, 200],
+    ['to a caller whose session is no longer valid', async () => 'not.a.token', 200],
+    ['not to another patient', async () => (await server.signIn('other@example.com')).token, 404],
+  ])('shows the status %s', async (_case, tokenOf, status) => {
+    const session = await server.api('/payments/session', { json: offer, token });
+    const answer = await server.api(`/payments/status/${session.body.paymentId}`, {
+      token: await tokenOf(),
+    });
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.body.id).toBe(session.body.paymentId);
+    else expect(answer.body).toEqual({ message: 'Payment not found' });
+  });
+
   it('needs a signed-in patient, while the status check does not; unknown payments are 404', async () => {
     expectFailure(await server.api('/payments/session', { json: offer }), 401);
     expectFailure(await server.api('/payments/status/pay_0'), 404);

@@ -6,7 +6,7 @@ import { CONSULTATION_OFFERS } from '../data/catalog';
 import type { Payment } from '../data/store';
 import { fullNameOf } from '../data/views';
 import { BodyCheck, fail, notFound } from '../lib/http';
-import { requirePatient } from '../services/auth';
+import { optionalPatient, requirePatient } from '../services/auth';
 import { checkoutUrlOf, openPayment, settlePaid } from '../services/payments';
 
 const CLOSED = new Set([
@@ -73,10 +73,12 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
     return sessionAnswer(originOf(request), payment);
   });
 
-  // Open to the app without a session: it only knows the id it stored.
+  // Open to the app without a session (it may only know the id it stored); a session that
+  // comes along must be the payer's. Another patient learns nothing, not even that it exists.
   app.get('/payments/status/:id', async (request) => {
     const payment = ctx.state.payments.get((request.params as { id: string }).id);
-    if (!payment) throw notFound('Payment');
+    const caller = await optionalPatient(ctx, request);
+    if (!payment || (caller && caller.id !== payment.patientId)) throw notFound('Payment');
     return {
       id: payment.id,
       status: payment.status,

@@ -1,17 +1,25 @@
+import { randomBytes } from 'node:crypto';
+
 import type { Context } from '../context';
 import { newReference, notifyConsultation } from './bookings';
 import { notify } from './inbox';
 import { nextId, type Consultation, type Payment } from '../data/store';
 
+/**
+ * The status route and the checkout page's buttons take no session (the app polls without
+ * one, the browser page posts plain forms), so the id itself must be unguessable: 128
+ * random bits, in hex so it goes into a path as is.
+ */
+const secretId = (prefix: string) => `${prefix}_${randomBytes(16).toString('hex')}`;
+
 export function openPayment(
   ctx: Context,
   payment: Omit<Payment, 'id' | 'sessionId' | 'status' | 'createdAt'>,
 ): Payment {
-  const id = nextId(ctx.state, 'pay');
   const stored: Payment = {
     ...payment,
-    id,
-    sessionId: `cs_${id.slice(4)}_${Buffer.from(id).toString('hex').slice(-6)}`,
+    id: secretId('pay'),
+    sessionId: secretId('cs'),
     status: 'pending',
     createdAt: ctx.now().toISOString(),
   };
