@@ -30,6 +30,95 @@ module.exports = defineConfig([
     },
   },
   {
+    // Layers, bottom to top; imports only point down:
+    //   core (constants, utils, theme, settings, router helpers, the container and cell helpers)
+    //   data (records, repositories, services)
+    //   state (one module per backend area, app-wide cells and the hooks screens call)
+    //   shared components
+    //   features (one folder per area's screens)
+    //   features/shell (the frame around every page), then the routes under src/app and main.
+    // Screens and shared pieces reach the backend only through state hooks, never a
+    // repository or service. Tests may reach across layers to build fakes.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              target: './src/core',
+              from: [
+                './src/data',
+                './src/state',
+                './src/shared',
+                './src/features',
+                './src/app',
+                './src/main.ts',
+              ],
+              message: 'core is the ground layer: it imports nothing above it.',
+            },
+            {
+              target: './src/data',
+              from: ['./src/state', './src/shared', './src/features', './src/app', './src/main.ts'],
+              message: 'data (records, repositories, services) imports only core.',
+            },
+            {
+              target: './src/state',
+              from: ['./src/shared', './src/features', './src/app', './src/main.ts'],
+              message: 'state imports only data and core.',
+            },
+            {
+              target: ['./src/shared', './src/features'],
+              from: ['./src/data/repositories', './src/data/services'],
+              message: 'screens and shared pieces reach the backend through hooks in src/state.',
+            },
+            {
+              target: './src/shared',
+              from: ['./src/features', './src/app', './src/main.ts'],
+              message: 'shared components import no feature and no route.',
+            },
+            {
+              target: './src/features/!(shell)/**/*',
+              from: ['./src/features/shell', './src/app', './src/main.ts'],
+              message: 'a feature imports no route and not the frame around it.',
+            },
+            {
+              target: './src/features/shell',
+              from: ['./src/app'],
+              message: 'the frame imports no route.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Screens and shared pieces call the hooks of src/state, never the store or the query client.
+    files: ['src/features/**/*.{ts,tsx}', 'src/shared/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'jotai',
+              importNames: ['useStore'],
+              message: 'Use the hooks of src/state.',
+            },
+            {
+              name: '@tanstack/react-query',
+              importNames: ['useQuery', 'useQueries', 'useMutation', 'useQueryClient'],
+              message: 'Use the hooks of src/state.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories must require their modules.
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

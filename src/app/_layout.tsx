@@ -6,15 +6,15 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Config, settingsProblem } from '@/core/config';
-import { AppProviders } from '@/core/state/app-providers';
 import { appContainer } from '@/core/state/container';
-import { useLanguage } from '@/core/state/language';
 import { AppColors } from '@/core/theme/colors';
 import { directionFor } from '@/core/theme/direction';
 import { fontAssets } from '@/core/theme/fonts';
+import { AppProviders } from '@/features/shell/app-providers';
+import { ZelmarAppBootstrap } from '@/features/shell/zelmar-app-bootstrap';
 import { platformReady } from '@/main';
 import { AppText } from '@/shared/components/app-text';
-import { ZelmarAppBootstrap } from '@/shared/components/zelmar-app-bootstrap';
+import { useLanguage } from '@/state/language';
 
 // A page opened by link above the shell still gets the shell beneath it, so back works.
 export const unstable_settings = { initialRouteName: '(shell)' };

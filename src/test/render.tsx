@@ -1,8 +1,8 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AppProviders } from '@/core/state/app-providers';
 import { createAppContainer, setAppContainer, type AppContainer } from '@/core/state/container';
+import { AppProviders } from '@/features/shell/app-providers';
 
 /** Renders inside a fresh store, query client and theme, the way the app's root does. */
 export function renderWithApp(

@@ -1,3 +1,3 @@
-import { MainShell } from '@/core/router/main-shell';
+import { MainShell } from '@/features/shell/main-shell';
 
 export default MainShell;

@@ -1,5 +1,6 @@
+import { showsFloatingPromotion, tabIndexForPath } from '@/features/shell/tabs';
+
 import { AppPaths, parseAuthMode, parseSearchParams, parseVerifyEmail } from './paths';
-import { showsFloatingPromotion, tabIndexForPath } from './tabs';
 
 describe('tab choice by prefix', () => {
   it.each([

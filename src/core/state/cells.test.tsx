@@ -9,8 +9,14 @@ import { createAppContainer } from './container';
 
 function Viewer({ options }: { options: ReturnType<typeof keptLoader<string, string[]>> }) {
   const result = useQuery(options);
-  const view = cellView(result);
-  return <Text testID="view">{view === 'data' ? `data:${result.data}` : view}</Text>;
+  const cell = cellView(result);
+  const text =
+    cell.view === 'data'
+      ? `data:${cell.data}`
+      : cell.view === 'error'
+        ? `error:${cell.error.kind}:${cell.error.message}`
+        : 'loading';
+  return <Text testID="view">{text}</Text>;
 }
 
 function deferred<T>() {
@@ -38,7 +44,7 @@ describe('async loader cells', () => {
     });
     expect(screen.getByTestId('view')).toHaveTextContent('data:one');
     await act(async () => next.reject(new Error('down')));
-    await waitFor(() => expect(screen.getByTestId('view')).toHaveTextContent('error'));
+    await waitFor(() => expect(screen.getByTestId('view')).toHaveTextContent('error:other:down'));
   });
 
   it('a kept cell shows its result at once when watched again; a disposable one loads again', async () => {
@@ -70,5 +76,28 @@ describe('async loader cells', () => {
     expect(disposableView).toHaveTextContent('loading');
     await waitFor(() => expect(screen.getAllByTestId('view')[1]).toHaveTextContent('data:d2'));
     expect(calls.kept).toBe(1);
+  });
+
+  it('a failed kept cell stays failed when watched again, until it is invalidated', async () => {
+    const container = createAppContainer();
+    let calls = 0;
+    const kept = keptLoader(['t', 'fails'], async () => {
+      calls += 1;
+      if (calls === 1) throw new Error('down');
+      return 'up';
+    });
+    const first = renderWithApp(<Viewer options={kept} />, { container });
+    await waitFor(() => expect(screen.getByTestId('view')).toHaveTextContent('error:other:down'));
+    first.unmount();
+
+    renderWithApp(<Viewer options={kept} />, { container });
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    expect(screen.getByTestId('view')).toHaveTextContent('error:other:down');
+    expect(calls).toBe(1);
+
+    act(() => {
+      void container.queryClient.invalidateQueries({ queryKey: ['t', 'fails'] });
+    });
+    await waitFor(() => expect(screen.getByTestId('view')).toHaveTextContent('data:up'));
   });
 });

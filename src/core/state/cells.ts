@@ -2,6 +2,8 @@ import { queryOptions, type QueryKey, type UseQueryResult } from '@tanstack/reac
 import { atom, useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
 import { useState } from 'react';
 
+import { toUserFacingError, type AppError } from '@/core/utils/api-error';
+
 import type { AppStore } from './container';
 
 /**
@@ -72,32 +74,72 @@ export function serviceCell<T>(build: (store: AppStore) => T): ServiceCell<T> {
   return cell;
 }
 
-/** An async loader kept for the whole run. */
+// Every loader and mutation fails with our one error type.
+declare module '@tanstack/react-query' {
+  interface Register {
+    defaultError: AppError;
+  }
+}
+
+/** The query function, with any failure turned into an `AppError` carrying its kind. */
+function failingAsAppError<T>(queryFn: () => Promise<T>): () => Promise<T> {
+  return async () => {
+    try {
+      return await queryFn();
+    } catch (error) {
+      throw toUserFacingError(error);
+    }
+  };
+}
+
+/**
+ * An async loader kept for the whole run. A failed load stays failed for the run: no retry
+ * when another screen starts watching it, only an explicit invalidation loads again.
+ */
 export function keptLoader<T, K extends QueryKey>(queryKey: K, queryFn: () => Promise<T>) {
-  return queryOptions({ queryKey, queryFn, staleTime: Infinity, gcTime: Infinity });
+  return queryOptions({
+    queryKey,
+    queryFn: failingAsAppError(queryFn),
+    staleTime: Infinity,
+    gcTime: Infinity,
+    retryOnMount: false,
+  });
 }
 
 /** An async loader dropped as soon as no screen watches it; the next watcher loads afresh. */
 export function disposableLoader<T, K extends QueryKey>(queryKey: K, queryFn: () => Promise<T>) {
-  return queryOptions({ queryKey, queryFn, staleTime: Infinity, gcTime: 0 });
+  return queryOptions({
+    queryKey,
+    queryFn: failingAsAppError(queryFn),
+    staleTime: Infinity,
+    gcTime: 0,
+  });
 }
 
-export type CellView = 'loading' | 'error' | 'data';
+/** A loader cell's three views, each with what it needs, so no screen reaches for `data!`. */
+export type CellState<T> =
+  { view: 'loading' } | { view: 'error'; error: AppError } | { view: 'data'; data: T };
 
 /**
  * Which of a screen's three views an async loader shows:
  * first load (or a load for a new key) shows loading; any error wins over older data;
  * otherwise the latest data, which during a refresh is the previous result.
  */
-export function cellView(
-  result: Pick<UseQueryResult, 'status' | 'isFetching' | 'isPlaceholderData'>,
-): CellView {
-  if (result.status === 'pending') return 'loading';
-  if (result.status === 'error') return 'error';
-  return 'data';
+export function cellView<T>(
+  result: Pick<UseQueryResult<T, AppError>, 'status' | 'data' | 'error'>,
+): CellState<T> {
+  if (result.status === 'pending') return { view: 'loading' };
+  if (result.status === 'error') return { view: 'error', error: result.error! };
+  return { view: 'data', data: result.data as T };
 }
 
 /** The shortened form: the data when there is data and no error, otherwise nothing. */
 export function cellData<T>(result: Pick<UseQueryResult<T>, 'status' | 'data'>): T | undefined {
   return result.status === 'success' ? result.data : undefined;
+}
+
+/** What a state module's loader hook gives a screen: the query and a way to load it again. */
+export interface LoaderCell<T> {
+  query: UseQueryResult<T, AppError>;
+  retry(): void;
 }

@@ -20,6 +20,49 @@ export const FallbackMessages = {
   payment: 'Could not start payment. Please try again.',
 } as const;
 
+/** The text of a failure that no screen words for itself (read-only lists show their own). */
+const GENERAL_FAILURE = 'Something went wrong. Please try again.';
+
+/**
+ * What happened, so a screen can tell a taken slot (conflict) from a lost connection
+ * (offline) without reading status codes. Every other status is 'other'.
+ */
+export type FailureKind =
+  'offline' | 'timeout' | 'unauthorized' | 'notFound' | 'conflict' | 'unprocessable' | 'other';
+
+const KIND_BY_STATUS: Record<number, FailureKind> = {
+  401: 'unauthorized',
+  404: 'notFound',
+  409: 'conflict',
+  422: 'unprocessable',
+};
+
+/** The one error type screens receive: the patient's text as `message`, and its kind. */
+export class AppError extends Error {
+  override readonly name = 'AppError';
+
+  constructor(
+    message: string,
+    readonly kind: FailureKind,
+    readonly status?: number,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
+
+/** The kind of any thrown value; only HTTP failures have one other than 'other'. */
+export function failureKindOf(error: unknown): FailureKind {
+  if (error instanceof AppError) return error.kind;
+  if (!isAxiosError(error)) return 'other';
+  const status = error.response?.status;
+  if (status === undefined) {
+    // No answer at all: either our time limit ran out or the connection never worked.
+    return error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT' ? 'timeout' : 'offline';
+  }
+  return KIND_BY_STATUS[status] ?? 'other';
+}
+
 /** The message for a failed response body, by the variant's rule. */
 export function messageFromBody(body: unknown, variant: MessageVariant, fallback: string): string {
   const map = asObject(body);
@@ -33,19 +76,29 @@ export function messageFromBody(body: unknown, variant: MessageVariant, fallback
 }
 
 /**
- * The error a repository throws for `error`: an HTTP failure becomes a plain Error carrying
- * the message; any other error (a parsing fault in our own code, say) is returned unchanged.
+ * The error a repository throws for `error`. An HTTP failure gets the message by the variant's
+ * rule; any other failure (a fault in our own code, say) keeps its own message as kind 'other';
+ * an `AppError` passes unchanged.
  */
 export function toUserFacingError(
   error: unknown,
-  variant: MessageVariant,
-  fallback: string,
-): unknown {
-  if (!isAxiosError(error)) return error;
-  return new Error(messageFromBody(error.response?.data, variant, fallback));
+  variant: MessageVariant = 'A',
+  fallback: string = GENERAL_FAILURE,
+): AppError {
+  if (error instanceof AppError) return error;
+  if (isAxiosError(error)) {
+    return new AppError(
+      messageFromBody(error.response?.data, variant, fallback),
+      failureKindOf(error),
+      error.response?.status,
+      { cause: error },
+    );
+  }
+  const message = error instanceof Error ? error.message : String(error);
+  return new AppError(message || fallback, 'other', undefined, { cause: error });
 }
 
-/** Runs `call`, rethrowing its HTTP failure as a plain Error with the patient-facing message. */
+/** Runs `call`, rethrowing any failure as an `AppError` with the patient-facing message. */
 export async function withUserMessage<T>(
   variant: MessageVariant,
   fallback: string,

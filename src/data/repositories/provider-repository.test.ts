@@ -1,7 +1,8 @@
+import { SearchResult } from '@/data/models/search-result';
 import { ApiService } from '@/data/services/api-service';
 import { startTestServer, type TestServer } from '@/test/http-server';
 
-import { ProviderRepository, SearchResult } from './provider-repository';
+import { ProviderRepository } from './provider-repository';
 
 let server: TestServer;
 let repository: ProviderRepository;

@@ -2,34 +2,8 @@ import { ApiConstants } from '@/core/constants/api-constants';
 import { serviceCell } from '@/core/state/cells';
 import { asObject, isPresent, readInt } from '@/core/utils/json';
 import { ProviderModel } from '@/data/models/provider-model';
+import { SearchResult } from '@/data/models/search-result';
 import { apiServiceProvider, type ApiService } from '@/data/services/api-service';
-
-/** Providers found and the count to report (the backend's count for a text search). */
-export class SearchResult {
-  /** The one empty result, shared by every caller. */
-  static readonly empty: SearchResult = new SearchResult([], 0);
-
-  readonly providers: readonly ProviderModel[];
-
-  constructor(
-    providers: readonly ProviderModel[],
-    readonly total: number,
-  ) {
-    this.providers = Object.freeze([...providers]);
-    Object.freeze(this);
-  }
-
-  static of(providers: readonly ProviderModel[], total: number): SearchResult {
-    return providers.length === 0 && total === 0
-      ? SearchResult.empty
-      : new SearchResult(providers, total);
-  }
-
-  /** A plain list: the total is its length. */
-  static ofList(providers: readonly ProviderModel[]): SearchResult {
-    return SearchResult.of(providers, providers.length);
-  }
-}
 
 export interface ProviderFilters {
   city?: string;
@@ -43,26 +17,6 @@ export interface GetProvidersOptions extends ProviderFilters {
 }
 
 type Query = Record<string, string | number>;
-
-/** The values the search results depend on; each combination is its own cached run. */
-export interface SearchParams {
-  query: string;
-  city: string;
-  type: string;
-  hours24: boolean;
-  nearby: boolean;
-}
-
-/** Query keys of the provider cells. Invalidate only through these. */
-export const providerKeys = {
-  all: ['providers'] as const,
-  featured: () => ['providers', 'featured'] as const,
-  category: (type: string) => ['providers', 'category', type] as const,
-  detail: (id: string) => ['providers', 'detail', id] as const,
-  searchAll: () => ['providers', 'search'] as const,
-  search: (params: SearchParams) => ['providers', 'search', params] as const,
-  live: (query: string) => ['providers', 'live', query] as const,
-};
 
 /** An answer that does not have the shape the app relies on. */
 export class ProviderResponseError extends Error {

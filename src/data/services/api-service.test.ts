@@ -1,7 +1,12 @@
 import { isAxiosError } from 'axios';
 
 import { ApiConstants } from '@/core/constants/api-constants';
-import { FallbackMessages, toUserFacingError } from '@/core/utils/api-error';
+import {
+  AppError,
+  FallbackMessages,
+  failureKindOf,
+  toUserFacingError,
+} from '@/core/utils/api-error';
 import { startTestServer, type TestServer } from '@/test/http-server';
 
 import { ApiService } from './api-service';
@@ -149,13 +154,49 @@ describe('message convention', () => {
     }
     const error = await target.post(ApiConstants.authSendOtp, {}).catch((e: unknown) => e);
 
-    expect(toUserFacingError(error, 'A', fallback)).toEqual(new Error(a));
-    expect(toUserFacingError(error, 'B', fallback)).toEqual(new Error(b));
+    expect(toUserFacingError(error, 'A', fallback).message).toBe(a);
+    expect(toUserFacingError(error, 'B', fallback).message).toBe(b);
   });
 
-  it('lets an error that is not an HTTP failure through unchanged', () => {
-    const parsing = new TypeError('bad shape');
-    expect(toUserFacingError(parsing, 'A', fallback)).toBe(parsing);
+  it('keeps the message of a failure that is not an HTTP one, and passes an AppError on', () => {
+    const parsing = toUserFacingError(new TypeError('bad shape'), 'A', fallback);
+    expect(parsing).toBeInstanceOf(AppError);
+    expect([parsing.kind, parsing.message]).toEqual(['other', 'bad shape']);
+    expect(toUserFacingError(parsing, 'B', 'x')).toBe(parsing);
+  });
+});
+
+describe('failure kinds', () => {
+  it.each([
+    [401, 'unauthorized'],
+    [404, 'notFound'],
+    [409, 'conflict'],
+    [422, 'unprocessable'],
+    [400, 'other'],
+    [500, 'other'],
+  ] as const)('status %i is %s, with the status kept', async (status, kind) => {
+    server.on('POST', '/api/patient/bookings', { status, json: { message: 'no' } });
+    const error = await api.post(ApiConstants.patientBookings, {}).catch((e: unknown) => e);
+    const failure = toUserFacingError(error, 'A', FallbackMessages.booking);
+    expect([failure.kind, failure.status, failure.message]).toEqual([kind, status, 'no']);
+  });
+
+  it('tells a time-out from a connection that never worked', async () => {
+    const quick = new ApiService(storage, `${server.origin}/api`, { timeoutMs: 200 });
+    server.on('GET', '/api/app/config', { json: {}, delayMs: 2000 });
+    const slow = await quick.get(ApiConstants.appConfig).catch((e: unknown) => e);
+
+    const gone = await startTestServer();
+    await gone.close();
+    const refused = await new ApiService(storage, `${gone.origin}/api`)
+      .get(ApiConstants.appConfig)
+      .catch((e: unknown) => e);
+
+    expect(failureKindOf(slow)).toBe('timeout');
+    expect(failureKindOf(refused)).toBe('offline');
+    expect(toUserFacingError(refused, 'A', FallbackMessages.payment).message).toBe(
+      FallbackMessages.payment,
+    );
   });
 });
 

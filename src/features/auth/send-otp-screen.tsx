@@ -1,11 +1,9 @@
-import { useStore } from 'jotai';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CITIES, type City } from '@/core/constants/cities';
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths, type AuthMode } from '@/core/router/paths';
-import { patientProvider } from '@/core/state/patient';
 import { AppColors } from '@/core/theme/colors';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import { PrimaryButton } from '@/shared/components/app-buttons';
@@ -13,6 +11,7 @@ import { AppDropdown } from '@/shared/components/app-dropdown';
 import { AppText } from '@/shared/components/app-text';
 import { AppTextField } from '@/shared/components/app-text-field';
 import { ScreenHeader } from '@/shared/components/screen-header';
+import { usePatientNotifier } from '@/state/patient';
 
 import { authStyles, failureText } from './auth-styles';
 import { ErrorBox } from './error-box';
@@ -68,7 +67,7 @@ function ModeChip({
 
 /** Asks for an e-mail (and, to register, name, city and WhatsApp) and mails a code. */
 export function SendOtpScreen({ mode: initialMode }: { mode: AuthMode }) {
-  const store = useStore();
+  const session = usePatientNotifier();
   const stillOpen = useStillOpen();
   const [mode, setMode] = useState<AuthMode>(initialMode);
   const [firstName, setFirstName] = useState('');
@@ -94,12 +93,11 @@ export function SendOtpScreen({ mode: initialMode }: { mode: AuthMode }) {
     setBusy(true);
     setError(null);
     const trimmed = email.trim();
-    const notifier = patientProvider.notifier(store);
     try {
       if (register) {
-        await notifier.sendOtp(trimmed, city, firstName.trim(), lastName.trim(), whatsapp.trim());
+        await session.sendOtp(trimmed, city, firstName.trim(), lastName.trim(), whatsapp.trim());
       } else {
-        await notifier.sendOtp(trimmed);
+        await session.sendOtp(trimmed);
       }
       if (stillOpen()) appRouter.push(AppPaths.verifyOtp(trimmed));
     } catch (e) {

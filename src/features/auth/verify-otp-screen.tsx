@@ -1,11 +1,8 @@
-import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
-import { useLanguage } from '@/core/state/language';
-import { patientProvider, resolveRememberDays } from '@/core/state/patient';
 import { AppColors } from '@/core/theme/colors';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import { PrimaryButton } from '@/shared/components/app-buttons';
@@ -16,13 +13,15 @@ import {
   type OtpInputFieldHandle,
 } from '@/shared/components/otp-input-field';
 import { ScreenHeader } from '@/shared/components/screen-header';
+import { useLanguage } from '@/state/language';
+import { useVerifyOtp } from '@/state/patient';
 
 import { authStyles, failureText } from './auth-styles';
 import { ErrorBox } from './error-box';
 
 /** Takes the six-digit code for the address in the route and signs the patient in. */
 export function VerifyOtpScreen({ email }: { email: string }) {
-  const store = useStore();
+  const signIn = useVerifyOtp();
   const language = useLanguage();
   const ar = language === 'ar';
   const stillOpen = useStillOpen();
@@ -44,8 +43,7 @@ export function VerifyOtpScreen({ email }: { email: string }) {
     setBusy(true);
     setError(null);
     try {
-      const rememberDays = await resolveRememberDays(store);
-      await patientProvider.notifier(store).verifyOtp(email, typed, rememberDays);
+      await signIn(email, typed);
       if (stillOpen()) appRouter.go(AppPaths.profile);
     } catch (e) {
       if (stillOpen()) {

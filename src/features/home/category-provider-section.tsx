@@ -1,17 +1,15 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useQuery } from '@tanstack/react-query';
-import { useStore } from 'jotai';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
-import { cellView } from '@/core/state/cells';
 import { AppColors, AppRadius } from '@/core/theme/colors';
 import type { ProviderModel } from '@/data/models/provider-model';
-import { categoryProvidersProvider } from '@/data/repositories/provider-cells';
 import { AppText } from '@/shared/components/app-text';
+import { CellSwitch } from '@/shared/components/cell-switch';
 import { locationText, ProviderColors } from '@/shared/components/provider-card';
 import { withAlpha } from '@/shared/components/tint';
+import { useCategoryProviders } from '@/state/providers';
 
 import type { CategorySection } from './home-data';
 import { ProviderPicture } from './provider-picture';
@@ -65,17 +63,31 @@ export function CompactProviderCard({
 
 /** Up to eight providers of one type; an error or an empty list shows nothing at all. */
 export function CategoryProviderSection({ section }: { section: CategorySection }) {
-  const store = useStore();
-  const result = useQuery(categoryProvidersProvider(store, section.type));
-  const view = cellView(result);
-  if (view === 'loading') {
-    return (
-      <View style={styles.loading} testID={`section-loading-${section.type}`}>
-        <ActivityIndicator size="small" color={section.color} />
-      </View>
-    );
-  }
-  if (view === 'error' || result.data!.length === 0) return null;
+  const { query } = useCategoryProviders(section.type);
+  return (
+    <CellSwitch
+      query={query}
+      loading={
+        <View style={styles.loading} testID={`section-loading-${section.type}`}>
+          <ActivityIndicator size="small" color={section.color} />
+        </View>
+      }
+      error={null}
+    >
+      {(providers) =>
+        providers.length === 0 ? null : <SectionBody section={section} providers={providers} />
+      }
+    </CellSwitch>
+  );
+}
+
+function SectionBody({
+  section,
+  providers,
+}: {
+  section: CategorySection;
+  providers: readonly ProviderModel[];
+}) {
   return (
     <View style={styles.section} testID={`section-${section.type}`}>
       <View style={styles.header}>
@@ -109,7 +121,7 @@ export function CategoryProviderSection({ section }: { section: CategorySection 
         style={styles.strip}
         contentContainerStyle={styles.stripContent}
       >
-        {result.data!.map((p, i) => (
+        {providers.map((p, i) => (
           <CompactProviderCard key={`${i}:${p.id}`} provider={p} color={section.color} />
         ))}
       </ScrollView>

@@ -1,16 +1,14 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useQuery } from '@tanstack/react-query';
-import { useStore } from 'jotai';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
-import { cellView } from '@/core/state/cells';
 import { AppColors, AppRadius } from '@/core/theme/colors';
 import type { ProviderModel } from '@/data/models/provider-model';
-import { featuredProvidersProvider } from '@/data/repositories/provider-cells';
 import { AppText } from '@/shared/components/app-text';
+import { CellSwitch } from '@/shared/components/cell-switch';
 import { ProviderColors } from '@/shared/components/provider-card';
+import { useFeaturedProviders } from '@/state/providers';
 
 import { ProviderPicture } from './provider-picture';
 
@@ -74,17 +72,16 @@ export function FeaturedProvidersCarousel({ providers }: { providers: readonly P
 
 /** The featured providers in their three views: spinner, a fixed error line, the carousel. */
 export function FeaturedProviders() {
-  const store = useStore();
-  const result = useQuery(featuredProvidersProvider(store));
-  switch (cellView(result)) {
-    case 'loading':
-      return (
+  const { query } = useFeaturedProviders();
+  return (
+    <CellSwitch
+      query={query}
+      loading={
         <View style={styles.loading} testID="featured-loading">
           <ActivityIndicator color={AppColors.brand} />
         </View>
-      );
-    case 'error':
-      return (
+      }
+      error={
         <AppText
           size={14}
           color={AppColors.textSecondary}
@@ -93,10 +90,11 @@ export function FeaturedProviders() {
         >
           Could not load providers
         </AppText>
-      );
-    case 'data':
-      return <FeaturedProvidersCarousel providers={result.data!} />;
-  }
+      }
+    >
+      {(providers) => <FeaturedProvidersCarousel providers={providers} />}
+    </CellSwitch>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -4,11 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
-import { useLanguage } from '@/core/state/language';
 import { AppColors } from '@/core/theme/colors';
 import { AppLogo } from '@/shared/components/app-logo';
 import { AppText } from '@/shared/components/app-text';
 import { LanguageToggleButton } from '@/shared/components/language-toggle-button';
+import { useLanguage } from '@/state/language';
 
 import { CategoryProviderSection } from './category-provider-section';
 import { CategoryScroll } from './category-scroll';

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { appRouter } from '@/core/router/navigation';
 import { createAppContainer } from '@/core/state/container';
-import { serverAppConfigProvider } from '@/core/state/server-config';
 import { AppConfigModel } from '@/data/models/app-config-model';
 import { PatientModel } from '@/data/models/patient-model';
 import { authRepositoryProvider, type AuthRepository } from '@/data/repositories/auth-repository';
+import { serverAppConfigProvider } from '@/state/server-config';
 import { renderWithApp } from '@/test/render';
 
 import { ProfileScreen } from './profile-screen';

@@ -1,14 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useAtomValue, useStore } from 'jotai';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
-import { useHolder } from '@/core/state/cells';
-import { useLanguage } from '@/core/state/language';
-import { patientProvider } from '@/core/state/patient';
-import { serverAppConfigProvider } from '@/core/state/server-config';
 import { AppColors } from '@/core/theme/colors';
 import { DEFAULT_REMEMBER_DAYS } from '@/data/models/app-config-model';
 import type { PatientModel } from '@/data/models/patient-model';
@@ -16,6 +11,9 @@ import { OutlinedButton } from '@/shared/components/app-buttons';
 import { AppText } from '@/shared/components/app-text';
 import { AuthPrompt } from '@/shared/components/auth-prompt';
 import { ScreenHeader } from '@/shared/components/screen-header';
+import { useLanguage } from '@/state/language';
+import { usePatient, usePatientNotifier } from '@/state/patient';
+import { useServerConfig } from '@/state/server-config';
 
 import { AppVersionRow } from './app-version-row';
 
@@ -117,7 +115,7 @@ const ACCOUNT_ROWS: MenuRowProps[] = [
 ];
 
 function SignedIn({ patient, days }: { patient: PatientModel; days: number }) {
-  const store = useStore();
+  const session = usePatientNotifier();
   return (
     <ScrollView contentContainerStyle={styles.list} testID="profile-signed-in">
       <View style={styles.headerBlock}>
@@ -168,12 +166,7 @@ function SignedIn({ patient, days }: { patient: PatientModel; days: number }) {
       <OutlinedButton
         label="Sign out"
         color={AppColors.error}
-        onPress={() =>
-          void patientProvider
-            .notifier(store)
-            .logout()
-            .catch(() => undefined)
-        }
+        onPress={() => void session.logout().catch(() => undefined)}
         testID="sign-out"
         style={styles.signOut}
       />
@@ -183,8 +176,8 @@ function SignedIn({ patient, days }: { patient: PatientModel; days: number }) {
 
 /** The patient's account: signed in, name, menu and sign-out; signed out, the sign-in prompt. */
 export function ProfileScreen() {
-  const [patient] = useHolder(patientProvider);
-  const config = useAtomValue(serverAppConfigProvider);
+  const patient = usePatient();
+  const config = useServerConfig();
   const days = config?.session.rememberDays ?? DEFAULT_REMEMBER_DAYS;
   return (
     <View style={styles.page} testID="screen-profile">

@@ -1,36 +1,25 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
-import { cellView } from '@/core/state/cells';
 import { AppColors } from '@/core/theme/colors';
-import { providerDetailProvider } from '@/data/repositories/provider-cells';
-import { providerKeys } from '@/data/repositories/provider-repository';
 import { AppErrorWidget } from '@/shared/components/app-error-widget';
+import { CellSwitch } from '@/shared/components/cell-switch';
 import { LoadingShimmer } from '@/shared/components/loading-shimmer';
 import { ScreenHeader } from '@/shared/components/screen-header';
+import { useProviderDetail } from '@/state/providers';
 
 import { ProviderDetailBody } from './provider-detail-body';
 
 function DetailContent({ id }: { id: string }) {
-  const store = useStore();
-  const queryClient = useQueryClient();
-  const result = useQuery(providerDetailProvider(store, id));
-  switch (cellView(result)) {
-    case 'loading':
-      return <LoadingShimmer />;
-    case 'error':
-      return (
-        <AppErrorWidget
-          message="Could not load provider"
-          onRetry={() => {
-            void queryClient.invalidateQueries({ queryKey: providerKeys.detail(id) });
-          }}
-        />
-      );
-    case 'data':
-      return <ProviderDetailBody provider={result.data!} />;
-  }
+  const { query, retry } = useProviderDetail(id);
+  return (
+    <CellSwitch
+      query={query}
+      loading={<LoadingShimmer />}
+      error={<AppErrorWidget message="Could not load provider" onRetry={retry} />}
+    >
+      {(provider) => <ProviderDetailBody provider={provider} />}
+    </CellSwitch>
+  );
 }
 
 /** A provider's own page; the title reads the same in both languages. */

@@ -4,17 +4,17 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { useLanguage } from '@/core/state/language';
 import { AppColors } from '@/core/theme/colors';
 import { fontFamilyFor } from '@/core/theme/fonts';
+import { AppText } from '@/shared/components/app-text';
+import { withAlpha } from '@/shared/components/tint';
+import { useLanguage } from '@/state/language';
 import {
   searchCityProvider,
   searchHours24Provider,
   searchNearbyProvider,
   searchTypeProvider,
-} from '@/data/repositories/provider-cells';
-import { AppText } from '@/shared/components/app-text';
-import { withAlpha } from '@/shared/components/tint';
+} from '@/state/providers';
 
 import { CITY_ENTRIES, TYPE_ENTRIES, type FilterEntry } from './search-filters';
 

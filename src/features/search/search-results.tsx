@@ -1,17 +1,17 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
-import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
-import { cellView } from '@/core/state/cells';
-import { useLanguage } from '@/core/state/language';
+import type { LoaderCell } from '@/core/state/cells';
 import { AppColors } from '@/core/theme/colors';
 import type { ProviderModel } from '@/data/models/provider-model';
-import { providerKeys, type SearchResult } from '@/data/repositories/provider-repository';
+import type { SearchResult } from '@/data/models/search-result';
 import { AppErrorWidget } from '@/shared/components/app-error-widget';
 import { AppText } from '@/shared/components/app-text';
+import { CellSwitch } from '@/shared/components/cell-switch';
 import { LoadingShimmer } from '@/shared/components/loading-shimmer';
 import { ProviderCard } from '@/shared/components/provider-card';
+import { useLanguage } from '@/state/language';
 
 /** One row of the results: exactly the shared provider card. */
 export function ProviderListItem({ provider }: { provider: ProviderModel }) {
@@ -23,7 +23,7 @@ export function ResultCountLine({
   result,
   fieldText,
 }: {
-  result: UseQueryResult<SearchResult>;
+  result: LoaderCell<SearchResult>['query'];
   fieldText: string;
 }) {
   const ar = useLanguage() === 'ar';
@@ -73,39 +73,38 @@ export function SearchResults({
   result,
   fieldText,
 }: {
-  result: UseQueryResult<SearchResult>;
+  result: LoaderCell<SearchResult>;
   fieldText: string;
 }) {
   const ar = useLanguage() === 'ar';
-  const queryClient = useQueryClient();
-  switch (cellView(result)) {
-    case 'loading':
-      return <LoadingShimmer />;
-    case 'error':
-      return (
+  return (
+    <CellSwitch
+      query={result.query}
+      loading={<LoadingShimmer />}
+      error={
         <AppErrorWidget
           message={ar ? 'تعذر تحميل النتائج' : 'Could not load results'}
-          onRetry={() => {
-            void queryClient.invalidateQueries({ queryKey: providerKeys.searchAll() });
-          }}
+          onRetry={result.retry}
         />
-      );
-    case 'data': {
-      const { providers } = result.data!;
-      if (providers.length === 0) return <EmptyState typed={fieldText.trim() !== ''} />;
-      return (
-        <View style={styles.list} testID="search-results">
-          <FlashList
-            data={providers}
-            keyExtractor={keyOf}
-            renderItem={({ item }) => <ProviderListItem provider={item} />}
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={styles.listContent}
-          />
-        </View>
-      );
-    }
-  }
+      }
+    >
+      {({ providers }) =>
+        providers.length === 0 ? (
+          <EmptyState typed={fieldText.trim() !== ''} />
+        ) : (
+          <View style={styles.list} testID="search-results">
+            <FlashList
+              data={providers}
+              keyExtractor={keyOf}
+              renderItem={({ item }) => <ProviderListItem provider={item} />}
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={styles.listContent}
+            />
+          </View>
+        )
+      }
+    </CellSwitch>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { appRouter } from '@/core/router/navigation';
 import type { SearchRouteArgs } from '@/core/router/paths';
 import { createAppContainer, type AppContainer } from '@/core/state/container';
-import { languageProvider } from '@/core/state/language';
+import { SearchResult } from '@/data/models/search-result';
+import {
+  providerRepositoryProvider,
+  type ProviderRepository,
+} from '@/data/repositories/provider-repository';
+import { locationService } from '@/data/services/location-service';
+import { languageProvider } from '@/state/language';
 import {
   debouncedSearchQueryProvider,
   searchCityProvider,
@@ -12,13 +18,7 @@ import {
   searchNearbyProvider,
   searchQueryProvider,
   searchTypeProvider,
-} from '@/data/repositories/provider-cells';
-import {
-  providerRepositoryProvider,
-  SearchResult,
-  type ProviderRepository,
-} from '@/data/repositories/provider-repository';
-import { locationService } from '@/data/services/location-service';
+} from '@/state/providers';
 import { fakeProvider } from '@/test/mocks/providers';
 import { renderWithApp } from '@/test/render';
 

@@ -1,25 +1,16 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths, type SearchRouteArgs } from '@/core/router/paths';
-import { useLanguage } from '@/core/state/language';
 import { AppColors } from '@/core/theme/colors';
-import {
-  debouncedSearchQueryProvider,
-  searchCityProvider,
-  searchHours24Provider,
-  searchNearbyProvider,
-  searchQueryProvider,
-  searchTypeProvider,
-  useSearchResults,
-} from '@/data/repositories/provider-cells';
 import { AppText } from '@/shared/components/app-text';
 import { LanguageToggleButton } from '@/shared/components/language-toggle-button';
 import { SmartSearchField, useSearchFieldController } from '@/shared/components/smart-search-field';
+import { useLanguage } from '@/state/language';
+import { useOpenSearch, useSearchQuerySetters, useSearchResults } from '@/state/providers';
 
 import { SearchFilterBar } from './search-filter-bar';
 import { ResultCountLine, SearchResults } from './search-results';
@@ -30,25 +21,11 @@ export const RESULTS_DEBOUNCE_MS = 120;
 export function SearchScreen({ initial }: { initial: SearchRouteArgs }) {
   const insets = useSafeAreaInsets();
   const ar = useLanguage() === 'ar';
-  const store = useStore();
-  const setQuery = useSetAtom(searchQueryProvider);
-  const setDebounced = useSetAtom(debouncedSearchQueryProvider);
+  const { setQuery, setDebounced } = useSearchQuerySetters();
   const field = useSearchFieldController(initial.query);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // Every opening replaces what an earlier visit left in the search values; this screen's own
-  // flag in the same store says when that has happened.
-  const [opening] = useState(initial);
-  const [openedAtom] = useState(() => atom(false));
-  const ready = useAtomValue(openedAtom);
-  useEffect(() => {
-    store.set(searchQueryProvider, opening.query);
-    store.set(debouncedSearchQueryProvider, opening.query);
-    store.set(searchCityProvider, opening.city);
-    store.set(searchTypeProvider, opening.type);
-    store.set(searchHours24Provider, opening.hours24);
-    store.set(searchNearbyProvider, opening.nearby);
-    store.set(openedAtom, true);
-  }, [store, opening, openedAtom]);
+  // Every opening replaces what an earlier visit left in the search values.
+  const ready = useOpenSearch(initial);
 
   const cancelTimer = () => {
     if (timer.current !== undefined) clearTimeout(timer.current);
@@ -108,7 +85,7 @@ export function SearchScreen({ initial }: { initial: SearchRouteArgs }) {
         />
       </View>
       <SearchFilterBar />
-      <ResultCountLine result={result} fieldText={field.text} />
+      <ResultCountLine result={result.query} fieldText={field.text} />
       <View style={styles.body}>
         <SearchResults result={result} fieldText={field.text} />
       </View>

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { useLanguage } from '@/core/state/language';
 import { AppColors, AppRadius } from '@/core/theme/colors';
 import { fontFamilyFor } from '@/core/theme/fonts';
+import { useLanguage } from '@/state/language';
 
 import { AppText } from './app-text';
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { useLanguage } from '@/core/state/language';
 import { AppColors, AppRadius, noFocusRing } from '@/core/theme/colors';
 import { fontFamilyFor } from '@/core/theme/fonts';
+import { useLanguage } from '@/state/language';
 
 import { AppText } from './app-text';
 

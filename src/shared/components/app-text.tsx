@@ -1,7 +1,7 @@
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { useLanguage } from '@/core/state/language';
 import { fontFamilyFor } from '@/core/theme/fonts';
+import { useLanguage } from '@/state/language';
 
 export interface AppTextProps extends TextProps {
   size?: number;

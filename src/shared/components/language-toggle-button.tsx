@@ -1,8 +1,7 @@
-import { useStore } from 'jotai';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { languageProvider } from '@/core/state/language';
 import { AppColors, AppRadius } from '@/core/theme/colors';
+import { useLanguageNotifier } from '@/state/language';
 
 import { AppText } from './app-text';
 
@@ -11,14 +10,14 @@ const LABEL = '\u2066EN | عر\u2069';
 
 /** The pill that switches between English and Arabic; its label is the same in both. */
 export function LanguageToggleButton() {
-  const store = useStore();
+  const language = useLanguageNotifier();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Switch language"
       testID="language-toggle"
       onPress={() => {
-        void languageProvider.notifier(store).toggle();
+        void language.toggle();
       }}
       style={styles.pill}
     >

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useLanguage } from '@/core/state/language';
 import { AppColors } from '@/core/theme/colors';
+import { useLanguage } from '@/state/language';
 
 import { AppText } from './app-text';
 import { LanguageToggleButton } from './language-toggle-button';

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appRouter } from '@/core/router/navigation';
-import { useLanguage } from '@/core/state/language';
 import { AppColors } from '@/core/theme/colors';
+import { useLanguage } from '@/state/language';
 
 import { AppText } from './app-text';
 

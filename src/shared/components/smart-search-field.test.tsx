@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appRouter } from '@/core/router/navigation';
 import { createAppContainer } from '@/core/state/container';
-import { languageProvider } from '@/core/state/language';
-import { ProviderRepository, SearchResult } from '@/data/repositories/provider-repository';
+import { SearchResult } from '@/data/models/search-result';
+import { ProviderRepository } from '@/data/repositories/provider-repository';
+import { languageProvider } from '@/state/language';
 import { fakeProvider } from '@/test/mocks/providers';
 import { renderWithApp } from '@/test/render';
 

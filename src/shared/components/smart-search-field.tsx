@@ -1,17 +1,15 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useQuery } from '@tanstack/react-query';
-import { useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { cellView } from '@/core/state/cells';
-import { useLanguage } from '@/core/state/language';
 import { AppColors, noFocusRing } from '@/core/theme/colors';
 import { fontFamilyFor } from '@/core/theme/fonts';
 import type { ProviderModel } from '@/data/models/provider-model';
-import { liveSearchProvider } from '@/data/repositories/provider-cells';
+import { useLanguage } from '@/state/language';
+import { useLiveSearch } from '@/state/providers';
 
 import { AppText } from './app-text';
 import { CachedPicture } from './cached-picture';
@@ -175,13 +173,11 @@ function SuggestionPanel({
   onSelect(provider: ProviderModel): void;
   onSeeAll(): void;
 }) {
-  const store = useStore();
   const ar = useLanguage() === 'ar';
-  const result = useQuery(liveSearchProvider(store, query));
-  const view = cellView(result);
+  const cell = cellView(useLiveSearch(query).query);
 
   let content;
-  if (view === 'loading') {
+  if (cell.view === 'loading') {
     content = (
       <ActivityIndicator
         testID="suggestions-loading"
@@ -190,13 +186,13 @@ function SuggestionPanel({
         style={styles.message}
       />
     );
-  } else if (view === 'error') {
+  } else if (cell.view === 'error') {
     content = (
       <AppText testID="suggestions-error" size={13} color={AppColors.error} style={styles.message}>
         {ar ? 'تعذر البحث' : 'Search failed'}
       </AppText>
     );
-  } else if (result.data!.providers.length === 0) {
+  } else if (cell.data.providers.length === 0) {
     content = (
       <AppText
         testID="suggestions-empty"
@@ -208,7 +204,7 @@ function SuggestionPanel({
       </AppText>
     );
   } else {
-    const { providers, total } = result.data!;
+    const { providers, total } = cell.data;
     content = (
       <>
         <View style={styles.header} testID="suggestions-header">

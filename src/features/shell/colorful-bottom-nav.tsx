@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLanguage } from '@/core/state/language';
 import { AppColors, AppRadius } from '@/core/theme/colors';
 import { AppText } from '@/shared/components/app-text';
+import { useLanguage } from '@/state/language';
 
 import { TABS } from './tabs';
 

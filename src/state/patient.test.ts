@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createAppContainer, type AppStore } from '@/core/state/container';
-import { serverAppConfigProvider } from '@/core/state/server-config';
 import { AppConfigModel } from '@/data/models/app-config-model';
 import { PatientModel } from '@/data/models/patient-model';
 import { ApiService, apiServiceProvider } from '@/data/services/api-service';
-import { appUpdateCheckProvider } from '@/data/services/app-update-check-service';
 import { StorageService, storageServiceProvider } from '@/data/services/storage-service';
+import { appUpdateCheckProvider } from '@/state/app-update-check-service';
+import { serverAppConfigProvider } from '@/state/server-config';
 import { startTestServer, type TestServer } from '@/test/http-server';
 
 import { patientProvider, resolveRememberDays } from './patient';

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
 
-import { stateHolder, type HolderContext } from './cells';
-import type { LanguageCode } from './language-code';
+import { stateHolder, type HolderContext } from '@/core/state/cells';
+import type { LanguageCode } from '@/core/state/language-code';
 
 export const LOCALE_KEY = 'zd_locale';
 
@@ -50,4 +51,11 @@ export const languageProvider = stateHolder<LanguageCode, LanguageNotifier>(
 /** The current language for screens below the root (the root creates the holder). */
 export function useLanguage(): LanguageCode {
   return useAtomValue(languageProvider.state);
+}
+
+/** The language switch's operations (toggle, setLanguage). */
+export function useLanguageNotifier(): LanguageNotifier {
+  const store = useStore();
+  const [notifier] = useState(() => languageProvider.notifier(store));
+  return notifier;
 }

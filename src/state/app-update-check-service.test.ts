@@ -1,16 +1,16 @@
 import { createAppContainer } from '@/core/state/container';
-import { serverAppConfigProvider } from '@/core/state/server-config';
 import { AppConfigFormatError } from '@/data/models/app-config-model';
 import { AppConfigRepository } from '@/data/repositories/app-config-repository';
+import { ApiService } from '@/data/services/api-service';
+import { StorageService } from '@/data/services/storage-service';
+import { serverAppConfigProvider } from '@/state/server-config';
 import { startTestServer, type TestServer } from '@/test/http-server';
 
-import { ApiService } from './api-service';
 import {
   AppUpdateCheckService,
   compareVersions,
   isUpdateAvailable,
 } from './app-update-check-service';
-import { StorageService } from './storage-service';
 
 describe('compareVersions', () => {
   it.each([

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { Config } from '@/core/config';
 import { cellView } from '@/core/state/cells';
 import { createAppContainer } from '@/core/state/container';
+import { SearchResult } from '@/data/models/search-result';
 import { locationService } from '@/data/services/location-service';
 import { startTestServer, type TestServer } from '@/test/http-server';
 import { renderWithApp } from '@/test/render';
@@ -14,8 +15,8 @@ import {
   searchCityProvider,
   searchResultsProvider,
   useSearchResults,
-} from './provider-cells';
-import { SearchResult, type SearchParams } from './provider-repository';
+  type SearchParams,
+} from './providers';
 
 let server: TestServer;
 const savedOrigin = Config.apiOrigin;
@@ -119,9 +120,8 @@ describe('liveSearchProvider', () => {
 });
 
 function Results({ log }: { log: string[] }) {
-  const result = useSearchResults();
-  const view = cellView(result);
-  const text = view === 'data' ? result.data!.providers.map((p) => p.id).join(',') : view;
+  const cell = cellView(useSearchResults().query);
+  const text = cell.view === 'data' ? cell.data.providers.map((p) => p.id).join(',') : cell.view;
   log.push(text);
   return <Text testID="results">{text}</Text>;
 }

@@ -3,13 +3,13 @@ import Constants from 'expo-constants';
 
 import { serviceCell } from '@/core/state/cells';
 import type { AppStore } from '@/core/state/container';
-import { serverAppConfigProvider } from '@/core/state/server-config';
 import { readIntFromText } from '@/core/utils/json';
 import type { AppConfigModel } from '@/data/models/app-config-model';
 import {
   appConfigRepositoryProvider,
   type AppConfigRepository,
 } from '@/data/repositories/app-config-repository';
+import { serverAppConfigProvider } from '@/state/server-config';
 
 /**
  * Compares dotted version names numerically, position by position; a missing position or a

@@ -5,14 +5,14 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useHolder } from '@/core/state/cells';
+import type { AppContainer } from '@/core/state/container';
 import { AppTheme } from '@/core/theme/app-theme';
 import { applyDirection } from '@/core/theme/direction';
-
-import { useHolder } from './cells';
-import type { AppContainer } from './container';
-import { languageProvider } from './language';
+import { languageProvider } from '@/state/language';
 
 function Themed({ children }: { children: ReactNode }) {
+  // Watching the holder creates it, which reads the stored choice.
   const [language] = useHolder(languageProvider);
   // Set before children render so Paper reads the right direction in this very pass.
   const dir = applyDirection(language);

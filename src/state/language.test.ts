@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createAppContainer } from './container';
+import { createAppContainer } from '@/core/state/container';
+
 import { LOCALE_KEY, languageProvider } from './language';
 
 async function startWith(stored: string | null) {

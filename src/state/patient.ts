@@ -1,10 +1,13 @@
-import { stateHolder, type HolderContext } from '@/core/state/cells';
+import { useStore } from 'jotai';
+import { useCallback, useState } from 'react';
+
+import { stateHolder, useHolder, type HolderContext } from '@/core/state/cells';
 import type { AppStore } from '@/core/state/container';
-import { serverAppConfigProvider } from '@/core/state/server-config';
 import { DEFAULT_REMEMBER_DAYS } from '@/data/models/app-config-model';
 import type { PatientModel } from '@/data/models/patient-model';
 import { authRepositoryProvider, type AuthRepository } from '@/data/repositories/auth-repository';
-import { appUpdateCheckProvider } from '@/data/services/app-update-check-service';
+import { appUpdateCheckProvider } from '@/state/app-update-check-service';
+import { serverAppConfigProvider } from '@/state/server-config';
 
 /**
  * How many days a sign-in made now lasts: the server's setting, fetching the configuration
@@ -94,3 +97,25 @@ export const patientProvider = stateHolder<PatientModel | null, PatientNotifier>
   null,
   (ctx) => new PatientNotifier(ctx),
 );
+
+/** The signed-in patient, or null; watching it restores a stored session on first use. */
+export function usePatient(): PatientModel | null {
+  return useHolder(patientProvider)[0];
+}
+
+/** The session's operations (send a code, sign out) for screens. */
+export function usePatientNotifier(): PatientNotifier {
+  const store = useStore();
+  const [notifier] = useState(() => patientProvider.notifier(store));
+  return notifier;
+}
+
+/** Checks a code and signs in for as long as the server's setting says at this moment. */
+export function useVerifyOtp(): (email: string, code: string) => Promise<PatientModel> {
+  const store = useStore();
+  return useCallback(
+    async (email, code) =>
+      patientProvider.notifier(store).verifyOtp(email, code, await resolveRememberDays(store)),
+    [store],
+  );
+}

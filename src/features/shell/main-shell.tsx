@@ -2,12 +2,12 @@ import { Stack, usePathname } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { appRouter } from '@/core/router/navigation';
 import { AppColors } from '@/core/theme/colors';
 import { FloatingOnlineDoctorPromo } from '@/features/online-doctor/floating-online-doctor-promo';
 import { AppUpdateBanner } from '@/shared/components/app-update-banner';
 
 import { ColorfulBottomNav } from './colorful-bottom-nav';
-import { appRouter } from './navigation';
 import { SHELL_PATHS, TABS, showsFloatingPromotion, tabIndexForPath } from './tabs';
 
 /**
