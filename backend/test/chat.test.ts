@@ -125,6 +125,20 @@ describe('POST /chat/voice', () => {
     expectProblem(await send(), 422, fragment);
   });
 
+  const form = 'multipart/form-data; boundary=X';
+  const audioHead =
+    '--X\r\nContent-Disposition: form-data; name="audio"; filename="a.m4a"\r\n' +
+    'Content-Type: audio/mp4\r\n\r\n';
+  it.each([
+    ['cut off inside the recording', audioHead + 'abcdef', form],
+    ['cut off inside a part header', '--X\r\nContent-Disp', form],
+    ['without the boundary it declares', 'hello world', form],
+    ['declaring no boundary', `${audioHead}abc\r\n--X--\r\n`, 'multipart/form-data'],
+  ])('answers a form %s with 400 and a JSON message', async (_case, body, type) => {
+    expectFailure(await server.api('/chat/voice', { raw: { body, type } }), 400, 'form data');
+    expect((await upload([['audio', audio(100), 'x.m4a']])).status).toBe(200);
+  });
+
   it('refuses a body that is not a multipart form', async () => {
     expectFailure(await server.api('/chat/voice', { json: { audio: 'base64...' } }), 415);
   });

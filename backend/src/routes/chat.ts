@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
 
 import { originOf, type Context } from '../context';
 import { providerView } from '../data/views';
-import { BodyCheck, fail, invalid } from '../lib/http';
+import { BodyCheck, HttpError, fail, invalid } from '../lib/http';
 import { answer, SAMPLE_TRANSCRIPTS } from '../services/assistant';
 import { optionalPatient } from '../services/auth';
 
@@ -32,17 +32,25 @@ export function chatRoutes(app: FastifyInstance, ctx: Context): void {
     if (!request.isMultipart())
       throw fail(415, 'Send the recording as multipart/form-data with an "audio" file.');
     let audio: Buffer | undefined;
-    for await (const part of request.parts()) {
-      if (part.type !== 'file') continue;
-      if (part.fieldname !== 'audio' || audio !== undefined) {
-        part.file.resume();
-        continue;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type !== 'file') continue;
+        if (part.fieldname !== 'audio' || audio !== undefined) {
+          part.file.resume();
+          continue;
+        }
+        if (!AUDIO_TYPES.test(part.mimetype)) {
+          part.file.resume();
+          throw fail(415, 'The "audio" file must be an audio recording.');
+        }
+        audio = await part.toBuffer();
       }
-      if (!AUDIO_TYPES.test(part.mimetype)) {
-        part.file.resume();
-        throw fail(415, 'The "audio" file must be an audio recording.');
-      }
-      audio = await part.toBuffer();
+    } catch (error) {
+      // Our own answers and the plugin's limits carry their status; the parser's own
+      // errors (a cut-off body, no boundary) carry none and are the caller's fault.
+      if (error instanceof HttpError || typeof (error as FastifyError).statusCode === 'number')
+        throw error;
+      throw fail(400, 'The form data is cut off or malformed.');
     }
     if (audio === undefined) throw invalid(['audio is required']);
     if (audio.length === 0) throw invalid(['audio must not be empty']);
