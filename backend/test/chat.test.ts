@@ -107,15 +107,39 @@ describe('POST /chat/voice', () => {
     expect((await upload([['audio', audio(48_000), 'again.m4a']])).body.text).toBe(first.body.text);
   });
 
+  /** One "audio" part written by hand, with exactly the headers given. */
+  const handMade = (headers: string, bytes: number) =>
+    server.api('/chat/voice', {
+      raw: {
+        body: Buffer.concat([
+          Buffer.from(`--X\r\nContent-Disposition: form-data; name="audio"${headers}\r\n\r\n`),
+          new Uint8Array(bytes).fill(7),
+          Buffer.from('\r\n--X--\r\n'),
+        ]),
+        type: 'multipart/form-data; boundary=X',
+      },
+    });
+
   it.each([
-    ['a file that is not audio', () => upload([['audio', audio(100, 'image/png'), 'x.png']]), 415],
+    ['neither a file name nor a content type', ''],
+    ['a file name and no content type', '; filename="voice.m4a"'],
+    ['a content type that is not audio', '; filename="voice.png"\r\nContent-Type: image/png'],
+    ['a text content type and no file name', '\r\nContent-Type: text/plain'],
+  ])('reads the "audio" part by its name alone, with %s', async (_case, headers) => {
+    const expected = (await upload([['audio', audio(48_000), 'voice.m4a']])).body;
+    const answer = await handMade(headers, 48_000);
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual(expected);
+  });
+
+  it.each([
     [
       'a recording over the size limit',
       () => upload([['audio', audio(2 * 1024 * 1024 + 1), 'x.m4a']]),
-      413,
     ],
-  ])('refuses %s', async (_case, send, status) => {
-    expectFailure(await send(), status);
+    ['one without a file name', () => handMade('', 2 * 1024 * 1024 + 1)],
+  ])('refuses %s', async (_case, send) => {
+    expectFailure(await send(), 413);
   });
 
   it.each([

@@ -9,7 +9,14 @@ import { answer, SAMPLE_TRANSCRIPTS } from '../services/assistant';
 import { optionalPatient } from '../services/auth';
 
 export const VOICE_LIMIT_BYTES = 2 * 1024 * 1024;
-const AUDIO_TYPES = /^(audio\/[\w.+-]+|video\/mp4|application\/octet-stream)$/i;
+
+/**
+ * The recorders name and label the part differently per platform (or not at all), so the
+ * "audio" part is the recording whatever its file name and type say. Being a file keeps it
+ * under the size limit instead of the small limit of text fields.
+ */
+const isPartAFile = (field: string | undefined, type: string | undefined, name?: string) =>
+  field === 'audio' || name !== undefined || type === 'application/octet-stream';
 
 export function chatRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/chat/message', async (request) => {
@@ -33,15 +40,11 @@ export function chatRoutes(app: FastifyInstance, ctx: Context): void {
       throw fail(415, 'Send the recording as multipart/form-data with an "audio" file.');
     let audio: Buffer | undefined;
     try {
-      for await (const part of request.parts()) {
+      for await (const part of request.parts({ isPartAFile })) {
         if (part.type !== 'file') continue;
         if (part.fieldname !== 'audio' || audio !== undefined) {
           part.file.resume();
           continue;
-        }
-        if (!AUDIO_TYPES.test(part.mimetype)) {
-          part.file.resume();
-          throw fail(415, 'The "audio" file must be an audio recording.');
         }
         audio = await part.toBuffer();
       }
