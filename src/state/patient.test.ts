@@ -46,7 +46,7 @@ async function until(check: () => boolean | Promise<boolean>, ms = 2000) {
 async function storeSession(expiresIn = DAY) {
   await storage.saveToken('tok');
   await storage.saveSessionExpiry(new Date(Date.now() + expiresIn));
-  await storage.savePatient(PatientModel.fromJson(sara).toJsonString());
+  await storage.savePatient(PatientModel.toJsonString(PatientModel.fromJson(sara)));
 }
 
 describe('restoring the session', () => {
@@ -122,6 +122,24 @@ describe('refreshSession', () => {
     await notifier().refreshSession();
     expect(state()).toBe(known);
   });
+
+  it('a failed refresh never sets the old record back over a newer sign-in', async () => {
+    await storeSession();
+    server.on('GET', '/api/auth/me', { status: 502, body: 'bad gateway', delayMs: 100 });
+    notifier();
+    await until(() => state() !== null);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+
+    const refresh = notifier().refreshSession();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    server.on('POST', '/api/auth/verify-otp', {
+      json: { token: 'tok-2', patient: { id: 'p2', email: 'huda@mail.om', firstName: 'Huda' } },
+    });
+    await notifier().verifyOtp('huda@mail.om', '123456', 90);
+    await refresh;
+
+    expect(state()?.email).toBe('huda@mail.om');
+  });
 });
 
 describe('signing in and out', () => {
@@ -132,7 +150,7 @@ describe('signing in and out', () => {
 
     server.on('POST', '/api/auth/verify-otp', { json: { token: 'tok', patient: sara } });
     await notifier().verifyOtp('sara@mail.om', '123456', 90);
-    expect(state()?.resolvedDisplayName).toBe('Sara');
+    expect(PatientModel.resolvedDisplayName(state()!)).toBe('Sara');
   });
 
   it('logout empties the store and the state, even while a refresh is answering', async () => {

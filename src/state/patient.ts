@@ -49,6 +49,7 @@ export class PatientNotifier {
       await this.clearExpired();
       return;
     }
+    const token = await this.auth.getToken();
     let known = this.ctx.get();
     if (known === null) {
       known = await this.auth.getCachedPatient();
@@ -57,7 +58,9 @@ export class PatientNotifier {
     const fresh = await this.auth.getMe();
     if (fresh) {
       this.ctx.set(fresh);
-    } else if (known && (await this.auth.getToken())) {
+    } else if (known && token && (await this.auth.getToken()) === token) {
+      // The refresh failed but the same session is still stored: keep showing its patient.
+      // After a sign-out or another sign-in meanwhile, the old record must not come back.
       this.ctx.set(known);
     }
   }

@@ -14,6 +14,29 @@ export interface AppRouter {
   canGoBack(): boolean;
 }
 
+interface NavState {
+  type?: string;
+  index?: number;
+  routes: readonly { state?: NavState }[];
+}
+
+/**
+ * How many stacks hold pushed pages along what stays once they are emptied: a stack keeps its
+ * first page, so the walk goes on through that page's own navigator.
+ */
+export function stacksToEmpty(state: NavState | undefined): number {
+  let count = 0;
+  for (let depth = 0; state && depth < 16; depth++) {
+    if (state.type === 'stack') {
+      if (state.routes.length > 1) count += 1;
+      state = state.routes[0]?.state;
+    } else {
+      state = state.routes[state.index ?? 0]?.state;
+    }
+  }
+  return count;
+}
+
 export const appRouter: AppRouter = {
   go(location) {
     // Going to the page already open, with nothing above it, keeps that page and only changes
@@ -22,10 +45,13 @@ export const appRouter: AppRouter = {
       router.navigate(location as Href);
       return;
     }
-    // Otherwise pop every stack back to its first page (one dismissAll empties only the deepest
-    // stack that can pop: the root and the shell may both hold pushed pages), then swap that
-    // page for the target. Bounded: there are two stacks.
-    for (let i = 0; i < 4 && router.canDismiss(); i++) router.dismissAll();
+    // Otherwise pop every stack back to its first page, then swap that page for the target.
+    // One dismissAll empties only the deepest stack that can pop (the root and the shell may
+    // both hold pushed pages). The calls are queued, so the state cannot be re-read between
+    // them: count the stacks to empty first, and send exactly that many.
+    const live = routerStore.navigationRef.current?.getRootState() ?? routerStore.state;
+    const stacks = stacksToEmpty(live as NavState | undefined);
+    for (let i = 0; i < stacks; i++) router.dismissAll();
     router.replace(location as Href);
   },
   push(location) {

@@ -31,7 +31,7 @@ beforeEach(async () => {
 async function signIn(token = 'tok-1') {
   await storage.saveToken(token);
   await storage.saveSessionExpiry(new Date(Date.now() + DAY));
-  await storage.savePatient(PatientModel.fromJson(patientJson).toJsonString());
+  await storage.savePatient(PatientModel.toJsonString(PatientModel.fromJson(patientJson)));
 }
 
 describe('sendOtp', () => {
@@ -78,12 +78,12 @@ describe('verifyOtp', () => {
     const patient = await auth.verifyOtp(' Sara@Mail.om ', ' 123456 ', 7);
 
     expect(server.requests[0].json).toEqual({ email: 'sara@mail.om', code: '123456' });
-    expect(patient.toJson()).toMatchObject({ id: '9', firstName: 'Sara', isVerified: true });
+    expect(PatientModel.toJson(patient)).toMatchObject({ id: '9', firstName: 'Sara', isVerified: true });
     expect(await storage.getToken()).toBe('fresh');
     const expiry = (await storage.getSessionExpiry())!.getTime();
     expect(expiry).toBeGreaterThanOrEqual(before + 7 * DAY);
     expect(expiry).toBeLessThanOrEqual(Date.now() + 7 * DAY);
-    expect(await storage.getPatient()).toBe(patient.toJsonString());
+    expect(await storage.getPatient()).toBe(PatientModel.toJsonString(patient));
 
     await auth.getMe();
     expect(server.requests[1].headers.authorization).toBe('Bearer fresh');
@@ -162,6 +162,18 @@ describe('getMe', () => {
     expect(await auth.getMe()).toBeNull();
     expect(server.requests).toHaveLength(0);
     expect(await storage.getPatient()).toBeNull();
+  });
+
+  it('a late 401 for the old token leaves a newer session alone', async () => {
+    await signIn('tok-old');
+    server.on('GET', '/api/auth/me', { status: 401, json: { message: 'expired' }, delayMs: 100 });
+    const pending = auth.getMe();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await signIn('tok-new');
+
+    expect(await pending).toBeNull();
+    expect(await storage.getToken()).toBe('tok-new');
+    expect(await storage.getPatient()).not.toBeNull();
   });
 
   it('drops an answer that arrives after sign-out', async () => {

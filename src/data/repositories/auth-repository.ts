@@ -65,7 +65,7 @@ export class AuthRepository {
     const patient = PatientModel.fromJson(patientJson);
     await this.storage.saveToken(token);
     await this.storage.saveSessionExpiry(sessionExpiry(Date.now(), rememberDays));
-    await this.storage.savePatient(patient.toJsonString());
+    await this.storage.savePatient(PatientModel.toJsonString(patient));
     return patient;
   }
 
@@ -83,14 +83,20 @@ export class AuthRepository {
       if (!token) return null;
 
       let data: unknown;
+      let failure: unknown = null;
       try {
         data = (await this.api.get(ApiConstants.authMe)).data;
       } catch (error) {
-        if (isAxiosError(error) && error.response?.status === 401) await this.storage.clearAll();
+        failure = error ?? new Error('request failed');
+      }
+      // Signed out or in as someone else meanwhile: this answer, success or 401, belongs to an
+      // ended session and must not touch the one stored now.
+      if ((await this.storage.getToken()) !== token) return null;
+      if (failure !== null) {
+        if (isAxiosError(failure) && failure.response?.status === 401)
+          await this.storage.clearAll();
         return null;
       }
-      // Signed out or in as someone else meanwhile: this answer belongs to an ended session.
-      if ((await this.storage.getToken()) !== token) return null;
 
       const body = asObject(data);
       if (!body) return null;
@@ -101,7 +107,7 @@ export class AuthRepository {
       const patientJson = asObject(body.patient);
       if (!patientJson) return null;
       const patient = PatientModel.fromJson(patientJson);
-      await this.storage.savePatient(patient.toJsonString());
+      await this.storage.savePatient(PatientModel.toJsonString(patient));
       return patient;
     } catch {
       // Storage trouble: treat like a failed refresh and keep whatever is stored.

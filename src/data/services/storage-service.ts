@@ -64,13 +64,16 @@ export class StorageService {
     return Number.isNaN(time.getTime()) ? null : time;
   }
 
-  /** A non-empty token, and either no expiry or an expiry still ahead (at it: expired). */
+  /**
+   * A non-empty token, and either no expiry stored or an expiry still ahead (at it: expired).
+   * An expiry that cannot be read ends the session: it must not make one last for ever.
+   */
   async isSessionValid(): Promise<boolean> {
     const token = await this.getToken();
     if (!token) return false;
+    if ((await this.secure.getItem(StorageKeys.sessionExpiry)) === null) return true;
     const expiry = await this.getSessionExpiry();
-    if (expiry === null) return true;
-    return Date.now() < expiry.getTime();
+    return expiry !== null && Date.now() < expiry.getTime();
   }
 
   async savePatient(json: string): Promise<void> {
