@@ -5,8 +5,7 @@ import { AppConfigModel } from '@/data/models/app-config-model';
 import { PatientModel } from '@/data/models/patient-model';
 import { ApiService, apiServiceProvider } from '@/data/services/api-service';
 import { StorageService, storageServiceProvider } from '@/data/services/storage-service';
-import { appUpdateCheckProvider } from '@/state/app-update-check-service';
-import { serverAppConfigProvider } from '@/state/server-config';
+import { appUpdateCheckProvider, serverAppConfigProvider } from '@/state/server-config';
 import { startTestServer, type TestServer } from '@/test/http-server';
 
 import { patientProvider, resolveRememberDays } from './patient';

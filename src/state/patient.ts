@@ -6,8 +6,7 @@ import type { AppStore } from '@/core/state/container';
 import { DEFAULT_REMEMBER_DAYS } from '@/data/models/app-config-model';
 import type { PatientModel } from '@/data/models/patient-model';
 import { authRepositoryProvider, type AuthRepository } from '@/data/repositories/auth-repository';
-import { appUpdateCheckProvider } from '@/state/app-update-check-service';
-import { serverAppConfigProvider } from '@/state/server-config';
+import { appUpdateCheckProvider, serverAppConfigProvider } from '@/state/server-config';
 
 /**
  * How many days a sign-in made now lasts: the server's setting, fetching the configuration

@@ -13,7 +13,9 @@ import {
   debouncedSearchQueryProvider,
   liveSearchProvider,
   searchCityProvider,
+  searchNearbyProvider,
   searchResultsProvider,
+  searchTypeProvider,
   useSearchResults,
   type SearchParams,
 } from './providers';
@@ -149,5 +151,30 @@ describe('a superseded search', () => {
     await act(() => new Promise((r) => setTimeout(r, Math.max(oldDelay, newDelay) + 50)));
     expect(screen.getByTestId('results')).toHaveTextContent('new');
     expect(log).not.toContain('old');
+  });
+});
+
+describe('nearby results', () => {
+  it('typing asks for neither the position nor the list again; a new type does', async () => {
+    server.on('GET', '/api/search/nearby', { json: { providers: [{ id: 'n1' }] } });
+    jest.spyOn(locationService, 'ensurePermission').mockResolvedValue();
+    const position = jest
+      .spyOn(locationService, 'currentPosition')
+      .mockResolvedValue({ latitude: 23.5, longitude: 58.4 });
+    const container = createAppContainer();
+    const { store } = container;
+    store.set(searchNearbyProvider, true);
+    renderWithApp(<Results log={[]} />, { container });
+    await waitFor(() => expect(screen.getByTestId('results')).toHaveTextContent('n1'));
+
+    act(() => store.set(debouncedSearchQueryProvider, 'IR'));
+    act(() => store.set(debouncedSearchQueryProvider, 'IR clinic'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByTestId('results')).toHaveTextContent('n1');
+    expect([position.mock.calls.length, server.requests.length]).toEqual([1, 1]);
+
+    act(() => store.set(searchTypeProvider, 'pharmacy'));
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    expect(position).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,6 +1,15 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
 import { atom, useAtomValue } from 'jotai';
 
+import { serviceCell } from '@/core/state/cells';
+import type { AppStore } from '@/core/state/container';
+import { readIntFromText } from '@/core/utils/json';
 import type { AppConfigModel } from '@/data/models/app-config-model';
+import {
+  appConfigRepositoryProvider,
+  type AppConfigRepository,
+} from '@/data/repositories/app-config-repository';
 
 /** The last configuration fetched successfully; only `AppUpdateCheckService` sets it. */
 export const serverAppConfigProvider = atom<AppConfigModel | null>(null);
@@ -9,3 +18,71 @@ export const serverAppConfigProvider = atom<AppConfigModel | null>(null);
 export function useServerConfig(): AppConfigModel | null {
   return useAtomValue(serverAppConfigProvider);
 }
+
+/**
+ * Compares dotted version names numerically, position by position; a missing position or a
+ * piece that is not a whole number counts as 0 ("1.2" equals "1.2.0", "1.10" is above "1.9").
+ */
+export function compareVersions(a: string, b: string): number {
+  const pieces = (version: string) =>
+    version.split('.').map((piece) => (/^[+-]?\d+$/.test(piece.trim()) ? Number(piece) : 0));
+  const left = pieces(a);
+  const right = pieces(b);
+  for (let i = 0; i < Math.max(left.length, right.length); i++) {
+    const l = left[i] ?? 0;
+    const r = right[i] ?? 0;
+    if (l !== r) return l < r ? -1 : 1;
+  }
+  return 0;
+}
+
+export function isUpdateAvailable(
+  current: string,
+  latest: string,
+  currentBuild: number,
+  latestBuild: number,
+): boolean {
+  const order = compareVersions(current, latest);
+  return order < 0 || (order === 0 && currentBuild < latestBuild);
+}
+
+export interface InstalledVersion {
+  version: string;
+  build: number;
+}
+
+/**
+ * The installed version name and build number. The web has no native application info, so
+ * the values baked into the app config stand in there.
+ */
+export function installedVersion(): InstalledVersion {
+  const config = Constants.expoConfig;
+  const version = Application.nativeApplicationVersion ?? config?.version ?? '0.0.0';
+  const build = Application.nativeBuildVersion ?? config?.android?.versionCode;
+  return { version, build: readIntFromText(build) ?? 0 };
+}
+
+export class AppUpdateCheckService {
+  constructor(
+    private readonly store: AppStore,
+    private readonly repository: AppConfigRepository,
+  ) {}
+
+  /**
+   * Fetches the configuration (always a new request) and keeps it in `serverAppConfigProvider`.
+   * Any failure gives null and leaves the last good configuration in place; never throws.
+   */
+  async fetchAndStore(): Promise<AppConfigModel | null> {
+    try {
+      const config = await this.repository.fetchConfig();
+      this.store.set(serverAppConfigProvider, config);
+      return config;
+    } catch {
+      return null;
+    }
+  }
+}
+
+export const appUpdateCheckProvider = serviceCell(
+  (store) => new AppUpdateCheckService(store, appConfigRepositoryProvider(store)),
+);

@@ -44,12 +44,12 @@ describe('go', () => {
     ['nothing pushed', [], '/profile'],
   ])('from %s leaves only the target, with nothing to go back to', (_, pushes, target) => {
     const errors = jest.spyOn(console, 'error');
-    renderRouter(routes, { initialUrl: '/' });
+    const app = renderRouter(routes, { initialUrl: '/' });
     for (const location of pushes) act(() => appRouter.push(location));
 
     act(() => appRouter.go(target));
 
-    expect(screen).toHavePathname(target);
+    expect(app.getPathname()).toBe(target);
     expect(screen.getAllByTestId('page').at(-1)).toHaveTextContent(target.slice(1));
     expect(appRouter.canGoBack()).toBe(false);
     expect(errors).not.toHaveBeenCalled();

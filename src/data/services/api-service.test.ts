@@ -217,4 +217,19 @@ describe('postFormData', () => {
     expect(request.text).toContain('name="audio"; filename="voice.m4a"');
     expect(request.text).toContain('RIFFdata');
   });
+
+  it('gives an upload its own, longer limit than other requests', async () => {
+    const quick = new ApiService(storage, `${server.origin}/api`, {
+      timeoutMs: 100,
+      uploadTimeoutMs: 1000,
+    });
+    server.on('POST', '/api/chat/voice', { json: { transcript: 'hi' }, delayMs: 300 });
+    server.on('GET', '/api/app/config', { json: {}, delayMs: 300 });
+    const form = new FormData();
+    form.append('audio', new Blob(['RIFF'], { type: 'audio/m4a' }), 'voice.m4a');
+
+    expect((await quick.postFormData(form)).data).toEqual({ transcript: 'hi' });
+    const plain = await quick.get(ApiConstants.appConfig).catch((e: unknown) => e);
+    expect(failureKindOf(plain)).toBe('timeout');
+  });
 });

@@ -20,11 +20,14 @@ export interface TokenSource {
 export const CONNECT_TIMEOUT_MS = 15_000;
 export const RECEIVE_TIMEOUT_MS = 30_000;
 export const REQUEST_TIMEOUT_MS = CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS;
+/** A recording is up to 30 s of audio; a slow connection needs longer than 45 s to send it. */
+export const UPLOAD_TIMEOUT_MS = 120_000;
 
 export const apiBaseUrl = () => `${Config.apiOrigin}/api`;
 
 export interface ApiServiceOptions {
   timeoutMs?: number;
+  uploadTimeoutMs?: number;
 }
 
 /**
@@ -34,12 +37,14 @@ export interface ApiServiceOptions {
  */
 export class ApiService {
   readonly client: AxiosInstance;
+  private readonly uploadTimeoutMs: number;
 
   constructor(
     storage: TokenSource,
     baseURL: string = apiBaseUrl(),
     options: ApiServiceOptions = {},
   ) {
+    this.uploadTimeoutMs = options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS;
     this.client = create({
       baseURL,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
@@ -80,6 +85,7 @@ export class ApiService {
   postFormData<T = unknown>(formData: FormData): Promise<AxiosResponse<T>> {
     return this.client.post<T>(ApiConstants.chatVoice, formData, {
       headers: { 'Content-Type': null },
+      timeout: this.uploadTimeoutMs,
     });
   }
 }

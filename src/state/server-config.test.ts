@@ -3,14 +3,13 @@ import { AppConfigFormatError } from '@/data/models/app-config-model';
 import { AppConfigRepository } from '@/data/repositories/app-config-repository';
 import { ApiService } from '@/data/services/api-service';
 import { StorageService } from '@/data/services/storage-service';
-import { serverAppConfigProvider } from '@/state/server-config';
-import { startTestServer, type TestServer } from '@/test/http-server';
-
 import {
+  serverAppConfigProvider,
   AppUpdateCheckService,
   compareVersions,
   isUpdateAvailable,
-} from './app-update-check-service';
+} from '@/state/server-config';
+import { startTestServer, type TestServer } from '@/test/http-server';
 
 describe('compareVersions', () => {
   it.each([
