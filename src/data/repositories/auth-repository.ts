@@ -2,7 +2,7 @@ import { isAxiosError } from 'axios';
 
 import { ApiConstants } from '@/core/constants/api-constants';
 import { serviceCell } from '@/core/state/cells';
-import { FallbackMessages, withUserMessage } from '@/core/utils/api-error';
+import { AppError, FallbackMessages, withUserMessage } from '@/core/utils/api-error';
 import { asObject } from '@/core/utils/json';
 import { PatientModel } from '@/data/models/patient-model';
 import { apiServiceProvider, type ApiService } from '@/data/services/api-service';
@@ -60,7 +60,7 @@ export class AuthRepository {
     const token = body?.token;
     const patientJson = asObject(body?.patient);
     if (typeof token !== 'string' || token === '' || !patientJson) {
-      throw new Error(FallbackMessages.auth);
+      throw new AppError(FallbackMessages.auth, 'other');
     }
     const patient = PatientModel.fromJson(patientJson);
     await this.storage.saveToken(token);
