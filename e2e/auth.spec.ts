@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { API, expect, test, visible } from './fixtures';
+import { allowFailedResponse, API, expect, test, visible } from './fixtures';
 
 async function latestCode(request: APIRequestContext, email: string): Promise<string> {
   const res = await request.get(`${API}/dev/outbox?email=${encodeURIComponent(email)}`);
@@ -54,6 +54,7 @@ test.describe('sign-in by e-mail code', () => {
     await register(page, email);
     const code = await latestCode(request, email);
     const wrong = code === '000000' ? '111111' : '000000';
+    allowFailedResponse(page, /\/api\/auth\/verify-otp$/);
     await visible(page, 'otp-input').fill(wrong);
     await expect(visible(page, 'auth-error')).not.toBeEmpty();
     await expect(visible(page, 'otp-input')).toHaveValue('');

@@ -1,13 +1,59 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 
 export const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8788}`;
 
+/**
+ * Console errors that are not ours. Each entry says why it is safe to let through; keep it short.
+ */
+const NOT_OURS: { pattern: RegExp; why: string }[] = [];
+
+const expectedFailures = new WeakMap<Page, RegExp[]>();
+
+/**
+ * Chromium logs "Failed to load resource" for every answer of 400 or more. A test that provokes
+ * one on purpose (a wrong code, a missing provider) names its address here; any other is an error.
+ */
+export function allowFailedResponse(page: Page, url: RegExp) {
+  expectedFailures.set(page, [...(expectedFailures.get(page) ?? []), url]);
+}
+
+function isExpectedFailure(page: Page, message: ConsoleMessage): boolean {
+  if (!message.text().startsWith('Failed to load resource:')) return false;
+  const url = message.location().url;
+  return (expectedFailures.get(page) ?? []).some((pattern) => pattern.test(url));
+}
+
+/** A console error or uncaught page error, as the test report shows it. */
+function describeMessage(message: ConsoleMessage): string {
+  const at = message.location();
+  return `console.error: ${message.text()}${at.url ? ` (${at.url}:${at.lineNumber})` : ''}`;
+}
+
 /** Every test starts from the stand-in's seed; each test has a fresh browser context. */
-export const test = base.extend<{ resetBackend: void }>({
+export const test = base.extend<{ resetBackend: void; failOnConsoleErrors: void }>({
   resetBackend: [
     async ({ request }, use) => {
       await request.post(`${API}/dev/reset`).catch(() => undefined);
       await use();
+    },
+    { auto: true },
+  ],
+  // A page that logs an error, or throws one nobody catches, fails its test even when every
+  // check passed: React and react-native-web report their faults only there.
+  failOnConsoleErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() !== 'error') return;
+        if (NOT_OURS.some(({ pattern }) => pattern.test(message.text()))) return;
+        if (isExpectedFailure(page, message)) return;
+        errors.push(describeMessage(message));
+      });
+      page.on('pageerror', (error) => {
+        errors.push(`uncaught: ${error.stack ?? error.message}`);
+      });
+      await use();
+      expect(errors, 'errors in the browser console').toEqual([]);
     },
     { auto: true },
   ],

@@ -10,7 +10,7 @@ const shellPages: [string, string, number][] = [
 ];
 
 const abovePages: [string, string][] = [
-  ['/providers/17', 'screen-provider'],
+  ['/providers/1001', 'screen-provider'],
   ['/bookings/42', 'screen-booking'],
   ['/consultations', 'screen-consultations'],
   ['/consultations/9', 'screen-consultation'],
@@ -68,7 +68,7 @@ test.describe('deep links', () => {
   });
 
   test('back from a deep-linked detail page lands on the home tab', async ({ page }) => {
-    await page.goto('/providers/17');
+    await page.goto('/providers/1001');
     await visible(page, 'header-back').click();
     await expect(visible(page, 'screen-home')).toBeVisible();
     await expect(page).toHaveURL(/\/$/);

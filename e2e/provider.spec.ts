@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { API, expect, storeLanguage, test, visible } from './fixtures';
+import { allowFailedResponse, API, expect, storeLanguage, test, visible } from './fixtures';
 
 /**
  * Every address the page asks the browser to open: the dialler by navigating (recorded, the page
@@ -70,6 +70,7 @@ test.describe('provider page', () => {
     await request.post(`${API}/dev/faults`, {
       data: { method: 'GET', path: '/providers/:id', status: 503, body: 'html' },
     });
+    allowFailedResponse(page, /\/api\/providers\/1004$/);
     await page.goto('/providers/1004');
     await expect(visible(page, 'app-error')).toContainText('Could not load provider');
     await expect(visible(page, 'screen-provider')).toContainText('Provider details');
