@@ -119,6 +119,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // A record is a Readonly type plus a companion object of the same name holding its reader
+    // (`ProviderModel.fromJson`); TypeScript itself rejects a real redeclaration.
+    files: ['src/data/models/**/*.ts'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
     // jest.mock factories must require their modules.
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -9,26 +9,59 @@ import {
 
 export const DEFAULT_REMEMBER_DAYS = 90;
 
-export interface AndroidConfig {
-  readonly latestVersion: string;
-  readonly buildNumber: number;
-  readonly downloadUrl: string;
-  readonly forceUpdate: boolean;
-  readonly releaseNotesEn: string;
-  readonly releaseNotesAr: string;
-}
+export type AndroidConfig = Readonly<{
+  latestVersion: string;
+  buildNumber: number;
+  downloadUrl: string;
+  forceUpdate: boolean;
+  releaseNotesEn: string;
+  releaseNotesAr: string;
+}>;
 
-export interface AnnouncementConfig {
-  readonly active: boolean;
-  readonly titleEn: string;
-  readonly titleAr: string;
-  readonly messageEn: string;
-  readonly messageAr: string;
-}
+export const AndroidConfig = {
+  fromJson(json: JsonObject): AndroidConfig {
+    return Object.freeze({
+      latestVersion: readTextOr(json.latestVersion, '1.0.0'),
+      buildNumber: readIntFromText(json.buildNumber) ?? 1,
+      downloadUrl: readTextOr(json.downloadUrl, ''),
+      forceUpdate: readFlag(json.forceUpdate),
+      releaseNotesEn: readTextOr(json.releaseNotesEn, ''),
+      releaseNotesAr: readTextOr(json.releaseNotesAr, ''),
+    });
+  },
+};
 
-export interface SessionConfig {
-  readonly rememberDays: number;
-}
+export type AnnouncementConfig = Readonly<{
+  active: boolean;
+  titleEn: string;
+  titleAr: string;
+  messageEn: string;
+  messageAr: string;
+}>;
+
+export const AnnouncementConfig = {
+  fromJson(json: JsonObject): AnnouncementConfig {
+    return Object.freeze({
+      active: readFlag(json.active),
+      titleEn: readTextOr(json.titleEn, ''),
+      titleAr: readTextOr(json.titleAr, ''),
+      messageEn: readTextOr(json.messageEn, ''),
+      messageAr: readTextOr(json.messageAr, ''),
+    });
+  },
+};
+
+export type SessionConfig = Readonly<{
+  rememberDays: number;
+}>;
+
+export const SessionConfig = {
+  fromJson(json: JsonObject): SessionConfig {
+    return Object.freeze({
+      rememberDays: readIntFromText(json.rememberDays) ?? DEFAULT_REMEMBER_DAYS,
+    });
+  },
+};
 
 /** The configuration document is not one we can use (wrong shape); the fetch fails with it. */
 export class AppConfigFormatError extends Error {
@@ -43,33 +76,6 @@ const PARTS = ['android', 'announcement', 'session'] as const;
 /** A missing part, or (for the tolerant reader) one of the wrong type, reads as empty. */
 function part(json: JsonObject, key: string): JsonObject {
   return asObject(json[key]) ?? {};
-}
-
-export function androidConfigFromJson(json: JsonObject): AndroidConfig {
-  return Object.freeze({
-    latestVersion: readTextOr(json.latestVersion, '1.0.0'),
-    buildNumber: readIntFromText(json.buildNumber) ?? 1,
-    downloadUrl: readTextOr(json.downloadUrl, ''),
-    forceUpdate: readFlag(json.forceUpdate),
-    releaseNotesEn: readTextOr(json.releaseNotesEn, ''),
-    releaseNotesAr: readTextOr(json.releaseNotesAr, ''),
-  });
-}
-
-export function announcementConfigFromJson(json: JsonObject): AnnouncementConfig {
-  return Object.freeze({
-    active: readFlag(json.active),
-    titleEn: readTextOr(json.titleEn, ''),
-    titleAr: readTextOr(json.titleAr, ''),
-    messageEn: readTextOr(json.messageEn, ''),
-    messageAr: readTextOr(json.messageAr, ''),
-  });
-}
-
-export function sessionConfigFromJson(json: JsonObject): SessionConfig {
-  return Object.freeze({
-    rememberDays: readIntFromText(json.rememberDays) ?? DEFAULT_REMEMBER_DAYS,
-  });
 }
 
 /**
@@ -87,22 +93,20 @@ export function assertUsableConfig(body: unknown): asserts body is JsonObject {
 }
 
 /** The backend's configuration document, in three parts. Immutable. */
-export class AppConfigModel {
-  private constructor(
-    readonly android: AndroidConfig,
-    readonly announcement: AnnouncementConfig,
-    readonly session: SessionConfig,
-  ) {
-    Object.freeze(this);
-  }
+export type AppConfigModel = Readonly<{
+  android: AndroidConfig;
+  announcement: AnnouncementConfig;
+  session: SessionConfig;
+}>;
 
+export const AppConfigModel = {
   /** Never throws: every field falls back to its default. `assertUsableConfig` judges shape. */
-  static fromJson(body: unknown): AppConfigModel {
+  fromJson(body: unknown): AppConfigModel {
     const json = asObject(body) ?? {};
-    return new AppConfigModel(
-      androidConfigFromJson(part(json, 'android')),
-      announcementConfigFromJson(part(json, 'announcement')),
-      sessionConfigFromJson(part(json, 'session')),
-    );
-  }
-}
+    return Object.freeze({
+      android: AndroidConfig.fromJson(part(json, 'android')),
+      announcement: AnnouncementConfig.fromJson(part(json, 'announcement')),
+      session: SessionConfig.fromJson(part(json, 'session')),
+    });
+  },
+};

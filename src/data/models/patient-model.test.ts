@@ -5,7 +5,7 @@ import { PatientModel } from './patient-model';
 describe('PatientModel.fromJson', () => {
   it('converts every value to text and defaults the rest', () => {
     const p = PatientModel.fromJson({ id: 42, email: 'a@b.om', phone: 96812345678, city: null });
-    expect(p.toJson()).toEqual({
+    expect(PatientModel.toJson(p)).toEqual({
       id: '42',
       email: 'a@b.om',
       firstName: null,
@@ -69,9 +69,10 @@ describe('PatientModel.fromJson', () => {
       fc.property(anyPatientJson, (json) => {
         const p = PatientModel.fromJson(json);
         expect(typeof p.id).toBe('string');
-        expect(typeof p.resolvedDisplayName).toBe('string');
-        expect(typeof p.initials).toBe('string');
-        expect(PatientModel.fromJsonString(p.toJsonString()).toJson()).toEqual(p.toJson());
+        expect(typeof PatientModel.resolvedDisplayName(p)).toBe('string');
+        expect(typeof PatientModel.initials(p)).toBe('string');
+        const read = PatientModel.fromJsonString(PatientModel.toJsonString(p));
+        expect(PatientModel.toJson(read)).toEqual(PatientModel.toJson(p));
       }),
       { numRuns: 10_000 },
     );
@@ -81,7 +82,7 @@ describe('PatientModel.fromJson', () => {
 describe('toJsonString', () => {
   it('writes the ten fields in order with null for absent values', () => {
     const p = PatientModel.fromJson({ email: 'x@y.om', first_name: 'Sara', is_verified: true });
-    expect(p.toJsonString()).toBe(
+    expect(PatientModel.toJsonString(p)).toBe(
       '{"id":"","email":"x@y.om","firstName":"Sara","lastName":null,"fullName":null,' +
         '"displayName":null,"phone":null,"whatsapp":null,"city":null,"isVerified":true}',
     );
@@ -100,12 +101,12 @@ describe('resolvedDisplayName and initials', () => {
     [{}, '', ''],
   ])('%p gives %p and %p', (json, name, initials) => {
     const p = PatientModel.fromJson(json);
-    expect(p.resolvedDisplayName).toBe(name);
-    expect(p.initials).toBe(initials);
+    expect(PatientModel.resolvedDisplayName(p)).toBe(name);
+    expect(PatientModel.initials(p)).toBe(initials);
   });
 
   it('takes whole characters for initials', () => {
-    expect(PatientModel.fromJson({ displayName: '𝒜li 𝒮aid' }).initials).toBe('𝒜𝒮');
+    expect(PatientModel.initials(PatientModel.fromJson({ displayName: '𝒜li 𝒮aid' }))).toBe('𝒜𝒮');
   });
 });
 

@@ -1,60 +1,31 @@
 import { asObject, firstPresent, readFlag, readText, readTextOr } from '@/core/utils/json';
 
-export interface PatientJson {
+/** The signed-in patient. Immutable; the same JSON text is kept on the device. */
+export type PatientModel = Readonly<{
   id: string;
   email: string;
-  firstName: string | null;
-  lastName: string | null;
-  fullName: string | null;
-  displayName: string | null;
-  phone: string | null;
-  whatsapp: string | null;
-  city: string | null;
+  firstName?: string;
+  lastName?: string;
+  fullName?: string;
+  displayName?: string;
+  phone?: string;
+  whatsapp?: string;
+  city?: string;
   isVerified: boolean;
-}
+}>;
 
-/** The signed-in patient. Immutable; the same JSON text is kept on the device. */
-export class PatientModel {
-  readonly id: string;
-  readonly email: string;
-  readonly firstName?: string;
-  readonly lastName?: string;
-  readonly fullName?: string;
-  readonly displayName?: string;
-  readonly phone?: string;
-  readonly whatsapp?: string;
-  readonly city?: string;
-  readonly isVerified: boolean;
+/** The stored form: every field written out, null where the patient has no value. */
+export type PatientJson = {
+  -readonly [K in keyof PatientModel]-?: undefined extends PatientModel[K]
+    ? Exclude<PatientModel[K], undefined> | null
+    : PatientModel[K];
+};
 
-  private constructor(fields: {
-    id: string;
-    email: string;
-    firstName?: string;
-    lastName?: string;
-    fullName?: string;
-    displayName?: string;
-    phone?: string;
-    whatsapp?: string;
-    city?: string;
-    isVerified: boolean;
-  }) {
-    this.id = fields.id;
-    this.email = fields.email;
-    this.firstName = fields.firstName;
-    this.lastName = fields.lastName;
-    this.fullName = fields.fullName;
-    this.displayName = fields.displayName;
-    this.phone = fields.phone;
-    this.whatsapp = fields.whatsapp;
-    this.city = fields.city;
-    this.isVerified = fields.isVerified;
-    Object.freeze(this);
-  }
-
+export const PatientModel = {
   /** Never throws: anything that is not an object reads as an empty record. */
-  static fromJson(value: unknown): PatientModel {
+  fromJson(value: unknown): PatientModel {
     const json = asObject(value) ?? {};
-    return new PatientModel({
+    return Object.freeze({
       id: readTextOr(json.id, ''),
       email: readTextOr(json.email, ''),
       firstName: readText(firstPresent(json, 'firstName', 'first_name')),
@@ -67,51 +38,51 @@ export class PatientModel {
       // Either spelling may carry the flag; only the JSON literal true counts.
       isVerified: readFlag(json.isVerified) || readFlag(json.is_verified),
     });
-  }
+  },
 
   /** Throws on text that is not JSON; callers that read storage catch it. */
-  static fromJsonString(text: string): PatientModel {
+  fromJsonString(text: string): PatientModel {
     return PatientModel.fromJson(JSON.parse(text));
-  }
+  },
 
-  toJson(): PatientJson {
+  toJson(patient: PatientModel): PatientJson {
     return {
-      id: this.id,
-      email: this.email,
-      firstName: this.firstName ?? null,
-      lastName: this.lastName ?? null,
-      fullName: this.fullName ?? null,
-      displayName: this.displayName ?? null,
-      phone: this.phone ?? null,
-      whatsapp: this.whatsapp ?? null,
-      city: this.city ?? null,
-      isVerified: this.isVerified,
+      id: patient.id,
+      email: patient.email,
+      firstName: patient.firstName ?? null,
+      lastName: patient.lastName ?? null,
+      fullName: patient.fullName ?? null,
+      displayName: patient.displayName ?? null,
+      phone: patient.phone ?? null,
+      whatsapp: patient.whatsapp ?? null,
+      city: patient.city ?? null,
+      isVerified: patient.isVerified,
     };
-  }
+  },
 
-  toJsonString(): string {
-    return JSON.stringify(this.toJson());
-  }
+  toJsonString(patient: PatientModel): string {
+    return JSON.stringify(PatientModel.toJson(patient));
+  },
 
-  get resolvedDisplayName(): string {
-    const display = this.displayName?.trim();
+  resolvedDisplayName(patient: PatientModel): string {
+    const display = patient.displayName?.trim();
     if (display) return display;
-    const parts = [this.firstName, this.lastName]
+    const parts = [patient.firstName, patient.lastName]
       .map((part) => part?.trim())
       .filter((part): part is string => !!part);
     if (parts.length > 0) return parts.join(' ');
-    const full = this.fullName?.trim();
+    const full = patient.fullName?.trim();
     if (full) return full;
-    const at = this.email.indexOf('@');
-    return at < 0 ? this.email : this.email.slice(0, at);
-  }
+    const at = patient.email.indexOf('@');
+    return at < 0 ? patient.email : patient.email.slice(0, at);
+  },
 
   /** Up to two upper-case letters; "" when there is no name at all. */
-  get initials(): string {
-    const name = this.resolvedDisplayName;
+  initials(patient: PatientModel): string {
+    const name = PatientModel.resolvedDisplayName(patient);
     const pieces = name.split(' ').filter((piece) => piece !== '');
     const first = (text: string) => Array.from(text)[0] ?? '';
     if (pieces.length >= 2) return (first(pieces[0]) + first(pieces[1])).toUpperCase();
     return first(name).toUpperCase();
-  }
-}
+  },
+};

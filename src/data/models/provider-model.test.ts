@@ -89,14 +89,19 @@ describe('ProviderModel.fromJson', () => {
       { contactJson: '{"phone":"1"}' },
       { phone: undefined },
     ],
-    ['snake_case verification status', { verification_status: 'verified' }, { isVerified: true }],
-    ['verified is case-sensitive', { verificationStatus: 'Verified' }, { isVerified: false }],
-    ['no status is not verified', {}, { isVerified: false }],
   ])('%s', (_, json, expected) => {
     const provider = ProviderModel.fromJson(json);
     for (const [key, value] of Object.entries(expected)) {
       expect([key, provider[key as keyof ProviderModel]]).toEqual([key, value]);
     }
+  });
+
+  it.each<[string, JsonObject, boolean]>([
+    ['snake_case verification status', { verification_status: 'verified' }, true],
+    ['verified is case-sensitive', { verificationStatus: 'Verified' }, false],
+    ['no status is not verified', {}, false],
+  ])('isVerified: %s', (_, json, expected) => {
+    expect(ProviderModel.isVerified(ProviderModel.fromJson(json))).toBe(expected);
   });
 
   it.each<[string, JsonObject, string[]]>([

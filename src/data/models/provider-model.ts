@@ -16,25 +16,6 @@ import { resolveMediaUrls } from '@/core/utils/media';
 const PHOTO_LIST_KEYS = ['photos', 'photoUrlsJson', 'photoPathsJson'] as const;
 const PHOTO_KEYS = ['imageUrl', 'photoUrl', 'logoUrl', 'coverImageUrl', 'photo'] as const;
 
-export interface ProviderFields {
-  id: string;
-  name: string;
-  type?: string;
-  providerType?: string;
-  city?: string;
-  cityId?: string;
-  googleRating?: number;
-  googleReviewCount?: number;
-  photos: readonly string[];
-  phone?: string;
-  whatsapp?: string;
-  isSponsored: boolean;
-  is24Hours: boolean;
-  verificationStatus?: string;
-  address?: string;
-  description?: string;
-}
-
 function gatherPhotos(json: JsonObject): string[] {
   const raw: string[] = [];
   const list = firstPresent(json, ...PHOTO_LIST_KEYS);
@@ -55,56 +36,33 @@ function gatherPhotos(json: JsonObject): string[] {
 }
 
 /** One healthcare provider. Immutable; built only from backend JSON. */
-export class ProviderModel implements ProviderFields {
-  readonly id: string;
-  readonly name: string;
-  readonly type?: string;
-  readonly providerType?: string;
-  readonly city?: string;
-  readonly cityId?: string;
-  readonly googleRating?: number;
-  readonly googleReviewCount?: number;
-  readonly photos: readonly string[];
-  readonly phone?: string;
-  readonly whatsapp?: string;
-  readonly isSponsored: boolean;
-  readonly is24Hours: boolean;
-  readonly verificationStatus?: string;
-  readonly address?: string;
-  readonly description?: string;
+export type ProviderModel = Readonly<{
+  id: string;
+  name: string;
+  type?: string;
+  providerType?: string;
+  city?: string;
+  cityId?: string;
+  googleRating?: number;
+  googleReviewCount?: number;
+  photos: readonly string[];
+  phone?: string;
+  whatsapp?: string;
+  isSponsored: boolean;
+  is24Hours: boolean;
+  verificationStatus?: string;
+  address?: string;
+  description?: string;
+}>;
 
-  private constructor(fields: ProviderFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.type = fields.type;
-    this.providerType = fields.providerType;
-    this.city = fields.city;
-    this.cityId = fields.cityId;
-    this.googleRating = fields.googleRating;
-    this.googleReviewCount = fields.googleReviewCount;
-    this.photos = Object.freeze([...fields.photos]);
-    this.phone = fields.phone;
-    this.whatsapp = fields.whatsapp;
-    this.isSponsored = fields.isSponsored;
-    this.is24Hours = fields.is24Hours;
-    this.verificationStatus = fields.verificationStatus;
-    this.address = fields.address;
-    this.description = fields.description;
-    Object.freeze(this);
-  }
-
-  /** Exactly "verified"; any other spelling or no status is not verified. */
-  get isVerified(): boolean {
-    return this.verificationStatus === 'verified';
-  }
-
+export const ProviderModel = {
   /** Never throws: a missing, null or mistyped value gives the field's default. */
-  static fromJson(json: JsonObject): ProviderModel {
+  fromJson(json: JsonObject): ProviderModel {
     const contact = asObject(json.contactJson);
     const fromContact = (key: string) => (contact ? contact[key] : undefined);
     const phone = isPresent(json.phone) ? json.phone : fromContact('phone');
     const whatsapp = isPresent(json.whatsapp) ? json.whatsapp : fromContact('whatsapp');
-    return new ProviderModel({
+    return Object.freeze({
       id: readTextOr(json.id, ''),
       name: readTextOr(json.name, ''),
       type: readText(json.type),
@@ -115,7 +73,7 @@ export class ProviderModel implements ProviderFields {
       googleReviewCount: readInt(
         firstPresent(json, 'googleReviewCount', 'google_review_count', 'reviewCount'),
       ),
-      photos: gatherPhotos(json),
+      photos: Object.freeze(gatherPhotos(json)),
       phone: readText(phone),
       whatsapp: readText(whatsapp),
       isSponsored: readFlag(json.isSponsored) || readFlag(json.is_sponsored),
@@ -124,5 +82,10 @@ export class ProviderModel implements ProviderFields {
       address: readText(json.address),
       description: readText(json.description),
     });
-  }
-}
+  },
+
+  /** Exactly "verified"; any other spelling or no status is not verified. */
+  isVerified(provider: ProviderModel): boolean {
+    return provider.verificationStatus === 'verified';
+  },
+};

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import axios from 'axios';
 
+import { PatientModel } from '@/data/models/patient-model';
 import { ApiService } from '@/data/services/api-service';
 import { StorageService } from '@/data/services/storage-service';
 
@@ -67,11 +68,11 @@ it('signs in with the mailed code, refreshes the patient and signs out', async (
 
   const patient = await auth.verifyOtp(email, code, 30);
   expect(patient.email).toBe(email);
-  expect(patient.resolvedDisplayName).toBe('Nour Said');
+  expect(PatientModel.resolvedDisplayName(patient)).toBe('Nour Said');
   expect(await auth.hasValidSession()).toBe(true);
 
   const me = await auth.getMe();
-  expect(me?.toJson()).toEqual(patient.toJson());
+  expect(me && PatientModel.toJson(me)).toEqual(PatientModel.toJson(patient));
 
   await auth.logout();
   expect(await auth.getMe()).toBeNull();

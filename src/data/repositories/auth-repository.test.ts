@@ -78,7 +78,11 @@ describe('verifyOtp', () => {
     const patient = await auth.verifyOtp(' Sara@Mail.om ', ' 123456 ', 7);
 
     expect(server.requests[0].json).toEqual({ email: 'sara@mail.om', code: '123456' });
-    expect(PatientModel.toJson(patient)).toMatchObject({ id: '9', firstName: 'Sara', isVerified: true });
+    expect(PatientModel.toJson(patient)).toMatchObject({
+      id: '9',
+      firstName: 'Sara',
+      isVerified: true,
+    });
     expect(await storage.getToken()).toBe('fresh');
     const expiry = (await storage.getSessionExpiry())!.getTime();
     expect(expiry).toBeGreaterThanOrEqual(before + 7 * DAY);

@@ -6,7 +6,7 @@ import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
 import { DEFAULT_REMEMBER_DAYS } from '@/data/models/app-config-model';
-import type { PatientModel } from '@/data/models/patient-model';
+import { PatientModel } from '@/data/models/patient-model';
 import { OutlinedButton } from '@/shared/components/app-buttons';
 import { AppText } from '@/shared/components/app-text';
 import { AuthPrompt } from '@/shared/components/auth-prompt';
@@ -127,11 +127,11 @@ function SignedIn({ patient, days }: { patient: PatientModel; days: number }) {
             align="center"
             testID="profile-initials"
           >
-            {patient.initials}
+            {PatientModel.initials(patient)}
           </AppText>
         </View>
         <AppText size={22} weight="900" align="center" testID="profile-name">
-          {patient.resolvedDisplayName}
+          {PatientModel.resolvedDisplayName(patient)}
         </AppText>
         <AppText size={14} color={AppColors.textSecondary} align="center">
           {`\u2066${patient.email}\u2069`}

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
-import type { ProviderModel } from '@/data/models/provider-model';
+import { ProviderModel } from '@/data/models/provider-model';
 import { OutlinedButton, PrimaryButton } from '@/shared/components/app-buttons';
 import { AppText } from '@/shared/components/app-text';
 import {
@@ -60,13 +60,14 @@ function ContactRow({ provider: p }: { provider: ProviderModel }) {
 /** The loaded provider: photos, facts and the ways to reach it. */
 export function ProviderDetailBody({ provider: p }: { provider: ProviderModel }) {
   const rating = detailRatingText(p);
+  const verified = ProviderModel.isVerified(p);
   return (
     <ScrollView testID="provider-detail-body" contentContainerStyle={styles.content}>
       <PhotoGallery provider={p} />
       <View style={styles.block}>
-        {(p.isVerified || p.is24Hours) && (
+        {(verified || p.is24Hours) && (
           <View style={styles.labels}>
-            {p.isVerified && (
+            {verified && (
               <Label text="✓ Verified" color={ProviderColors.verified} testID="label-verified" />
             )}
             {p.is24Hours && <Label text="24/7" color={ProviderColors.open24h} testID="label-24h" />}

@@ -6,7 +6,7 @@ import { AppPaths } from '@/core/router/paths';
 import { AppColors, AppRadius } from '@/core/theme/colors';
 import { openAddress } from '@/core/utils/open-address';
 import { PhoneUtils } from '@/core/utils/phone';
-import type { ProviderModel } from '@/data/models/provider-model';
+import { ProviderModel } from '@/data/models/provider-model';
 
 import { AppText } from './app-text';
 import { Badge } from './badge';
@@ -68,7 +68,9 @@ export function ProviderCard({ provider: p }: ProviderCardProps) {
       <View style={styles.body}>
         <View style={styles.badges} testID="provider-badges">
           {p.isSponsored && <Badge label="⭐ Sponsored" color={ProviderColors.sponsored} />}
-          {p.isVerified && <Badge label="✓ Verified" color={ProviderColors.verified} />}
+          {ProviderModel.isVerified(p) && (
+            <Badge label="✓ Verified" color={ProviderColors.verified} />
+          )}
           {p.is24Hours && <Badge label="24/7" color={ProviderColors.open24h} />}
         </View>
         <AppText size={15} weight="800" numberOfLines={2} ellipsizeMode="tail">

@@ -22,7 +22,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   searchSmart = jest
     .spyOn(ProviderRepository.prototype, 'searchSmart')
-    .mockResolvedValue(new SearchResult(providers(3), 3));
+    .mockResolvedValue(SearchResult.of(providers(3), 3));
   go = jest.spyOn(appRouter, 'go').mockImplementation(() => {});
   push = jest.spyOn(appRouter, 'push').mockImplementation(() => {});
 });
@@ -126,14 +126,14 @@ describe('SmartSearchField suggestion panel', () => {
     ['empty', async () => SearchResult.empty, 'ar', 'suggestions-empty', 'لا توجد نتائج'],
     [
       'found',
-      async () => new SearchResult(providers(2), 2),
+      async () => SearchResult.of(providers(2), 2),
       'en',
       'suggestions-header',
       '2 matches · smart search',
     ],
     [
       'found',
-      async () => new SearchResult(providers(2), 2),
+      async () => SearchResult.of(providers(2), 2),
       'ar',
       'suggestions-header',
       '2 نتيجة · بحث ذكي',
@@ -147,7 +147,7 @@ describe('SmartSearchField suggestion panel', () => {
 
   it('lists the suggestions in order with city and raw type', async () => {
     searchSmart.mockResolvedValue(
-      new SearchResult(
+      SearchResult.of(
         [
           fakeProvider({ id: 'a', name: 'Alpha', city: 'Muscat', provider_type: 'dental_clinic' }),
           fakeProvider({
@@ -181,7 +181,7 @@ describe('SmartSearchField suggestion panel', () => {
     [8, 23, 'ar', 'عرض كل 23 نتيجة →'],
     [0, 5, 'en', null],
   ])('%i shown of %i (%s): "See all" bar %p', async (shown, total, language, bar) => {
-    searchSmart.mockResolvedValue(new SearchResult(providers(shown), total));
+    searchSmart.mockResolvedValue(SearchResult.of(providers(shown), total));
     const { input } = await setup({}, language);
     await type(input, '  IR  ');
     if (bar === null) {
