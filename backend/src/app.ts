@@ -2,7 +2,12 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { DEVELOPMENT_JWT_SECRET, isLocalOrigin, type BackendMode } from './config';
+import {
+  DEVELOPMENT_JWT_SECRET,
+  assertProductionSecret,
+  isLocalOrigin,
+  type BackendMode,
+} from './config';
 import type { Context } from './context';
 import { defaultAppConfig } from './data/appConfig';
 import { seedState } from './data/seed';
@@ -61,6 +66,7 @@ function errorReply(error: FastifyError | HttpError): {
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const mode = options.mode ?? 'development';
+  if (mode === 'production') assertProductionSecret(options.jwtSecret);
   const now = options.now ?? (() => new Date());
   const ctx: Context = {
     state: seedState(now()),

@@ -17,6 +17,22 @@ export interface Settings {
 /** Only good for local work; production mode refuses to start with it. */
 export const DEVELOPMENT_JWT_SECRET = 'zelmar-local-development-secret-change-me';
 
+/** HS256 keys shorter than the hash are easy to brute-force from one token. */
+export const MIN_JWT_SECRET_BYTES = 32;
+
+/** Throws unless the secret is fit to sign real sessions. */
+export function assertProductionSecret(secret: string | undefined): void {
+  if (secret === undefined || secret === DEVELOPMENT_JWT_SECRET) {
+    throw new Error('JWT_SECRET must be set when BACKEND_MODE is production');
+  }
+  const bytes = Buffer.byteLength(secret, 'utf8');
+  if (bytes < MIN_JWT_SECRET_BYTES) {
+    throw new Error(
+      `JWT_SECRET must be at least ${MIN_JWT_SECRET_BYTES} bytes when BACKEND_MODE is production (it has ${bytes})`,
+    );
+  }
+}
+
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_HOST = '127.0.0.1';
 
@@ -55,9 +71,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
   const mode = parseMode(env.BACKEND_MODE);
   const jwtSecret =
     env.JWT_SECRET && env.JWT_SECRET.trim() !== '' ? env.JWT_SECRET : DEVELOPMENT_JWT_SECRET;
-  if (mode === 'production' && jwtSecret === DEVELOPMENT_JWT_SECRET) {
-    throw new Error('JWT_SECRET must be set when BACKEND_MODE is production');
-  }
+  if (mode === 'production') assertProductionSecret(jwtSecret);
   return {
     port: parsePort(env.PORT),
     host: env.HOST && env.HOST.trim() !== '' ? env.HOST.trim() : DEFAULT_HOST,

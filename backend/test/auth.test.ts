@@ -190,10 +190,25 @@ describe('GET /auth/me', () => {
       .setExpirationTime('1h')
       .sign(new TextEncoder().encode('another-secret'));
 
+  /** Signed with the server's own secret, with only the claims asked for. */
+  const ours = ({ sub, exp }: { sub?: string; exp?: string }) => {
+    const jwt = new SignJWT({}).setProtectedHeader({ alg: 'HS256' }).setIssuer('zelmar-stand-in');
+    if (sub) jwt.setSubject(sub);
+    if (exp) jwt.setExpirationTime(exp);
+    return jwt.sign(new TextEncoder().encode('test-secret'));
+  };
+
+  it('accepts a token of its own with a subject and an expiry', async () => {
+    const token = await ours({ sub: 'pat_1001', exp: '1h' });
+    expect((await server.api('/auth/me', { token })).status).toBe(200);
+  });
+
   it.each([
     ['no Authorization header', async () => undefined],
     ['a token that is not a JWT', async () => 'abc.def'],
     ['a token signed with another secret', forged],
+    ['a token of its own that never expires', () => ours({ sub: 'pat_1001' })],
+    ['a token of its own without a subject', () => ours({ exp: '1h' })],
   ])('answers 401 with %s', async (_case, token) => {
     expectFailure(await server.api('/auth/me', { token: await token() }), 401);
   });

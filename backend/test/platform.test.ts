@@ -1,4 +1,8 @@
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
 import { TestServer, expectFailure, expectProblem, testClock } from './helpers';
+import { DEVELOPMENT_JWT_SECRET } from '../src/config';
 
 let server: TestServer;
 
@@ -239,8 +243,10 @@ describe('bad input never takes the server down', () => {
 });
 
 describe('production mode', () => {
+  const goodSecret = 'k'.repeat(32);
+
   it('has no dev controls', async () => {
-    const production = await TestServer.start({ mode: 'production', jwtSecret: 'a-real-secret' });
+    const production = await TestServer.start({ mode: 'production', jwtSecret: goodSecret });
     try {
       expect((await production.call('/dev/reset', { method: 'POST' })).status).toBe(404);
       expect((await production.call('/dev/outbox')).status).toBe(404);
@@ -248,5 +254,34 @@ describe('production mode', () => {
     } finally {
       await production.close();
     }
+  });
+
+  it.each([
+    ['one character', 'x'],
+    ['31 bytes', 'k'.repeat(31)],
+    ['the development secret', DEVELOPMENT_JWT_SECRET],
+    ['no secret at all', undefined],
+  ])('refuses to start with a signing secret of %s', async (_case, jwtSecret) => {
+    const outcome = await TestServer.start({ mode: 'production', jwtSecret }).then(
+      (started) => started.close().then(() => 'started'),
+      (error: Error) => error.message,
+    );
+    expect(outcome).toMatch(/^JWT_SECRET must/);
+  });
+
+  it('counts the secret in bytes: 16 Arabic letters are enough', async () => {
+    const production = await TestServer.start({ mode: 'production', jwtSecret: 'ش'.repeat(16) });
+    await production.close();
+  });
+
+  it('exits at once with a clear message when started from the command line', () => {
+    const run = spawnSync(process.execPath, [require.resolve('tsx/cli'), 'backend/src/main.ts'], {
+      cwd: join(__dirname, '..', '..'),
+      env: { ...process.env, BACKEND_MODE: 'production', JWT_SECRET: 'x', PORT: '0' },
+      encoding: 'utf8',
+      timeout: 10_000,
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain('JWT_SECRET must be at least 32 bytes');
   });
 });

@@ -39,6 +39,8 @@ async function patientOf(ctx: Context, token: string): Promise<Patient | undefin
     const { payload } = await jwtVerify(token, ctx.key, {
       issuer: ISSUER,
       algorithms: ['HS256'],
+      // A token without an expiry would be good forever.
+      requiredClaims: ['exp', 'sub'],
       currentDate: ctx.now(),
     });
     return typeof payload.sub === 'string' ? ctx.state.patients.get(payload.sub) : undefined;
