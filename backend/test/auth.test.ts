@@ -37,6 +37,24 @@ describe('POST /auth/send-otp', () => {
     expectProblem(answer, 422, fragment);
   });
 
+  it.each([
+    ['a NUL', 'a\u0000b@example.com'],
+    ['a terminal escape', 'a@example.com\u001b[2J'],
+    ['a DEL', 'a\u007f@example.com'],
+    ['a C1 control', 'a\u0085b@example.com'],
+    ['a right-to-left override', 'a\u202e@example.com'],
+    ['a zero-width space', 'a\u200b@example.com'],
+  ])('refuses an address with %s, on both steps', async (_case, email) => {
+    const fragment = 'email must be a valid e-mail address';
+    expectProblem(await server.api('/auth/send-otp', { json: { email } }), 422, fragment);
+    expectProblem(
+      await server.api('/auth/verify-otp', { json: { email, code: '123456' } }),
+      422,
+      fragment,
+    );
+    expect((await server.call('/dev/outbox')).body.messages).toEqual([]);
+  });
+
   it('mails a six-digit code to the dev outbox, lower-casing the address', async () => {
     const answer = await server.api('/auth/send-otp', { json: { email: '  Sara@Example.COM ' } });
     expect(answer.status).toBe(200);

@@ -21,9 +21,12 @@ export const invalid = (messages: string[], statusCode = 422) =>
 export const notFound = (what: string) => fail(404, `${what} not found`);
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** Control and invisible format characters (NUL, escapes, bidi overrides, zero widths). */
+const HIDDEN = /[\p{Cc}\p{Cf}]/u;
 
 export function isEmail(value: string): boolean {
-  return value.length <= 254 && EMAIL.test(value);
+  // Addresses end up on the console and in mails, where hidden characters can fake lines.
+  return value.length <= 254 && EMAIL.test(value) && !HIDDEN.test(value);
 }
 
 type Json = Record<string, unknown>;
