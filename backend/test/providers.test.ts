@@ -215,9 +215,30 @@ describe('GET /search/nearby', () => {
   });
 
   it.each([
+    ['as a phone reports them, to 14 decimals', 'lat=23.58800000000001&lng=58.38290000000001'],
+    ['with more digits than a double keeps', 'lat=23.5880000000000000000001&lng=58.3829'],
+    ['with an exponent', 'lat=2.3588e1&lng=5838.29E-2'],
+    ['with a plus sign', 'lat=%2B23.588&lng=58.3829'],
+  ])('reads coordinates %s', async (_case, query) => {
+    const answer = await server.api(`/search/nearby?${query}&radius=5000&limit=30`);
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual((await server.api(`/search/nearby?${muscat}`)).body);
+  });
+
+  it('reads any number in range, at the edges too', async () => {
+    for (const query of ['lat=37.42199833333333&lng=-122.084', 'lat=-90&lng=180', 'lat=.5&lng=-0'])
+      expect((await server.api(`/search/nearby?${query}`)).status).toBe(200);
+  });
+
+  it.each([
     ['lng=58', 'lat is required'],
     ['lat=123&lng=58', 'lat must be a number'],
     ['lat=NaN&lng=58', 'lat must be a number'],
+    ['lat=Infinity&lng=58', 'lat must be a number'],
+    ['lat=0x10&lng=58', 'lat must be a number'],
+    ['lat=23,5&lng=58', 'lat must be a number'],
+    ['lat=23.5&lng=-180.0000001', 'lng must be a number'],
+    ['lat=1e400&lng=58', 'lat must be a number'],
     [`${muscat}&radius=0`, 'radius must be'],
   ])('refuses %s', async (query, fragment) => {
     expectProblem(await server.api(`/search/nearby?${query}`), 400, fragment);

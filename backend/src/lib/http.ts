@@ -159,6 +159,8 @@ export function queryInt(
   return Number(raw);
 }
 
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)(e[+-]?\d+)?$/i;
+
 export function queryNumber(
   query: unknown,
   key: string,
@@ -170,8 +172,8 @@ export function queryNumber(
     problems.push(`${key} is required`);
     return undefined;
   }
-  const value =
-    typeof raw === 'string' && /^-?\d{1,4}(\.\d{1,12})?$/.test(raw.trim()) ? Number(raw) : NaN;
+  // Any decimal number, however many digits a device's location gives; no hex or "Infinity".
+  const value = typeof raw === 'string' && DECIMAL.test(raw.trim()) ? Number(raw) : NaN;
   if (!Number.isFinite(value) || value < min || value > max) {
     problems.push(`${key} must be a number from ${min} to ${max}`);
     return undefined;
