@@ -7,7 +7,7 @@ import { AppColors, AppRadius } from '@/core/theme/colors';
 import type { ProviderModel } from '@/data/models/provider-model';
 import { AppText } from '@/shared/components/app-text';
 import { CellSwitch } from '@/shared/components/cell-switch';
-import { locationText, ProviderColors } from '@/shared/components/provider-card';
+import { locationText, ProviderColors, ratingValue } from '@/shared/components/provider-display';
 import { withAlpha } from '@/shared/components/tint';
 import { useCategoryProviders } from '@/state/providers';
 
@@ -22,6 +22,7 @@ export function CompactProviderCard({
   provider: ProviderModel;
   color: string;
 }) {
+  const rating = ratingValue(p);
   return (
     <Pressable
       accessibilityRole="button"
@@ -44,14 +45,20 @@ export function CompactProviderCard({
         </AppText>
         <View style={styles.row}>
           <MaterialCommunityIcons name="map-marker" size={12} color={color} />
-          <AppText size={11} color={AppColors.textSecondary} numberOfLines={1} style={styles.flex}>
+          <AppText
+            size={11}
+            color={AppColors.textSecondary}
+            numberOfLines={1}
+            style={styles.flex}
+            testID="provider-place"
+          >
             {locationText(p)}
           </AppText>
-          {p.googleRating !== undefined && (
+          {rating !== undefined && (
             <>
               <MaterialCommunityIcons name="star" size={12} color={ProviderColors.sponsored} />
               <AppText size={11} weight="700">
-                {p.googleRating.toFixed(1)}
+                {rating}
               </AppText>
             </>
           )}

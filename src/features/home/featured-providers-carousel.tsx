@@ -7,12 +7,13 @@ import { AppColors, AppRadius } from '@/core/theme/colors';
 import type { ProviderModel } from '@/data/models/provider-model';
 import { AppText } from '@/shared/components/app-text';
 import { CellSwitch } from '@/shared/components/cell-switch';
-import { ProviderColors } from '@/shared/components/provider-card';
+import { cityText, ProviderColors, ratingValue } from '@/shared/components/provider-display';
 import { useFeaturedProviders } from '@/state/providers';
 
 import { ProviderPicture } from './provider-picture';
 
 function FeaturedCard({ provider: p }: { provider: ProviderModel }) {
+  const rating = ratingValue(p);
   return (
     <Pressable
       accessibilityRole="button"
@@ -35,14 +36,20 @@ function FeaturedCard({ provider: p }: { provider: ProviderModel }) {
         </AppText>
         <View style={styles.row}>
           <MaterialCommunityIcons name="map-marker" size={13} color={AppColors.textSecondary} />
-          <AppText size={12} color={AppColors.textSecondary} numberOfLines={1} style={styles.flex}>
-            {p.city ?? p.cityId ?? ''}
+          <AppText
+            size={12}
+            color={AppColors.textSecondary}
+            numberOfLines={1}
+            style={styles.flex}
+            testID="provider-place"
+          >
+            {cityText(p) ?? ''}
           </AppText>
-          {p.googleRating !== undefined && (
+          {rating !== undefined && (
             <>
               <MaterialCommunityIcons name="star" size={13} color={ProviderColors.sponsored} />
               <AppText size={12} weight="700">
-                {p.googleRating.toFixed(1)}
+                {rating}
               </AppText>
             </>
           )}

@@ -111,6 +111,18 @@ describe('HomeScreen lists', () => {
     expect(within(section).queryByText('⭐ Sponsored')).toBeNull();
     expect(within(carousel).getByText('4.3')).toBeTruthy();
   });
+
+  it.each([
+    ['the city', { city: 'Sohar', cityId: 'c-1' }, 'Sohar', 'Sohar'],
+    ['the city id', { cityId: 'c-1' }, 'c-1', 'c-1'],
+    ['neither: the carousel leaves the place out', {}, '', 'Zelmar'],
+  ])('place line with %s', async (_name, place, featured, compact) => {
+    renderHome(async (o) => [fakeProvider({ id: o.type ?? 'featured', ...place })]);
+    const card = await screen.findByTestId('featured-featured');
+    expect(within(card).getByTestId('provider-place').props.children).toBe(featured);
+    const section = await screen.findByTestId('compact-hospital');
+    expect(within(section).getByTestId('provider-place').props.children).toBe(compact);
+  });
 });
 
 describe('HomeScreen navigation', () => {

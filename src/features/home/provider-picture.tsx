@@ -2,7 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { ProviderModel } from '@/data/models/provider-model';
 import { CachedPicture } from '@/shared/components/cached-picture';
-import { displayType } from '@/shared/components/provider-card';
+import { displayType } from '@/shared/components/provider-display';
 import { ProviderPlaceholderWidget } from '@/shared/components/provider-placeholder-widget';
 
 /** A provider's first photo, or its placeholder when it has none or the photo fails. */

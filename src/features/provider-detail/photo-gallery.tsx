@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ProviderModel } from '@/data/models/provider-model';
-import { displayType } from '@/shared/components/provider-card';
+import { displayType } from '@/shared/components/provider-display';
 import { ProviderPlaceholderWidget } from '@/shared/components/provider-placeholder-widget';
 
 const HEIGHT = 220;

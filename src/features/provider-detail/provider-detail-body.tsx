@@ -10,7 +10,8 @@ import {
   chatWithProvider,
   locationText,
   ProviderColors,
-} from '@/shared/components/provider-card';
+  ratingValue,
+} from '@/shared/components/provider-display';
 import { withAlpha } from '@/shared/components/tint';
 
 import { PhotoGallery } from './photo-gallery';
@@ -23,12 +24,6 @@ function Label({ text, color, testID }: { text: string; color: string; testID: s
       </AppText>
     </View>
   );
-}
-
-/** Rating with one decimal; the count in brackets only when the backend sent one. */
-export function detailRatingText(provider: ProviderModel): string | undefined {
-  if (provider.googleRating === undefined) return undefined;
-  return provider.googleRating.toFixed(1);
 }
 
 function ContactRow({ provider: p }: { provider: ProviderModel }) {
@@ -59,7 +54,7 @@ function ContactRow({ provider: p }: { provider: ProviderModel }) {
 
 /** The loaded provider: photos, facts and the ways to reach it. */
 export function ProviderDetailBody({ provider: p }: { provider: ProviderModel }) {
-  const rating = detailRatingText(p);
+  const rating = ratingValue(p);
   const verified = ProviderModel.isVerified(p);
   return (
     <ScrollView testID="provider-detail-body" contentContainerStyle={styles.content}>

@@ -4,44 +4,21 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors, AppRadius } from '@/core/theme/colors';
-import { openAddress } from '@/core/utils/open-address';
-import { PhoneUtils } from '@/core/utils/phone';
 import { ProviderModel } from '@/data/models/provider-model';
 
 import { AppText } from './app-text';
 import { Badge } from './badge';
 import { CachedPicture } from './cached-picture';
 import { IconBtn } from './icon-btn';
+import {
+  callProvider,
+  chatWithProvider,
+  displayType,
+  locationText,
+  ProviderColors,
+  ratingText,
+} from './provider-display';
 import { ProviderPlaceholderWidget } from './provider-placeholder-widget';
-
-export const ProviderColors = {
-  sponsored: '#F59E0B',
-  verified: '#007A6E',
-  open24h: '#059669',
-} as const;
-
-/** Rating with one decimal and the review count: "4.5 (120)"; nothing without a rating. */
-export function ratingText(provider: ProviderModel): string | undefined {
-  if (provider.googleRating === undefined) return undefined;
-  return `${provider.googleRating.toFixed(1)} (${provider.googleReviewCount ?? 0})`;
-}
-
-/** The type shown for a provider: its display type, else the raw one. */
-export const displayType = (provider: ProviderModel) => provider.providerType ?? provider.type;
-
-/** City, else the city id, else the country. */
-export const locationText = (provider: ProviderModel) =>
-  provider.city ?? provider.cityId ?? 'Zelmar';
-
-export function callProvider(phone: string): void {
-  // The number goes out exactly as stored: the dialler copes with blanks and signs.
-  void openAddress(`tel:${phone}`);
-}
-
-export function chatWithProvider(whatsapp: string | undefined): void {
-  const url = PhoneUtils.whatsAppUrl(whatsapp);
-  if (url) void openAddress(url);
-}
 
 export interface ProviderCardProps {
   provider: ProviderModel;
