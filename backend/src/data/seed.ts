@@ -275,6 +275,8 @@ export function seedState(now: Date, config = defaultAppConfig()): State {
   };
   const today = muscatDate(now);
   const stamp = (daysAgo: number, time = '10:00') => iso(addDays(today, -daysAgo), time);
+  // Today's items sit just before the start: any clock time today could still lie ahead.
+  const minutesAgo = (minutes: number) => new Date(now.getTime() - minutes * 60_000).toISOString();
 
   const demo: Patient = {
     id: DEMO_PATIENT_ID,
@@ -418,8 +420,8 @@ export function seedState(now: Date, config = defaultAppConfig()): State {
       amountAsText: true,
       consultationId: 'cns_1001',
       status: 'requested',
-      history: [entry('bsh_1007', null, 'requested', 'patient', stamp(0, '08:05'))],
-      createdAt: stamp(0, '08:05'),
+      history: [entry('bsh_1007', null, 'requested', 'patient', minutesAgo(6))],
+      createdAt: minutesAgo(6),
     },
     {
       ...base,
@@ -486,7 +488,7 @@ export function seedState(now: Date, config = defaultAppConfig()): State {
       paymentRequired: true,
       paymentStatus: 'pending',
       symptoms: [],
-      createdAt: stamp(0, '08:05'),
+      createdAt: minutesAgo(6),
     },
     {
       id: 'cns_1002',
@@ -555,7 +557,7 @@ export function seedState(now: Date, config = defaultAppConfig()): State {
       severity: 'warning',
       reference: 'ZD-C-20001',
       readAt: null,
-      createdAt: stamp(0, '08:06'),
+      createdAt: minutesAgo(5),
     },
     {
       id: 'ntf_1005',

@@ -1,0 +1,42 @@
+import { TestServer, testClock } from './helpers';
+
+type Json = Record<string, any>;
+
+async function demoLists(server: TestServer) {
+  const token = await server.demoToken();
+  return {
+    inbox: (await server.api('/patient/notifications?limit=100', { token })).body.items as Json[],
+    bookings: (await server.api('/patient/bookings', { token })).body.data as Json[],
+    consultations: (await server.api('/patient/consultations', { token })).body as Json[],
+  };
+}
+
+describe("the demo patient's seed", () => {
+  it.each([
+    ['just after midnight in Muscat', '2025-03-03T20:03:00Z'],
+    ['early in the morning', '2025-03-04T02:00:00Z'],
+    ['late in the evening', '2025-03-04T19:59:00Z'],
+  ])('lies wholly in the past, newest first, when the server starts %s', async (_case, start) => {
+    const server = await TestServer.start({ now: testClock(start).now });
+    try {
+      const { inbox, bookings, consultations } = await demoLists(server);
+      const stamps = [
+        ...inbox.flatMap((i) => [i.createdAt, i.readAt ?? i.createdAt]),
+        ...bookings.flatMap((b) => [b.createdAt, ...b.statusHistory.map((h: Json) => h.createdAt)]),
+        ...consultations.map((c) => c.createdAt),
+      ];
+      for (const at of stamps) expect(Date.parse(at)).toBeLessThanOrEqual(Date.parse(start));
+      // The payment waiting today stays on top of every list.
+      expect([inbox[0].id, bookings[0].id, consultations[0].id]).toEqual([
+        'ntf_1006',
+        'bkg_1004',
+        'cns_1001',
+      ]);
+
+      await server.reset();
+      expect(await demoLists(server)).toEqual({ inbox, bookings, consultations });
+    } finally {
+      await server.close();
+    }
+  });
+});
