@@ -36,6 +36,60 @@ describe('GET /app/config', () => {
   });
 });
 
+describe('POST /dev/config/preset/:name', () => {
+  type Json = Record<string, any>;
+  /** Which dialogs the app, at version 1.0.0 build 1, would open for a document. */
+  const dialogsFor = ({ android, announcement }: Json) => {
+    const [major, minor, patch] = String(android.latestVersion).split('.').map(Number);
+    const newer = major * 1e6 + minor * 1e3 + patch > 1e6 || android.buildNumber > 1;
+    return {
+      announcement: announcement.active === true,
+      update: newer,
+      forced: newer && android.forceUpdate === true,
+    };
+  };
+  const bothLanguages = (en: unknown, ar: unknown) => {
+    expect(en).toMatch(/\w{3}/);
+    expect(ar).toMatch(/[\u0600-\u06FF]{3}/);
+  };
+
+  it.each([
+    ['announcement', { announcement: true, update: false, forced: false }],
+    ['optional-update', { announcement: false, update: true, forced: false }],
+    ['forced-update', { announcement: false, update: true, forced: true }],
+    ['default', { announcement: false, update: false, forced: false }],
+  ])('"%s" serves a whole document that opens just that dialog', async (name, dialogs) => {
+    await server.call('/dev/config', { method: 'PUT', json: { leftover: true } });
+    const answer = await server.call(`/dev/config/preset/${name}`, { method: 'POST' });
+    expect(answer.status).toBe(200);
+    const config = (await server.api('/app/config')).body;
+    expect(config).toEqual(answer.body);
+    expect(Object.keys(config).sort()).toEqual(['android', 'announcement', 'session']);
+    expect(config.session).toEqual({ rememberDays: 90 });
+    expect(dialogsFor(config)).toEqual(dialogs);
+    if (dialogs.announcement) {
+      bothLanguages(config.announcement.titleEn, config.announcement.titleAr);
+      bothLanguages(config.announcement.messageEn, config.announcement.messageAr);
+    }
+    if (dialogs.update) {
+      expect(config.android.downloadUrl).toMatch(/^https:\/\/\S+$/);
+      bothLanguages(config.android.releaseNotesEn, config.android.releaseNotesAr);
+    }
+  });
+
+  it('names the presets when asked for an unknown one, and leaves the document alone', async () => {
+    const before = (await server.api('/app/config')).body;
+    for (const name of ['nope', 'constructor', 'toString']) {
+      expectFailure(
+        await server.call(`/dev/config/preset/${name}`, { method: 'POST' }),
+        404,
+        'announcement, optional-update, forced-update',
+      );
+    }
+    expect((await server.api('/app/config')).body).toEqual(before);
+  });
+});
+
 describe('every patient endpoint needs a session', () => {
   it.each([
     ['GET', '/auth/me'],

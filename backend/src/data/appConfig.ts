@@ -22,6 +22,45 @@ export function defaultAppConfig(): Record<string, unknown> {
   };
 }
 
+type Document = Record<string, unknown>;
+
+const UPDATE = {
+  latestVersion: '2.0.0',
+  buildNumber: 200,
+  downloadUrl: 'https://example.com/zelmar-doctors-2.0.0.apk',
+  releaseNotesEn: 'Faster search and a new booking calendar.',
+  releaseNotesAr: 'بحث أسرع وتقويم حجز جديد.',
+};
+
+/**
+ * Whole documents that each turn on one of the app's dialogs (and nothing else), so a demo
+ * or a browser test shows it with one call. The update is above any version the app has had.
+ */
+export const CONFIG_PRESETS: Record<string, () => Document> = {
+  default: defaultAppConfig,
+  announcement: () => ({
+    ...defaultAppConfig(),
+    announcement: {
+      active: true,
+      titleEn: 'Eid holiday hours',
+      titleAr: 'مواعيد عطلة العيد',
+      messageEn: 'Many clinics close early this week. Call before you visit.',
+      messageAr: 'تغلق عيادات كثيرة مبكراً هذا الأسبوع. اتصل قبل زيارتك.',
+    },
+  }),
+  'optional-update': () => {
+    const config = defaultAppConfig();
+    return { ...config, android: { ...(config.android as Document), ...UPDATE } };
+  },
+  'forced-update': () => {
+    const config = defaultAppConfig();
+    return {
+      ...config,
+      android: { ...(config.android as Document), ...UPDATE, forceUpdate: true },
+    };
+  },
+};
+
 /** The session length the document asks for, 90 days when it says nothing usable. */
 export function rememberDaysOf(config: Record<string, unknown>): number {
   const session = config.session;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
 import { originOf } from '../context';
-import { defaultAppConfig } from '../data/appConfig';
+import { CONFIG_PRESETS, defaultAppConfig } from '../data/appConfig';
 import { BOOKING_STATUSES, CONSULTATION_STATUSES, PROVIDER_MOVES } from '../data/catalog';
 import { findPatientByEmail, nextId, type Fault } from '../data/store';
 import { bookingView, consultationView, inboxView } from '../data/views';
@@ -46,6 +46,14 @@ export function devRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/dev/config', replaceConfig);
   app.delete('/dev/config', async () => {
     ctx.state.config = defaultAppConfig();
+    return ctx.state.config;
+  });
+  app.post('/dev/config/preset/:name', async (request) => {
+    const { name } = request.params as { name: string };
+    const preset = Object.hasOwn(CONFIG_PRESETS, name) ? CONFIG_PRESETS[name] : undefined;
+    if (!preset)
+      throw fail(404, `No preset "${name}"; try: ${Object.keys(CONFIG_PRESETS).join(', ')}`);
+    ctx.state.config = preset();
     return ctx.state.config;
   });
 
