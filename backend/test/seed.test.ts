@@ -39,4 +39,44 @@ describe("the demo patient's seed", () => {
       await server.close();
     }
   });
+
+  describe('at the default clock', () => {
+    let server: TestServer;
+    beforeAll(async () => {
+      server = await TestServer.start({ now: testClock().now });
+    });
+    afterAll(() => server.close());
+    beforeEach(() => server.reset());
+
+    it('has a paid consultation waiting for its intake beside the one waiting for payment', async () => {
+      const { consultations } = await demoLists(server);
+      expect(consultations.find((c) => c.status === 'payment_pending')).toMatchObject({
+        paymentStatus: 'pending',
+      });
+      const waiting = consultations.find((c) => c.status === 'intake_pending');
+      expect(waiting).toMatchObject({ paymentStatus: 'paid', intakeSummary: null });
+
+      const intake = await server.api(`/patient/consultations/${waiting!.id}/intake`, {
+        json: {
+          chiefComplaint: 'Itchy eyes every morning',
+          consentNotEmergency: true,
+          consentShareWithProvider: true,
+          consentPrivacy: true,
+        },
+        token: await server.demoToken(),
+      });
+      expect(intake.body.consultation.status).toBe('provider_review');
+    });
+
+    it("has a read inbox item that opens one of the patient's consultations", async () => {
+      const { inbox, consultations } = await demoLists(server);
+      const read = inbox.filter((i) => i.sourceType === 'consultation' && i.readAt !== null);
+      expect(read).not.toEqual([]);
+      const ids = consultations.map((c) => c.id);
+      for (const item of read) {
+        expect(ids).toContain(item.sourceId);
+        expect(item.actionType).toBe('open_consultation');
+      }
+    });
+  });
 });

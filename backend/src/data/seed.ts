@@ -540,10 +540,23 @@ export function seedState(now: Date, config = defaultAppConfig()): State {
       followUpRecommendation: 'Drink more water; book an eye test if it continues.',
       createdAt: stamp(45, '13:00'),
     },
+    {
+      // Paid for, but the patient has not told the doctor anything yet.
+      id: 'cns_1005',
+      reference: 'ZD-C-20005',
+      patientId: demo.id,
+      offerCode: 'specialist',
+      status: 'intake_pending',
+      triageLevel: 'routine',
+      paymentRequired: true,
+      paymentStatus: 'paid',
+      symptoms: [],
+      createdAt: stamp(1, '19:30'),
+    },
   ];
   for (const consultation of consultations) state.consultations.set(consultation.id, consultation);
-  state.counters.set('cns', 1005);
-  state.counters.set('cref', 20005);
+  state.counters.set('cns', 1006);
+  state.counters.set('cref', 20006);
 
   const inbox: InboxItem[] = [
     {
@@ -573,6 +586,20 @@ export function seedState(now: Date, config = defaultAppConfig()): State {
       reference: 'ZD-C-20002',
       readAt: null,
       createdAt: stamp(1, '11:00'),
+    },
+    {
+      id: 'ntf_1007',
+      patientId: demo.id,
+      eventType: 'payment.paid',
+      sourceType: 'consultation',
+      sourceId: 'cns_1005',
+      actionType: 'open_consultation',
+      title: 'Payment received',
+      body: '20.000 OMR · Please complete the medical intake so a doctor can review it.',
+      severity: 'success',
+      reference: 'ZD-C-20005',
+      readAt: stamp(1, '19:45'),
+      createdAt: stamp(1, '19:31'),
     },
     {
       id: 'ntf_1004',
@@ -612,7 +639,7 @@ export function seedState(now: Date, config = defaultAppConfig()): State {
     },
   ];
   state.inbox.push(...inbox);
-  state.counters.set('ntf', 1007);
+  state.counters.set('ntf', 1008);
 
   const favourites = [withSlots, dentist, providers.find((p) => p.pictures.length === 0)!];
   favourites.forEach((provider, n) =>
