@@ -1,12 +1,11 @@
 import { Platform, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { PROVIDER_TYPES, type ProviderType } from '@/core/constants/provider-types';
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
 import { AppText } from '@/shared/components/app-text';
 import { withAlpha } from '@/shared/components/tint';
-
-import { CATEGORIES, type Cat } from './home-data';
 
 // A light gradient of the colour, stronger at the top. The web takes the CSS property as it is.
 function lightWash(color: string): ViewStyle {
@@ -16,13 +15,13 @@ function lightWash(color: string): ViewStyle {
   ) as ViewStyle;
 }
 
-function CategoryTile({ cat }: { cat: Cat }) {
+function CategoryTile({ cat }: { cat: ProviderType }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={cat.en}
-      testID={`category-${cat.type}`}
-      onPress={() => appRouter.go(AppPaths.searchType(cat.type))}
+      testID={`category-${cat.key}`}
+      onPress={() => appRouter.go(AppPaths.searchType(cat.key))}
       style={({ pressed }) => [
         styles.tile,
         { borderColor: withAlpha(cat.color, 0.45) },
@@ -43,7 +42,7 @@ function CategoryTile({ cat }: { cat: Cat }) {
   );
 }
 
-/** The heading and the horizontal strip of ten categories. */
+/** The heading and the horizontal strip of every provider type. */
 export function CategoryScroll() {
   return (
     <View style={styles.block} testID="category-scroll">
@@ -55,8 +54,8 @@ export function CategoryScroll() {
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.strip}
       >
-        {CATEGORIES.map((cat) => (
-          <CategoryTile key={cat.type} cat={cat} />
+        {PROVIDER_TYPES.map((cat) => (
+          <CategoryTile key={cat.key} cat={cat} />
         ))}
       </ScrollView>
     </View>

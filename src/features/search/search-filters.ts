@@ -1,4 +1,5 @@
 import { CITIES } from '@/core/constants/cities';
+import { FILTER_PROVIDER_TYPES } from '@/core/constants/provider-types';
 
 export interface FilterEntry {
   value: string;
@@ -13,13 +14,5 @@ export const CITY_ENTRIES: readonly FilterEntry[] = [
 
 export const TYPE_ENTRIES: readonly FilterEntry[] = [
   { value: '', label: 'All types' },
-  { value: 'hospital', label: 'Hospital' },
-  { value: 'clinic', label: 'Clinic' },
-  { value: 'dental_clinic', label: 'Dental' },
-  { value: 'pharmacy', label: 'Pharmacy' },
-  { value: 'laboratory', label: 'Lab' },
-  { value: 'imaging_center', label: 'Imaging' },
-  { value: 'physiotherapy_center', label: 'Physio' },
-  { value: 'optical_clinic', label: 'Optical' },
-  { value: 'beauty_clinic', label: 'Beauty' },
+  ...FILTER_PROVIDER_TYPES.map((type) => ({ value: type.key, label: type.filterLabel })),
 ];

@@ -89,10 +89,10 @@ describe('opening the search page', () => {
   });
 
   it('shows no label for a type the list does not hold, and still filters by it', async () => {
-    const { repo } = renderSearch({ type: 'home_care' });
+    const { repo } = renderSearch({ type: 'veterinary' });
     await screen.findByText('Alpha');
     expect(screen.getByTestId('filter-type-label')).toHaveTextContent('');
-    expect(repo.getProviders).toHaveBeenCalledWith(expect.objectContaining({ type: 'home_care' }));
+    expect(repo.getProviders).toHaveBeenCalledWith(expect.objectContaining({ type: 'veterinary' }));
   });
 });
 
