@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { allowFailedResponse, API, expect, test, visible } from './fixtures';
+import { allowFailedResponse, API, expect, storeLanguage, test, visible } from './fixtures';
 
 async function latestCode(request: APIRequestContext, email: string): Promise<string> {
   const res = await request.get(`${API}/dev/outbox?email=${encodeURIComponent(email)}`);
@@ -59,6 +59,22 @@ test.describe('sign-in by e-mail code', () => {
     await expect(visible(page, 'auth-error')).not.toBeEmpty();
     await expect(visible(page, 'otp-input')).toHaveValue('');
     await expect(page).toHaveURL(/\/auth\/verify-otp/);
+  });
+
+  test('in Arabic the code boxes fill from the left, as a code reads', async ({ page }) => {
+    await storeLanguage(page, 'ar');
+    await page.goto('/auth/verify-otp?email=a%40b.co');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await visible(page, 'otp-input').pressSequentially('88131');
+    const boxes = await Promise.all(
+      [0, 1, 2, 3, 4, 5].map(async (i) => {
+        const box = visible(page, `otp-box-${i}`);
+        return { x: (await box.boundingBox())!.x, text: await box.innerText() };
+      }),
+    );
+    const fromLeft = [...boxes].sort((a, b) => a.x - b.x).map((b) => b.text.trim());
+    expect(fromLeft).toEqual(['8', '8', '1', '3', '1', '']);
+    await page.screenshot({ path: test.info().outputPath('verify-ar-typed.png') });
   });
 
   test('the prompt leads to sign-in and registration; Arabic mirrors the code page', async ({

@@ -1,5 +1,5 @@
-import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
 
@@ -24,6 +24,19 @@ export interface OtpInputFieldProps {
 export function sanitizeOtp(text: string): string {
   return text.replace(/\D+/g, '').slice(0, OTP_LENGTH);
 }
+
+/** How long a box takes to change between empty, filled and active. */
+export const OTP_BOX_ANIMATION_MS = 150;
+
+const FILLED_BORDER = 'rgba(0, 122, 110, 0.4)';
+
+// A code reads left to right in both languages. The web takes that from the dir attribute (its
+// style check drops a `direction` style, with a red error in development); native layout from
+// the style, kept out of the style sheet so the web never sees it.
+const leftToRight =
+  Platform.OS === 'web'
+    ? { props: { dir: 'ltr' } as object, style: undefined }
+    : { props: {}, style: { direction: 'ltr' } as const };
 
 /** One sixth of the width less the gaps, held between 44 and 56. */
 export function otpBoxWidth(available: number): number {
@@ -60,29 +73,20 @@ export const OtpInputField = forwardRef<OtpInputFieldHandle, OtpInputFieldProps>
       <View onLayout={(e) => setMeasured(e.nativeEvent.layout.width)} style={styles.wrap}>
         <Pressable
           onPress={() => input.current?.focus()}
-          style={styles.row}
+          style={[styles.row, leftToRight.style]}
+          {...leftToRight.props}
           testID={`${testID}-boxes`}
           accessibilityLabel="Code boxes"
         >
-          {Array.from({ length: OTP_LENGTH }, (_, i) => {
-            const digit = code[i] ?? '';
-            return (
-              <View
-                key={i}
-                testID={`${testID}-box-${i}`}
-                style={[
-                  styles.box,
-                  { width },
-                  digit !== '' && styles.filled,
-                  i === active && styles.active,
-                ]}
-              >
-                <AppText size={24} weight="800" align="center">
-                  {digit}
-                </AppText>
-              </View>
-            );
-          })}
+          {Array.from({ length: OTP_LENGTH }, (_, i) => (
+            <OtpBox
+              key={i}
+              digit={code[i] ?? ''}
+              active={i === active}
+              width={width}
+              testID={`${testID}-box-${i}`}
+            />
+          ))}
           <TextInput
             ref={input}
             testID={`${testID}-input`}
@@ -111,10 +115,50 @@ export const OtpInputField = forwardRef<OtpInputFieldHandle, OtpInputFieldProps>
   },
 );
 
+/** One box; its border eases between empty, filled and active instead of jumping. */
+function OtpBox({
+  digit,
+  active,
+  width,
+  testID,
+}: {
+  digit: string;
+  active: boolean;
+  width: number;
+  testID: string;
+}) {
+  const [filled] = useState(() => new Animated.Value(digit === '' ? 0 : 1));
+  const [lit] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    // Colours and borders cannot run on the native driver; six small boxes do not need it.
+    const ease = (value: Animated.Value, toValue: number) =>
+      Animated.timing(value, { toValue, duration: OTP_BOX_ANIMATION_MS, useNativeDriver: false });
+    const both = Animated.parallel([ease(filled, digit === '' ? 0 : 1), ease(lit, active ? 1 : 0)]);
+    both.start();
+    return () => both.stop();
+  }, [digit, active, filled, lit]);
+  const borderColor = filled.interpolate({
+    inputRange: [0, 1],
+    outputRange: [AppColors.border, FILLED_BORDER],
+  });
+  return (
+    <Animated.View testID={testID} style={[styles.box, { width, borderColor }]}>
+      {/* The active look is a ring over the border that fades in, so the box never resizes. */}
+      <Animated.View
+        pointerEvents="none"
+        testID={`${testID}-ring`}
+        style={[styles.ring, { opacity: lit }]}
+      />
+      <AppText size={24} weight="800" align="center">
+        {digit}
+      </AppText>
+    </Animated.View>
+  );
+}
+
 const styles = StyleSheet.create({
   wrap: { gap: 10, alignSelf: 'stretch' },
-  // A code reads left to right in both languages.
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 8, direction: 'ltr' },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
   box: {
     height: 56,
     borderRadius: 14,
@@ -124,8 +168,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filled: { borderColor: 'rgba(0, 122, 110, 0.4)' },
-  active: {
+  ring: {
+    position: 'absolute',
+    top: -1.5,
+    bottom: -1.5,
+    left: -1.5,
+    right: -1.5,
+    borderRadius: 14,
     borderColor: AppColors.brand,
     borderWidth: 2.5,
     boxShadow: '0px 0px 8px rgba(0, 122, 110, 0.25)',
