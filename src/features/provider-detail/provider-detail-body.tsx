@@ -2,12 +2,13 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
+import { openAddress } from '@/core/utils/open-address';
 import { ProviderModel } from '@/data/models/provider-model';
 import { OutlinedButton, PrimaryButton } from '@/shared/components/app-buttons';
 import { AppText } from '@/shared/components/app-text';
 import {
-  callProvider,
-  chatWithProvider,
+  callAddress,
+  chatAddress,
   locationText,
   ProviderColors,
   ratingValue,
@@ -27,25 +28,27 @@ function Label({ text, color, testID }: { text: string; color: string; testID: s
 }
 
 function ContactRow({ provider: p }: { provider: ProviderModel }) {
-  if (p.phone === undefined && p.whatsapp === undefined) return null;
+  const call = callAddress(p.phone);
+  const chat = chatAddress(p.whatsapp);
+  if (call === undefined && chat === undefined) return null;
   return (
     <View style={styles.contact} testID="provider-contact">
-      {p.phone !== undefined && (
+      {call !== undefined && (
         <OutlinedButton
           label="Call"
           testID="provider-detail-call"
           style={styles.flex}
           icon={<MaterialCommunityIcons name="phone" size={18} color={AppColors.brand} />}
-          onPress={() => callProvider(p.phone!)}
+          onPress={() => void openAddress(call)}
         />
       )}
-      {p.whatsapp !== undefined && (
+      {chat !== undefined && (
         <PrimaryButton
           label="WhatsApp"
           testID="provider-detail-whatsapp"
           style={[styles.flex, styles.whatsapp]}
           icon={<MaterialCommunityIcons name="chat" size={18} color={AppColors.white} />}
-          onPress={() => chatWithProvider(p.whatsapp)}
+          onPress={() => void openAddress(chat)}
         />
       )}
     </View>

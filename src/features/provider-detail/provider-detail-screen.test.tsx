@@ -130,6 +130,10 @@ describe('contact row', () => {
     ['a phone only', { phone: '24567890' }, ['call']],
     ['a WhatsApp number only', { whatsapp: '91234567' }, ['wa']],
     ['no number', {}, []],
+    ['an empty phone and WhatsApp number', { phone: '', whatsapp: '' }, []],
+    ['numbers without digits', { phone: 'n/a', whatsapp: ' - ' }, []],
+    ['a phone without digits', { phone: '()', whatsapp: '+968 9' }, ['wa']],
+    ['a WhatsApp number without digits', { phone: '9', whatsapp: 'none' }, ['call']],
   ])('with %s', async (_name, json, buttons) => {
     await showing(json);
     expect(!!screen.queryByTestId('provider-detail-call')).toBe(buttons.includes('call'));
@@ -145,11 +149,5 @@ describe('contact row', () => {
       ['tel:+968 2456-7890'],
       [`${Config.whatsAppBase}96891234567`],
     ]);
-  });
-
-  it('an empty WhatsApp number shows the button but opens nothing', async () => {
-    await showing({ whatsapp: '' });
-    fireEvent.press(screen.getByTestId('provider-detail-whatsapp'));
-    expect(Linking.openURL).not.toHaveBeenCalled();
   });
 });

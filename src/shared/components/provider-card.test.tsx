@@ -75,26 +75,28 @@ describe('ProviderCard', () => {
     expect(push).toHaveBeenCalledWith('/providers/p%207');
   });
 
-  it.each<[string, JsonObject, string[]]>([
-    ['the number as stored', { phone: '+968 9123-4567' }, ['tel:+968 9123-4567']],
-    ['an empty number', { phone: '' }, ['tel:']],
-    ['WhatsApp digits', { whatsapp: '+968 (9123) 4567' }, [`${Config.whatsAppBase}96891234567`]],
-    ['WhatsApp without digits', { whatsapp: 'n/a' }, [Config.whatsAppBase]],
-    ['an empty WhatsApp number', { whatsapp: '' }, []],
-  ])('contact buttons: %s', (_, json, opened) => {
+  const WA = Config.whatsAppBase;
+  it.each<[string, JsonObject, string[], string[]]>([
+    ['the number as stored', { phone: '+968 9123-4567' }, ['call'], ['tel:+968 9123-4567']],
+    ['WhatsApp digits', { whatsapp: '+968 (9123) 4567' }, ['wa'], [`${WA}96891234567`]],
+    [
+      'both, without a rating',
+      { phone: '1', contactJson: { whatsapp: '2' }, googleRating: 'x' },
+      ['call', 'wa'],
+      ['tel:1', `${WA}2`],
+    ],
+    ['no numbers', {}, [], []],
+    ['an empty phone', { phone: '' }, [], []],
+    ['a phone without digits', { phone: ' - ', whatsapp: '9' }, ['wa'], [`${WA}9`]],
+    ['an empty WhatsApp number', { whatsapp: '' }, [], []],
+    ['WhatsApp without digits', { phone: '9', whatsapp: 'n/a' }, ['call'], ['tel:9']],
+  ])('contact buttons: %s', (_, json, shown, opened) => {
     renderCard(json);
-    const button = screen.queryByTestId('provider-call') ?? screen.getByTestId('provider-whatsapp');
-    fireEvent.press(button);
+    const buttons = { call: 'provider-call', wa: 'provider-whatsapp' };
+    const present = Object.entries(buttons).filter(([, id]) => screen.queryByTestId(id));
+    expect(present.map(([name]) => name)).toEqual(shown);
+    for (const [, id] of present) fireEvent.press(screen.getByTestId(id));
     expect(openURL.mock.calls.map(([url]) => url)).toEqual(opened);
-  });
-
-  it('shows no contact buttons without numbers, and both when there are two', () => {
-    renderCard();
-    expect(screen.queryByTestId('provider-call')).toBeNull();
-    expect(screen.queryByTestId('provider-whatsapp')).toBeNull();
-    renderCard({ id: 'p2', phone: '1', contactJson: { whatsapp: '2' }, googleRating: 'x' });
-    expect(screen.getByTestId('provider-call')).toBeTruthy();
-    expect(screen.getByTestId('provider-whatsapp')).toBeTruthy();
   });
 
   it('shows the placeholder without photos and when the photo fails', () => {

@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors, AppRadius } from '@/core/theme/colors';
+import { openAddress } from '@/core/utils/open-address';
 import { ProviderModel } from '@/data/models/provider-model';
 
 import { AppText } from './app-text';
@@ -11,8 +12,8 @@ import { Badge } from './badge';
 import { CachedPicture } from './cached-picture';
 import { IconBtn } from './icon-btn';
 import {
-  callProvider,
-  chatWithProvider,
+  callAddress,
+  chatAddress,
   displayType,
   locationText,
   ProviderColors,
@@ -24,9 +25,11 @@ export interface ProviderCardProps {
   provider: ProviderModel;
 }
 
-/** One provider in a list: tap for its page; call and WhatsApp buttons when it has numbers. */
+/** One provider in a list: tap for its page; call and WhatsApp buttons for its numbers. */
 export function ProviderCard({ provider: p }: ProviderCardProps) {
   const rating = ratingText(p);
+  const call = callAddress(p.phone);
+  const chat = chatAddress(p.whatsapp);
   return (
     <Pressable
       // On the web a button role makes a <button>, which may not hold the call buttons.
@@ -69,22 +72,22 @@ export function ProviderCard({ provider: p }: ProviderCardProps) {
             </>
           )}
           <View style={styles.flex} />
-          {p.phone !== undefined && (
+          {call !== undefined && (
             <IconBtn
               icon="phone"
               color={ProviderColors.verified}
               accessibilityLabel="Call"
               testID="provider-call"
-              onPress={() => callProvider(p.phone!)}
+              onPress={() => void openAddress(call)}
             />
           )}
-          {p.whatsapp !== undefined && (
+          {chat !== undefined && (
             <IconBtn
               icon="chat"
               color={ProviderColors.open24h}
               accessibilityLabel="WhatsApp"
               testID="provider-whatsapp"
-              onPress={() => chatWithProvider(p.whatsapp)}
+              onPress={() => void openAddress(chat)}
             />
           )}
         </View>

@@ -1,4 +1,3 @@
-import { openAddress } from '@/core/utils/open-address';
 import { PhoneUtils } from '@/core/utils/phone';
 import type { ProviderModel } from '@/data/models/provider-model';
 
@@ -29,12 +28,18 @@ export function ratingText(provider: ProviderModel): string | undefined {
   return `${rating} (${provider.googleReviewCount ?? 0})`;
 }
 
-export function callProvider(phone: string): void {
+// Text without a digit ("", "n/a") is no number: a bare "tel:" or the chat site's front page
+// would help nobody, so no button is offered for it.
+const hasDigit = (text: string | undefined): text is string =>
+  !!text && PhoneUtils.digitsOnly(text) !== '';
+
+/** The dialler address for a phone with a digit in it; nothing otherwise. */
+export function callAddress(phone: string | undefined): string | undefined {
   // The number goes out exactly as stored: the dialler copes with blanks and signs.
-  void openAddress(`tel:${phone}`);
+  return hasDigit(phone) ? `tel:${phone}` : undefined;
 }
 
-export function chatWithProvider(whatsapp: string | undefined): void {
-  const url = PhoneUtils.whatsAppUrl(whatsapp);
-  if (url) void openAddress(url);
+/** The WhatsApp chat for a number with a digit in it; nothing otherwise. */
+export function chatAddress(whatsapp: string | undefined): string | undefined {
+  return hasDigit(whatsapp) ? PhoneUtils.whatsAppUrl(whatsapp) : undefined;
 }
