@@ -1,3 +1,5 @@
+import { crc32, inflateSync } from 'node:zlib';
+
 import { TestServer, expectFailure, expectProblem, testClock } from './helpers';
 import { CITY_NAMES, TYPE_KEYS } from '../src/data/catalog';
 
@@ -14,6 +16,33 @@ async function allProviders(): Promise<Json[]> {
     [1, 2].map((page) => server.api(`/providers?limit=100&page=${page}`)),
   );
   return pages.flatMap((p) => p.body.data);
+}
+
+/** Undoes PNG's row filters (RGB, 8 bits): the pixels a viewer would show. */
+function unfilter(raw: Buffer, width: number, height: number): Uint8Array {
+  const stride = width * 3;
+  const out = new Uint8Array(stride * height);
+  const paeth = (a: number, b: number, c: number) => {
+    const p = a + b - c;
+    const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
+    return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+  };
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    if (filter > 4) throw new Error(`row ${y} has filter ${filter}`);
+    for (let i = 0; i < stride; i++) {
+      const o = y * stride + i;
+      const a = i >= 3 ? out[o - 3] : 0;
+      const b = y > 0 ? out[o - stride] : 0;
+      let predictor = 0;
+      if (filter === 1) predictor = a;
+      else if (filter === 2) predictor = b;
+      else if (filter === 3) predictor = (a + b) >> 1;
+      else if (filter === 4) predictor = paeth(a, b, i >= 3 && y > 0 ? out[o - stride - 3] : 0);
+      out[o] = (raw[y * (stride + 1) + 1 + i] + predictor) & 0xff;
+    }
+  }
+  return out;
 }
 
 /** The app's own readings of the aliases, enough to check what the seed sends. */
@@ -94,6 +123,47 @@ describe('the seeded directory', () => {
       ).toBe('PNG');
     }
     expectFailure(await server.call('/media/providers/9999-1.png'), 404);
+  });
+
+  it('draws pictures as valid 16:9 PNGs, sharp across a phone at twice its points or more', async () => {
+    const files = (await allProviders())
+      .flatMap(picturesOf)
+      .slice(0, 4)
+      .map((u) => u.replace(/^.*?\/?media\//, '/media/'));
+    for (const file of files) {
+      const png = Buffer.from(await (await fetch(server.origin + file)).arrayBuffer());
+      expect(png.subarray(0, 8)).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
+      const chunks: { type: string; data: Buffer }[] = [];
+      for (let at = 8; at < png.length;) {
+        const length = png.readUInt32BE(at);
+        const typed = png.subarray(at + 4, at + 8 + length);
+        expect(png.readUInt32BE(at + 8 + length)).toBe(crc32(typed));
+        chunks.push({ type: typed.subarray(0, 4).toString('latin1'), data: typed.subarray(4) });
+        at += 12 + length;
+      }
+      expect(chunks[0].type).toBe('IHDR');
+      expect(chunks.at(-1)!.type).toBe('IEND');
+      const header = chunks[0].data;
+      const [width, height] = [header.readUInt32BE(0), header.readUInt32BE(4)];
+      expect([header[8], header[9]]).toEqual([8, 2]); // 8-bit RGB
+      expect(width).toBeGreaterThanOrEqual(390 * 2);
+      expect(width / height).toBeCloseTo(16 / 9, 2);
+      const raw = inflateSync(
+        Buffer.concat(chunks.filter((c) => c.type === 'IDAT').map((c) => c.data)),
+      );
+      expect(raw.length).toBe((width * 3 + 1) * height);
+      const pixels = unfilter(raw, width, height);
+      const at = (x: number, y: number) =>
+        pixels.subarray((y * width + x) * 3, (y * width + x) * 3 + 3).join();
+      // Sky above, ground below, and a handful of flat colours: a drawing, not noise.
+      expect(at(0, 0)).toBe(at(width - 1, 0));
+      expect(at(0, height - 1)).not.toBe(at(0, 0));
+      const colours = new Set<string>();
+      for (let i = 0; i < pixels.length; i += 3 * 97) colours.add(pixels.subarray(i, i + 3).join());
+      expect(colours.size).toBeGreaterThanOrEqual(4);
+      expect(colours.size).toBeLessThanOrEqual(6);
+      expect(colours).toContain('255,255,255');
+    }
   });
 
   it('is the same after a reset', async () => {

@@ -26,24 +26,37 @@ const mix = ([r, g, b]: Rgb, amount: number): Rgb => [
   Math.round(b + (255 - b) * amount),
 ];
 
-/** A small "building with a cross" picture; the seed of the name varies the layout. */
+/**
+ * The provider page draws a picture across the phone at 16:9 (about 390 × 220 points, at
+ * 2–3 pixels a point); smaller cards scale the same file down.
+ */
+export const PICTURE_WIDTH = 960;
+export const PICTURE_HEIGHT = 540;
+
+/** A "building with a cross" picture; the seed of the name varies the layout. */
 export function providerPicture(type: ProviderType, seed: string): Buffer {
   const colour = COLOURS[type];
   const hash = hashText(seed);
-  const canvas = new Canvas(160, 100, mix(colour, 0.75));
-  canvas.fillRect(0, 78, 160, 22, mix(colour, 0.55));
+  const canvas = new Canvas(PICTURE_WIDTH, PICTURE_HEIGHT, mix(colour, 0.75));
+  // Drawn in units of a 160 × 90 grid, scaled to the canvas.
+  const unit = PICTURE_WIDTH / 160;
+  const rect = (x: number, y: number, w: number, h: number, rgb: Rgb) =>
+    canvas.fillRect(x * unit, y * unit, w * unit, h * unit, rgb);
+  rect(0, 70, 160, 20, mix(colour, 0.55));
   const left = 20 + (hash % 50);
   const width = 60 + ((hash >>> 8) % 30);
-  const top = 22 + ((hash >>> 16) % 18);
-  canvas.fillRect(left, top, width, 78 - top, colour);
-  for (let y = top + 8; y < 70; y += 14) {
-    for (let x = left + 8; x < left + width - 10; x += 14)
-      canvas.fillRect(x, y, 7, 7, mix(colour, 0.85));
+  const top = 24 + ((hash >>> 16) % 14);
+  rect(left, top, width, 70 - top, colour);
+  // Windows 7 units wide every 14, centred on the front.
+  const columns = Math.floor((width - 9) / 14);
+  const first = left + (width - (columns * 14 - 7)) / 2;
+  for (let y = top + 7; y < 62; y += 12) {
+    for (let n = 0; n < columns; n++) rect(first + n * 14, y, 7, 7, mix(colour, 0.85));
   }
   const cx = left + width / 2;
-  canvas.fillRect(cx - 9, top - 20, 18, 18, [255, 255, 255]);
-  canvas.fillRect(cx - 2, top - 17, 4, 12, [0xdc, 0x26, 0x26]);
-  canvas.fillRect(cx - 6, top - 13, 12, 4, [0xdc, 0x26, 0x26]);
+  rect(cx - 9, top - 20, 18, 18, [255, 255, 255]);
+  rect(cx - 2, top - 17, 4, 12, [0xdc, 0x26, 0x26]);
+  rect(cx - 6, top - 13, 12, 4, [0xdc, 0x26, 0x26]);
   return canvas.toPng();
 }
 
