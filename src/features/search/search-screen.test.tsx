@@ -161,6 +161,19 @@ describe('typing and submitting', () => {
     expect(screen.queryByTestId('search-count')).toBeNull();
   });
 
+  it('the clear button empties the query too: the browse list comes back', async () => {
+    const { repo, store } = renderSearch({ query: 'den' });
+    expect(await screen.findByTestId('search-count')).toHaveTextContent(/23 results/);
+    fireEvent.press(screen.getByTestId('smart-search-clear'));
+    expect([store.get(searchQueryProvider), store.get(debouncedSearchQueryProvider)]).toEqual([
+      '',
+      '',
+    ]);
+    expect(await screen.findByText('Alpha')).toBeTruthy();
+    expect(screen.queryByTestId('search-count')).toBeNull();
+    expect(repo.getProviders).toHaveBeenCalledWith(expect.objectContaining({ limit: 30 }));
+  });
+
   it('never runs a text search for blanks', async () => {
     const { repo, store } = renderSearch();
     await screen.findByText('Alpha');

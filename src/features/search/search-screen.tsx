@@ -1,11 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths, type SearchRouteArgs } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
+import { useDebouncedCallback } from '@/core/utils/use-debounced-callback';
 import { AppText } from '@/shared/components/app-text';
 import { LanguageToggleButton } from '@/shared/components/language-toggle-button';
 import { SmartSearchField, useSearchFieldController } from '@/shared/components/smart-search-field';
@@ -23,32 +23,23 @@ export function SearchScreen({ initial }: { initial: SearchRouteArgs }) {
   const ar = useLanguage() === 'ar';
   const { setQuery, setDebounced } = useSearchQuerySetters();
   const field = useSearchFieldController(initial.query);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const debounced = useDebouncedCallback(setDebounced, RESULTS_DEBOUNCE_MS);
   // Every opening replaces what an earlier visit left in the search values.
   const ready = useOpenSearch(initial);
 
-  const cancelTimer = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  useEffect(() => cancelTimer, []);
-
   const syncQuery = (text: string) => {
     setQuery(text);
-    cancelTimer();
     const trimmed = text.trim();
     if (trimmed === '') {
+      debounced.cancel();
       setDebounced('');
       return;
     }
-    timer.current = setTimeout(() => {
-      timer.current = undefined;
-      setDebounced(trimmed);
-    }, RESULTS_DEBOUNCE_MS);
+    debounced.schedule(trimmed);
   };
 
   const submit = (text: string) => {
-    cancelTimer();
+    debounced.cancel();
     setDebounced(text.trim());
   };
 
@@ -81,6 +72,8 @@ export function SearchScreen({ initial }: { initial: SearchRouteArgs }) {
           hint="Type IR, Iranian, dental, عيادة..."
           autofocus={initial.query !== ''}
           onChanged={syncQuery}
+          // An empty field lists what the filters browse, not the results of the old text.
+          onCleared={() => syncQuery('')}
           onSubmitted={submit}
         />
       </View>

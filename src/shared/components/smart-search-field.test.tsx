@@ -39,18 +39,20 @@ async function setup(
   await languageProvider.notifier(container.store).setLanguage(language);
   const onSubmitted = jest.fn();
   const onChanged = jest.fn();
+  const onCleared = jest.fn();
   renderWithApp(
     <SmartSearchField
       hint="Type IR, dental, Iranian clinic..."
       onSubmitted={onSubmitted}
       onChanged={onChanged}
+      onCleared={onCleared}
       {...props}
     />,
     { container },
   );
   const input = screen.getByTestId('smart-search-input');
   fireEvent(input, 'focus');
-  return { input, onSubmitted, onChanged };
+  return { input, onSubmitted, onChanged, onCleared };
 }
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -191,6 +193,8 @@ describe('SmartSearchField suggestion panel', () => {
     expect(screen.getByTestId('suggestions-see-all')).toHaveTextContent(bar);
     fireEvent.press(screen.getByTestId('suggestions-see-all'));
     expect(go).toHaveBeenCalledWith('/search?q=IR');
+    // On the search page the field stays: the panel must not stay over the results.
+    expect(panel()).toBeNull();
   });
 });
 
@@ -219,7 +223,7 @@ describe('SmartSearchField actions', () => {
   });
 
   it('the clear button empties the field and hides the panel, also while typing', async () => {
-    const { input, onChanged } = await setup();
+    const { input, onChanged, onCleared } = await setup();
     expect(screen.queryByTestId('smart-search-clear')).toBeNull();
     await type(input, 'IR');
     fireEvent.changeText(input, 'IRA');
@@ -230,6 +234,7 @@ describe('SmartSearchField actions', () => {
     expect(panel()).toBeNull();
     expect(screen.queryByTestId('smart-search-clear')).toBeNull();
     expect(onChanged).not.toHaveBeenCalled();
+    expect(onCleared).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,12 +1,14 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { cellView } from '@/core/state/cells';
 import { AppColors, noFocusRing } from '@/core/theme/colors';
+import { directionFor } from '@/core/theme/direction';
 import { fontFamilyFor } from '@/core/theme/fonts';
+import { useDebouncedCallback } from '@/core/utils/use-debounced-callback';
 import type { ProviderModel } from '@/data/models/provider-model';
 import { useLanguage } from '@/state/language';
 import { useLiveSearch } from '@/state/providers';
@@ -42,6 +44,8 @@ export interface SmartSearchFieldProps {
   darkHint?: boolean;
   onSubmitted(text: string): void;
   onChanged?(text: string): void;
+  /** The clear button emptied the field (typing is reported by onChanged). */
+  onCleared?(): void;
 }
 
 /** The search field with live suggestions below it, in the page's flow. */
@@ -52,6 +56,7 @@ export function SmartSearchField({
   darkHint = false,
   onSubmitted,
   onChanged,
+  onCleared,
 }: SmartSearchFieldProps) {
   const language = useLanguage();
   const ar = language === 'ar';
@@ -63,15 +68,9 @@ export function SmartSearchField({
     textRef.current = field.text;
   });
   const input = useRef<TextInput>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [query, setQuery] = useState('');
   const [focused, setFocused] = useState(false);
-
-  const cancelTimer = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  useEffect(() => cancelTimer, []);
+  const suggest = useDebouncedCallback(setQuery, SUGGESTION_DEBOUNCE_MS);
 
   const setText = (text: string) => {
     textRef.current = text;
@@ -81,37 +80,46 @@ export function SmartSearchField({
   const handleChange = (text: string) => {
     onChanged?.(text);
     setText(text);
-    cancelTimer();
     const trimmed = text.trim();
     if (trimmed === '') {
+      suggest.cancel();
       setQuery('');
       return;
     }
-    timer.current = setTimeout(() => {
-      timer.current = undefined;
-      setQuery(trimmed);
-    }, SUGGESTION_DEBOUNCE_MS);
+    suggest.schedule(trimmed);
   };
 
   const openFullSearch = () => {
     const trimmed = textRef.current.trim();
-    if (trimmed !== '') appRouter.go(AppPaths.searchText(trimmed));
+    if (trimmed === '') return;
+    // On the search page the field stays on screen: the panel must not cover the results.
+    input.current?.blur();
+    suggest.cancel();
+    setQuery('');
+    appRouter.go(AppPaths.searchText(trimmed));
   };
 
   const selectProvider = (provider: ProviderModel) => {
     input.current?.blur();
     // A pending timer would bring back the panel for text that is no longer in the field.
-    cancelTimer();
+    suggest.cancel();
     setQuery('');
     setText(provider.name);
     appRouter.push(AppPaths.provider(provider.id));
   };
 
   const clear = () => {
-    cancelTimer();
+    suggest.cancel();
     setText('');
     setQuery('');
+    onCleared?.();
   };
+
+  const dir = directionFor(language);
+  // react-native-web gives inputs dir="auto", which lays out an empty field, and so its hint,
+  // left to right. An empty field follows the language; typed text still finds its own way.
+  const directionProps =
+    Platform.OS === 'web' ? ({ dir: field.text === '' ? dir : 'auto' } as object) : {};
 
   return (
     <View>
@@ -135,9 +143,14 @@ export function SmartSearchField({
           enterKeyHint="search"
           submitBehavior="blurAndSubmit"
           autoCorrect={false}
+          {...directionProps}
           style={[
             styles.input,
-            { fontFamily: fontFamilyFor(language, '400'), textAlign: ar ? 'right' : 'left' },
+            {
+              fontFamily: fontFamilyFor(language, '400'),
+              textAlign: ar ? 'right' : 'left',
+              ...(Platform.OS === 'web' ? {} : { writingDirection: dir }),
+            },
           ]}
         />
         {field.text !== '' && (
