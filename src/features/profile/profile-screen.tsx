@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
+import { ltr } from '@/core/utils/bidi';
 import { DEFAULT_REMEMBER_DAYS } from '@/data/models/app-config-model';
 import { PatientModel } from '@/data/models/patient-model';
 import { OutlinedButton } from '@/shared/components/app-buttons';
@@ -134,7 +135,7 @@ function SignedIn({ patient, days }: { patient: PatientModel; days: number }) {
           {PatientModel.resolvedDisplayName(patient)}
         </AppText>
         <AppText size={14} color={AppColors.textSecondary} align="center">
-          {`\u2066${patient.email}\u2069`}
+          {ltr(patient.email)}
         </AppText>
         <AppText
           size={13}

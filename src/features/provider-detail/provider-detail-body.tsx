@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
+import { LTR_ISOLATE, POP_ISOLATE } from '@/core/utils/bidi';
 import { openAddress } from '@/core/utils/open-address';
 import { ProviderModel } from '@/data/models/provider-model';
 import { OutlinedButton, PrimaryButton } from '@/shared/components/app-buttons';
@@ -82,14 +83,17 @@ export function ProviderDetailBody({ provider: p }: { provider: ProviderModel })
           {rating !== undefined && (
             <View style={styles.rating} testID="provider-detail-rating">
               <MaterialCommunityIcons name="star" size={16} color={ProviderColors.sponsored} />
-              <AppText size={14} weight="800">
+              {/* One text, isolated: two texts side by side swap places in a right-to-left row. */}
+              <AppText size={14} weight="800" testID="provider-detail-rating-text">
+                {LTR_ISOLATE}
                 {rating}
+                {p.googleReviewCount !== undefined && (
+                  <AppText size={13} weight="400" color={AppColors.textSecondary}>
+                    {` (${p.googleReviewCount})`}
+                  </AppText>
+                )}
+                {POP_ISOLATE}
               </AppText>
-              {p.googleReviewCount !== undefined && (
-                <AppText size={13} color={AppColors.textSecondary}>
-                  {` (${p.googleReviewCount})`}
-                </AppText>
-              )}
             </View>
           )}
         </View>

@@ -10,6 +10,7 @@ import {
   providerRepositoryProvider,
   type ProviderRepository,
 } from '@/data/repositories/provider-repository';
+import { languageProvider } from '@/state/language';
 import { fakeProvider } from '@/test/mocks/providers';
 import { renderWithApp } from '@/test/render';
 
@@ -20,16 +21,21 @@ jest.mock('@/core/router/navigation', () => ({
 }));
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 
-function renderDetail(getProvider: (id: string) => Promise<ProviderModel>, id = 'p1') {
-  const container = createAppContainer();
+function renderDetail(
+  getProvider: (id: string) => Promise<ProviderModel>,
+  id = 'p1',
+  container = createAppContainer(),
+) {
   const repo = { getProvider: jest.fn(getProvider) };
   providerRepositoryProvider.override(container.store, repo as unknown as ProviderRepository);
   renderWithApp(<ProviderDetailScreen id={id} />, { container });
   return repo;
 }
 
-const showing = async (json: JsonObject) => {
-  renderDetail(async () => fakeProvider(json));
+const showing = async (json: JsonObject, language: 'en' | 'ar' = 'en') => {
+  const container = createAppContainer();
+  await languageProvider.notifier(container.store).setLanguage(language);
+  renderDetail(async () => fakeProvider(json), 'p1', container);
   await screen.findByTestId('provider-detail-body');
 };
 
@@ -87,17 +93,32 @@ describe('ProviderDetailBody', () => {
     expect(within(screen.getByTestId('gallery-page-0')).queryByText('🚑')).toBeNull();
   });
 
-  it.each<[string, JsonObject, string | null]>([
-    ['a rating and a count', { googleRating: 4.5, googleReviewCount: 120 }, '4.5 (120)'],
-    ['a rating without count', { googleRating: 4 }, '4.0'],
-    ['no rating', {}, null],
-  ])('with %s', async (_name, json, text) => {
-    await showing(json);
+  // The rating is one left-to-right isolate: in Arabic it must not read "(1002) 4.7".
+  it.each<[string, JsonObject, 'en' | 'ar', string | null]>([
+    [
+      'a rating and a count',
+      { googleRating: 4.5, googleReviewCount: 120 },
+      'en',
+      '\u20664.5 (120)\u2069',
+    ],
+    [
+      'a rating and a count, in Arabic',
+      { googleRating: 4.7, googleReviewCount: 1002 },
+      'ar',
+      '\u20664.7 (1002)\u2069',
+    ],
+    ['a rating without count', { googleRating: 4 }, 'en', '\u20664.0\u2069'],
+    ['a rating without count, in Arabic', { googleRating: 4 }, 'ar', '\u20664.0\u2069'],
+    ['no rating', {}, 'ar', null],
+  ])('with %s', async (_name, json, language, text) => {
+    await showing(json, language);
     const rating = screen.queryByTestId('provider-detail-rating');
     if (text === null) expect(rating).toBeNull();
     // The star glyph comes first; nothing may follow the text.
-    else
+    else {
       expect(rating).toHaveTextContent(new RegExp(`^\\S*${text.replace(/[.()]/g, '\\$&')}$`, 'u'));
+      expect(screen.getByTestId('provider-detail-rating-text')).toHaveTextContent(text);
+    }
   });
 
   it.each<[string, JsonObject, string[]]>([

@@ -43,9 +43,10 @@ describe('ProviderCard', () => {
   });
 
   it.each<[string, JsonObject, string | undefined]>([
-    ['rating and count', { googleRating: 4.5, googleReviewCount: 120 }, '4.5 (120)'],
-    ['whole rating without a count', { googleRating: 4 }, '4.0 (0)'],
-    ['rating from text', { rating: '3.25', reviewCount: '7' }, '3.3 (7)'],
+    // Isolated, so that Arabic text around it cannot turn it into "(120) 4.5".
+    ['rating and count', { googleRating: 4.5, googleReviewCount: 120 }, '\u20664.5 (120)\u2069'],
+    ['whole rating without a count', { googleRating: 4 }, '\u20664.0 (0)\u2069'],
+    ['rating from text', { rating: '3.25', reviewCount: '7' }, '\u20663.3 (7)\u2069'],
     ['no rating', { googleReviewCount: 50 }, undefined],
   ])('rating: %s', (_, json, text) => {
     renderCard(json);

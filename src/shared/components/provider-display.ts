@@ -1,3 +1,4 @@
+import { ltr } from '@/core/utils/bidi';
 import { PhoneUtils } from '@/core/utils/phone';
 import type { ProviderModel } from '@/data/models/provider-model';
 
@@ -25,7 +26,7 @@ export const ratingValue = (provider: ProviderModel) => provider.googleRating?.t
 export function ratingText(provider: ProviderModel): string | undefined {
   const rating = ratingValue(provider);
   if (rating === undefined) return undefined;
-  return `${rating} (${provider.googleReviewCount ?? 0})`;
+  return ltr(`${rating} (${provider.googleReviewCount ?? 0})`);
 }
 
 // Text without a digit ("", "n/a") is no number: a bare "tel:" or the chat site's front page
