@@ -7,7 +7,11 @@ import { appRouter, stacksToEmpty } from './navigation';
 // The app's shape: a root stack with the tabbed shell (a stack of its own) at the bottom and
 // pages that open above it. In tests an action no navigator handles throws, so a surplus
 // "pop to top" fails here.
-const page = (name: string) => () => <Text testID="page">{name}</Text>;
+function page(name: string) {
+  return function Page() {
+    return <Text testID="page">{name}</Text>;
+  };
+}
 const routes = {
   _layout: {
     default: () => <Stack screenOptions={{ headerShown: false }} />,
