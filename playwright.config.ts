@@ -18,13 +18,14 @@ function chromiumPath(): string {
   );
 }
 
-// Ports can move (E2E_WEB_PORT, E2E_API_PORT) so two runs on one machine do not collide.
+// Ports and the export folder can move (E2E_WEB_PORT, E2E_API_PORT, E2E_DIST) so two runs on
+// one machine do not collide.
 export const E2E_WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8790);
 export const E2E_API_PORT = Number(process.env.E2E_API_PORT ?? 8788);
 
 const servers = [
   {
-    command: `PORT=${E2E_WEB_PORT} WEB_DIR=dist-e2e npx tsx scripts/serve-web.ts`,
+    command: `PORT=${E2E_WEB_PORT} WEB_DIR=${process.env.E2E_DIST ?? 'dist-e2e'} npx tsx scripts/serve-web.ts`,
     url: `http://127.0.0.1:${E2E_WEB_PORT}/`,
     reuseExistingServer: !process.env.CI,
   },
