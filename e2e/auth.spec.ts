@@ -61,6 +61,26 @@ test.describe('sign-in by e-mail code', () => {
     await expect(page).toHaveURL(/\/auth\/verify-otp/);
   });
 
+  // The prompt's buttons replace the whole stack, so nothing is behind the sign-in page there.
+  for (const [how, open] of [
+    ['opened directly', (page: Page) => page.goto('/auth/send-otp?mode=login')],
+    [
+      'reached from the sign-in prompt',
+      async (page: Page) => {
+        await page.goto('/profile');
+        await visible(page, 'auth-prompt-sign-in').click();
+      },
+    ],
+  ] as const) {
+    test(`the back arrow of the sign-in page ${how} leads home`, async ({ page }) => {
+      await open(page);
+      await expect(visible(page, 'screen-send-otp')).toBeVisible();
+      await visible(page, 'header-back').click();
+      await expect(page).toHaveURL(/\/$/);
+      await expect(visible(page, 'screen-home')).toBeVisible();
+    });
+  }
+
   test('in Arabic the code boxes fill from the left, as a code reads', async ({ page }) => {
     await storeLanguage(page, 'ar');
     await page.goto('/auth/verify-otp?email=a%40b.co');

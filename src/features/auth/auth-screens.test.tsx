@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
 import { createAppContainer } from '@/core/state/container';
@@ -111,6 +112,30 @@ describe('SendOtpScreen', () => {
       expect(screen.getByTestId('auth-error')).toHaveTextContent('Too many codes'),
     );
     expect(appRouter.push).not.toHaveBeenCalled();
+  });
+
+  // The prompt's buttons go here, so often nothing is behind the page.
+  it.each([
+    ['nothing is behind', false, true],
+    ['a page is behind', true, false],
+  ])('back arrow and Android back when %s', (_name, behind, handled) => {
+    const canGoBack = jest.spyOn(appRouter, 'canGoBack').mockReturnValue(behind);
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
+    try {
+      renderWithApp(<SendOtpScreen mode="login" />);
+      fireEvent.press(screen.getByTestId('header-back'));
+      expect(appRouter.back).toHaveBeenCalledTimes(1);
+
+      const [event, onBack] = listen.mock.calls[0];
+      expect(event).toBe('hardwareBackPress');
+      // Handled here means home (back() goes to "/" with nothing behind); otherwise the
+      // navigator's own back runs.
+      expect(onBack()).toBe(handled);
+      expect(appRouter.back).toHaveBeenCalledTimes(handled ? 2 : 1);
+    } finally {
+      canGoBack.mockRestore();
+      listen.mockRestore();
+    }
   });
 });
 

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CITIES, type City } from '@/core/constants/cities';
 import { appRouter } from '@/core/router/navigation';
@@ -79,6 +79,17 @@ export function SendOtpScreen({ mode: initialMode }: { mode: AuthMode }) {
   const [error, setError] = useState<string | null>(null);
   const register = mode === 'register';
 
+  // The sign-in prompt goes here, which leaves nothing behind this page: back then leads home
+  // instead of closing the app. With a page behind, the navigator's own back runs.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (appRouter.canGoBack()) return false;
+      appRouter.back();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
   const switchTo = (next: AuthMode) => {
     setMode(next);
     setError(null);
@@ -112,9 +123,7 @@ export function SendOtpScreen({ mode: initialMode }: { mode: AuthMode }) {
       <ScreenHeader
         title={register ? 'Create account' : 'Sign in'}
         back
-        onBack={() => {
-          if (appRouter.canGoBack()) appRouter.back();
-        }}
+        onBack={() => appRouter.back()}
       />
       <ScrollView contentContainerStyle={authStyles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.tile}>
@@ -201,6 +210,7 @@ export function SendOtpScreen({ mode: initialMode }: { mode: AuthMode }) {
           accessibilityRole="link"
           onPress={() => switchTo(register ? 'login' : 'register')}
           testID="mode-link"
+          style={styles.link}
         >
           <AppText size={14} weight="700" color={AppColors.brand} align="center">
             {register ? 'Already have an account? Sign in' : 'New here? Register free'}
@@ -234,4 +244,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   chipSelected: { backgroundColor: AppColors.brand, borderColor: AppColors.brand },
+  // A one-line link is shorter than a finger: give it a full touch height.
+  link: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
 });
