@@ -115,7 +115,7 @@ function SectionBody({
           accessibilityRole="button"
           testID={`section-see-all-${section.type}`}
           onPress={() => appRouter.go(AppPaths.searchType(section.type))}
-          hitSlop={8}
+          style={styles.seeAll}
         >
           <AppText size={13} weight="800" color={section.color}>
             See all →
@@ -148,6 +148,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   flex: { flex: 1, minWidth: 0 },
+  // A full touch area around the short link; the negative margins keep the header's height.
+  seeAll: { minWidth: 44, minHeight: 44, marginVertical: -4, justifyContent: 'center' },
   strip: { height: 200, flexGrow: 0 },
   stripContent: { paddingHorizontal: 16, gap: 12, paddingVertical: 4 },
   card: {

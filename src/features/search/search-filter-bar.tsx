@@ -111,7 +111,7 @@ export function RemovableChip({
         accessibilityLabel={`Remove ${label}`}
         testID={`${testID}-remove`}
         onPress={onRemove}
-        hitSlop={8}
+        style={styles.remove}
       >
         <MaterialCommunityIcons name="close-circle" size={16} color={color} />
       </Pressable>
@@ -193,5 +193,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 18,
     borderWidth: 1,
+  },
+  // The mark is small; its touch area is not. Negative margins keep the chip's size.
+  remove: {
+    width: 44,
+    height: 44,
+    marginVertical: -4,
+    marginStart: -10,
+    marginEnd: -14,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
 });

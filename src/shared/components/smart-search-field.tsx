@@ -159,7 +159,7 @@ export function SmartSearchField({
             accessibilityLabel={ar ? 'مسح' : 'Clear'}
             testID="smart-search-clear"
             onPress={clear}
-            hitSlop={8}
+            style={styles.clear}
           >
             <MaterialCommunityIcons name="close-circle" size={20} color={HINT_DARK} />
           </Pressable>
@@ -310,6 +310,14 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     minWidth: 0,
     ...noFocusRing,
+  },
+  // A finger-sized touch area around the small mark, reaching into the field's end padding.
+  clear: {
+    width: 44,
+    height: 44,
+    marginEnd: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   panel: {
     marginTop: 8,
