@@ -159,6 +159,41 @@ test.describe('search page', () => {
   });
 });
 
+for (const language of ['en', 'ar'] as const) {
+  test(`${language}: the filter drop-downs open under their pills`, async ({ page }) => {
+    await storeLanguage(page, language);
+    await page.goto('/search');
+    await expect(firstCard(page)).toBeVisible();
+    for (const id of ['filter-city', 'filter-type']) {
+      const pill = (await visible(page, id).boundingBox())!;
+      await visible(page, id).click();
+      const menu = page.getByTestId(`${id}-menu-surface`);
+      // Lined up with the pill on the side the language starts from, right below it.
+      await expect
+        .poll(async () => {
+          const box = (await menu.boundingBox())!;
+          const start =
+            language === 'ar' ? pill.x + pill.width - (box.x + box.width) : box.x - pill.x;
+          return [Math.round(start), Math.round(box.y - (pill.y + pill.height))];
+        })
+        .toEqual([0, 0]);
+      await page.getByTestId(`${id}-option-all`).click();
+      await expect(menu).toHaveCount(0);
+    }
+  });
+
+  test(`${language}: an empty field and its hint run in the language's direction`, async ({
+    page,
+  }) => {
+    await storeLanguage(page, language);
+    await page.goto('/search');
+    const input = visible(page, 'smart-search-input');
+    const direction = () => input.evaluate((el) => getComputedStyle(el).direction);
+    await expect.poll(direction).toBe(language === 'ar' ? 'rtl' : 'ltr');
+    await page.screenshot({ path: test.info().outputPath(`search-hint-${language}.png`) });
+  });
+}
+
 test.describe('in Arabic', () => {
   test.beforeEach(async ({ page }) => {
     await storeLanguage(page, 'ar');

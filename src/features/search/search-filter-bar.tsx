@@ -6,6 +6,7 @@ import { Menu } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
 import { fontFamilyFor } from '@/core/theme/fonts';
+import { AnchoredMenu } from '@/shared/components/anchored-menu';
 import { AppText } from '@/shared/components/app-text';
 import { withAlpha } from '@/shared/components/tint';
 import { useLanguage } from '@/state/language';
@@ -61,7 +62,7 @@ export function FilterChipDropdown({
   // mounts, which would take it away from the search field.
   if (!open) return pill;
   return (
-    <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={pill}>
+    <AnchoredMenu onDismiss={() => setOpen(false)} anchor={pill} testID={`${testID}-menu`}>
       <ScrollView style={styles.menu}>
         {entries.map((entry) => (
           <Menu.Item
@@ -79,7 +80,7 @@ export function FilterChipDropdown({
           />
         ))}
       </ScrollView>
-    </Menu>
+    </AnchoredMenu>
   );
 }
 

@@ -7,6 +7,7 @@ import { AppColors, AppRadius } from '@/core/theme/colors';
 import { fontFamilyFor } from '@/core/theme/fonts';
 import { useLanguage } from '@/state/language';
 
+import { AnchoredMenu } from './anchored-menu';
 import { AppText } from './app-text';
 
 export interface AppDropdownProps<T extends string> {
@@ -49,7 +50,11 @@ export function AppDropdown<T extends string>({
       </AppText>
       {/* Paper's Menu moves focus to its anchor when it mounts, so it exists only while open. */}
       {open ? (
-        <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={field}>
+        <AnchoredMenu
+          onDismiss={() => setOpen(false)}
+          anchor={field}
+          testID={testID && `${testID}-menu`}
+        >
           <ScrollView style={styles.list}>
             {options.map((o) => (
               <Menu.Item
@@ -64,7 +69,7 @@ export function AppDropdown<T extends string>({
               />
             ))}
           </ScrollView>
-        </Menu>
+        </AnchoredMenu>
       ) : (
         field
       )}

@@ -1,0 +1,54 @@
+import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Dimensions, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { directionFor } from '@/core/theme/direction';
+import { useLanguage } from '@/state/language';
+
+export interface AnchoredMenuProps {
+  /** What the menu opens from; shown in place while the menu is open. */
+  anchor: ReactElement;
+  onDismiss(): void;
+  children: ReactNode;
+  testID?: string;
+}
+
+/**
+ * Paper's open Menu, under its anchor in both directions. Right to left, Paper sets the menu's
+ * `right` to the anchor's distance from the left edge, which puts it away from the anchor (all
+ * the way across the screen for one at the right edge). There we hand Paper the anchor's lower
+ * corner measured from the right instead, so its `right` lines the menu up with the anchor's.
+ * Mount it only while open: Paper's Menu moves the focus to its anchor when it mounts.
+ */
+export function AnchoredMenu({ anchor, onDismiss, children, testID }: AnchoredMenuProps) {
+  const rtl = directionFor(useLanguage()) === 'rtl';
+  const box = useRef<View>(null);
+  const [corner, setCorner] = useState<{ x: number; y: number } | null>(null);
+
+  useLayoutEffect(() => {
+    if (!rtl) return;
+    box.current?.measureInWindow((x, y, width, height) => {
+      setCorner({ x: Dimensions.get('window').width - (x + width), y: y + height });
+    });
+  }, [rtl]);
+
+  if (!rtl) {
+    return (
+      <Menu visible onDismiss={onDismiss} anchorPosition="bottom" anchor={anchor} testID={testID}>
+        {children}
+      </Menu>
+    );
+  }
+  // A point anchor draws nothing itself: the anchor stays ours, and the menu's empty frame sits
+  // inside the same box so nothing beside it moves.
+  return (
+    <View ref={box} collapsable={false}>
+      {anchor}
+      {corner && (
+        <Menu visible onDismiss={onDismiss} anchor={corner} testID={testID}>
+          {children}
+        </Menu>
+      )}
+    </View>
+  );
+}
