@@ -146,6 +146,29 @@ test.describe('search page', () => {
     await expect(visible(page, 'search-count')).toBeVisible();
   });
 
+  test('"See all" opens the full list and closes the suggestions over it', async ({ page }) => {
+    await page.goto('/search');
+    await expect(firstCard(page)).toBeVisible();
+    await visible(page, 'smart-search-input').pressSequentially('Muscat', { delay: 20 });
+    await visible(page, 'suggestions-see-all').click();
+    await expect(page).toHaveURL(/\/search\?q=Muscat$/);
+    await expect(visible(page, 'suggestions-panel')).toHaveCount(0);
+    await expect(visible(page, 'search-count')).toContainText('31 results');
+  });
+
+  test('clearing the field brings back the list for the filters', async ({ page }) => {
+    await page.goto('/search?q=Muscat&type=hospital');
+    await expect(visible(page, 'search-count')).toBeVisible();
+    const browse = page.waitForResponse(
+      (r) => r.url().includes('/api/providers?') && r.url().includes('type=hospital'),
+    );
+    await visible(page, 'smart-search-clear').click();
+    const list = (await (await browse).json()).data as { id: string | number }[];
+    await expect(visible(page, 'smart-search-input')).toHaveValue('');
+    await expect(visible(page, 'search-count')).toHaveCount(0);
+    await expect(firstCard(page)).toHaveAttribute('data-testid', `provider-card-${list[0].id}`);
+  });
+
   test('a city chosen in the filter bar narrows the list', async ({ page }) => {
     await page.goto('/search');
     await expect(firstCard(page)).toBeVisible();
