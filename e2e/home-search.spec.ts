@@ -188,7 +188,8 @@ for (const language of ['en', 'ar'] as const) {
     await page.goto('/search');
     await expect(firstCard(page)).toBeVisible();
     for (const id of ['filter-city', 'filter-type']) {
-      const pill = (await visible(page, id).boundingBox())!;
+      // The drawn pill; its touch area reaches a little above and below it.
+      const pill = (await visible(page, `${id}-pill`).boundingBox())!;
       await visible(page, id).click();
       const menu = page.getByTestId(`${id}-menu-surface`);
       // Lined up with the pill on the side the language starts from, right below it.

@@ -69,7 +69,7 @@ function ProvidersHeading() {
         accessibilityRole="button"
         testID="featured-see-all"
         onPress={() => appRouter.go(AppPaths.search)}
-        hitSlop={8}
+        style={styles.seeAll}
       >
         <AppText size={13} weight="800" color={AppColors.brand}>
           See all →
@@ -158,6 +158,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 16,
     backgroundColor: '#B91C1C',
+    minHeight: 44,
+    justifyContent: 'center',
   },
   headingRow: {
     flexDirection: 'row',
@@ -167,5 +169,7 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   flex: { flex: 1 },
+  // A full touch area around the short link; the negative margins keep the heading's height.
+  seeAll: { minWidth: 44, minHeight: 44, marginVertical: -8, justifyContent: 'center' },
   bottomSpace: { height: 100 },
 });

@@ -50,12 +50,14 @@ export function FilterChipDropdown({
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       onPress={() => setOpen(true)}
-      style={styles.pill}
+      style={styles.pillTouch}
     >
-      <AppText size={13} weight="800" color={AppColors.brand} testID={`${testID}-label`}>
-        {label}
-      </AppText>
-      <MaterialCommunityIcons name="chevron-down" size={18} color={AppColors.brand} />
+      <View style={styles.pill} testID={`${testID}-pill`}>
+        <AppText size={13} weight="800" color={AppColors.brand} testID={`${testID}-label`}>
+          {label}
+        </AppText>
+        <MaterialCommunityIcons name="chevron-down" size={18} color={AppColors.brand} />
+      </View>
     </Pressable>
   );
   // The menu exists only while open: a closed Paper menu moves the focus to its anchor when it
@@ -173,6 +175,8 @@ export function SearchFilterBar() {
 const styles = StyleSheet.create({
   strip: { backgroundColor: STRIP, borderBottomWidth: 1, borderBottomColor: AppColors.border },
   row: { paddingHorizontal: 12, paddingVertical: 10, gap: 8, alignItems: 'center' },
+  // The drawn pill is 36 high; the touch area around it is 44 without making the bar taller.
+  pillTouch: { minHeight: 44, justifyContent: 'center', marginVertical: -4 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

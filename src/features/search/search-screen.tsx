@@ -54,7 +54,7 @@ export function SearchScreen({ initial }: { initial: SearchRouteArgs }) {
             accessibilityLabel={ar ? 'رجوع' : 'Back'}
             testID="search-back"
             onPress={() => appRouter.go(AppPaths.home)}
-            hitSlop={8}
+            style={styles.back}
           >
             <MaterialCommunityIcons
               name={ar ? 'arrow-right' : 'arrow-left'}
@@ -90,6 +90,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   top: { backgroundColor: AppColors.black, paddingHorizontal: 16, paddingBottom: 14, gap: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // The arrow stays where it was drawn; its touch area grows around it.
+  back: {
+    width: 44,
+    height: 44,
+    marginStart: -10,
+    marginVertical: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { flex: 1 },
   body: { flex: 1 },
 });

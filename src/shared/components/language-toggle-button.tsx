@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, AppRadius } from '@/core/theme/colors';
 import { useLanguageNotifier } from '@/state/language';
@@ -19,22 +19,25 @@ export function LanguageToggleButton() {
       onPress={() => {
         void language.toggle();
       }}
-      style={styles.pill}
+      style={styles.touch}
     >
-      <AppText size={12} weight="900" color={AppColors.black} style={styles.label} align="center">
-        {LABEL}
-      </AppText>
+      <View style={styles.pill}>
+        <AppText size={12} weight="900" color={AppColors.black} style={styles.label} align="center">
+          {LABEL}
+        </AppText>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // The pill stays small; the touch area around it is finger-sized without moving its row.
+  touch: { minHeight: 44, justifyContent: 'center', marginVertical: -8, marginEnd: 8 },
   pill: {
     backgroundColor: AppColors.yellow,
     borderRadius: AppRadius.pill,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    marginEnd: 8,
   },
   label: { letterSpacing: 0.3 },
 });

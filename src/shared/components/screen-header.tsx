@@ -30,7 +30,6 @@ export function ScreenHeader({ title, back, onBack, trailing }: ScreenHeaderProp
           accessibilityLabel={language === 'ar' ? 'رجوع' : 'Back'}
           testID="header-back"
           onPress={onBack ?? (() => appRouter.back())}
-          hitSlop={8}
           style={styles.back}
         >
           <MaterialCommunityIcons
@@ -64,6 +63,14 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     gap: 8,
   },
-  back: { padding: 4 },
+  // A finger-sized touch area; the negative margins keep the arrow and the bar where they were.
+  back: {
+    width: 44,
+    height: 44,
+    marginStart: -6,
+    marginVertical: -6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { flex: 1 },
 });
