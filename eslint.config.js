@@ -45,7 +45,8 @@ module.exports = defineConfig([
       'import/no-restricted-paths': [
         'error',
         {
-          basePath: __dirname,
+          // The folder of this file, whatever folder eslint runs from.
+          basePath: require('node:path').dirname(require.resolve('./package.json')),
           zones: [
             {
               target: './src/core',
