@@ -14,7 +14,12 @@ export default function NotFoundRoute() {
         <AppText size={16} align="center" color={AppColors.textSecondary}>
           page not found
         </AppText>
-        <Button mode="contained" testID="not-found-home" onPress={() => appRouter.go('/')}>
+        <Button
+          mode="contained"
+          testID="not-found-home"
+          contentStyle={styles.button}
+          onPress={() => appRouter.go('/')}
+        >
           Home
         </Button>
       </View>
@@ -25,4 +30,6 @@ export default function NotFoundRoute() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  // Paper's button is 40 high; a finger needs 44.
+  button: { minHeight: 44 },
 });

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderWithApp } from '@/test/render';
 
@@ -70,6 +71,13 @@ describe('StarRating', () => {
     fireEvent.press(screen.getByTestId('star-rating-5'));
     expect(onChanged).not.toHaveBeenCalled();
     expect(starIcons()[0].size).toBe(12);
+  });
+
+  it('a star to tap is at least 44 across, however small it is drawn', () => {
+    renderWithApp(<StarRating rating={3} onChanged={() => {}} size={28} />);
+    expect(starIcons()[0].size).toBe(28);
+    const box = StyleSheet.flatten(screen.getByTestId('star-rating-1').props.style);
+    expect([box.width, box.height]).toEqual([44, 44]);
   });
 
   it('a tap without an action does nothing', () => {

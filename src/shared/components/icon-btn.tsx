@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { withAlpha } from './tint';
 
@@ -22,19 +22,25 @@ export function IconBtn({ icon, color, onPress, accessibilityLabel, testID }: Ic
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       onPress={onPress}
-      hitSlop={6}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: withAlpha(color, 0.1) },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={icon} size={16} color={color} />
+      <View style={[styles.mark, { backgroundColor: withAlpha(color, 0.1) }]}>
+        <MaterialCommunityIcons name={icon} size={16} color={color} />
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 8, borderRadius: 10 },
+  // The tinted mark stays 32 across; the touch area around it is finger-sized (hitSlop does not
+  // reach the web) and the negative margins keep the row's height.
+  touch: {
+    width: 44,
+    height: 44,
+    marginVertical: -6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mark: { padding: 8, borderRadius: 10 },
   pressed: { opacity: 0.7 },
 });

@@ -303,8 +303,11 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   // The rounded field itself shows where typing goes; the browser's ring would cut its corners.
+  // The input fills the field's height, so a tap anywhere on it puts the caret there.
   input: {
     flex: 1,
+    alignSelf: 'stretch',
+    minHeight: 44,
     fontSize: 15,
     color: AppColors.black,
     paddingVertical: 12,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 const STAR_COLOR = '#F59E0B';
 const STARS = [1, 2, 3, 4, 5] as const;
+const MIN_TOUCH = 44;
 
 export interface StarRatingProps {
   /** Whole stars, 0 to 5. */
@@ -23,6 +24,10 @@ export function StarRating({
   testID = 'star-rating',
 }: StarRatingProps) {
   const iconSize = readOnly ? size * 0.6 : size;
+  // A star to tap gets a finger-sized box even when it is drawn smaller; the negative margins
+  // keep the row as high as the drawing. Read-only stars are no target and keep their size.
+  const side = readOnly ? size : Math.max(size, MIN_TOUCH);
+  const box = { width: side, height: side, marginVertical: (size - side) / 2 };
   return (
     <View
       testID={testID}
@@ -41,7 +46,7 @@ export function StarRating({
             accessibilityState={{ selected: filled, disabled: readOnly }}
             disabled={readOnly}
             onPress={() => onChanged?.(n)}
-            style={[styles.star, { width: size, height: size }]}
+            style={[styles.star, box]}
           >
             <MaterialCommunityIcons
               name={filled ? 'star' : 'star-outline'}
