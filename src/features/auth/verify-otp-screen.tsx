@@ -4,6 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
+import { ltr } from '@/core/utils/bidi';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import { PrimaryButton } from '@/shared/components/app-buttons';
 import { AppText } from '@/shared/components/app-text';
@@ -67,7 +68,9 @@ export function VerifyOtpScreen({ email }: { email: string }) {
         <AppText size={14} color={AppColors.textSecondary} testID="verify-sent-to">
           {ar ? 'أرسلنا رمزاً من 6 أرقام إلى ' : 'We sent a 6-digit code to '}
           {/* An address reads left to right inside Arabic text too. */}
-          <AppText size={14} weight="700">{`\u2066${email}\u2069`}</AppText>
+          <AppText size={14} weight="700">
+            {ltr(email)}
+          </AppText>
         </AppText>
         <OtpInputField
           ref={boxes}

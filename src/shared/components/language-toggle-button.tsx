@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, AppRadius } from '@/core/theme/colors';
+import { ltr } from '@/core/utils/bidi';
 import { useLanguageNotifier } from '@/state/language';
 
 import { AppText } from './app-text';
 
-// A left-to-right isolate keeps "EN | عر" in that order inside right-to-left pages too.
-const LABEL = '\u2066EN | عر\u2069';
+// Isolated, "EN | عر" keeps that order inside right-to-left pages too.
+const LABEL = ltr('EN | عر');
 
 /** The pill that switches between English and Arabic; its label is the same in both. */
 export function LanguageToggleButton() {
