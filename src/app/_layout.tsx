@@ -11,6 +11,7 @@ import { AppColors } from '@/core/theme/colors';
 import { directionFor } from '@/core/theme/direction';
 import { fontAssets } from '@/core/theme/fonts';
 import { AppProviders } from '@/features/shell/app-providers';
+import { MessageBarHost } from '@/features/shell/message-bar-host';
 import { ZelmarAppBootstrap } from '@/features/shell/zelmar-app-bootstrap';
 import { platformReady } from '@/main';
 import { AppText } from '@/shared/components/app-text';
@@ -35,6 +36,7 @@ function RoutedContent() {
         >
           <Stack.Screen name="(shell)" />
         </Stack>
+        <MessageBarHost />
       </ZelmarAppBootstrap>
     </LocaleDirContext.Provider>
   );

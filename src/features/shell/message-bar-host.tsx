@@ -1,0 +1,36 @@
+import { useAtomValue } from 'jotai';
+import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { AppColors } from '@/core/theme/colors';
+import { AppText } from '@/shared/components/app-text';
+import { messageBarProvider, useMessageBar } from '@/state/message-bar';
+
+const SHOWN_MS = 4000;
+
+/** Draws the app's message bar over whatever page is open. */
+export function MessageBarHost() {
+  const item = useAtomValue(messageBarProvider);
+  const bar = useMessageBar();
+  return (
+    <Snackbar
+      // A new message restarts the timer even when the text is the same.
+      key={item?.id ?? 0}
+      visible={item !== null}
+      onDismiss={bar.hide}
+      duration={SHOWN_MS}
+      wrapperStyle={styles.wrapper}
+      style={styles.bar}
+      testID="message-bar"
+    >
+      <AppText size={14} color={AppColors.white}>
+        {item?.text ?? ''}
+      </AppText>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { bottom: 72 },
+  bar: { backgroundColor: AppColors.navy },
+});
