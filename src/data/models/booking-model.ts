@@ -1,0 +1,145 @@
+import { AppDateUtils } from '@/core/utils/app-date-utils';
+import { readFlag, readInt, readText, readTextOr, type JsonObject } from '@/core/utils/json';
+
+import { readObjectList } from './object-list';
+
+/** One step of a booking's status history. Immutable. */
+export type BookingStatusHistoryEntry = Readonly<{
+  id?: string;
+  oldStatus?: string;
+  newStatus: string;
+  /** Who made the change. */
+  actorType?: string;
+  reason?: string;
+  createdAt?: Date;
+}>;
+
+export const BookingStatusHistoryEntry = {
+  /** Never throws: a missing, null or mistyped value gives the field's default. */
+  fromJson(json: JsonObject): BookingStatusHistoryEntry {
+    return Object.freeze({
+      id: readText(json.id),
+      oldStatus: readText(json.oldStatus),
+      newStatus: readTextOr(json.newStatus, ''),
+      actorType: readText(json.actorType),
+      reason: readText(json.reason),
+      createdAt: AppDateUtils.parseIso(json.createdAt),
+    });
+  },
+};
+
+/** A patient's request for an appointment with one provider. Immutable; the backend owns it. */
+export type BookingModel = Readonly<{
+  id: string;
+  /** The human-readable reference shown to the patient. */
+  bookingReference?: string;
+  providerId?: string;
+  providerName: string;
+  patientName?: string;
+  patientEmail?: string;
+  patientPhone?: string;
+  appointmentMode: string;
+  /** "yyyy-MM-dd", as the backend sends it. */
+  requestedDate?: string;
+  /** "HH:mm". */
+  requestedTimeStart?: string;
+  requestedTimeEnd?: string;
+  /** A part of the day such as "Morning", for providers without published slots. */
+  preferredTime?: string;
+  reason?: string;
+  status: string;
+  paymentStatus: string;
+  paymentRequired: boolean;
+  paymentPackageCode?: string;
+  /** The booking package's name. */
+  packageLabel?: string;
+  /** The amount to pay, in baisa. */
+  serverCalculatedAmountBaisa?: number;
+  /** No default: the payment banner falls back to "OMR" itself. */
+  currency?: string;
+  /** The online consultation that belongs to this booking. */
+  consultationId?: string;
+  rejectionReason?: string;
+  cancellationReason?: string;
+  rescheduleRequestedDate?: string;
+  rescheduleRequestedTimeStart?: string;
+  statusHistory: readonly BookingStatusHistoryEntry[];
+  createdAt?: Date;
+}>;
+
+const CANCELLABLE: ReadonlySet<string> = new Set([
+  'requested',
+  'pending_provider_confirmation',
+  'confirmed',
+  'reschedule_requested',
+]);
+// A booking already waiting for a reschedule answer may be cancelled, not rescheduled again.
+const RESCHEDULABLE: ReadonlySet<string> = new Set([
+  'requested',
+  'pending_provider_confirmation',
+  'confirmed',
+]);
+
+export const BookingModel = {
+  /**
+   * Never throws on a missing, null or mistyped value. Throws `UnreadableRecordError` when
+   * "statusHistory" is an array holding something that is not an object.
+   */
+  fromJson(json: JsonObject): BookingModel {
+    return Object.freeze({
+      id: readTextOr(json.id, ''),
+      bookingReference: readText(json.bookingReference),
+      providerId: readText(json.providerId),
+      providerName: readTextOr(json.providerName, 'Provider'),
+      patientName: readText(json.patientName),
+      patientEmail: readText(json.patientEmail),
+      patientPhone: readText(json.patientPhone),
+      appointmentMode: readTextOr(json.appointmentMode, 'in_person'),
+      requestedDate: readText(json.requestedDate),
+      requestedTimeStart: readText(json.requestedTimeStart),
+      requestedTimeEnd: readText(json.requestedTimeEnd),
+      preferredTime: readText(json.preferredTime),
+      reason: readText(json.reason),
+      status: readTextOr(json.status, 'requested'),
+      paymentStatus: readTextOr(json.paymentStatus, 'not_required'),
+      paymentRequired: readFlag(json.paymentRequired),
+      paymentPackageCode: readText(json.paymentPackageCode),
+      packageLabel: readText(json.packageLabel),
+      serverCalculatedAmountBaisa: readInt(json.serverCalculatedAmountBaisa),
+      currency: readText(json.currency),
+      consultationId: readText(json.consultationId),
+      rejectionReason: readText(json.rejectionReason),
+      cancellationReason: readText(json.cancellationReason),
+      rescheduleRequestedDate: readText(json.rescheduleRequestedDate),
+      rescheduleRequestedTimeStart: readText(json.rescheduleRequestedTimeStart),
+      statusHistory: readObjectList(
+        json.statusHistory,
+        BookingStatusHistoryEntry.fromJson,
+        'Status history entry',
+      ),
+      createdAt: AppDateUtils.parseIso(json.createdAt),
+    });
+  },
+
+  /** "2025-03-04 · 10:30", else the date, else the part of the day, else nothing. */
+  appointmentSummary(booking: BookingModel): string | undefined {
+    const { requestedDate, requestedTimeStart, preferredTime } = booking;
+    if (requestedDate !== undefined && requestedTimeStart !== undefined) {
+      return `${requestedDate} \u00b7 ${requestedTimeStart}`;
+    }
+    return requestedDate ?? preferredTime;
+  },
+
+  canCancel(booking: BookingModel): boolean {
+    return CANCELLABLE.has(booking.status);
+  },
+
+  canReschedule(booking: BookingModel): boolean {
+    return RESCHEDULABLE.has(booking.status);
+  },
+
+  /** A payment is asked for and still open; the booking's own status does not matter. */
+  needsPayment(booking: BookingModel): boolean {
+    return booking.paymentRequired && booking.paymentStatus === 'pending';
+  },
+};
