@@ -14,7 +14,8 @@ export const AppColors = {
   white: '#FFFFFF',
   error: '#DC2626',
   textPrimary: '#0F172A',
-  textSecondary: '#64748B',
+  // Dark enough for 4.5:1 on the page background (slate #64748B reaches only 4.2 there).
+  textSecondary: '#5B6B80',
 } as const;
 
 export const AppRadius = { button: 16, field: 16, card: 16, tab: 12, pill: 20 } as const;

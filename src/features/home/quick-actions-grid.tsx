@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
-import { AppColors, AppRadius } from '@/core/theme/colors';
+import { AppRadius } from '@/core/theme/colors';
 import { openAddress } from '@/core/utils/open-address';
 import { AppText } from '@/shared/components/app-text';
+import { textColorOn } from '@/shared/components/tint';
 
 import { QUICK_ACTIONS, type Action } from './home-data';
 
@@ -14,10 +15,11 @@ function run(action: Action): void {
 
 /** One coloured tile: emoji, English label and the Arabic one below it. */
 export function ActionCard({ action }: { action: Action }) {
+  const text = textColorOn(action.color);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={action.en}
+      // No label of its own: the visible texts are its name, as speech control needs them.
       testID={`quick-action-${action.key}`}
       onPress={() => run(action)}
       style={({ pressed }) => [
@@ -29,10 +31,10 @@ export function ActionCard({ action }: { action: Action }) {
       <AppText size={22} align="center">
         {action.emoji}
       </AppText>
-      <AppText size={10} weight="800" color={AppColors.white} align="center" numberOfLines={1}>
+      <AppText size={10} weight="800" color={text} align="center" numberOfLines={1}>
         {action.en}
       </AppText>
-      <AppText size={10} color={AppColors.white} align="center" numberOfLines={1}>
+      <AppText size={10} color={text} align="center" numberOfLines={1}>
         {action.ar}
       </AppText>
     </Pressable>

@@ -8,6 +8,7 @@ import { AppColors } from '@/core/theme/colors';
 import { fontFamilyFor } from '@/core/theme/fonts';
 import { AnchoredMenu } from '@/shared/components/anchored-menu';
 import { AppText } from '@/shared/components/app-text';
+import { ProviderColors } from '@/shared/components/provider-display';
 import { withAlpha } from '@/shared/components/tint';
 import { useLanguage } from '@/state/language';
 import {
@@ -26,7 +27,8 @@ export interface FilterChipDropdownProps {
   value: string;
   entries: readonly FilterEntry[];
   onChange(value: string): void;
-  accessibilityLabel: string;
+  /** What the pill filters by ("City"), in the current language; spoken after its value. */
+  fieldName: string;
   testID: string;
 }
 
@@ -38,7 +40,7 @@ export function FilterChipDropdown({
   value,
   entries,
   onChange,
-  accessibilityLabel,
+  fieldName,
   testID,
 }: FilterChipDropdownProps) {
   const language = useLanguage();
@@ -47,7 +49,10 @@ export function FilterChipDropdown({
   const pill = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      // Starts with the value shown, so the name holds the visible label.
+      accessibilityLabel={
+        label === '' ? fieldName : `${label}${language === 'ar' ? '، ' : ', '}${fieldName}`
+      }
       testID={testID}
       onPress={() => setOpen(true)}
       style={styles.pillTouch}
@@ -90,28 +95,32 @@ export function FilterChipDropdown({
 export function RemovableChip({
   label,
   color,
+  textColor = color,
   onRemove,
   testID,
 }: {
   label: string;
   color: string;
+  textColor?: string;
   onRemove(): void;
   testID: string;
 }) {
+  const ar = useLanguage() === 'ar';
   return (
     <View
       testID={testID}
       style={[
         styles.chip,
-        { backgroundColor: withAlpha(color, 0.12), borderColor: withAlpha(color, 0.4) },
+        // A faint wash: the label in the chip's colour keeps 4.5:1 over it.
+        { backgroundColor: withAlpha(color, 0.06), borderColor: withAlpha(color, 0.4) },
       ]}
     >
-      <AppText size={13} weight="800" color={color}>
+      <AppText size={13} weight="800" color={textColor}>
         {label}
       </AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Remove ${label}`}
+        accessibilityLabel={ar ? `إزالة ${label}` : `Remove ${label}`}
         testID={`${testID}-remove`}
         onPress={onRemove}
         style={styles.remove}
@@ -124,6 +133,7 @@ export function RemovableChip({
 
 /** City and type drop-downs, and the 24-hour and nearby modes when they are on. */
 export function SearchFilterBar() {
+  const ar = useLanguage() === 'ar';
   const [city, setCity] = useAtom(searchCityProvider);
   const [type, setType] = useAtom(searchTypeProvider);
   const [hours24, setHours24] = useAtom(searchHours24Provider);
@@ -141,20 +151,21 @@ export function SearchFilterBar() {
           value={city}
           entries={CITY_ENTRIES}
           onChange={setCity}
-          accessibilityLabel="City"
+          fieldName={ar ? 'المدينة' : 'City'}
           testID="filter-city"
         />
         <FilterChipDropdown
           value={type}
           entries={TYPE_ENTRIES}
           onChange={setType}
-          accessibilityLabel="Type"
+          fieldName={ar ? 'النوع' : 'Type'}
           testID="filter-type"
         />
         {hours24 && (
           <RemovableChip
             label="24/7"
             color={GREEN}
+            textColor={ProviderColors.deepGreen}
             onRemove={() => setHours24(false)}
             testID="chip-24h"
           />
@@ -185,7 +196,8 @@ const styles = StyleSheet.create({
     minHeight: 36,
     paddingHorizontal: 14,
     borderRadius: 18,
-    backgroundColor: withAlpha(AppColors.brand, 0.08),
+    // Light enough that the bold teal value keeps 4.5:1 over it.
+    backgroundColor: withAlpha(AppColors.brand, 0.05),
     borderWidth: 1,
     borderColor: withAlpha(AppColors.brand, 0.25),
   },

@@ -8,6 +8,9 @@ export const ProviderColors = {
   sponsored: '#F59E0B',
   verified: '#007A6E',
   open24h: '#059669',
+  // #059669 gives white text 3.8:1 and, as text, little more on light grounds: filled buttons
+  // and chip labels take this deeper green to keep 4.5:1.
+  deepGreen: '#047857',
 } as const;
 
 /** The type shown for a provider: its display type, else the raw one. */
