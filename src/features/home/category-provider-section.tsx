@@ -26,7 +26,7 @@ export function CompactProviderCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={p.name}
+      // No label of its own: the visible texts are its name, as speech control needs them.
       testID={`compact-${p.id}`}
       onPress={() => appRouter.push(AppPaths.provider(p.id))}
       style={({ pressed }) => [

@@ -19,7 +19,7 @@ function CategoryTile({ cat }: { cat: ProviderType }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={cat.en}
+      // No label of its own: the visible texts are its name, as speech control needs them.
       testID={`category-${cat.key}`}
       onPress={() => appRouter.go(AppPaths.searchType(cat.key))}
       style={({ pressed }) => [

@@ -17,7 +17,7 @@ function FeaturedCard({ provider: p }: { provider: ProviderModel }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={p.name}
+      // No label of its own: the visible texts are its name, as speech control needs them.
       testID={`featured-${p.id}`}
       onPress={() => appRouter.push(AppPaths.provider(p.id))}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
@@ -25,7 +25,7 @@ function FeaturedCard({ provider: p }: { provider: ProviderModel }) {
       <ProviderPicture provider={p} style={styles.photo} />
       <View style={styles.body}>
         {p.isSponsored && (
-          <View style={styles.sponsored}>
+          <View style={styles.sponsored} testID="featured-sponsored">
             <AppText size={10} weight="800" color={AppColors.white}>
               ⭐ Sponsored
             </AppText>

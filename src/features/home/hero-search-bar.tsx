@@ -6,6 +6,7 @@ import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
 import { AppText } from '@/shared/components/app-text';
 import { SmartSearchField } from '@/shared/components/smart-search-field';
+import { useLanguage } from '@/state/language';
 
 const DIM_WHITE = 'rgba(255, 255, 255, 0.7)';
 
@@ -20,6 +21,7 @@ export function submitHomeSearch(text: string): void {
 
 /** The black block with the titles, the smart search field and the near-me button. */
 export function HeroSearchBar() {
+  const ar = useLanguage() === 'ar';
   return (
     <View style={styles.block} testID="hero-search">
       <AppText size={20} weight="900" color={AppColors.white}>
@@ -38,7 +40,7 @@ export function HeroSearchBar() {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Near me"
+          accessibilityLabel={ar ? 'بالقرب مني' : 'Near me'}
           testID="home-near-me"
           onPress={() => appRouter.go(AppPaths.nearby)}
           style={({ pressed }) => [styles.nearMe, pressed && styles.pressed]}

@@ -45,7 +45,7 @@ export function MenuRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // No label of its own: the visible texts are its name, as speech control needs them.
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [styles.row, pressed && onPress && styles.pressed]}

@@ -32,7 +32,8 @@ export function AppDropdown<T extends string>({
   const field = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // The value shown comes first, so the name holds the visible label; then what it is for.
+      accessibilityLabel={`${current}${language === 'ar' ? '، ' : ', '}${label}`}
       testID={testID}
       onPress={() => setOpen(true)}
       style={styles.field}

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, AppRadius } from '@/core/theme/colors';
 import { ltr } from '@/core/utils/bidi';
-import { useLanguageNotifier } from '@/state/language';
+import { useLanguage, useLanguageNotifier } from '@/state/language';
 
 import { AppText } from './app-text';
 
@@ -12,10 +12,12 @@ const LABEL = ltr('EN | عر');
 /** The pill that switches between English and Arabic; its label is the same in both. */
 export function LanguageToggleButton() {
   const language = useLanguageNotifier();
+  const ar = useLanguage() === 'ar';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Switch language"
+      // The name starts with what the pill shows, so "EN | عر" can be spoken to press it.
+      accessibilityLabel={ar ? `${LABEL}، تبديل اللغة` : `${LABEL}, Switch language`}
       testID="language-toggle"
       onPress={() => {
         void language.toggle();
