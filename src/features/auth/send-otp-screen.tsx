@@ -46,7 +46,9 @@ function ModeChip({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      // Tabs of one tab list: the role that may report which one is chosen, on the web
+      // (aria-selected) and on Android (accessibilityState) alike.
+      accessibilityRole="tab"
       aria-selected={selected}
       accessibilityState={{ selected }}
       onPress={onPress}
@@ -131,7 +133,7 @@ export function SendOtpScreen({ mode: initialMode }: { mode: AuthMode }) {
             🩺
           </AppText>
         </View>
-        <View style={styles.chips}>
+        <View style={styles.chips} accessibilityRole="tablist">
           <ModeChip
             label="Sign in"
             selected={!register}

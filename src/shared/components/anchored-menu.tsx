@@ -21,7 +21,12 @@ export interface AnchoredMenuProps {
  * Mount it only while open: Paper's Menu moves the focus to its anchor when it mounts.
  */
 export function AnchoredMenu({ anchor, onDismiss, children, testID }: AnchoredMenuProps) {
-  const rtl = directionFor(useLanguage()) === 'rtl';
+  const language = useLanguage();
+  const rtl = directionFor(language) === 'rtl';
+  // Paper's items are menu items; their list needs the menu role around them. The layer that
+  // closes the menu on a tap outside is a button, named in the page's language.
+  const items = <View role="menu">{children}</View>;
+  const closeLabel = language === 'ar' ? 'إغلاق القائمة' : 'Close menu';
   const box = useRef<View>(null);
   const [corner, setCorner] = useState<{ x: number; y: number } | null>(null);
 
@@ -34,8 +39,15 @@ export function AnchoredMenu({ anchor, onDismiss, children, testID }: AnchoredMe
 
   if (!rtl) {
     return (
-      <Menu visible onDismiss={onDismiss} anchorPosition="bottom" anchor={anchor} testID={testID}>
-        {children}
+      <Menu
+        visible
+        onDismiss={onDismiss}
+        anchorPosition="bottom"
+        anchor={anchor}
+        overlayAccessibilityLabel={closeLabel}
+        testID={testID}
+      >
+        {items}
       </Menu>
     );
   }
@@ -45,8 +57,14 @@ export function AnchoredMenu({ anchor, onDismiss, children, testID }: AnchoredMe
     <View ref={box} collapsable={false}>
       {anchor}
       {corner && (
-        <Menu visible onDismiss={onDismiss} anchor={corner} testID={testID}>
-          {children}
+        <Menu
+          visible
+          onDismiss={onDismiss}
+          anchor={corner}
+          overlayAccessibilityLabel={closeLabel}
+          testID={testID}
+        >
+          {items}
         </Menu>
       )}
     </View>

@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { createAppContainer } from '@/core/state/container';
+import { languageProvider } from '@/state/language';
 import { renderWithApp } from '@/test/render';
 
 import { AppErrorWidget } from './app-error-widget';
@@ -84,6 +86,27 @@ describe('StarRating', () => {
     renderWithApp(<StarRating rating={1} />);
     expect(() => fireEvent.press(screen.getByTestId('star-rating-3'))).not.toThrow();
   });
+
+  it.each([
+    ['en', '2 of 5 stars', '3 of 5 stars'],
+    ['ar', '2 من 5 نجوم', '3 من 5 نجوم'],
+  ] as const)(
+    'screen readers hear the stars in %s: radios to rate, one image read-only',
+    async (language, two, three) => {
+      const container = createAppContainer();
+      await languageProvider.notifier(container.store).setLanguage(language);
+      renderWithApp(<StarRating rating={2} onChanged={() => {}} />, { container });
+      const radios = screen.getAllByRole('radio');
+      expect(radios).toHaveLength(5);
+      expect(screen.getByRole('radio', { name: two, checked: true })).toBeTruthy();
+      expect(screen.getByRole('radio', { name: three, checked: false })).toBeTruthy();
+      screen.unmount();
+
+      renderWithApp(<StarRating rating={3} readOnly />, { container });
+      expect(screen.getByRole('image', { name: three })).toBeTruthy();
+      expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    },
+  );
 });
 
 describe('AppErrorWidget', () => {

@@ -1,9 +1,14 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useLanguage } from '@/state/language';
+
 const STAR_COLOR = '#F59E0B';
 const STARS = [1, 2, 3, 4, 5] as const;
 const MIN_TOUCH = 44;
+
+const outOfFive = (stars: number, ar: boolean) =>
+  ar ? `${stars} من 5 نجوم` : `${stars} of 5 stars`;
 
 export interface StarRatingProps {
   /** Whole stars, 0 to 5. */
@@ -23,17 +28,25 @@ export function StarRating({
   size = 36,
   testID = 'star-rating',
 }: StarRatingProps) {
+  const ar = useLanguage() === 'ar';
   const iconSize = readOnly ? size * 0.6 : size;
   // A star to tap gets a finger-sized box even when it is drawn smaller; the negative margins
   // keep the row as high as the drawing. Read-only stars are no target and keep their size.
   const side = readOnly ? size : Math.max(size, MIN_TOUCH);
   const box = { width: side, height: side, marginVertical: (size - side) / 2 };
   return (
+    // Read-only, the row is one picture of the rating. To rate, the stars are a group of
+    // radio buttons: the one tapped last is the checked one.
     <View
       testID={testID}
       style={styles.row}
-      accessibilityRole={readOnly ? 'image' : 'adjustable'}
-      accessibilityLabel={`${rating} / 5`}
+      {...(readOnly
+        ? {
+            accessible: true,
+            accessibilityRole: 'image',
+            accessibilityLabel: outOfFive(rating, ar),
+          }
+        : { accessibilityRole: 'radiogroup', accessibilityLabel: ar ? 'التقييم' : 'Rating' })}
     >
       {STARS.map((n) => {
         const filled = n <= rating;
@@ -41,9 +54,12 @@ export function StarRating({
           <Pressable
             key={n}
             testID={`${testID}-${n}`}
-            accessibilityRole={readOnly ? undefined : 'button'}
-            accessibilityLabel={readOnly ? undefined : `${n}`}
-            accessibilityState={{ selected: filled, disabled: readOnly }}
+            {...(!readOnly && {
+              accessibilityRole: 'radio',
+              accessibilityLabel: outOfFive(n, ar),
+              accessibilityState: { checked: n === rating },
+              'aria-checked': n === rating,
+            })}
             disabled={readOnly}
             onPress={() => onChanged?.(n)}
             style={[styles.star, box]}
