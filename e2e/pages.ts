@@ -11,34 +11,150 @@ export interface AppPage {
   /** The screen's root test id; the page is ready when it shows. */
   screen: string;
   signedIn?: boolean;
+  /** The controls the page is for, which must stay whole and tappable at any text size. */
+  primary: string[];
 }
+
+const TABS = ['tab-0', 'tab-1', 'tab-2', 'tab-3', 'tab-4'];
 
 /** Every page of the app once, the profile both signed out and signed in. */
 export const APP_PAGES: AppPage[] = [
-  { name: 'home', path: '/', screen: 'screen-home' },
-  { name: 'search', path: '/search', screen: 'screen-search' },
-  { name: 'online-doctor', path: '/online-doctor', screen: 'screen-online-doctor' },
-  { name: 'dr-tavi', path: '/dr-tavi', screen: 'screen-dr-tavi' },
-  { name: 'bookings', path: '/bookings', screen: 'screen-bookings' },
-  { name: 'profile-signed-out', path: '/profile', screen: 'screen-profile' },
-  { name: 'profile-signed-in', path: '/profile', screen: 'screen-profile', signedIn: true },
-  { name: 'provider', path: '/providers/1001', screen: 'screen-provider' },
-  { name: 'booking-form', path: '/providers/1001/book', screen: 'screen-booking-form' },
-  { name: 'consultations', path: '/consultations', screen: 'screen-consultations' },
-  { name: 'notifications', path: '/notifications', screen: 'screen-notifications' },
-  { name: 'sign-in', path: '/auth/send-otp?mode=login', screen: 'screen-send-otp' },
-  { name: 'register', path: '/auth/send-otp?mode=register', screen: 'screen-send-otp' },
+  {
+    name: 'home',
+    path: '/',
+    screen: 'screen-home',
+    primary: [
+      'language-toggle',
+      'smart-search-input',
+      'home-online-doctor',
+      'quick-action-find-doctor',
+      'quick-action-pharmacy-24h',
+      'quick-action-emergency',
+      'category-hospital',
+      ...TABS,
+    ],
+  },
+  {
+    name: 'search',
+    path: '/search',
+    screen: 'screen-search',
+    primary: ['search-back', 'smart-search-input', 'filter-city', 'filter-type', ...TABS],
+  },
+  {
+    name: 'online-doctor',
+    path: '/online-doctor',
+    screen: 'screen-online-doctor',
+    primary: ['language-toggle', ...TABS],
+  },
+  { name: 'dr-tavi', path: '/dr-tavi', screen: 'screen-dr-tavi', primary: TABS },
+  { name: 'bookings', path: '/bookings', screen: 'screen-bookings', primary: TABS },
+  {
+    name: 'profile-signed-out',
+    path: '/profile',
+    screen: 'screen-profile',
+    primary: ['auth-prompt-sign-in', 'auth-prompt-register', ...TABS],
+  },
+  {
+    name: 'profile-signed-in',
+    path: '/profile',
+    screen: 'screen-profile',
+    signedIn: true,
+    primary: ['menu-bookings', 'menu-emergency', 'sign-out', ...TABS],
+  },
+  {
+    name: 'provider',
+    path: '/providers/1001',
+    screen: 'screen-provider',
+    primary: ['header-back', 'provider-detail-call', 'provider-detail-whatsapp'],
+  },
+  {
+    name: 'booking-form',
+    path: '/providers/1001/book',
+    screen: 'screen-booking-form',
+    primary: ['header-back'],
+  },
+  {
+    name: 'consultations',
+    path: '/consultations',
+    screen: 'screen-consultations',
+    primary: ['header-back'],
+  },
+  {
+    name: 'notifications',
+    path: '/notifications',
+    screen: 'screen-notifications',
+    primary: ['header-back'],
+  },
+  {
+    name: 'sign-in',
+    path: '/auth/send-otp?mode=login',
+    screen: 'screen-send-otp',
+    primary: ['header-back', 'mode-login', 'mode-register', 'field-email', 'send-otp', 'mode-link'],
+  },
+  {
+    name: 'register',
+    path: '/auth/send-otp?mode=register',
+    screen: 'screen-send-otp',
+    primary: ['field-first-name', 'field-city', 'field-whatsapp', 'send-otp', 'mode-link'],
+  },
   {
     name: 'verify-code',
     path: `/auth/verify-otp?email=${encodeURIComponent(DEMO_EMAIL)}`,
     screen: 'screen-verify-otp',
+    primary: ['header-back', 'otp-boxes', 'verify-otp'],
   },
-  { name: 'my-reviews', path: '/profile/reviews', screen: 'screen-my-reviews' },
-  { name: 'saved', path: '/profile/saved', screen: 'screen-saved' },
-  { name: 'not-found', path: '/no-such-page', screen: 'screen-not-found' },
+  {
+    name: 'my-reviews',
+    path: '/profile/reviews',
+    screen: 'screen-my-reviews',
+    primary: ['header-back'],
+  },
+  { name: 'saved', path: '/profile/saved', screen: 'screen-saved', primary: ['header-back'] },
+  {
+    name: 'not-found',
+    path: '/no-such-page',
+    screen: 'screen-not-found',
+    primary: ['not-found-home'],
+  },
 ];
 
 export const LANGUAGES = ['en', 'ar'] as const;
+
+const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+/** Opens a drop-down and waits out its growing animation, which would shrink every box. */
+async function openMenu(page: Page, testId: string) {
+  await shown(page, testId).click();
+  // A trial click waits until the option keeps its box for two frames in a row.
+  await page.locator(`[data-testid^="${testId}-option-"]:visible`).first().click({ trial: true });
+}
+
+export interface OpenedView {
+  name: string;
+  path: string;
+  /** What the patient does on the page to show the view. */
+  open(page: Page): Promise<void>;
+}
+
+/** What only shows after a tap or some typing: open menus, the suggestions, the filter chips. */
+export const OPENED_VIEWS: OpenedView[] = [
+  {
+    name: 'suggestions',
+    path: '/search',
+    async open(page) {
+      await shown(page, 'smart-search-input').fill('IR');
+      await page.locator('[data-testid^="suggestion-"]:visible').first().waitFor();
+    },
+  },
+  { name: 'filter-chips', path: '/search?hours=24h&nearby=true', open: async () => {} },
+  { name: 'city-menu', path: '/search', open: (page) => openMenu(page, 'filter-city') },
+  { name: 'type-menu', path: '/search', open: (page) => openMenu(page, 'filter-type') },
+  {
+    name: 'city-field-menu',
+    path: '/auth/send-otp?mode=register',
+    open: (page) => openMenu(page, 'field-city'),
+  },
+];
 
 /** Signs the demo patient in the way a patient does: code by mail, typed into the boxes. */
 export async function signIn(page: Page, api: string) {
@@ -70,4 +186,12 @@ export async function settle(page: Page, language: string) {
   );
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
+
+/** Opens the view's page, shows the view and waits for it to settle. */
+export async function showView(page: Page, view: OpenedView, language: string) {
+  await page.goto(view.path);
+  await settle(page, language);
+  await view.open(page);
+  await settle(page, language);
 }

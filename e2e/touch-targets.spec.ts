@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { API, expect, storeLanguage, test, visible } from './fixtures';
-import { APP_PAGES, LANGUAGES, openPage, settle, signIn } from './pages';
+import { APP_PAGES, LANGUAGES, OPENED_VIEWS, openPage, showView, signIn } from './pages';
 
 /** Small marks and one-line links, each with what it takes to show it. */
 const targets: [string, string, (page: Page) => Promise<void>][] = [
@@ -65,36 +65,12 @@ function smallControls(page: Page): Promise<string[]> {
       const name =
         el.dataset.testid ??
         el.getAttribute('aria-label') ??
-        el.textContent!.trim().slice(0, 30) ??
-        el.tagName;
+        (el.textContent!.trim().slice(0, 30) || el.tagName);
       small.push(`${name} (${el.tagName.toLowerCase()}): ${box.width} × ${box.height}`);
     }
     return small;
   }, CONTROLS);
 }
-
-/** Opens a drop-down and waits out its growing animation, which would shrink every box. */
-async function openMenu(page: Page, testId: string) {
-  await visible(page, testId).click();
-  // A trial click waits until the option keeps its box for two frames in a row.
-  await page.locator(`[data-testid^="${testId}-option-"]:visible`).first().click({ trial: true });
-}
-
-/** What only shows after a tap or some typing: open menus, the suggestions, the filter chips. */
-const opened: [string, string, (page: Page) => Promise<void>][] = [
-  [
-    'suggestions',
-    '/search',
-    async (page) => {
-      await visible(page, 'smart-search-input').fill('IR');
-      await page.locator('[data-testid^="suggestion-"]:visible').first().waitFor();
-    },
-  ],
-  ['filter chips', '/search?hours=24h&nearby=true', async () => {}],
-  ['city menu', '/search', (page) => openMenu(page, 'filter-city')],
-  ['type menu', '/search', (page) => openMenu(page, 'filter-type')],
-  ['city field menu', '/auth/send-otp?mode=register', (page) => openMenu(page, 'field-city')],
-];
 
 test.describe('every control on every page has a 44 × 44 touch area', () => {
   for (const language of LANGUAGES) {
@@ -106,13 +82,10 @@ test.describe('every control on every page has a 44 × 44 touch area', () => {
         expect(await smallControls(page)).toEqual([]);
       });
     }
-    for (const [name, path, open] of opened) {
-      test(`${name} in ${language}`, async ({ page }) => {
+    for (const view of OPENED_VIEWS) {
+      test(`${view.name} in ${language}`, async ({ page }) => {
         await storeLanguage(page, language);
-        await page.goto(path);
-        await settle(page, language);
-        await open(page);
-        await settle(page, language);
+        await showView(page, view, language);
         expect(await smallControls(page)).toEqual([]);
       });
     }

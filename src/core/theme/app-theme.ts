@@ -6,6 +6,7 @@ import type { LanguageCode } from '@/core/state/language-code';
 import { AppColors, AppRadius } from './colors';
 import { fontFamilyFor } from './fonts';
 import { seedScheme } from './scheme.generated';
+import { scaledFont } from './text-scale';
 
 /** Styles for the pieces the theme describes beyond Paper's own colour roles. */
 export interface AppComponentStyles {
@@ -35,15 +36,20 @@ export interface AppComponentStyles {
 
 export type AppThemeValue = MD3Theme & { language: LanguageCode; app: AppComponentStyles };
 
-// Every style of the type scale, the default one included, in the language's family.
+// Every style of the type scale, the default one included, in the language's family and at
+// sizes that follow the reader's text size.
 function fontsFor(language: LanguageCode): MD3Theme['fonts'] {
   const base = MD3LightTheme.fonts as unknown as Record<
     string,
-    { fontWeight?: TextStyle['fontWeight'] }
+    Pick<TextStyle, 'fontWeight' | 'fontSize' | 'lineHeight'>
   >;
   const fonts: Record<string, object> = {};
   for (const [key, style] of Object.entries(base)) {
-    fonts[key] = { ...style, fontFamily: fontFamilyFor(language, style.fontWeight) };
+    fonts[key] = {
+      ...style,
+      ...scaledFont(style.fontSize, style.lineHeight),
+      fontFamily: fontFamilyFor(language, style.fontWeight),
+    };
   }
   return fonts as unknown as MD3Theme['fonts'];
 }

@@ -4,6 +4,7 @@ import { PROVIDER_TYPES, type ProviderType } from '@/core/constants/provider-typ
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
+import { textLength } from '@/core/theme/text-scale';
 import { AppText } from '@/shared/components/app-text';
 import { withAlpha } from '@/shared/components/tint';
 
@@ -15,6 +16,9 @@ function lightWash(color: string): ViewStyle {
   ) as ViewStyle;
 }
 
+// The strip scrolls, so with large text the tiles widen instead of cutting their names.
+const tileWidth = { width: textLength(76) };
+
 function CategoryTile({ cat }: { cat: ProviderType }) {
   return (
     <Pressable
@@ -24,6 +28,7 @@ function CategoryTile({ cat }: { cat: ProviderType }) {
       onPress={() => appRouter.go(AppPaths.searchType(cat.key))}
       style={({ pressed }) => [
         styles.tile,
+        tileWidth,
         { borderColor: withAlpha(cat.color, 0.45) },
         lightWash(cat.color),
         pressed && styles.pressed,
@@ -67,7 +72,6 @@ const styles = StyleSheet.create({
   heading: { paddingHorizontal: 16 },
   strip: { paddingHorizontal: 16, gap: 10 },
   tile: {
-    width: 76,
     paddingVertical: 10,
     paddingHorizontal: 4,
     borderRadius: 14,

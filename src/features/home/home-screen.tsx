@@ -17,18 +17,31 @@ import { HeroSearchBar } from './hero-search-bar';
 import { CATEGORY_SECTIONS } from './home-data';
 import { QuickActionsGrid } from './quick-actions-grid';
 
-const HEADER_BAR = 56;
 const DIM_WHITE = 'rgba(255, 255, 255, 0.7)';
 
-function HomeHeader() {
+// The bar's own height at the usual text size; larger text makes it taller.
+const HEADER_BAR = 56;
+const HEADER_PADDING = 12;
+
+function HomeHeader({ onHeight }: { onHeight(height: number): void }) {
   return (
-    <View style={styles.headerRow}>
+    <View
+      style={styles.headerRow}
+      onLayout={(e) => onHeight(Math.max(HEADER_BAR, e.nativeEvent.layout.height + HEADER_PADDING))}
+    >
       <AppLogo size={34} />
       <View style={styles.headerTitles}>
-        <AppText size={16} weight="900" color={AppColors.yellow} numberOfLines={1}>
+        {/* The name is one word: past 150 % it would be cut beside the language pill. */}
+        <AppText
+          size={16}
+          weight="900"
+          color={AppColors.yellow}
+          numberOfLines={1}
+          maxFontSizeMultiplier={1.5}
+        >
           ZelmarDoctors
         </AppText>
-        <AppText size={11} color={DIM_WHITE} numberOfLines={1}>
+        <AppText size={11} color={DIM_WHITE} numberOfLines={2}>
           رعاية موثوقة في سلطنة زلمار
         </AppText>
       </View>
@@ -85,7 +98,8 @@ function ProvidersHeading() {
  */
 export function HomeScreen() {
   const insets = useSafeAreaInsets();
-  const headerHeight = insets.top + HEADER_BAR;
+  const [barHeight, setBarHeight] = useState(HEADER_BAR);
+  const headerHeight = insets.top + barHeight;
   const [scrollY] = useState(() => new Animated.Value(0));
   const translateY = useMemo(
     () =>
@@ -132,7 +146,7 @@ export function HomeScreen() {
           { height: headerHeight, paddingTop: insets.top, transform: [{ translateY }] },
         ]}
       >
-        <HomeHeader />
+        <HomeHeader onHeight={setBarHeight} />
       </Animated.View>
     </View>
   );

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppRadius } from '@/core/theme/colors';
+import { textLength } from '@/core/theme/text-scale';
 import { openAddress } from '@/core/utils/open-address';
 import { AppText } from '@/shared/components/app-text';
 import { textColorOn } from '@/shared/components/tint';
@@ -12,6 +13,9 @@ function run(action: Action): void {
   if (action.dial !== undefined) void openAddress(`tel:${action.dial}`);
   else if (action.go !== undefined) appRouter.go(action.go);
 }
+
+// Four in a row while their labels fit; with large text two rows of two.
+const tileBasis = { flexBasis: textLength(76) };
 
 /** One coloured tile: emoji, English label and the Arabic one below it. */
 export function ActionCard({ action }: { action: Action }) {
@@ -24,6 +28,7 @@ export function ActionCard({ action }: { action: Action }) {
       onPress={() => run(action)}
       style={({ pressed }) => [
         styles.tile,
+        tileBasis,
         { backgroundColor: action.color },
         pressed && styles.pressed,
       ]}
@@ -53,9 +58,9 @@ export function QuickActionsGrid() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 16 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingTop: 16 },
   tile: {
-    flex: 1,
+    flexGrow: 1,
     minWidth: 0,
     borderRadius: AppRadius.card,
     paddingVertical: 12,

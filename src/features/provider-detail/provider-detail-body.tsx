@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
+import { textLength } from '@/core/theme/text-scale';
 import { LTR_ISOLATE, POP_ISOLATE } from '@/core/utils/bidi';
 import { openAddress } from '@/core/utils/open-address';
 import { ProviderModel } from '@/data/models/provider-model';
@@ -28,6 +29,8 @@ function Label({ text, color, testID }: { text: string; color: string; testID: s
   );
 }
 
+const contactBasis = { flexBasis: textLength(140) };
+
 function ContactRow({ provider: p }: { provider: ProviderModel }) {
   const call = callAddress(p.phone);
   const chat = chatAddress(p.whatsapp);
@@ -38,7 +41,7 @@ function ContactRow({ provider: p }: { provider: ProviderModel }) {
         <OutlinedButton
           label="Call"
           testID="provider-detail-call"
-          style={styles.flex}
+          style={[styles.contactButton, contactBasis]}
           icon={<MaterialCommunityIcons name="phone" size={18} color={AppColors.brand} />}
           onPress={() => void openAddress(call)}
         />
@@ -47,7 +50,7 @@ function ContactRow({ provider: p }: { provider: ProviderModel }) {
         <PrimaryButton
           label="WhatsApp"
           testID="provider-detail-whatsapp"
-          style={[styles.flex, styles.whatsapp]}
+          style={[styles.contactButton, contactBasis, styles.whatsapp]}
           icon={<MaterialCommunityIcons name="chat" size={18} color={AppColors.white} />}
           onPress={() => void openAddress(chat)}
         />
@@ -130,7 +133,9 @@ const styles = StyleSheet.create({
   rating: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   flex: { flex: 1 },
   description: { lineHeight: 22 },
-  contact: { flexDirection: 'row', gap: 10, marginTop: 6 },
+  // Side by side while both labels fit; with large text each takes its own line.
+  contact: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 6 },
+  contactButton: { flexGrow: 1 },
   whatsapp: { backgroundColor: ProviderColors.open24h },
   bottomSpace: { height: 32 },
 });

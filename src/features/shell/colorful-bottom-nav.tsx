@@ -51,10 +51,12 @@ function TabItem({
         size={24}
         color={color}
       />
+      {/* Five labels share a phone's width: past 130 % the longest would be cut. */}
       <AppText
         size={10}
         weight={selected ? '900' : '600'}
         color={color}
+        maxFontSizeMultiplier={1.3}
         numberOfLines={1}
         ellipsizeMode="tail"
         align="center"

@@ -3,9 +3,12 @@ import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'reac
 
 import { AppColors, AppRadius, noFocusRing } from '@/core/theme/colors';
 import { fontFamilyFor } from '@/core/theme/fonts';
+import { scaledFont } from '@/core/theme/text-scale';
 import { useLanguage } from '@/state/language';
 
 import { AppText } from './app-text';
+
+const INPUT_FONT_SIZE = 15;
 
 export interface AppTextFieldProps extends Omit<TextInputProps, 'style'> {
   label: string;
@@ -41,6 +44,7 @@ export function AppTextField({ label, testID, ltr, onFocus, onBlur, ...input }: 
           styles.input,
           focused && styles.focused,
           {
+            ...scaledFont(INPUT_FONT_SIZE),
             fontFamily: fontFamilyFor(language, '400'),
             textAlign: language === 'ar' && !ltr ? 'right' : 'left',
           },
@@ -59,7 +63,6 @@ const styles = StyleSheet.create({
     borderColor: AppColors.border,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    fontSize: 15,
     color: AppColors.textPrimary,
     // The teal focus border replaces the browser's focus ring.
     ...noFocusRing,

@@ -1,6 +1,8 @@
-import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { createContext, useContext } from 'react';
+import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { fontFamilyFor } from '@/core/theme/fonts';
+import { scaledFont } from '@/core/theme/text-scale';
 import { useLanguage } from '@/state/language';
 
 export interface AppTextProps extends TextProps {
@@ -10,24 +12,36 @@ export interface AppTextProps extends TextProps {
   align?: TextStyle['textAlign'];
 }
 
+/** RN's size for a text that names none; a text inside another one takes its parent's. */
+const DEFAULT_SIZE = 14;
+const InsideText = createContext(false);
+
 /**
  * The app's one text: the family follows the language and the default alignment follows the
  * direction, which a plain RN or Paper text does not do when the direction changes at run time.
+ * Its size follows the reader's text size setting on the web too (`scaledFont`).
  */
 export function AppText({ size, weight, color, align, style, ...rest }: AppTextProps) {
   const language = useLanguage();
+  const nested = useContext(InsideText);
   const flat = StyleSheet.flatten(style) ?? {};
   const fontWeight = weight ?? flat.fontWeight ?? '400';
+  const fontSize = flat.fontSize ?? size ?? (nested ? undefined : DEFAULT_SIZE);
+  // Named in the page too, so a browser test knows how far the text may grow.
+  const capped = Platform.OS === 'web' && !!rest.maxFontSizeMultiplier;
   return (
-    <Text
-      {...rest}
-      style={[
-        { textAlign: align ?? (language === 'ar' ? 'right' : 'left'), color: '#0F172A' },
-        size !== undefined && { fontSize: size },
-        color !== undefined && { color },
-        style,
-        { fontFamily: fontFamilyFor(language, fontWeight), fontWeight: undefined },
-      ]}
-    />
+    <InsideText.Provider value>
+      <Text
+        {...rest}
+        {...(capped && { dataSet: { maxFontScale: String(rest.maxFontSizeMultiplier) } })}
+        style={[
+          { textAlign: align ?? (language === 'ar' ? 'right' : 'left'), color: '#0F172A' },
+          color !== undefined && { color },
+          style,
+          scaledFont(fontSize, flat.lineHeight, rest.maxFontSizeMultiplier),
+          { fontFamily: fontFamilyFor(language, fontWeight), fontWeight: undefined },
+        ]}
+      />
+    </InsideText.Provider>
   );
 }

@@ -8,6 +8,7 @@ import { cellView } from '@/core/state/cells';
 import { AppColors, noFocusRing } from '@/core/theme/colors';
 import { directionFor } from '@/core/theme/direction';
 import { fontFamilyFor } from '@/core/theme/fonts';
+import { scaledFont } from '@/core/theme/text-scale';
 import { useDebouncedCallback } from '@/core/utils/use-debounced-callback';
 import type { ProviderModel } from '@/data/models/provider-model';
 import { useLanguage } from '@/state/language';
@@ -24,6 +25,7 @@ const ARABIC_HINT = 'طبيب، عيادة، IR، إيراني...';
 const HINT_DARK = '#9E9E9E';
 const HINT_LIGHT = '#BDBDBD';
 const SEE_ALL_GROUND = '#FEF9C3';
+const INPUT_FONT_SIZE = 15;
 
 /** The field's text, owned by the page when it needs to read or preset it. */
 export interface SearchFieldController {
@@ -147,6 +149,7 @@ export function SmartSearchField({
           style={[
             styles.input,
             {
+              ...scaledFont(INPUT_FONT_SIZE),
               fontFamily: fontFamilyFor(language, '400'),
               textAlign: ar ? 'right' : 'left',
               ...(Platform.OS === 'web' ? {} : { writingDirection: dir }),
@@ -308,7 +311,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignSelf: 'stretch',
     minHeight: 44,
-    fontSize: 15,
     color: AppColors.black,
     paddingVertical: 12,
     minWidth: 0,
