@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { API, expect, storeLanguage, test, visible } from './fixtures';
-import { APP_PAGES, LANGUAGES, openPage, signIn } from './pages';
+import { APP_PAGES, LANGUAGES, OPENED_VIEWS, openPage, showView, signIn } from './pages';
 
 /**
  * The reader's text size as Chromium's own setting sets it (Settings › Appearance › Font size):
@@ -142,5 +142,47 @@ test.describe('at 200 % text every text doubles and the main controls stay whole
         expect(faults).toEqual([]);
       });
     }
+  }
+});
+
+test.describe('Arabic pages are in Tajawal and their arrows point the way they read', () => {
+  const views = [
+    ...APP_PAGES.map((appPage) => ({
+      name: appPage.name,
+      show: async (page: Page) => {
+        if (appPage.signedIn) await signIn(page, API);
+        await openPage(page, appPage, 'ar');
+      },
+    })),
+    ...OPENED_VIEWS.map((view) => ({
+      name: view.name,
+      show: (page: Page) => showView(page, view, 'ar'),
+    })),
+  ];
+  for (const { name, show } of views) {
+    test(name, async ({ page }) => {
+      await storeLanguage(page, 'ar');
+      await show(page);
+      await defineTexts(page);
+      const faults = await page.evaluate(() => {
+        // A face the page names but never loaded would show in a fallback face.
+        const loaded = new Set(
+          Array.from(document.fonts)
+            .filter((face) => face.status === 'loaded')
+            .map((face) => face.family.replace(/"/g, '')),
+        );
+        const faults: string[] = [];
+        for (const el of (window as TextsWindow).visibleTexts!()) {
+          const text = (el.textContent || (el as HTMLInputElement).placeholder).trim();
+          const family = getComputedStyle(el).fontFamily.split(',')[0].replace(/"/g, '').trim();
+          if (!family.startsWith('Tajawal_') || !loaded.has(family)) {
+            faults.push(`"${text.slice(0, 30)}" is in ${family}`);
+          }
+          if (text.includes('→')) faults.push(`"${text.slice(0, 30)}" points back`);
+        }
+        return faults;
+      });
+      expect(faults).toEqual([]);
+    });
   }
 });

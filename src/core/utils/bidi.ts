@@ -7,3 +7,13 @@ export const POP_ISOLATE = '\u2069';
 export function ltr(text: string): string {
   return `${LTR_ISOLATE}${text}${POP_ISOLATE}`;
 }
+
+const FORWARD = ' →';
+
+/**
+ * A label's trailing forward arrow ("Sign in →"), turned to point the way the page reads: right
+ * to left the next step lies to the left, and no arrow character mirrors by itself.
+ */
+export function forwardArrow(text: string, rtl: boolean): string {
+  return rtl && text.endsWith(FORWARD) ? `${text.slice(0, -FORWARD.length)} ←` : text;
+}

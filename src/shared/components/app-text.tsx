@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'reac
 
 import { fontFamilyFor } from '@/core/theme/fonts';
 import { scaledFont } from '@/core/theme/text-scale';
+import { forwardArrow } from '@/core/utils/bidi';
 import { useLanguage } from '@/state/language';
 
 export interface AppTextProps extends TextProps {
@@ -19,9 +20,10 @@ const InsideText = createContext(false);
 /**
  * The app's one text: the family follows the language and the default alignment follows the
  * direction, which a plain RN or Paper text does not do when the direction changes at run time.
- * Its size follows the reader's text size setting on the web too (`scaledFont`).
+ * Its size follows the reader's text size setting on the web too (`scaledFont`), and a label's
+ * trailing "→" points the way the page reads.
  */
-export function AppText({ size, weight, color, align, style, ...rest }: AppTextProps) {
+export function AppText({ size, weight, color, align, style, children, ...rest }: AppTextProps) {
   const language = useLanguage();
   const nested = useContext(InsideText);
   const flat = StyleSheet.flatten(style) ?? {};
@@ -41,7 +43,9 @@ export function AppText({ size, weight, color, align, style, ...rest }: AppTextP
           scaledFont(fontSize, flat.lineHeight, rest.maxFontSizeMultiplier),
           { fontFamily: fontFamilyFor(language, fontWeight), fontWeight: undefined },
         ]}
-      />
+      >
+        {typeof children === 'string' ? forwardArrow(children, language === 'ar') : children}
+      </Text>
     </InsideText.Provider>
   );
 }

@@ -180,7 +180,8 @@ describe('SmartSearchField suggestion panel', () => {
   it.each<[number, number, 'en' | 'ar', string | null]>([
     [8, 8, 'en', null],
     [8, 23, 'en', 'See all 23 results →'],
-    [8, 23, 'ar', 'عرض كل 23 نتيجة →'],
+    // Right to left the bar's arrow points the way the page reads.
+    [8, 23, 'ar', 'عرض كل 23 نتيجة ←'],
     [0, 5, 'en', null],
   ])('%i shown of %i (%s): "See all" bar %p', async (shown, total, language, bar) => {
     searchSmart.mockResolvedValue(SearchResult.of(providers(shown), total));
