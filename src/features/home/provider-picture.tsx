@@ -5,7 +5,10 @@ import { CachedPicture } from '@/shared/components/cached-picture';
 import { displayType } from '@/shared/components/provider-display';
 import { ProviderPlaceholderWidget } from '@/shared/components/provider-placeholder-widget';
 
-/** A provider's first photo, or its placeholder when it has none or the photo fails. */
+/**
+ * A provider's first photo, or its placeholder when it has none or the photo fails. The cards
+ * show the name beside it, so it is decorative.
+ */
 export function ProviderPicture({
   provider,
   style,
@@ -17,6 +20,7 @@ export function ProviderPicture({
     <CachedPicture
       uri={provider.photos[0]}
       style={style}
+      alt=""
       testID="provider-photo"
       fallback={<ProviderPlaceholderWidget name={provider.name} type={displayType(provider)} />}
     />

@@ -21,11 +21,19 @@ function GalleryPage({
 }) {
   const [failed, setFailed] = useState(false);
   return (
-    <View style={{ width, height: HEIGHT }} testID={`gallery-page-${index}`}>
+    <View
+      style={{ width, height: HEIGHT }}
+      testID={`gallery-page-${index}`}
+      // The photos are the provider's own: each reads as an image of it, stand-in included.
+      accessible
+      role="img"
+      aria-label={provider.name}
+    >
       {failed ? (
         <ProviderPlaceholderWidget name={provider.name} type={displayType(provider)} />
       ) : (
         <Image
+          accessibilityLabel={provider.name}
           source={{ uri }}
           contentFit="cover"
           transition={0}
@@ -43,7 +51,13 @@ export function PhotoGallery({ provider }: { provider: ProviderModel }) {
   const [width, setWidth] = useState(0);
   if (provider.photos.length === 0) {
     return (
-      <View style={styles.placeholder} testID="gallery-placeholder">
+      <View
+        style={styles.placeholder}
+        testID="gallery-placeholder"
+        accessible
+        role="img"
+        aria-label={provider.name}
+      >
         <ProviderPlaceholderWidget name={provider.name} type={displayType(provider)} />
       </View>
     );

@@ -22,7 +22,9 @@ export function AppLogo({ size = 34 }: AppLogoProps) {
         { width: size, height: size, borderRadius: size / 2, padding: size * 0.04 },
       ]}
     >
+      {/* The circle carries the name; the picture inside it says nothing more. */}
       <Image
+        accessibilityLabel=""
         source={LOGO}
         contentFit="cover"
         style={[styles.picture, { borderRadius: size / 2 }]}

@@ -7,6 +7,11 @@ export interface CachedPictureProps {
   uri: string | undefined;
   /** Shown when there is no address or the picture fails to load. */
   fallback: ReactNode;
+  /**
+   * What the picture shows, for screen readers; "" for a decorative one (a card's photo beside
+   * the provider's name), which assistive tech then skips, photo and fallback alike.
+   */
+  alt: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -15,16 +20,25 @@ export interface CachedPictureProps {
  * A network picture through expo-image's memory and disk cache. Nothing is drawn while it
  * loads; on failure the fallback takes its place.
  */
-export function CachedPicture({ uri, fallback, style, testID }: CachedPictureProps) {
+export function CachedPicture({ uri, fallback, alt, style, testID }: CachedPictureProps) {
   // Remember which address failed, so a recycled list row with a new address tries again.
   const [failed, setFailed] = useState<string>();
+  const decorative = alt === '';
   return (
-    <View style={style}>
+    <View
+      style={style}
+      // One image with one text, whether the photo or its stand-in shows.
+      {...(decorative
+        ? { 'aria-hidden': true }
+        : { accessible: true, role: 'img' as const, 'aria-label': alt })}
+    >
       {!uri || failed === uri ? (
         fallback
       ) : (
         <Image
           testID={testID}
+          // expo-image writes this as the web's alt, "" included.
+          accessibilityLabel={alt}
           source={{ uri }}
           recyclingKey={uri}
           cachePolicy="memory-disk"

@@ -1,4 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import {
+  fireEvent,
+  isHiddenFromAccessibility,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
 import { Config } from '@/core/config';
@@ -100,17 +105,31 @@ describe('ProviderCard', () => {
     expect(openURL.mock.calls.map(([url]) => url)).toEqual(opened);
   });
 
+  // The picture is decorative (the name is beside it), so these look past what screen readers skip.
+  const hidden = { includeHiddenElements: true };
+
   it('shows the placeholder without photos and when the photo fails', () => {
     renderCard({ providerType: 'pharmacy' });
-    expect(screen.getByTestId('provider-placeholder')).toHaveTextContent('💊GV');
+    expect(screen.getByTestId('provider-placeholder', hidden)).toHaveTextContent('💊GV');
     screen.unmount();
 
     renderCard({ photos: ['https://cdn.test/a.jpg'] });
-    expect(screen.queryByTestId('provider-placeholder')).toBeNull();
-    fireEvent(screen.getByTestId('provider-card-photo'), 'error', {
+    expect(screen.queryByTestId('provider-placeholder', hidden)).toBeNull();
+    fireEvent(screen.getByTestId('provider-card-photo', hidden), 'error', {
       nativeEvent: { error: '404' },
     });
-    expect(screen.queryByTestId('provider-card-photo')).toBeNull();
-    expect(screen.getByTestId('provider-placeholder')).toHaveTextContent('🏥GV');
+    expect(screen.queryByTestId('provider-card-photo', hidden)).toBeNull();
+    expect(screen.getByTestId('provider-placeholder', hidden)).toHaveTextContent('🏥GV');
+  });
+
+  it('keeps the picture and its stand-in from screen readers, not the call buttons', () => {
+    renderCard({ photos: ['https://cdn.test/a.jpg'], phone: '+968 1' });
+    expect(isHiddenFromAccessibility(screen.getByTestId('provider-card-photo', hidden))).toBe(true);
+    expect(isHiddenFromAccessibility(screen.getByTestId('provider-call'))).toBe(false);
+    screen.unmount();
+    renderCard();
+    expect(isHiddenFromAccessibility(screen.getByTestId('provider-placeholder', hidden))).toBe(
+      true,
+    );
   });
 });

@@ -6,6 +6,7 @@ import { AppPaths } from '@/core/router/paths';
 import { AppColors, AppRadius } from '@/core/theme/colors';
 import { openAddress } from '@/core/utils/open-address';
 import { ProviderModel } from '@/data/models/provider-model';
+import { useLanguage } from '@/state/language';
 
 import { AppText } from './app-text';
 import { Badge } from './badge';
@@ -27,6 +28,7 @@ export interface ProviderCardProps {
 
 /** One provider in a list: tap for its page; call and WhatsApp buttons for its numbers. */
 export function ProviderCard({ provider: p }: ProviderCardProps) {
+  const ar = useLanguage() === 'ar';
   const rating = ratingText(p);
   const call = callAddress(p.phone);
   const chat = chatAddress(p.whatsapp);
@@ -42,16 +44,19 @@ export function ProviderCard({ provider: p }: ProviderCardProps) {
       <CachedPicture
         uri={p.photos[0]}
         testID="provider-card-photo"
+        alt=""
         style={styles.picture}
         fallback={<ProviderPlaceholderWidget name={p.name} type={displayType(p)} />}
       />
       <View style={styles.body}>
         <View style={styles.badges} testID="provider-badges">
-          {p.isSponsored && <Badge label="⭐ Sponsored" color={ProviderColors.sponsored} />}
-          {ProviderModel.isVerified(p) && (
-            <Badge label="✓ Verified" color={ProviderColors.verified} />
+          {p.isSponsored && (
+            <Badge label="⭐ Sponsored" color={ProviderColors.sponsored} testID="badge-sponsored" />
           )}
-          {p.is24Hours && <Badge label="24/7" color={ProviderColors.open24h} />}
+          {ProviderModel.isVerified(p) && (
+            <Badge label="✓ Verified" color={ProviderColors.verified} testID="badge-verified" />
+          )}
+          {p.is24Hours && <Badge label="24/7" color={ProviderColors.open24h} testID="badge-24h" />}
         </View>
         <AppText size={15} weight="800" numberOfLines={2} ellipsizeMode="tail">
           {p.name}
@@ -76,7 +81,7 @@ export function ProviderCard({ provider: p }: ProviderCardProps) {
             <IconBtn
               icon="phone"
               color={ProviderColors.verified}
-              accessibilityLabel="Call"
+              accessibilityLabel={ar ? 'اتصال' : 'Call'}
               testID="provider-call"
               onPress={() => void openAddress(call)}
             />
@@ -85,7 +90,7 @@ export function ProviderCard({ provider: p }: ProviderCardProps) {
             <IconBtn
               icon="chat"
               color={ProviderColors.open24h}
-              accessibilityLabel="WhatsApp"
+              accessibilityLabel={ar ? 'واتساب' : 'WhatsApp'}
               testID="provider-whatsapp"
               onPress={() => void openAddress(chat)}
             />

@@ -174,7 +174,10 @@ describe('SmartSearchField suggestion panel', () => {
     expect(tiles[0]).toHaveTextContent('AlphaMuscat · dental_clinic');
     expect(tiles[1]).toHaveTextContent('Beta · clinic');
     expect(tiles[2]).toHaveTextContent('Gamma · ');
-    expect(screen.getAllByTestId('suggestion-fallback')).toHaveLength(2);
+    // Decorative beside the name, so hidden from screen readers: look past that.
+    expect(
+      screen.getAllByTestId('suggestion-fallback', { includeHiddenElements: true }),
+    ).toHaveLength(2);
   });
 
   it.each<[number, number, 'en' | 'ar', string | null]>([

@@ -269,13 +269,14 @@ export function SuggestionTile({ provider, onPress }: SuggestionTileProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={provider.name}
+      // No label of its own: the visible texts are its name, as speech control needs them.
       testID={`suggestion-${provider.id}`}
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <CachedPicture
         uri={provider.photos[0]}
+        alt=""
         style={styles.thumb}
         fallback={
           <View style={styles.thumbFallback} testID="suggestion-fallback">
