@@ -136,6 +136,6 @@ const styles = StyleSheet.create({
   // Side by side while both labels fit; with large text each takes its own line.
   contact: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 6 },
   contactButton: { flexGrow: 1 },
-  whatsapp: { backgroundColor: ProviderColors.open24h },
+  whatsapp: { backgroundColor: ProviderColors.deepGreen },
   bottomSpace: { height: 32 },
 });

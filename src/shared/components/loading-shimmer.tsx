@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { AppRadius } from '@/core/theme/colors';
+import { useLanguage } from '@/state/language';
 
 const FROM = '#E0E0E0';
 const TO = '#F5F5F5';
@@ -9,6 +10,7 @@ const BOXES = [0, 1, 2, 3, 4];
 
 /** Five card-sized blank boxes with a moving shimmer, in place of a loading provider list. */
 export function LoadingShimmer() {
+  const ar = useLanguage() === 'ar';
   const [phase] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -32,7 +34,13 @@ export function LoadingShimmer() {
   }, [phase]);
   const backgroundColor = phase.interpolate({ inputRange: [0, 1], outputRange: [FROM, TO] });
   return (
-    <View testID="loading-shimmer" style={styles.list} accessibilityLabel="Loading">
+    <View
+      testID="loading-shimmer"
+      style={styles.list}
+      // The blank boxes say nothing; screen readers hear that the list is on its way.
+      accessibilityRole="progressbar"
+      accessibilityLabel={ar ? 'جارٍ التحميل' : 'Loading'}
+    >
       {BOXES.map((i) => (
         <Animated.View key={i} style={[styles.box, { backgroundColor }]} />
       ))}
