@@ -1,0 +1,96 @@
+import { StyleSheet, View } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+
+import { AppColors } from '@/core/theme/colors';
+import { ltr } from '@/core/utils/bidi';
+import { CreateBookingResult } from '@/data/models/create-booking-result';
+import { OutlinedButton, PrimaryButton } from '@/shared/components/app-buttons';
+import { AppText } from '@/shared/components/app-text';
+import { ProviderColors } from '@/shared/components/provider-display';
+import { useLanguage } from '@/state/language';
+
+export interface BookingResultDialogProps {
+  result: CreateBookingResult | null;
+  /** Closed without a choice: a tap outside or the system back. */
+  onDismiss(): void;
+  onPayNow(bookingId: string): void;
+  onOpenConsultation(consultationId: string): void;
+  onViewBooking(bookingId: string): void;
+}
+
+/** What the backend made of a booking request, and where to go next. */
+export function BookingResultDialog({
+  result,
+  onDismiss,
+  onPayNow,
+  onOpenConsultation,
+  onViewBooking,
+}: BookingResultDialogProps) {
+  const language = useLanguage();
+  return (
+    <Portal>
+      <Modal
+        visible={result !== null}
+        onDismiss={onDismiss}
+        // Paper's overlay is a control of its own: name it in the page's language.
+        overlayAccessibilityLabel={language === 'ar' ? 'إغلاق' : 'Close'}
+        contentContainerStyle={styles.dialog}
+        testID="booking-result-dialog"
+      >
+        {result && (
+          <View style={styles.body} role="dialog" aria-modal aria-label="Booking submitted">
+            <AppText size={22} weight="800" accessibilityRole="header">
+              Booking submitted
+            </AppText>
+            {/* The reference reads left to right inside an Arabic page too. */}
+            <AppText size={15} testID="booking-result-reference">
+              {ltr(`Reference: ${result.bookingReference ?? result.bookingId}`)}
+            </AppText>
+            {result.whatsappSent && (
+              <AppText size={14} color={ProviderColors.deepGreen} testID="booking-result-whatsapp">
+                Update sent to your WhatsApp if configured.
+              </AppText>
+            )}
+            {result.consultationId !== undefined && (
+              <AppText size={14} testID="booking-result-intake">
+                Complete your consultation intake next.
+              </AppText>
+            )}
+            <View style={styles.actions}>
+              {CreateBookingResult.needsPayment(result) && (
+                <PrimaryButton
+                  label="Pay now"
+                  testID="booking-result-pay"
+                  onPress={() => onPayNow(result.bookingId)}
+                />
+              )}
+              {result.consultationId !== undefined && (
+                <OutlinedButton
+                  label="Open consultation"
+                  testID="booking-result-consultation"
+                  onPress={() => onOpenConsultation(result.consultationId!)}
+                />
+              )}
+              <OutlinedButton
+                label="View booking"
+                testID="booking-result-view"
+                onPress={() => onViewBooking(result.bookingId)}
+              />
+            </View>
+          </View>
+        )}
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    backgroundColor: AppColors.white,
+    marginHorizontal: 24,
+    borderRadius: 24,
+    padding: 24,
+  },
+  body: { gap: 12 },
+  actions: { gap: 10, marginTop: 8 },
+});
