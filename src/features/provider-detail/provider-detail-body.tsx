@@ -1,6 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { appRouter } from '@/core/router/navigation';
+import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
 import { textLength } from '@/core/theme/text-scale';
 import { LTR_ISOLATE, POP_ISOLATE } from '@/core/utils/bidi';
@@ -56,6 +58,31 @@ function ContactRow({ provider: p }: { provider: ProviderModel }) {
         />
       )}
     </View>
+  );
+}
+
+/** Opens the booking form above this page, so back returns here; the form handles signing in. */
+function BookingButton({ provider }: { provider: ProviderModel }) {
+  return (
+    <PrimaryButton
+      label="Book appointment · احجز موعد"
+      testID="provider-book"
+      style={styles.bookButton}
+      icon={<MaterialCommunityIcons name="calendar" size={18} color={AppColors.white} />}
+      onPress={() => appRouter.push(AppPaths.bookProvider(provider.id))}
+    />
+  );
+}
+
+/** The same form: whether a consultation comes with the booking is the backend's choice. */
+function ConsultationButton({ provider }: { provider: ProviderModel }) {
+  return (
+    <OutlinedButton
+      label="Online consultation · استشارة عن بُعد"
+      testID="provider-consult"
+      icon={<MaterialCommunityIcons name="video" size={18} color={AppColors.brand} />}
+      onPress={() => appRouter.push(AppPaths.bookProvider(provider.id))}
+    />
   );
 }
 
@@ -116,7 +143,8 @@ export function ProviderDetailBody({ provider: p }: { provider: ProviderModel })
           </AppText>
         )}
         <ContactRow provider={p} />
-        {/* The booking and online consultation buttons go here. */}
+        <BookingButton provider={p} />
+        <ConsultationButton provider={p} />
       </View>
       {/* The reviews section goes here. */}
       <View style={styles.bottomSpace} />
@@ -136,6 +164,7 @@ const styles = StyleSheet.create({
   // Side by side while both labels fit; with large text each takes its own line.
   contact: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 6 },
   contactButton: { flexGrow: 1 },
+  bookButton: { marginTop: 6 },
   whatsapp: { backgroundColor: ProviderColors.deepGreen },
   bottomSpace: { height: 32 },
 });
