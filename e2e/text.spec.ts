@@ -145,7 +145,7 @@ test.describe('at 200 % text every text doubles and the main controls stay whole
   }
 });
 
-test.describe('Arabic pages are in Tajawal and their arrows point the way they read', () => {
+test.describe('Arabic pages are in Tajawal and read from the right, arrows too', () => {
   const views = [
     ...APP_PAGES.map((appPage) => ({
       name: appPage.name,
@@ -179,6 +179,22 @@ test.describe('Arabic pages are in Tajawal and their arrows point the way they r
             faults.push(`"${text.slice(0, 30)}" is in ${family}`);
           }
           if (text.includes('→')) faults.push(`"${text.slice(0, 30)}" points back`);
+          // Flush left with room to its right, measured on the words: a text whose direction
+          // comes from its own first letter aligns by that. Fields for addresses and numbers
+          // read left to right on purpose.
+          if (el.closest('[dir="ltr"]') || getComputedStyle(el).display === 'inline') continue;
+          const words = document.createRange();
+          words.selectNodeContents(el);
+          const inner = words.getBoundingClientRect();
+          const box = el.getBoundingClientRect();
+          const style = getComputedStyle(el);
+          const left = box.left + parseFloat(style.paddingLeft);
+          const right = box.right - parseFloat(style.paddingRight);
+          const flushLeft =
+            el instanceof HTMLInputElement
+              ? style.textAlign === 'left'
+              : inner.left - left < 1 && right - inner.right > 2;
+          if (flushLeft) faults.push(`"${text.slice(0, 30)}" is aligned left`);
         }
         return faults;
       });

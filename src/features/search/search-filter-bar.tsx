@@ -76,8 +76,10 @@ export function FilterChipDropdown({
             key={entry.value}
             title={entry.label}
             testID={`${testID}-option-${entry.value || 'all'}`}
+            // Paper aligns its texts left whatever the direction.
             titleStyle={{
               fontFamily: fontFamilyFor(language, entry.value === value ? '800' : '400'),
+              textAlign: language === 'ar' ? 'right' : 'left',
               color: entry.value === value ? AppColors.brand : AppColors.textPrimary,
             }}
             onPress={() => {

@@ -62,7 +62,11 @@ export function AppDropdown<T extends string>({
                 key={o.value}
                 title={o.label}
                 testID={testID && `${testID}-option-${o.value}`}
-                titleStyle={{ fontFamily: fontFamilyFor(language, '400') }}
+                // Paper aligns its texts left whatever the direction.
+                titleStyle={{
+                  fontFamily: fontFamilyFor(language, '400'),
+                  textAlign: language === 'ar' ? 'right' : 'left',
+                }}
                 onPress={() => {
                   setOpen(false);
                   onChange(o.value);
