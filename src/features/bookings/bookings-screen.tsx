@@ -1,5 +1,98 @@
-import { PlaceholderScreen } from '@/shared/components/placeholder-screen';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function BookingsScreen() {
-  return <PlaceholderScreen titleEn="My Bookings" titleAr="مواعيدي" testID="screen-bookings" />;
+import { UiCopy } from '@/core/constants/ui-copy';
+import { appRouter } from '@/core/router/navigation';
+import { AppPaths } from '@/core/router/paths';
+import { AppColors } from '@/core/theme/colors';
+import { AppText } from '@/shared/components/app-text';
+import { AuthPrompt } from '@/shared/components/auth-prompt';
+import { useLanguage } from '@/state/language';
+import { usePatient } from '@/state/patient';
+
+import { BookingsList } from './bookings-list';
+import { NotificationBell } from './notification-bell';
+
+function ConsultationsButton() {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      // English in both languages, like the page it opens.
+      accessibilityLabel="Consultations"
+      testID="bookings-consultations"
+      onPress={() => appRouter.push(AppPaths.consultations)}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <MaterialCommunityIcons name="medical-bag" size={24} color={AppColors.white} />
+    </Pressable>
+  );
 }
+
+/** The dark bar: the title (with its Arabic line under the English one) and two icons. */
+function BookingsBar() {
+  const insets = useSafeAreaInsets();
+  const language = useLanguage();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top + 10 }]}>
+      <View style={styles.titles}>
+        <AppText
+          size={18}
+          weight="800"
+          color={AppColors.white}
+          accessibilityRole="header"
+          testID="bookings-title"
+        >
+          {UiCopy.myBookings(language)}
+        </AppText>
+        {language !== 'ar' && (
+          <AppText size={12} color="#CBD5E1" testID="bookings-title-ar">
+            {UiCopy.myBookings('ar')}
+          </AppText>
+        )}
+      </View>
+      {/* The unread count joins here once the inbox has its cell. */}
+      <NotificationBell />
+      <ConsultationsButton />
+    </View>
+  );
+}
+
+/** The bookings tab: the patient's bookings, or the sign-in prompt. */
+export function BookingsScreen() {
+  const patient = usePatient();
+  return (
+    <View style={styles.page} testID="screen-bookings">
+      <BookingsBar />
+      <View style={styles.body}>
+        {patient === null ? (
+          <AuthPrompt title="Sign in to see your bookings" subtitle="سجل الدخول لرؤية مواعيدك" />
+        ) : (
+          <BookingsList />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  body: { flex: 1 },
+  bar: {
+    backgroundColor: AppColors.navy,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    gap: 4,
+  },
+  titles: { flex: 1 },
+  action: {
+    width: 44,
+    height: 44,
+    marginVertical: -6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+});

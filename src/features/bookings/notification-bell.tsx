@@ -1,0 +1,75 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { UiCopy } from '@/core/constants/ui-copy';
+import { appRouter } from '@/core/router/navigation';
+import { AppPaths } from '@/core/router/paths';
+import { AppColors } from '@/core/theme/colors';
+import { AppText } from '@/shared/components/app-text';
+import { useLanguage } from '@/state/language';
+
+/** The badge's text: the number up to 9, "9+" from 10 on; nothing for no unread item. */
+export function unreadBadgeText(count: number): string | null {
+  if (!(count > 0)) return null;
+  return count < 10 ? String(Math.trunc(count)) : '9+';
+}
+
+export interface NotificationBellProps {
+  /** Unread items; 0 while the count loads or when it could not be loaded. */
+  count?: number;
+}
+
+/** The bookings bar's bell: opens the inbox, with a red disc counting the unread items. */
+export function NotificationBell({ count = 0 }: NotificationBellProps) {
+  const language = useLanguage();
+  const badge = unreadBadgeText(count);
+  const name = UiCopy.notifications(language);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      // The disc is drawn only: the count is part of the name instead.
+      accessibilityLabel={badge === null ? name : `${name} (${badge})`}
+      testID="bookings-bell"
+      onPress={() => appRouter.push(AppPaths.notifications)}
+      style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
+    >
+      <MaterialCommunityIcons name="bell-outline" size={24} color={AppColors.white} />
+      {badge !== null && (
+        <View
+          style={styles.badge}
+          testID="bookings-bell-badge"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <AppText size={9} weight="700" color={AppColors.white} align="center">
+            {badge}
+          </AppText>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  touch: {
+    width: 44,
+    height: 44,
+    marginVertical: -6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  // Sits on the bell's upper end corner; `end` mirrors right to left.
+  badge: {
+    position: 'absolute',
+    top: 8,
+    end: 8,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 3,
+    backgroundColor: AppColors.error,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

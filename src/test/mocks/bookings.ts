@@ -1,0 +1,58 @@
+import { createAppContainer, type AppContainer } from '@/core/state/container';
+import type { JsonObject } from '@/core/utils/json';
+import { BookingModel } from '@/data/models/booking-model';
+import { PatientModel } from '@/data/models/patient-model';
+import { authRepositoryProvider, type AuthRepository } from '@/data/repositories/auth-repository';
+import {
+  bookingRepositoryProvider,
+  type BookingRepository,
+  type RescheduleRequest,
+} from '@/data/repositories/booking-repository';
+import {
+  paymentRepositoryProvider,
+  type PaymentRepository,
+} from '@/data/repositories/payment-repository';
+import { languageProvider } from '@/state/language';
+
+export const fakeBooking = (json: JsonObject = {}) =>
+  BookingModel.fromJson({ id: 'b1', providerName: 'Royal Hospital', ...json });
+
+export interface Fakes {
+  container: AppContainer;
+  bookings: jest.Mocked<
+    Pick<BookingRepository, 'getBookings' | 'getBooking' | 'cancelBooking' | 'rescheduleBooking'>
+  >;
+  payments: jest.Mocked<Pick<PaymentRepository, 'createBookingPaymentSession'>>;
+}
+
+/** A container with a signed-in (or signed-out) patient and booking and payment fakes. */
+export async function bookingsContainer({
+  signedIn = true,
+  language = 'en',
+}: { signedIn?: boolean; language?: 'en' | 'ar' } = {}): Promise<Fakes> {
+  const container = createAppContainer();
+  const patient = PatientModel.fromJson({ id: 1, email: 'demo@example.com' });
+  const auth = {
+    hasValidSession: async () => signedIn,
+    getCachedPatient: async () => (signedIn ? patient : null),
+    getMe: async () => (signedIn ? patient : null),
+    getToken: async () => (signedIn ? 'tok' : null),
+  };
+  authRepositoryProvider.override(container.store, auth as unknown as AuthRepository);
+  const bookings: Fakes['bookings'] = {
+    getBookings: jest.fn(async (): Promise<readonly BookingModel[]> => []),
+    getBooking: jest.fn(async (_id: string) => null),
+    cancelBooking: jest.fn(async (_id: string, _reason?: string) => fakeBooking()),
+    rescheduleBooking: jest.fn(async (_id: string, _request: RescheduleRequest) => fakeBooking()),
+  };
+  bookingRepositoryProvider.override(container.store, bookings as unknown as BookingRepository);
+  const payments: Fakes['payments'] = {
+    createBookingPaymentSession: jest.fn(async (_id: string) => ({
+      paymentId: 'pay_1',
+      checkoutUrl: 'https://checkout.example.com/pay_1',
+    })),
+  };
+  paymentRepositoryProvider.override(container.store, payments as unknown as PaymentRepository);
+  await languageProvider.notifier(container.store).setLanguage(language);
+  return { container, bookings, payments };
+}
