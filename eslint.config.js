@@ -19,6 +19,15 @@ module.exports = defineConfig([
     settings: { 'import/internal-regex': '^@/' },
     rules: {
       'import/no-cycle': 'error',
+      // Text grows with the system font size; a text that must stay small takes a
+      // maxFontSizeMultiplier instead.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='allowFontScaling'][value.expression.value=false]",
+          message: 'Keep font scaling on; cap the growth with maxFontSizeMultiplier.',
+        },
+      ],
       'import/order': [
         'warn',
         {
