@@ -1,0 +1,39 @@
+/**
+ * Everything the accessibility scan lets through, in one place. Each entry says why; keep the
+ * list short and the selectors exact (a test id, never a whole region).
+ */
+
+/** Rules switched off for every page. */
+export const DISABLED_RULES: { id: string; why: string }[] = [];
+
+/**
+ * Elements one rule skips: a finding on the element or inside it is dropped. Only colour pairs
+ * the product's design fixes belong here; a colour of our own choosing is fixed instead.
+ */
+export const EXCLUDED_ELEMENTS: { rule: string; selector: string; why: string }[] = [
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="badge-sponsored"]',
+    why: 'card badge: "⭐ Sponsored" in amber #F59E0B on the same amber at 10 % is the fixed badge look (about 2:1)',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="badge-24h"]',
+    why: 'card badge: "24/7" in green #059669 on the same green at 10 % is the fixed badge look (about 3.4:1)',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="featured-sponsored"]',
+    why: 'Top providers card: the small "⭐ Sponsored" label is white on amber #F59E0B by design (2.1:1)',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="label-24h"]',
+    why: 'provider page: "24/7" in green #059669 on a light green ground is the fixed label look (below 3:1)',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="sign-out"]',
+    why: 'profile: "Sign out" is a red #DC2626 outlined button on the page background #EEF2F6 by design (4.3:1)',
+  },
+];
