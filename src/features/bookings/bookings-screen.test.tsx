@@ -32,7 +32,7 @@ describe('the notifications bell', () => {
       expect(shown).toBeNull();
       expect(bell.props.accessibilityLabel).toBe('التنبيهات');
     } else {
-      expect(shown).toHaveTextContent(badge, { exact: true });
+      expect(shown).toHaveTextContent(ltr(badge), { exact: true });
       expect(bell.props.accessibilityLabel).toBe(`التنبيهات (${badge})`);
     }
     fireEvent.press(bell);

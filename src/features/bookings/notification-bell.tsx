@@ -5,6 +5,7 @@ import { UiCopy } from '@/core/constants/ui-copy';
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
+import { ltr } from '@/core/utils/bidi';
 import { AppText } from '@/shared/components/app-text';
 import { useLanguage } from '@/state/language';
 
@@ -41,8 +42,9 @@ export function NotificationBell({ count = 0 }: NotificationBellProps) {
           aria-hidden
           importantForAccessibility="no-hide-descendants"
         >
+          {/* Without a letter to go by, "9+" would read "+9" right to left. */}
           <AppText size={9} weight="700" color={AppColors.white} align="center">
-            {badge}
+            {ltr(badge)}
           </AppText>
         </View>
       )}
