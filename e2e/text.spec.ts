@@ -164,18 +164,24 @@ test.describe('Arabic pages are in Tajawal and read from the right, arrows too',
       await storeLanguage(page, 'ar');
       await show(page);
       await defineTexts(page);
-      const faults = await page.evaluate(() => {
-        // A face the page names but never loaded would show in a fallback face.
-        const loaded = new Set(
-          Array.from(document.fonts)
-            .filter((face) => face.status === 'loaded')
-            .map((face) => face.family.replace(/"/g, '')),
-        );
+      const faults = await page.evaluate(async () => {
         const faults: string[] = [];
+        // A face the page names but has no file for would show in a fallback face; the browser
+        // fetches a face when text first needs it, so load each one rather than ask its status.
+        const faces = new Map<string, Promise<boolean>>();
+        const hasFace = (family: string) => {
+          if (!faces.has(family)) {
+            faces.set(
+              family,
+              document.fonts.load(`16px "${family}"`).then((found) => found.length > 0),
+            );
+          }
+          return faces.get(family)!;
+        };
         for (const el of (window as TextsWindow).visibleTexts!()) {
           const text = (el.textContent || (el as HTMLInputElement).placeholder).trim();
           const family = getComputedStyle(el).fontFamily.split(',')[0].replace(/"/g, '').trim();
-          if (!family.startsWith('Tajawal_') || !loaded.has(family)) {
+          if (!family.startsWith('Tajawal_') || !(await hasFace(family))) {
             faults.push(`"${text.slice(0, 30)}" is in ${family}`);
           }
           if (text.includes('→')) faults.push(`"${text.slice(0, 30)}" points back`);
