@@ -1,0 +1,87 @@
+import { act } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+
+import { Config } from '@/core/config';
+import { createAppContainer } from '@/core/state/container';
+import { AppError } from '@/core/utils/api-error';
+import { StorageService } from '@/data/services/storage-service';
+import { startTestServer, type ScriptedAnswer, type TestServer } from '@/test/http-server';
+import { renderWithApp } from '@/test/render';
+
+import { startBookingPayment, useStartBookingPayment } from './payments';
+
+jest.mock('expo-linking', () => ({ openURL: jest.fn() }));
+const openURL = Linking.openURL as jest.Mock;
+
+let server: TestServer;
+const savedOrigin = Config.apiOrigin;
+const storage = new StorageService();
+const PATH = '/api/patient/bookings/b1/payment-session';
+
+beforeAll(async () => {
+  server = await startTestServer();
+  Config.apiOrigin = server.origin;
+});
+afterAll(async () => {
+  Config.apiOrigin = savedOrigin;
+  await server.close();
+});
+beforeEach(async () => {
+  server.reset();
+  await storage.savePendingPaymentId('pay_old');
+});
+
+describe('startBookingPayment', () => {
+  it('remembers the payment before the checkout page opens', async () => {
+    const checkoutUrl = `${server.origin}/checkout/pay_1`;
+    server.on('POST', PATH, { json: { paymentId: 'pay_1', checkoutUrl } });
+    let rememberedWhenOpened: string | null = null;
+    openURL.mockReset().mockImplementation(async () => {
+      rememberedWhenOpened = await storage.getPendingPaymentId();
+    });
+    const started = await startBookingPayment(createAppContainer().store, 'b1');
+    expect(openURL).toHaveBeenCalledWith(checkoutUrl);
+    expect(rememberedWhenOpened).toBe('pay_1');
+    expect(started).toMatchObject({ opened: true, session: { paymentId: 'pay_1' } });
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ['an empty checkout address', { json: { paymentId: 'pay_2', checkoutUrl: '' } }],
+    ['no checkout address', { json: { paymentId: 'pay_2' } }],
+    [
+      'an address that is no web page',
+      { json: { paymentId: 'pay_2', checkoutUrl: 'intent://pay#Intent;end' } },
+    ],
+    [
+      'plain http elsewhere',
+      { json: { paymentId: 'pay_2', checkoutUrl: 'http://pay.example/c/2' } },
+    ],
+  ])('opens nothing for %s, yet remembers the payment', async (_, answer) => {
+    server.on('POST', PATH, answer);
+    openURL.mockReset();
+    const started = await startBookingPayment(createAppContainer().store, 'b1');
+    expect(started.opened).toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(await storage.getPendingPaymentId()).toBe('pay_2');
+  });
+});
+
+describe('useStartBookingPayment', () => {
+  it('fails once with the backend message and opens nothing', async () => {
+    server.on('POST', PATH, { status: 409, json: { message: 'This booking is already paid.' } });
+    openURL.mockReset();
+    const hooks = {} as { pay: ReturnType<typeof useStartBookingPayment> };
+    function Page() {
+      hooks.pay = useStartBookingPayment();
+      return null;
+    }
+    renderWithApp(<Page />);
+    const failure = await act(() => hooks.pay.mutateAsync('b1').catch((e: unknown) => e));
+    expect(failure).toBeInstanceOf(AppError);
+    expect(failure).toMatchObject({ message: 'This booking is already paid.', kind: 'conflict' });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(server.requests).toHaveLength(1);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(await storage.getPendingPaymentId()).toBe('pay_old');
+  });
+});
