@@ -1,0 +1,207 @@
+import {
+  keepPreviousData,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryKey,
+  type UseQueryOptions,
+} from '@tanstack/react-query';
+import { useStore } from 'jotai';
+
+import { disposableLoader, type LoaderCell } from '@/core/state/cells';
+import type { AppStore } from '@/core/state/container';
+import { toUserFacingError, type AppError } from '@/core/utils/api-error';
+import type { BookingModel } from '@/data/models/booking-model';
+import { BookingPackageModel } from '@/data/models/booking-package-model';
+import type { CreateBookingResult } from '@/data/models/create-booking-result';
+import type { ProviderAvailability } from '@/data/models/provider-availability';
+import {
+  bookingRepositoryProvider,
+  type CreateBookingRequest,
+  type RescheduleRequest,
+} from '@/data/repositories/booking-repository';
+
+export { bookingRepositoryProvider };
+export type { CreateBookingRequest, RescheduleRequest };
+
+/** Query keys of the booking cells. Invalidate only through these. */
+export const bookingKeys = {
+  all: ['bookings'] as const,
+  list: () => ['bookings', 'list'] as const,
+  detail: (id: string) => ['bookings', 'detail', id] as const,
+  packages: () => ['bookings', 'packages'] as const,
+  availability: (providerId: string, appointmentMode: string) =>
+    ['bookings', 'availability', providerId, appointmentMode] as const,
+};
+
+/** The signed-in patient's bookings; loads afresh each time the bookings tab is shown. */
+export const bookingsListProvider = (store: AppStore) =>
+  disposableLoader(bookingKeys.list(), () => bookingRepositoryProvider(store).getBookings());
+
+/** One booking, or null when the backend does not know it; loads afresh for each page. */
+export const bookingDetailProvider = (store: AppStore, id: string) =>
+  disposableLoader(bookingKeys.detail(id), () => bookingRepositoryProvider(store).getBooking(id));
+
+/** The packages the booking form offers: the backend's, or the free standard booking alone. */
+export const bookingPackagesProvider = (store: AppStore) =>
+  disposableLoader(bookingKeys.packages(), async () => {
+    const packages = await bookingRepositoryProvider(store).getPackages();
+    return packages.length > 0 ? packages : [BookingPackageModel.fallback];
+  });
+
+/** A provider's slots for one mode; never fails (no slots means "pick a part of the day"). */
+export const providerAvailabilityProvider = (
+  store: AppStore,
+  providerId: string,
+  appointmentMode: string,
+) =>
+  disposableLoader(bookingKeys.availability(providerId, appointmentMode), () =>
+    bookingRepositoryProvider(store).getAvailability(appointmentMode, providerId),
+  );
+
+// ---- hooks for screens ----
+
+/** The query of a loader and a retry that invalidates it. */
+function useLoader<T, K extends QueryKey>(
+  options: UseQueryOptions<T, AppError, T, K> & { queryKey: K },
+  { keepPrevious = false }: { keepPrevious?: boolean } = {},
+): LoaderCell<T> {
+  const queryClient = useQueryClient();
+  const query = useQuery({
+    ...options,
+    placeholderData: keepPrevious ? keepPreviousData : undefined,
+  });
+  return {
+    query,
+    retry: () => {
+      void queryClient.invalidateQueries({ queryKey: options.queryKey });
+    },
+  };
+}
+
+/** The bookings tab's list; `retry` is also the pull to refresh. */
+export function useBookingsList(): LoaderCell<readonly BookingModel[]> {
+  return useLoader(bookingsListProvider(useStore()));
+}
+
+/** The booking page's record: null shows "Booking not found"; a failed load shows the error. */
+export function useBookingDetail(id: string): LoaderCell<BookingModel | null> {
+  return useLoader(bookingDetailProvider(useStore(), id));
+}
+
+/** The booking form's packages, never empty. */
+export function useBookingPackages(): LoaderCell<readonly BookingPackageModel[]> {
+  return useLoader(bookingPackagesProvider(useStore()));
+}
+
+/**
+ * The provider's availability for the chosen mode. While the slots of a newly chosen mode
+ * load, the previous mode's stay shown (`query.isPlaceholderData`), as the form wants.
+ */
+export function useProviderAvailability(
+  providerId: string,
+  appointmentMode: string,
+): LoaderCell<ProviderAvailability> {
+  return useLoader(providerAvailabilityProvider(useStore(), providerId, appointmentMode), {
+    keepPrevious: true,
+  });
+}
+
+/** A mutation's call with any failure turned into our one error type. */
+function failingAsAppError<V, R>(call: (variables: V) => Promise<R>) {
+  return async (variables: V): Promise<R> => {
+    try {
+      return await call(variables);
+    } catch (error) {
+      throw toUserFacingError(error);
+    }
+  };
+}
+
+const trimmedOrNone = (text: string | undefined) => {
+  const trimmed = text?.trim();
+  return trimmed ? trimmed : undefined;
+};
+
+/**
+ * Sends a booking request. The texts are trimmed here, so blank fields are left out. A refused
+ * request fails with the backend's "message" (a taken slot is kind 'conflict'). Never retried:
+ * a second request would book twice.
+ */
+export function useCreateBooking() {
+  const store = useStore();
+  const queryClient = useQueryClient();
+  return useMutation<CreateBookingResult, AppError, CreateBookingRequest>({
+    mutationFn: failingAsAppError((request) =>
+      bookingRepositoryProvider(store).createBooking({
+        ...request,
+        patientName: request.patientName.trim(),
+        patientEmail: request.patientEmail.trim(),
+        patientPhone: request.patientPhone.trim(),
+        patientWhatsapp: request.patientWhatsapp.trim(),
+        reason: request.reason.trim(),
+      }),
+    ),
+    retry: false,
+    onSuccess: () => {
+      // Not awaited: the result dialog must not wait for a list that may be on no screen.
+      void queryClient.invalidateQueries({ queryKey: bookingKeys.list() });
+    },
+  });
+}
+
+/** What the booking page's cancel dialog gives: the reason may be blank, then none is sent. */
+export interface CancelBookingVariables {
+  id: string;
+  reason?: string;
+}
+
+/**
+ * Cancels a booking, then reloads its page and the list; it settles once they have the new
+ * status, so the page's actions stay disabled until then. Failures carry the backend's message.
+ */
+export function useCancelBooking() {
+  const store = useStore();
+  const queryClient = useQueryClient();
+  return useMutation<BookingModel, AppError, CancelBookingVariables>({
+    mutationFn: failingAsAppError(({ id, reason }) =>
+      bookingRepositoryProvider(store).cancelBooking(id, trimmedOrNone(reason)),
+    ),
+    retry: false,
+    onSuccess: (_, { id }) => reloadBooking(queryClient, id),
+  });
+}
+
+export interface RescheduleBookingVariables extends RescheduleRequest {
+  id: string;
+}
+
+/**
+ * Asks for another date and time as typed (trimmed; the backend judges the format), then reloads
+ * the booking's page and the list like a cancel. A blank reason is not sent.
+ */
+export function useRescheduleBooking() {
+  const store = useStore();
+  const queryClient = useQueryClient();
+  return useMutation<BookingModel, AppError, RescheduleBookingVariables>({
+    mutationFn: failingAsAppError(({ id, requestedDate, requestedTimeStart, reason }) =>
+      bookingRepositoryProvider(store).rescheduleBooking(id, {
+        requestedDate: requestedDate.trim(),
+        requestedTimeStart: requestedTimeStart.trim(),
+        reason: trimmedOrNone(reason),
+      }),
+    ),
+    retry: false,
+    onSuccess: (_, { id }) => reloadBooking(queryClient, id),
+  });
+}
+
+async function reloadBooking(
+  queryClient: ReturnType<typeof useQueryClient>,
+  id: string,
+): Promise<void> {
+  await Promise.all([
+    queryClient.invalidateQueries({ queryKey: bookingKeys.detail(id) }),
+    queryClient.invalidateQueries({ queryKey: bookingKeys.list() }),
+  ]);
+}
