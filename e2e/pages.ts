@@ -47,7 +47,19 @@ export const APP_PAGES: AppPage[] = [
     primary: ['language-toggle', ...TABS],
   },
   { name: 'dr-tavi', path: '/dr-tavi', screen: 'screen-dr-tavi', primary: TABS },
-  { name: 'bookings', path: '/bookings', screen: 'screen-bookings', primary: TABS },
+  {
+    name: 'bookings-signed-out',
+    path: '/bookings',
+    screen: 'screen-bookings',
+    primary: ['bookings-bell', 'bookings-consultations', ...TABS],
+  },
+  {
+    name: 'bookings-signed-in',
+    path: '/bookings',
+    screen: 'screen-bookings',
+    signedIn: true,
+    primary: ['bookings-bell', 'bookings-consultations', 'booking-row-pay', ...TABS],
+  },
   {
     name: 'profile-signed-out',
     path: '/profile',
