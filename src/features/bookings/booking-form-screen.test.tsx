@@ -1,0 +1,369 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+
+import { Config } from '@/core/config';
+import { appRouter } from '@/core/router/navigation';
+import { createAppContainer } from '@/core/state/container';
+import { PatientModel } from '@/data/models/patient-model';
+import { authRepositoryProvider, type AuthRepository } from '@/data/repositories/auth-repository';
+import { languageProvider } from '@/state/language';
+import { messageBarProvider } from '@/state/message-bar';
+import { startTestServer, type RecordedRequest, type TestServer } from '@/test/http-server';
+import { renderWithApp } from '@/test/render';
+
+import { BookingFormScreen } from './booking-form-screen';
+
+jest.mock('@/core/router/navigation', () => ({
+  appRouter: { go: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true },
+}));
+jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
+
+let server: TestServer;
+const savedOrigin = Config.apiOrigin;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  Config.apiOrigin = server.origin;
+});
+afterAll(async () => {
+  Config.apiOrigin = savedOrigin;
+  await server.close();
+});
+
+const FREE = {
+  code: 'standard_booking',
+  label: 'Standard',
+  amountBaisa: 0,
+  paymentRequired: false,
+};
+const PAID = {
+  code: 'online_consultation_request',
+  label: 'Consultation',
+  amountBaisa: 5000,
+  paymentRequired: true,
+};
+const slotsFor = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    date: `2025-03-${String(4 + Math.floor(i / 8)).padStart(2, '0')}`,
+    startTime: `${String(9 + (i % 8)).padStart(2, '0')}:00`,
+    endTime: `${String(9 + (i % 8)).padStart(2, '0')}:30`,
+  }));
+
+interface Backend {
+  packages?: unknown;
+  /** Availability per mode; a mode not listed has no rules. */
+  availability?: Record<string, { hasAvailabilityRules: boolean; slots: object[] }>;
+  booking?: object;
+  bookingStatus?: number;
+}
+
+function script({ packages = [FREE], availability = {}, booking, bookingStatus }: Backend = {}) {
+  server.on('GET', '/api/providers/p1', { json: { id: 'p1', name: 'Royal Clinic' } });
+  server.on('GET', '/api/public/booking-packages', { json: packages });
+  server.on('GET', '/api/providers/p1/availability', (r) => ({
+    json: availability[r.query.get('appointmentMode') ?? ''] ?? {
+      hasAvailabilityRules: false,
+      slots: [],
+    },
+  }));
+  server.on('POST', '/api/bookings', {
+    status: bookingStatus ?? 201,
+    json: booking ?? { bookingId: 'bkg_9', bookingReference: 'B-0009', paymentStatus: 'x' },
+  });
+}
+
+function signedInAs(json: object | null) {
+  const container = createAppContainer();
+  const patient = json && PatientModel.fromJson(json);
+  const fake = {
+    hasValidSession: async () => patient !== null,
+    getCachedPatient: async () => patient,
+    getMe: async () => patient,
+    getToken: async () => (patient ? 'tok' : null),
+    logout: async () => undefined,
+  };
+  authRepositoryProvider.override(container.store, fake as unknown as AuthRepository);
+  return container;
+}
+
+async function open(backend: Backend = {}, patient: object | null = null, language = 'en') {
+  script(backend);
+  const container = signedInAs(patient);
+  await languageProvider.notifier(container.store).setLanguage(language);
+  renderWithApp(<BookingFormScreen providerId="p1" />, { container });
+  await screen.findByTestId('booking-form');
+  return container;
+}
+
+const posted = (): RecordedRequest[] =>
+  server.requests.filter((r) => r.method === 'POST' && r.path === '/api/bookings');
+const body = () => posted()[0]?.json as Record<string, unknown>;
+
+async function submit() {
+  fireEvent.press(screen.getByTestId('booking-submit'));
+}
+
+/** Lets real answers arrive, in act, until the check holds (waitFor's polling starves them here). */
+async function until(check: () => boolean, ms = 3000) {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not reached');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  }
+}
+
+async function choose(dropdown: string, value: string) {
+  fireEvent.press(screen.getByTestId(dropdown));
+  fireEvent.press(await screen.findByTestId(`${dropdown}-option-${value}`));
+}
+
+beforeEach(() => {
+  server.reset();
+  jest.clearAllMocks();
+});
+
+describe('packages', () => {
+  it.each([
+    ['one package', [PAID], false, 'Submit & pay later'],
+    ['no packages', [], false, 'Submit booking request'],
+    ['a failed package list', 'not a list', false, 'Submit booking request'],
+    ['two packages', [FREE, PAID], true, 'Submit booking request'],
+  ])('%s (%j): drop-down shown %s, button "%s"', async (_, packages, dropdown, label) => {
+    await open({ packages });
+    expect(screen.queryByTestId('booking-package') !== null).toBe(dropdown);
+    expect(screen.getByTestId('booking-submit')).toHaveProp('accessibilityLabel', label);
+  });
+
+  it('with no packages sends the standard booking, without signing in', async () => {
+    await open({ packages: [] });
+    fireEvent.changeText(screen.getByTestId('booking-name'), 'Sara');
+    await submit();
+    await screen.findByTestId('booking-result-dialog');
+    expect(body().packageCode).toBe('standard_booking');
+  });
+
+  it('none called standard_booking: no selection, the first decides, the code stays until picked', async () => {
+    const other = { ...FREE, code: 'family_visit', label: 'Family' };
+    await open({ packages: [PAID, other] }, { id: 1, email: 'sara@example.com' });
+    const dropdown = screen.getByTestId('booking-package');
+    expect(within(dropdown).queryByText(/Consultation|Family/)).toBeNull();
+    expect(screen.getByTestId('booking-submit')).toHaveProp(
+      'accessibilityLabel',
+      'Submit & pay later',
+    );
+    await submit();
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    expect(body().packageCode).toBe('standard_booking');
+
+    await choose('booking-package', 'family_visit');
+    expect(within(screen.getByTestId('booking-package')).getByText('Family · Free')).toBeTruthy();
+    expect(screen.getByTestId('booking-submit')).toHaveProp(
+      'accessibilityLabel',
+      'Submit booking request',
+    );
+  });
+
+  it('picking the online consultation package switches the mode to online and loads its slots', async () => {
+    await open({
+      packages: [FREE, PAID],
+      availability: {
+        in_person: { hasAvailabilityRules: true, slots: slotsFor(3) },
+        online: { hasAvailabilityRules: true, slots: slotsFor(1) },
+      },
+    });
+    expect(screen.getAllByRole('radio')).toHaveLength(3);
+    await choose('booking-package', PAID.code);
+    expect(
+      within(screen.getByTestId('booking-mode')).getByText('Online consultation'),
+    ).toBeTruthy();
+    // The slots offered are always those of the mode shown, or the booking would be refused.
+    await until(() => screen.getAllByRole('radio').length === 1);
+  });
+});
+
+describe('slots and preferred time', () => {
+  it('35 free slots show 20 chips; a tapped one is checked and sent, with no preferred time', async () => {
+    const slots = slotsFor(35);
+    await open({ availability: { in_person: { hasAvailabilityRules: true, slots } } });
+    const chips = screen.getAllByRole('radio');
+    expect(chips).toHaveLength(20);
+    expect(within(chips[0]).getByText('Tue, 4 Mar 2025 09:00')).toBeTruthy();
+    fireEvent.press(chips[9]);
+    fireEvent.press(chips[9]);
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([chips[9]]);
+    fireEvent.changeText(screen.getByTestId('booking-name'), 'Sara');
+    await submit();
+    await screen.findByTestId('booking-result-dialog');
+    expect(body()).toMatchObject({
+      requestedDate: slots[9].date,
+      requestedTimeStart: slots[9].startTime,
+      requestedTimeEnd: slots[9].endTime,
+      appointmentMode: 'in_person',
+    });
+    expect(body()).not.toHaveProperty('preferredTime');
+  });
+
+  it.each([
+    ['rules but no free slot', undefined, { hasAvailabilityRules: true, slots: [] }],
+    ['no rules', 'Evening', { hasAvailabilityRules: false, slots: [] }],
+  ])('%s: the preferred time drop-down, preferredTime sent: %s', async (_, sent, availability) => {
+    await open({ availability: { in_person: availability } });
+    expect(screen.queryByRole('radio')).toBeNull();
+    await choose('booking-preferred-time', 'Evening');
+    fireEvent.changeText(screen.getByTestId('booking-name'), 'Sara');
+    await submit();
+    await screen.findByTestId('booking-result-dialog');
+    expect(body().preferredTime).toBe(sent);
+    expect(body()).not.toHaveProperty('requestedDate');
+  });
+});
+
+describe('the patient and the request', () => {
+  it('prefills from a signed-in patient; a phone number without WhatsApp leaves the phone empty', async () => {
+    await open({}, { id: 1, email: 'sara@example.com', firstName: 'Sara', phone: '+968 1' });
+    await waitFor(() => expect(screen.getByTestId('booking-name')).toHaveProp('value', 'Sara'));
+    expect(screen.getByTestId('booking-email')).toHaveProp('value', 'sara@example.com');
+    expect(screen.getByTestId('booking-phone')).toHaveProp('value', '');
+  });
+
+  it('sends trimmed texts, the phone twice, the language; leaves empty e-mail and phone out', async () => {
+    await open({}, null, 'ar');
+    fireEvent.changeText(screen.getByTestId('booking-name'), '  Sara  ');
+    fireEvent.changeText(screen.getByTestId('booking-reason'), ' Back pain ');
+    await submit();
+    await screen.findByTestId('booking-result-dialog');
+    expect(body()).toEqual({
+      providerId: 'p1',
+      patientName: 'Sara',
+      reason: 'Back pain',
+      patientNotes: 'Back pain',
+      appointmentMode: 'in_person',
+      preferredTime: 'Morning',
+      packageCode: 'standard_booking',
+      language: 'ar',
+    });
+
+    server.reset();
+    script();
+    fireEvent.changeText(screen.getByTestId('booking-phone'), ' +968 9123 ');
+    await submit();
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    expect(body()).toMatchObject({ patientPhone: '+968 9123', patientWhatsapp: '+968 9123' });
+  });
+
+  it('a blank name reads "Required" and sends nothing', async () => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('booking-name'), '   ');
+    await submit();
+    expect(screen.getByTestId('booking-name-error')).toHaveTextContent('Required');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(posted()).toHaveLength(0);
+  });
+
+  it('signed out with a paid package goes to sign-in and posts nothing; a free one is booked', async () => {
+    await open({ packages: [PAID, FREE] });
+    await choose('booking-package', PAID.code);
+    fireEvent.changeText(screen.getByTestId('booking-name'), 'Sara');
+    await submit();
+    expect(appRouter.go).toHaveBeenCalledWith('/auth/send-otp?mode=login');
+    await choose('booking-package', 'standard_booking');
+    await submit();
+    await screen.findByTestId('booking-result-dialog');
+    expect(posted()).toHaveLength(1);
+  });
+
+  it('a refused request shows the message, keeps the fields and can be sent again', async () => {
+    await open({ bookingStatus: 409, booking: { message: 'This slot is no longer available.' } });
+    fireEvent.changeText(screen.getByTestId('booking-name'), 'Sara');
+    await submit();
+    expect(await screen.findByTestId('booking-error')).toHaveTextContent(
+      'This slot is no longer available.',
+    );
+    expect(screen.getByTestId('booking-name')).toHaveProp('value', 'Sara');
+    await submit();
+    await waitFor(() => expect(posted()).toHaveLength(2));
+  });
+
+  it('a double tap sends one request', async () => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('booking-name'), 'Sara');
+    await submit();
+    await submit();
+    await screen.findByTestId('booking-result-dialog');
+    expect(posted()).toHaveLength(1);
+  });
+});
+
+describe('result dialog', () => {
+  const answer = (extra: object) => ({ bookingId: 'bkg_9', ...extra });
+
+  it.each([
+    [
+      'a reference, WhatsApp sent',
+      answer({ bookingReference: 'B-0009', whatsappSent: true }),
+      'Reference: B-0009',
+      ['booking-result-whatsapp', 'booking-result-view'],
+    ],
+    [
+      'no reference, a consultation',
+      answer({ consultationId: 'cns_3', paymentRequired: true, paymentStatus: 'paid' }),
+      'Reference: bkg_9',
+      ['booking-result-intake', 'booking-result-consultation', 'booking-result-view'],
+    ],
+    [
+      'payment pending',
+      answer({ paymentRequired: true, paymentStatus: 'pending' }),
+      'Reference: bkg_9',
+      ['booking-result-pay', 'booking-result-view'],
+    ],
+  ])('%s', async (_, booking, reference, shown) => {
+    await open({ booking });
+    fireEvent.changeText(screen.getByTestId('booking-name'), 'Sara');
+    await submit();
+    expect(await screen.findByTestId('booking-result-reference')).toHaveTextContent(reference, {
+      exact: false,
+    });
+    const all = [
+      'booking-result-whatsapp',
+      'booking-result-intake',
+      'booking-result-pay',
+      'booking-result-consultation',
+      'booking-result-view',
+    ];
+    expect(all.filter((id) => screen.queryByTestId(id) !== null)).toEqual(shown);
+  });
+
+  it.each([
+    ['booking-result-view', '/bookings/bkg_9'],
+    ['booking-result-consultation', '/consultations/cns_3'],
+  ])('%s goes to %s and does not pop the page it replaced', async (button, path) => {
+    await open({ booking: answer({ consultationId: 'cns_3' }) });
+    fireEvent.changeText(screen.getByTestId('booking-name'), 'Sara');
+    await submit();
+    fireEvent.press(await screen.findByTestId(button));
+    expect(appRouter.go).toHaveBeenCalledWith(path);
+    expect(appRouter.back).not.toHaveBeenCalled();
+  });
+
+  it('Pay now closes the form, opens the checkout; a failed start reaches the app-wide bar', async () => {
+    const booking = answer({ paymentRequired: true, paymentStatus: 'pending' });
+    const container = await open({ booking }, { id: 1, email: 'sara@example.com' });
+    const session = '/api/patient/bookings/bkg_9/payment-session';
+    server.on('POST', session, {
+      json: { paymentId: 'pay_1', checkoutUrl: 'https://pay.example/c/1' },
+    });
+    await submit();
+    fireEvent.press(await screen.findByTestId('booking-result-pay'));
+    expect(appRouter.back).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith('https://pay.example/c/1'));
+
+    server.on('POST', session, { status: 500, json: {} });
+    await submit();
+    fireEvent.press(await screen.findByTestId('booking-result-pay'));
+    await waitFor(() =>
+      expect(container.store.get(messageBarProvider)?.text).toBe(
+        'Could not start payment. Please try again.',
+      ),
+    );
+  });
+});
