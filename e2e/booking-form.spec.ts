@@ -1,0 +1,95 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { API, expect, storeLanguage, test, visible } from './fixtures';
+
+/** The first seeded provider that publishes free in-person slots. */
+async function providerWithSlots(request: APIRequestContext): Promise<string> {
+  for (let id = 1001; id < 1031; id++) {
+    const res = await request.get(
+      `${API}/api/providers/${id}/availability?days=14&appointmentMode=in_person`,
+    );
+    const body = (await res.json()) as { hasAvailabilityRules?: boolean; slots?: unknown[] };
+    if (body.hasAvailabilityRules && (body.slots?.length ?? 0) > 0) return String(id);
+  }
+  throw new Error('no seeded provider has slots');
+}
+
+async function signIn(page: Page, request: APIRequestContext, email: string) {
+  await page.goto('/auth/send-otp?mode=register');
+  await visible(page, 'field-first-name').fill('Sara');
+  await visible(page, 'field-last-name').fill('Al Balushi');
+  await visible(page, 'field-city').click();
+  await page.getByTestId('field-city-option-Sohar').click();
+  await visible(page, 'field-whatsapp').fill('+968 9123 4567');
+  await visible(page, 'field-email').fill(email);
+  await visible(page, 'send-otp').click();
+  await expect(page).toHaveURL(/\/auth\/verify-otp\?email=/);
+  const res = await request.get(`${API}/dev/outbox?email=${encodeURIComponent(email)}`);
+  const { messages } = (await res.json()) as { messages: { code: string }[] };
+  await visible(page, 'otp-input').fill(messages[messages.length - 1].code);
+  await expect(page).toHaveURL(/\/profile$/);
+}
+
+async function openForm(page: Page, id: string) {
+  await page.goto(`/providers/${id}`);
+  await visible(page, 'provider-book').click();
+  await expect(page).toHaveURL(new RegExp(`/providers/${id}/book$`));
+  await expect(visible(page, 'booking-form')).toBeVisible();
+}
+
+test.describe('booking form', () => {
+  test('signed in: pick a slot, submit, read the reference, View booking opens it', async ({
+    page,
+    request,
+  }) => {
+    const id = await providerWithSlots(request);
+    await signIn(page, request, 'book.e2e@example.com');
+    await openForm(page, id);
+
+    await expect(visible(page, 'booking-name')).toHaveValue('Sara Al Balushi');
+    await expect(visible(page, 'booking-phone')).toHaveValue('+968 9123 4567');
+    const slot = visible(page, 'booking-slot-1');
+    await slot.click();
+    await expect(slot).toHaveAttribute('aria-checked', 'true');
+    await expect(visible(page, 'booking-slot-0')).toHaveAttribute('aria-checked', 'false');
+    await page.screenshot({ path: test.info().outputPath('form-en.png') });
+
+    await visible(page, 'booking-submit').click();
+    await expect(visible(page, 'booking-result-reference')).toContainText(/Reference: ZD-B-\d+/);
+    await page.screenshot({ path: test.info().outputPath('dialog-en.png') });
+
+    await visible(page, 'booking-result-view').click();
+    await expect(page).toHaveURL(/\/bookings\/bkg_[\w-]+$/);
+    await expect(visible(page, 'screen-booking')).toBeVisible();
+  });
+
+  test('signed out: a paid package goes to the sign-in page', async ({ page }) => {
+    await page.goto('/providers/1001');
+    await visible(page, 'provider-consult').click();
+    await expect(visible(page, 'booking-form')).toBeVisible();
+    await visible(page, 'booking-package').click();
+    await page.getByTestId('booking-package-option-online_consultation_request').click();
+    await expect(visible(page, 'booking-submit')).toHaveAccessibleName('Submit & pay later');
+    await visible(page, 'booking-name').fill('Sara');
+    await visible(page, 'booking-submit').click();
+    await expect(page).toHaveURL(/\/auth\/send-otp\?mode=login$/);
+  });
+
+  test('Arabic: the title and modes follow the language, the dialog opens', async ({
+    page,
+    request,
+  }) => {
+    const id = await providerWithSlots(request);
+    await storeLanguage(page, 'ar');
+    await openForm(page, id);
+    await expect(visible(page, 'screen-booking-form').getByRole('heading').first()).toHaveText(
+      'احجز موعد',
+    );
+    await expect(visible(page, 'booking-mode')).toContainText('حضوري');
+    await page.screenshot({ path: test.info().outputPath('form-ar.png'), fullPage: true });
+    await visible(page, 'booking-name').fill('سارة');
+    await visible(page, 'booking-submit').click();
+    await expect(visible(page, 'booking-result-reference')).toContainText(/Reference: ZD-B-\d+/);
+    await page.screenshot({ path: test.info().outputPath('dialog-ar.png') });
+  });
+});
