@@ -1,0 +1,82 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { BookingLabels } from '@/core/constants/booking-labels';
+import { AppColors, AppRadius } from '@/core/theme/colors';
+import { ltr } from '@/core/utils/bidi';
+import { BookingModel } from '@/data/models/booking-model';
+import { AppText } from '@/shared/components/app-text';
+
+import { BookingColors } from './booking-colors';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function InfoRow({ icon, text, testID }: { icon: IconName; text: string; testID: string }) {
+  return (
+    <View style={styles.row}>
+      <MaterialCommunityIcons name={icon} size={16} color={AppColors.textSecondary} />
+      <AppText size={13} color={AppColors.textSecondary} style={styles.rowText} testID={testID}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+const MONO = Platform.select({
+  web: 'ui-monospace, Menlo, Consolas, monospace',
+  default: 'monospace',
+});
+
+/** The booking at a glance, in English in both languages (the status label included). */
+export function InfoCard({ booking }: { booking: BookingModel }) {
+  const summary = BookingModel.appointmentSummary(booking);
+  return (
+    <View style={styles.card} testID="booking-info">
+      <AppText size={20} weight="900" accessibilityRole="header" testID="booking-info-provider">
+        {booking.providerName}
+      </AppText>
+      <AppText size={13} color={BookingColors.teal} testID="booking-info-reference">
+        {/* A nested text keeps the size and colour but not the app's family. */}
+        <Text style={styles.mono}>{ltr(booking.bookingReference ?? booking.id)}</Text>
+      </AppText>
+      <InfoRow
+        icon="information-outline"
+        text={BookingLabels.status(booking.status)}
+        testID="booking-info-status"
+      />
+      {booking.paymentRequired && (
+        <InfoRow
+          icon="credit-card-outline"
+          text={BookingLabels.paymentStatus(booking.paymentStatus)}
+          testID="booking-info-payment"
+        />
+      )}
+      <InfoRow
+        icon="map-marker-outline"
+        text={BookingLabels.appointmentMode(booking.appointmentMode)}
+        testID="booking-info-mode"
+      />
+      {summary !== undefined && (
+        <InfoRow icon="clock-outline" text={ltr(summary)} testID="booking-info-when" />
+      )}
+      {booking.packageLabel !== undefined && (
+        <InfoRow icon="tag-outline" text={booking.packageLabel} testID="booking-info-package" />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: AppRadius.card,
+    borderWidth: 1,
+    borderColor: BookingColors.tileBorder,
+    padding: 16,
+    gap: 8,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rowText: { flex: 1 },
+  mono: { fontFamily: MONO },
+});

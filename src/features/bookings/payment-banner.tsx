@@ -1,0 +1,45 @@
+import { StyleSheet, View } from 'react-native';
+
+import { ltr } from '@/core/utils/bidi';
+import { formatBaisa } from '@/core/utils/money';
+import type { BookingModel } from '@/data/models/booking-model';
+import { PrimaryButton } from '@/shared/components/app-buttons';
+import { AppText } from '@/shared/components/app-text';
+import { withAlpha } from '@/shared/components/tint';
+
+import { BookingColors } from './booking-colors';
+
+export interface PaymentBannerProps {
+  booking: BookingModel;
+  busy: boolean;
+  onPay(): void;
+}
+
+/** The open payment of a booking, with its amount when the backend worked one out. */
+export function PaymentBanner({ booking, busy, onPay }: PaymentBannerProps) {
+  const amount = booking.serverCalculatedAmountBaisa;
+  return (
+    <View style={styles.banner} testID="payment-banner">
+      <AppText size={15} weight="800">
+        Payment pending
+      </AppText>
+      {amount !== undefined && (
+        <AppText size={14} testID="payment-banner-amount">
+          {`Amount: ${ltr(formatBaisa(amount, booking.currency ?? 'OMR'))}`}
+        </AppText>
+      )}
+      <PrimaryButton label="Pay now" onPress={onPay} busy={busy} testID="payment-banner-pay" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    borderWidth: 1,
+    borderColor: withAlpha(BookingColors.amber, 0.4),
+    backgroundColor: withAlpha(BookingColors.amber, 0.1),
+    borderRadius: 12,
+    padding: 14,
+    gap: 8,
+  },
+});
