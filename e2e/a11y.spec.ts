@@ -94,6 +94,8 @@ test.describe('axe: no serious or critical findings on any route', () => {
         }) => {
           if (language === 'ar') await storeLanguage(page, 'ar');
           if (signedIn) await signIn(page, request);
+          // Signed out, a page may still ask for the patient's records; the refusal is expected.
+          else allowFailedResponse(page, /\/api\/patient\//);
           await open(page, path, screen, language);
           await expectNoSeriousFindings(page);
         });

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BookingLabels } from '@/core/constants/booking-labels';
 import { UiCopy } from '@/core/constants/ui-copy';
@@ -19,6 +19,7 @@ import { AppErrorWidget } from '@/shared/components/app-error-widget';
 import { AppText } from '@/shared/components/app-text';
 import { AppTextField } from '@/shared/components/app-text-field';
 import { CellSwitch } from '@/shared/components/cell-switch';
+import { LoadingSpinner } from '@/shared/components/loading-spinner';
 import { ScreenHeader } from '@/shared/components/screen-header';
 import { useCreateBooking, useBookingPackages, useProviderAvailability } from '@/state/bookings';
 import { useLanguage } from '@/state/language';
@@ -50,7 +51,7 @@ type Slot = Pick<AvailabilitySlot, 'date' | 'startTime' | 'endTime'>;
 function Centered() {
   return (
     <View style={styles.centered}>
-      <ActivityIndicator size="large" color={AppColors.brand} testID="booking-form-loading" />
+      <LoadingSpinner size="large" color={AppColors.brand} testID="booking-form-loading" />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
@@ -7,6 +7,7 @@ import { AppColors, AppRadius } from '@/core/theme/colors';
 import type { ProviderModel } from '@/data/models/provider-model';
 import { AppText } from '@/shared/components/app-text';
 import { CellSwitch } from '@/shared/components/cell-switch';
+import { LoadingSpinner } from '@/shared/components/loading-spinner';
 import { locationText, ProviderColors, ratingValue } from '@/shared/components/provider-display';
 import { withAlpha } from '@/shared/components/tint';
 import { useCategoryProviders } from '@/state/providers';
@@ -76,7 +77,7 @@ export function CategoryProviderSection({ section }: { section: CategorySection 
       query={query}
       loading={
         <View style={styles.loading} testID={`section-loading-${section.type}`}>
-          <ActivityIndicator size="small" color={section.color} />
+          <LoadingSpinner size="small" color={section.color} />
         </View>
       }
       error={null}

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
@@ -7,6 +7,7 @@ import { AppColors, AppRadius } from '@/core/theme/colors';
 import type { ProviderModel } from '@/data/models/provider-model';
 import { AppText } from '@/shared/components/app-text';
 import { CellSwitch } from '@/shared/components/cell-switch';
+import { LoadingSpinner } from '@/shared/components/loading-spinner';
 import { cityText, ProviderColors, ratingValue } from '@/shared/components/provider-display';
 import { useFeaturedProviders } from '@/state/providers';
 
@@ -85,7 +86,7 @@ export function FeaturedProviders() {
       query={query}
       loading={
         <View style={styles.loading} testID="featured-loading">
-          <ActivityIndicator color={AppColors.brand} />
+          <LoadingSpinner color={AppColors.brand} />
         </View>
       }
       error={

@@ -1,15 +1,10 @@
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors, AppRadius } from '@/core/theme/colors';
 
 import { AppText } from './app-text';
+import { LoadingSpinner } from './loading-spinner';
 
 interface ButtonProps {
   label: string;
@@ -51,7 +46,7 @@ function AppButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={textColor} testID={testID && `${testID}-busy`} />
+        <LoadingSpinner size="small" color={textColor} testID={testID && `${testID}-busy`} />
       ) : (
         <>
           {icon}

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { AppRadius } from '@/core/theme/colors';
-import { useLanguage } from '@/state/language';
+
+import { useLoadingLabel } from './loading-spinner';
 
 const FROM = '#E0E0E0';
 const TO = '#F5F5F5';
@@ -10,7 +11,7 @@ const BOXES = [0, 1, 2, 3, 4];
 
 /** Five card-sized blank boxes with a moving shimmer, in place of a loading provider list. */
 export function LoadingShimmer() {
-  const ar = useLanguage() === 'ar';
+  const label = useLoadingLabel();
   const [phase] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -39,7 +40,7 @@ export function LoadingShimmer() {
       style={styles.list}
       // The blank boxes say nothing; screen readers hear that the list is on its way.
       accessibilityRole="progressbar"
-      accessibilityLabel={ar ? 'جارٍ التحميل' : 'Loading'}
+      accessibilityLabel={label}
     >
       {BOXES.map((i) => (
         <Animated.View key={i} style={[styles.box, { backgroundColor }]} />

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
@@ -16,6 +16,7 @@ import { useLiveSearch } from '@/state/providers';
 
 import { AppText } from './app-text';
 import { CachedPicture } from './cached-picture';
+import { LoadingSpinner } from './loading-spinner';
 import { withAlpha } from './tint';
 
 /** Suggestions are asked for once typing has paused this long. */
@@ -195,7 +196,7 @@ function SuggestionPanel({
   let content;
   if (cell.view === 'loading') {
     content = (
-      <ActivityIndicator
+      <LoadingSpinner
         testID="suggestions-loading"
         size="small"
         color={AppColors.brand}
