@@ -1,0 +1,103 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { allowFailedResponse, API, expect, storeLanguage, test, visible } from './fixtures';
+import { DEMO_EMAIL } from './pages';
+
+/** Signs the demo patient in with the mailed code, as a patient would. */
+async function signIn(page: Page, request: APIRequestContext) {
+  await request.post(`${API}/api/auth/send-otp`, { data: { email: DEMO_EMAIL } });
+  const outbox = await request.get(`${API}/dev/outbox?email=${encodeURIComponent(DEMO_EMAIL)}`);
+  const { messages } = (await outbox.json()) as { messages: { code: string }[] };
+  await page.goto(`/auth/verify-otp?email=${encodeURIComponent(DEMO_EMAIL)}`);
+  await visible(page, 'otp-input').fill(messages[0].code);
+  await expect(page).toHaveURL(/\/profile$/);
+}
+
+const SEEDED = ['bkg_1001', 'bkg_1002', 'bkg_1003', 'bkg_1004', 'bkg_1005', 'bkg_1006'];
+
+test.describe('bookings', () => {
+  test('signed out, the tab asks to sign in', async ({ page }) => {
+    await page.goto('/bookings');
+    await expect(visible(page, 'auth-prompt-title')).toHaveText('Sign in to see your bookings');
+  });
+
+  test('the list shows the seeded bookings; a row opens its page with the history oldest first', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request);
+    await page.goto('/bookings');
+    for (const id of SEEDED) await expect(visible(page, `booking-row-${id}`)).toBeVisible();
+    await expect(visible(page, 'booking-row-bkg_1004')).toContainText('Pay now');
+    await page.screenshot({ path: test.info().outputPath('bookings-en.png') });
+    await visible(page, 'booking-row-bkg_1003').click();
+    await expect(page).toHaveURL(/\/bookings\/bkg_1003$/);
+    await expect(visible(page, 'booking-info-reference')).toContainText('ZD-B-10003');
+    await expect(visible(page, 'timeline-status')).toHaveText([
+      'Request received',
+      'Confirmed',
+      'Completed',
+    ]);
+    // A completed booking offers neither action.
+    await expect(visible(page, 'booking-cancel')).toHaveCount(0);
+    await expect(visible(page, 'booking-reschedule')).toHaveCount(0);
+  });
+
+  test('cancelling with a reason changes the status and hides the actions', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request);
+    await page.goto('/bookings/bkg_1001');
+    await expect(visible(page, 'booking-info-status')).toHaveText('Request received');
+    await visible(page, 'booking-cancel').click();
+    await visible(page, 'cancel-dialog-reason').fill('Feeling better');
+    await page.screenshot({ path: test.info().outputPath('cancel-dialog-en.png') });
+    await visible(page, 'cancel-dialog-confirm').click();
+    await expect(visible(page, 'booking-info-status')).toHaveText('Cancelled by you');
+    await expect(visible(page, 'booking-cancel')).toHaveCount(0);
+    await expect(visible(page, 'booking-reschedule')).toHaveCount(0);
+    await expect(visible(page, 'timeline-reason')).toHaveText('Feeling better');
+  });
+
+  test('a reschedule to a badly written date shows the refusal in the message bar', async ({
+    page,
+    request,
+  }) => {
+    allowFailedResponse(page, /\/api\/patient\/bookings\/bkg_1002\/reschedule$/);
+    await signIn(page, request);
+    await page.goto('/bookings/bkg_1002');
+    await visible(page, 'booking-reschedule').click();
+    await expect(visible(page, 'reschedule-dialog-time')).toHaveValue('09:00');
+    await visible(page, 'reschedule-dialog-date').fill('4/3/2025');
+    await visible(page, 'reschedule-dialog-submit').click();
+    await expect(page.getByTestId('message-bar')).toContainText(
+      'requestedDate must be a date written yyyy-MM-dd',
+    );
+    await expect(visible(page, 'booking-info-status')).toHaveText('Confirmed');
+    await expect(visible(page, 'booking-reschedule')).toBeEnabled();
+  });
+
+  test('in Arabic the list row reads Arabic while the information card stays English', async ({
+    page,
+    request,
+  }) => {
+    await storeLanguage(page, 'ar');
+    await signIn(page, request);
+    await page.goto('/bookings');
+    await expect(visible(page, 'bookings-title')).toHaveText('مواعيدي');
+    await expect(visible(page, 'bookings-title-ar')).toHaveCount(0);
+    const row = visible(page, 'booking-row-bkg_1001');
+    await expect(row.getByTestId('booking-row-status')).toHaveText('تم استلام الطلب');
+    await expect(visible(page, 'booking-row-bkg_1004')).toContainText('ادفع الآن');
+    await page.screenshot({ path: test.info().outputPath('bookings-ar.png') });
+    await row.click();
+    await expect(visible(page, 'booking-info-status')).toHaveText('Request received');
+    await expect(visible(page, 'timeline-status')).toHaveText(['تم استلام الطلب']);
+    await visible(page, 'booking-reschedule').click();
+    await expect(visible(page, 'reschedule-dialog-time')).toHaveValue('09:00');
+    await page.screenshot({ path: test.info().outputPath('reschedule-dialog-ar.png') });
+    await visible(page, 'reschedule-dialog-back').click();
+    await expect(visible(page, 'reschedule-dialog')).toHaveCount(0);
+  });
+});
