@@ -1,10 +1,10 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
+import { useState, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { Config } from '@/core/config';
 import { cellView, type LoaderCell } from '@/core/state/cells';
-import { createAppContainer } from '@/core/state/container';
+import { createAppContainer, type AppContainer } from '@/core/state/container';
 import { AppError } from '@/core/utils/api-error';
 import { BookingPackageModel } from '@/data/models/booking-package-model';
 import { startTestServer, type ScriptedAnswer, type TestServer } from '@/test/http-server';
@@ -45,6 +45,17 @@ function show<T>(cell: LoaderCell<T>, text: (data: T) => string): string {
   if (view.view === 'data') return text(view.data);
   return view.view === 'error' ? `error:${view.error.kind}` : 'loading';
 }
+
+let container: AppContainer;
+beforeEach(() => {
+  container = createAppContainer();
+});
+afterEach(() => {
+  // Unmount, then drop the mutations: each would keep its five-minute clean-up timer running.
+  cleanup();
+  container.queryClient.clear();
+});
+const render = (ui: ReactElement) => renderWithApp(ui, { container });
 
 describe('after a cancel or a reschedule', () => {
   type Hooks = {
@@ -107,7 +118,7 @@ describe('after a cancel or a reschedule', () => {
       'reschedule_requested',
     ],
   ])('%s, and the page and the list load again', async (_, act_, body, newStatus) => {
-    const { appContainer } = renderWithApp(<BookingPage />);
+    const { appContainer } = render(<BookingPage />);
     await waitFor(() => expect(screen.getByTestId('detail')).toHaveTextContent('confirmed'));
     expect(screen.getByTestId('list')).toHaveTextContent('confirmed');
 
@@ -130,7 +141,7 @@ describe('after a cancel or a reschedule', () => {
       status: 422,
       json: { message: 'This booking is completed and can no longer be cancelled.' },
     });
-    renderWithApp(<BookingPage />);
+    render(<BookingPage />);
     await waitFor(() => expect(screen.getByTestId('detail')).toHaveTextContent('confirmed'));
 
     const failure = await act(() => hooks.cancel.mutateAsync({ id: 'b1' }).catch((e) => e));
@@ -158,7 +169,7 @@ describe('the booking page and list cells', () => {
     function Page() {
       return <Text testID="detail">{show(useBookingDetail('b9'), (b) => b?.id ?? 'none')}</Text>;
     }
-    renderWithApp(<Page />);
+    render(<Page />);
     await waitFor(() => expect(screen.getByTestId('detail')).toHaveTextContent(text));
   });
 
@@ -175,7 +186,7 @@ describe('the booking page and list cells', () => {
         <Text testID="list">{show(list, (l) => l.map((b) => b.id).join(',') || 'empty')}</Text>
       );
     }
-    renderWithApp(<List />);
+    render(<List />);
     await waitFor(() => expect(screen.getByTestId('list')).toHaveTextContent('error:other'));
     up = true;
     act(() => retry.current!());
@@ -229,7 +240,7 @@ describe('useProviderAvailability', () => {
         </Text>
       );
     }
-    renderWithApp(<Slots />);
+    render(<Slots />);
     await waitFor(() => expect(screen.getByTestId('slots')).toHaveTextContent('10:30'));
     act(() => setMode.current!('online'));
     expect(screen.getByTestId('slots')).toHaveTextContent('10:30 (old)');
@@ -262,7 +273,7 @@ describe('useCreateBooking', () => {
 
   it('sends trimmed texts and leaves blank ones out', async () => {
     server.on('POST', '/api/bookings', { status: 201, json: { bookingId: 'bkg_1' } });
-    renderWithApp(<Form />);
+    render(<Form />);
     const result = await act(() => hooks.create.mutateAsync(request));
     expect(result.bookingId).toBe('bkg_1');
     expect(server.requests[0].json).toEqual({
@@ -283,7 +294,7 @@ describe('useCreateBooking', () => {
       body: '<html></html>',
       headers: { 'content-type': 'text/html' },
     });
-    renderWithApp(<Form />);
+    render(<Form />);
     const failure = await act(() => hooks.create.mutateAsync(request).catch((e) => e));
     expect(failure).toMatchObject({ message: 'Could not submit booking. Please try again.' });
     await new Promise((r) => setTimeout(r, 50));

@@ -1,8 +1,9 @@
-import { act } from '@testing-library/react-native';
+import { act, cleanup } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
+import type { ReactElement } from 'react';
 
 import { Config } from '@/core/config';
-import { createAppContainer } from '@/core/state/container';
+import { createAppContainer, type AppContainer } from '@/core/state/container';
 import { AppError } from '@/core/utils/api-error';
 import { StorageService } from '@/data/services/storage-service';
 import { startTestServer, type ScriptedAnswer, type TestServer } from '@/test/http-server';
@@ -30,6 +31,17 @@ beforeEach(async () => {
   server.reset();
   await storage.savePendingPaymentId('pay_old');
 });
+
+let container: AppContainer;
+beforeEach(() => {
+  container = createAppContainer();
+});
+afterEach(() => {
+  // Unmount, then drop the mutations: each would keep its five-minute clean-up timer running.
+  cleanup();
+  container.queryClient.clear();
+});
+const render = (ui: ReactElement) => renderWithApp(ui, { container });
 
 describe('startBookingPayment', () => {
   it('remembers the payment before the checkout page opens', async () => {
@@ -75,7 +87,7 @@ describe('useStartBookingPayment', () => {
       hooks.pay = useStartBookingPayment();
       return null;
     }
-    renderWithApp(<Page />);
+    render(<Page />);
     const failure = await act(() => hooks.pay.mutateAsync('b1').catch((e: unknown) => e));
     expect(failure).toBeInstanceOf(AppError);
     expect(failure).toMatchObject({ message: 'This booking is already paid.', kind: 'conflict' });
