@@ -1,5 +1,7 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { DISABLED_RULES } from './a11y-exceptions';
 import { API, expect, storeLanguage, test, visible } from './fixtures';
 
 /** The first seeded provider that publishes free in-person slots. */
@@ -30,6 +32,11 @@ async function signIn(page: Page, request: APIRequestContext, email: string) {
   await expect(page).toHaveURL(/\/profile$/);
 }
 
+/** The dialog once it has faded in, so screenshots and axe see it as the patient does. */
+async function dialogShown(page: Page) {
+  await expect(visible(page, 'booking-result-dialog')).toHaveCSS('opacity', '1');
+}
+
 async function openForm(page: Page, id: string) {
   await page.goto(`/providers/${id}`);
   await visible(page, 'provider-book').click();
@@ -56,6 +63,7 @@ test.describe('booking form', () => {
 
     await visible(page, 'booking-submit').click();
     await expect(visible(page, 'booking-result-reference')).toContainText(/Reference: ZD-B-\d+/);
+    await dialogShown(page);
     await page.screenshot({ path: test.info().outputPath('dialog-en.png') });
 
     await visible(page, 'booking-result-view').click();
@@ -90,6 +98,14 @@ test.describe('booking form', () => {
     await visible(page, 'booking-name').fill('سارة');
     await visible(page, 'booking-submit').click();
     await expect(visible(page, 'booking-result-reference')).toContainText(/Reference: ZD-B-\d+/);
+    await dialogShown(page);
     await page.screenshot({ path: test.info().outputPath('dialog-ar.png') });
+    const scan = await new AxeBuilder({ page })
+      .disableRules(DISABLED_RULES.map((rule) => rule.id))
+      .analyze();
+    const serious = scan.violations.filter(
+      (v) => v.impact === 'serious' || v.impact === 'critical',
+    );
+    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' '))}`)).toEqual([]);
   });
 });
