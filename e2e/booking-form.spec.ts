@@ -34,7 +34,20 @@ async function signIn(page: Page, request: APIRequestContext, email: string) {
 
 /** The dialog once it has faded in, so screenshots and axe see it as the patient does. */
 async function dialogShown(page: Page) {
-  await expect(visible(page, 'booking-result-dialog')).toHaveCSS('opacity', '1');
+  const dialog = page.getByRole('dialog', { name: 'Booking submitted' });
+  await expect(dialog).toBeVisible();
+  // Paper fades the content in: wait until nothing above it is still see-through.
+  await expect
+    .poll(() =>
+      dialog.evaluate((el) => {
+        let opacity = 1;
+        for (let node: Element | null = el; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
 }
 
 async function openForm(page: Page, id: string) {
