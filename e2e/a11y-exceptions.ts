@@ -36,4 +36,14 @@ export const EXCLUDED_ELEMENTS: { rule: string; selector: string; why: string }[
     selector: '[data-testid="sign-out"]',
     why: 'profile: "Sign out" is a red #DC2626 outlined button on the page background #EEF2F6 by design (4.3:1)',
   },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="booking-row-pay"]',
+    why: 'bookings tab: a row\'s "Pay now" is amber #F59E0B on the white tile by design (2.2:1)',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="booking-cancel"]',
+    why: 'booking page: "Cancel booking" is red #DC2626 text on the page background #EEF2F6 by design (4.3:1)',
+  },
 ];

@@ -99,7 +99,7 @@ function BookingBody({ booking }: { booking: BookingModel }) {
           onPress={() => setDialog('cancel')}
           style={({ pressed }) => [styles.textButton, (pressed || busy) && styles.dimmed]}
         >
-          <AppText size={15} weight="700" color={BookingColors.redText} align="center">
+          <AppText size={15} weight="700" color={BookingColors.red} align="center">
             Cancel booking
           </AppText>
         </Pressable>

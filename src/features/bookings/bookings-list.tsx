@@ -74,7 +74,7 @@ function BookingRow({ booking }: { booking: BookingModel }) {
           <AppText
             size={11}
             weight="600"
-            color={BookingColors.amberText}
+            color={BookingColors.amber}
             align={endAlign}
             testID="booking-row-pay"
           >

@@ -23,7 +23,7 @@ export function CancelBookingDialog({ onClose }: CancelBookingDialogProps) {
           <DialogAction label="Back" onPress={() => onClose(null)} testID="cancel-dialog-back" />
           <DialogAction
             label="Cancel booking"
-            color={BookingColors.redText}
+            color={BookingColors.red}
             onPress={() => onClose(reason.trim())}
             testID="cancel-dialog-confirm"
           />
