@@ -311,7 +311,7 @@ function BookingForm({ provider }: { provider: ProviderModel }) {
         {errorText !== null && (
           <AppText
             size={14}
-            color={ERROR_RED}
+            color={AppColors.error}
             testID="booking-error"
             accessibilityLiveRegion="polite"
           >

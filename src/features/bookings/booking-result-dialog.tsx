@@ -47,7 +47,7 @@ export function BookingResultDialog({
               {ltr(`Reference: ${result.bookingReference ?? result.bookingId}`)}
             </AppText>
             {result.whatsappSent && (
-              <AppText size={14} color={ProviderColors.deepGreen} testID="booking-result-whatsapp">
+              <AppText size={14} color={ProviderColors.open24h} testID="booking-result-whatsapp">
                 Update sent to your WhatsApp if configured.
               </AppText>
             )}
