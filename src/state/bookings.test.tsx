@@ -136,6 +136,15 @@ describe('after a cancel or a reschedule', () => {
     expect(count('GET', '/api/patient/bookings')).toBe(2);
   });
 
+  it('drops a finished request once its page is gone, leaving no timer behind', async () => {
+    const page = render(<BookingPage />);
+    await waitFor(() => expect(screen.getByTestId('detail')).toHaveTextContent('confirmed'));
+    await act(() => hooks.cancel.mutateAsync({ id: 'b1' }));
+    page.unmount();
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(container.queryClient.getMutationCache().getAll()).toHaveLength(0);
+  });
+
   it('a refused cancel reloads nothing and fails once with the backend message', async () => {
     server.on('POST', '/api/patient/bookings/b1/cancel', {
       status: 422,

@@ -10,7 +10,8 @@ import { useStore } from 'jotai';
 
 import { disposableLoader, type LoaderCell } from '@/core/state/cells';
 import type { AppStore } from '@/core/state/container';
-import { toUserFacingError, type AppError } from '@/core/utils/api-error';
+import { failingAsAppError, requestMutation } from '@/core/state/mutations';
+import type { AppError } from '@/core/utils/api-error';
 import type { BookingModel } from '@/data/models/booking-model';
 import { BookingPackageModel } from '@/data/models/booking-package-model';
 import type { CreateBookingResult } from '@/data/models/create-booking-result';
@@ -107,17 +108,6 @@ export function useProviderAvailability(
   });
 }
 
-/** A mutation's call with any failure turned into our one error type. */
-function failingAsAppError<V, R>(call: (variables: V) => Promise<R>) {
-  return async (variables: V): Promise<R> => {
-    try {
-      return await call(variables);
-    } catch (error) {
-      throw toUserFacingError(error);
-    }
-  };
-}
-
 const trimmedOrNone = (text: string | undefined) => {
   const trimmed = text?.trim();
   return trimmed ? trimmed : undefined;
@@ -142,7 +132,7 @@ export function useCreateBooking() {
         reason: request.reason.trim(),
       }),
     ),
-    retry: false,
+    ...requestMutation,
     onSuccess: () => {
       // Not awaited: the result dialog must not wait for a list that may be on no screen.
       void queryClient.invalidateQueries({ queryKey: bookingKeys.list() });
@@ -167,7 +157,7 @@ export function useCancelBooking() {
     mutationFn: failingAsAppError(({ id, reason }) =>
       bookingRepositoryProvider(store).cancelBooking(id, trimmedOrNone(reason)),
     ),
-    retry: false,
+    ...requestMutation,
     onSuccess: (_, { id }) => reloadBooking(queryClient, id),
   });
 }
@@ -191,7 +181,7 @@ export function useRescheduleBooking() {
         reason: trimmedOrNone(reason),
       }),
     ),
-    retry: false,
+    ...requestMutation,
     onSuccess: (_, { id }) => reloadBooking(queryClient, id),
   });
 }

@@ -2,7 +2,8 @@ import { useMutation } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 
 import type { AppStore } from '@/core/state/container';
-import { toUserFacingError, type AppError } from '@/core/utils/api-error';
+import { failingAsAppError, requestMutation } from '@/core/state/mutations';
+import type { AppError } from '@/core/utils/api-error';
 import { openCheckout } from '@/core/utils/open-checkout';
 import type { PaymentSessionResult } from '@/data/models/payment-session-result';
 import { paymentRepositoryProvider } from '@/data/repositories/payment-repository';
@@ -36,13 +37,7 @@ export async function startBookingPayment(
 export function useStartBookingPayment() {
   const store = useStore();
   return useMutation<StartedPayment, AppError, string>({
-    mutationFn: async (bookingId) => {
-      try {
-        return await startBookingPayment(store, bookingId);
-      } catch (error) {
-        throw toUserFacingError(error);
-      }
-    },
-    retry: false,
+    mutationFn: failingAsAppError((bookingId) => startBookingPayment(store, bookingId)),
+    ...requestMutation,
   });
 }
