@@ -1,7 +1,3 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer, type AddressInfo } from 'node:net';
-import { join } from 'node:path';
-
 import axios from 'axios';
 
 import { isCheckoutAddress } from '@/core/utils/open-checkout';
@@ -9,6 +5,7 @@ import { BookingModel } from '@/data/models/booking-model';
 import { BookingPackageModel } from '@/data/models/booking-package-model';
 import { ApiService } from '@/data/services/api-service';
 import { StorageService } from '@/data/services/storage-service';
+import { startStandInBackend } from '@/test/stand-in';
 
 import { AuthRepository } from './auth-repository';
 import { BookingRepository, type CreateBookingRequest } from './booking-repository';
@@ -17,58 +14,18 @@ import { ProviderRepository } from './provider-repository';
 
 // The booking road against the stand-in backend, run as its own process: the bodies we send
 // must be the ones it accepts, and its answers must read into our records.
-const ROOT = join(__dirname, '../../..');
-let backend: ChildProcess;
-let origin: string;
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
-
-beforeAll(async () => {
-  const port = await freePort();
-  origin = `http://127.0.0.1:${port}`;
-  backend = spawn(join(ROOT, 'node_modules/.bin/tsx'), [join(ROOT, 'backend/src/main.ts')], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', BACKEND_MODE: 'test' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`backend did not start:\n${output}`)), 15_000);
-    const watch = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes(`${port}/api`)) {
-        clearTimeout(timer);
-        resolve();
-      }
-    };
-    backend.stdout!.on('data', watch);
-    backend.stderr!.on('data', watch);
-    backend.on('exit', (code) => reject(new Error(`backend exited (${code}):\n${output}`)));
-  });
-}, 20_000);
-
-afterAll(async () => {
-  if (backend.exitCode !== null) return;
-  const exited = new Promise((resolve) => backend.once('exit', resolve));
-  backend.kill('SIGTERM');
-  await exited;
-});
+const backend = startStandInBackend();
 
 it('books a paid slot, is refused the same slot, pays, reschedules and cancels', async () => {
   const storage = new StorageService();
-  const api = new ApiService(storage, `${origin}/api`);
+  const api = new ApiService(storage, `${backend.origin}/api`);
   const auth = new AuthRepository(api, storage);
   const bookings = new BookingRepository(api);
   const payments = new PaymentRepository(api, storage);
 
   const email = 'demo.patient@example.com';
   await auth.sendOtp(email);
-  const outbox = await axios.get(`${origin}/dev/outbox`, { params: { email } });
+  const outbox = await axios.get(`${backend.origin}/dev/outbox`, { params: { email } });
   await auth.verifyOtp(email, outbox.data.messages[0].code, 30);
 
   const packages = await bookings.getPackages();
@@ -118,7 +75,7 @@ it('books a paid slot, is refused the same slot, pays, reschedules and cancels',
 
   const session = await payments.createBookingPaymentSession(created.bookingId);
   expect(await storage.getPendingPaymentId()).toBe(session.paymentId);
-  expect(isCheckoutAddress(session.checkoutUrl, origin)).toBe(true);
+  expect(isCheckoutAddress(session.checkoutUrl, backend.origin)).toBe(true);
 
   await expect(
     bookings.rescheduleBooking(created.bookingId, {
@@ -141,9 +98,9 @@ it('books a paid slot, is refused the same slot, pays, reschedules and cancels',
 it('books a free package without signing in and without a reason or contact', async () => {
   const storage = new StorageService();
   await storage.clearAll();
-  const bookings = new BookingRepository(new ApiService(storage, `${origin}/api`));
+  const bookings = new BookingRepository(new ApiService(storage, `${backend.origin}/api`));
   const [provider] = await new ProviderRepository(
-    new ApiService(storage, `${origin}/api`),
+    new ApiService(storage, `${backend.origin}/api`),
   ).getProviders({ limit: 1 });
   const created = await bookings.createBooking({
     providerId: provider.id,
