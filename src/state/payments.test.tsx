@@ -1,15 +1,16 @@
-import { act, cleanup } from '@testing-library/react-native';
+import { act, cleanup, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import type { ReactElement } from 'react';
 
 import { Config } from '@/core/config';
 import { createAppContainer, type AppContainer } from '@/core/state/container';
 import { AppError } from '@/core/utils/api-error';
+import { ApiService, apiServiceProvider } from '@/data/services/api-service';
 import { StorageService } from '@/data/services/storage-service';
 import { startTestServer, type ScriptedAnswer, type TestServer } from '@/test/http-server';
 import { renderWithApp } from '@/test/render';
 
-import { startBookingPayment, useStartBookingPayment } from './payments';
+import { paymentCheckProvider, startBookingPayment, useStartBookingPayment } from './payments';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn() }));
 const openURL = Linking.openURL as jest.Mock;
@@ -95,5 +96,79 @@ describe('useStartBookingPayment', () => {
     expect(server.requests).toHaveLength(1);
     expect(openURL).not.toHaveBeenCalled();
     expect(await storage.getPendingPaymentId()).toBe('pay_old');
+  });
+});
+
+describe('PaymentCheckService.checkPendingPayment', () => {
+  const STATUS = '/api/payments/status/pay_old';
+  const check = (store = createAppContainer().store) =>
+    paymentCheckProvider(store).checkPendingPayment();
+
+  it.each<[string, string | null]>([
+    ['no remembered payment', null],
+    ['an empty remembered id', ''],
+  ])('%s: false without a request', async (_, remembered) => {
+    if (remembered === null) await storage.deletePendingPaymentId();
+    else await storage.savePendingPaymentId(remembered);
+    await expect(check()).resolves.toBe(false);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('a paid payment is forgotten and confirmed once; the next check asks nothing', async () => {
+    server.on('GET', STATUS, { json: { id: 'pay_old', status: 'paid' } });
+    const { store } = createAppContainer();
+    await expect(check(store)).resolves.toBe(true);
+    expect(await storage.getPendingPaymentId()).toBeNull();
+    await expect(check(store)).resolves.toBe(false);
+    expect(server.requests.map((r) => r.path)).toEqual([STATUS]);
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ['"PAID"', { json: { status: 'PAID' } }],
+    ['"completed"', { json: { status: 'completed' } }],
+    ['"failed"', { json: { status: 'failed' } }],
+    ['no status', { json: {} }],
+    ['status 500', { status: 500, json: { message: 'down' } }],
+    ['an answer that is no object', { json: ['paid'] }],
+  ])('%s: false, and the payment is asked about again next time', async (_, answer) => {
+    server.on('GET', STATUS, answer);
+    const { store } = createAppContainer();
+    await expect(check(store)).resolves.toBe(false);
+    await expect(check(store)).resolves.toBe(false);
+    expect(await storage.getPendingPaymentId()).toBe('pay_old');
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('without a connection: false, and the payment stays', async () => {
+    const { store } = createAppContainer();
+    apiServiceProvider.override(store, new ApiService(storage, 'http://127.0.0.1:1/api'));
+    await expect(check(store)).resolves.toBe(false);
+    expect(server.requests).toHaveLength(0);
+    expect(await storage.getPendingPaymentId()).toBe('pay_old');
+  });
+
+  it('keeps a session started while the status answer was on its way', async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.on('GET', STATUS, async () => {
+      await answered;
+      return { json: { status: 'paid' } };
+    });
+    server.on('POST', PATH, { json: { paymentId: 'pay_new', checkoutUrl: '' } });
+    const { store } = createAppContainer();
+    const checking = check(store);
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await startBookingPayment(store, 'b1');
+    answer();
+    // The asked-about payment was paid, so it is confirmed; the new one waits for its check.
+    await expect(checking).resolves.toBe(true);
+    expect(await storage.getPendingPaymentId()).toBe('pay_new');
+  });
+
+  it('two checks of one paid payment confirm it once', async () => {
+    server.on('GET', STATUS, { json: { status: 'paid' }, delayMs: 20 });
+    const { store } = createAppContainer();
+    const results = await Promise.all([check(store), check(store)]);
+    expect(results.sort()).toEqual([false, true]);
   });
 });

@@ -1,14 +1,64 @@
 import { useMutation } from '@tanstack/react-query';
-import { useStore } from 'jotai';
+import { atom, useStore } from 'jotai';
 
+import { serviceCell } from '@/core/state/cells';
 import type { AppStore } from '@/core/state/container';
 import { failingAsAppError, requestMutation } from '@/core/state/mutations';
-import type { AppError } from '@/core/utils/api-error';
+import { AppError } from '@/core/utils/api-error';
 import { openCheckout } from '@/core/utils/open-checkout';
+import type { ConsultationPackage } from '@/data/models/consultation-package';
+import { PatientModel } from '@/data/models/patient-model';
 import type { PaymentSessionResult } from '@/data/models/payment-session-result';
-import { paymentRepositoryProvider } from '@/data/repositories/payment-repository';
+import { PaymentStatusResult } from '@/data/models/payment-status-result';
+import {
+  paymentRepositoryProvider,
+  type PaymentRepository,
+} from '@/data/repositories/payment-repository';
+
+import { patientProvider } from './patient';
 
 export { paymentRepositoryProvider };
+
+/** Asks whether the remembered payment has been paid since; see `checkPendingPayment`. */
+export class PaymentCheckService {
+  // Two checks can ask about the same payment at once (two quick returns to the app); the
+  // patient hears about each payment once.
+  private readonly confirmed = new Set<string>();
+
+  constructor(private readonly repository: PaymentRepository) {}
+
+  /**
+   * True exactly when the remembered payment was just found paid and has been forgotten.
+   * A payment still pending, failed or cancelled stays remembered and is asked about at the
+   * next check; so does every failed request. Only a failure to read the slot reaches the
+   * caller.
+   */
+  async checkPendingPayment(): Promise<boolean> {
+    const paymentId = await this.repository.getPendingPaymentId();
+    if (!paymentId) return false;
+    try {
+      const status = await this.repository.getPaymentStatus(paymentId);
+      if (!PaymentStatusResult.isPaid(status)) return false;
+      // A session started meanwhile has replaced the slot; that one is not paid yet.
+      await this.repository.clearPendingPaymentIdIf(paymentId);
+      if (this.confirmed.has(paymentId)) return false;
+      this.confirmed.add(paymentId);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+export const paymentCheckProvider = serviceCell(
+  (store) => new PaymentCheckService(paymentRepositoryProvider(store)),
+);
+
+/**
+ * Set to true to get the payment confirmation dialog over whatever page is open; the startup
+ * wrapper shows it and sets this back to false.
+ */
+export const paymentConfirmationProvider = atom(false);
 
 export interface StartedPayment {
   session: PaymentSessionResult;
@@ -17,16 +67,71 @@ export interface StartedPayment {
 }
 
 /**
- * Starts paying for a booking: asks for a session (which remembers the payment id first, so the
- * check on return to the app finds it), then opens the checkout page when there is one.
+ * The one way every paying screen reaches the checkout: ask for a session (which remembers
+ * the payment id first, so the check on return to the app finds it), then open its page in
+ * the browser when there is one. Only a web page opens (see `openCheckout`).
  */
-export async function startBookingPayment(
-  store: AppStore,
-  bookingId: string,
+export async function startCheckout(
+  createSession: () => Promise<PaymentSessionResult>,
 ): Promise<StartedPayment> {
-  const session = await paymentRepositoryProvider(store).createBookingPaymentSession(bookingId);
+  const session = await createSession();
   const opened = session.checkoutUrl !== '' && (await openCheckout(session.checkoutUrl));
   return { session, opened };
+}
+
+/** Paying for a booking (also the booking behind a consultation). */
+export function startBookingPayment(store: AppStore, bookingId: string): Promise<StartedPayment> {
+  return startCheckout(() =>
+    paymentRepositoryProvider(store).createBookingPaymentSession(bookingId),
+  );
+}
+
+export const CheckoutMessages = {
+  noLink: 'Payment link not available',
+  notOpened: 'Could not open payment page',
+} as const;
+
+/** Who pays, as the gateway is told: WhatsApp first, then the phone, then the e-mail. */
+export function customerPhoneOf(patient: PatientModel): string {
+  return [patient.whatsapp, patient.phone].find((v) => v?.trim()) ?? patient.email;
+}
+
+/**
+ * Paying for an online-doctor package as the signed-in patient. Fails with "Payment link not
+ * available" when the backend gives no page (the payment id is remembered all the same) and
+ * with "Could not open payment page" when the page did not open.
+ */
+export async function startConsultationPayment(
+  store: AppStore,
+  pkg: ConsultationPackage,
+): Promise<StartedPayment> {
+  const patient = store.get(patientProvider.state);
+  if (!patient) throw new AppError('Sign in to pay', 'unauthorized');
+  const repository = paymentRepositoryProvider(store);
+  const session = await repository.createConsultationSession(
+    PatientModel.resolvedDisplayName(patient),
+    customerPhoneOf(patient),
+    // English in both languages: it is what the gateway and the team read.
+    `ZelmarDoctors — ${pkg.nameEn}`,
+    pkg.code,
+  );
+  if (session.checkoutUrl === '') throw new AppError(CheckoutMessages.noLink, 'other');
+  if (!(await openCheckout(session.checkoutUrl))) {
+    throw new AppError(CheckoutMessages.notOpened, 'other');
+  }
+  return { session, opened: true };
+}
+
+/**
+ * A package card's button: `mutateAsync(pkg)`. Several may run at once (each card its own);
+ * the session stored last is the payment remembered.
+ */
+export function useStartConsultationPayment() {
+  const store = useStore();
+  return useMutation<StartedPayment, AppError, ConsultationPackage>({
+    mutationFn: failingAsAppError((pkg) => startConsultationPayment(store, pkg)),
+    ...requestMutation,
+  });
 }
 
 /**

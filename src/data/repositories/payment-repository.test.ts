@@ -106,3 +106,58 @@ describe('createBookingPaymentSession', () => {
     expect(await storage.getPendingPaymentId()).toBe('pay_old');
   });
 });
+
+describe('createConsultationSession', () => {
+  const SESSION = '/api/payments/session';
+
+  it('sends all five keys in order, also empty ones, and remembers the payment', async () => {
+    server.on('POST', SESSION, { json: { paymentId: 'pay_9', checkoutUrl: 'https://p/9' } });
+    const session = await repository.createConsultationSession(
+      'Sara',
+      '',
+      'ZelmarDoctors — Quick Consultation',
+      'quick',
+    );
+    expect(server.requests[0].text).toBe(
+      JSON.stringify({
+        packageId: 'quick',
+        purpose: 'online_consultation',
+        customerName: 'Sara',
+        customerPhone: '',
+        description: 'ZelmarDoctors — Quick Consultation',
+      }),
+    );
+    expect(session.checkoutUrl).toBe('https://p/9');
+    expect(await storage.getPendingPaymentId()).toBe('pay_9');
+  });
+
+  it.each<[ScriptedAnswer, string]>([
+    [{ status: 400, json: { message: 'Package not found' } }, 'Package not found'],
+    [{ status: 502 }, 'Could not start payment. Please try again.'],
+  ])('fails on %j with %p and stores nothing', async (answer, message) => {
+    server.on('POST', SESSION, answer);
+    await expect(repository.createConsultationSession('', '', '', 'x')).rejects.toMatchObject({
+      message,
+    });
+    expect(await storage.getPendingPaymentId()).toBe('pay_old');
+  });
+});
+
+describe('the payment status and the remembered id', () => {
+  it('asks for the status of one payment, inside its own path segment', async () => {
+    server.on('GET', '/api/payments/status/pay_1', { json: { status: 'paid' } });
+    await expect(repository.getPaymentStatus('pay_1')).resolves.toMatchObject({ status: 'paid' });
+    await expect(repository.getPaymentStatus('a/../b')).rejects.toBeDefined();
+    expect(server.requests.map((r) => r.path)).toEqual([
+      '/api/payments/status/pay_1',
+      '/api/payments/status/a%2F..%2Fb',
+    ]);
+  });
+
+  it('forgets the remembered id only while it still holds the one asked about', async () => {
+    await expect(repository.clearPendingPaymentIdIf('pay_other')).resolves.toBe(false);
+    expect(await repository.getPendingPaymentId()).toBe('pay_old');
+    await expect(repository.clearPendingPaymentIdIf('pay_old')).resolves.toBe(true);
+    expect(await repository.getPendingPaymentId()).toBeNull();
+  });
+});

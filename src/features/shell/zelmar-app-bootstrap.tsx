@@ -1,9 +1,52 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { useStillOpen } from '@/core/utils/use-still-open';
+import { PaymentConfirmationDialog } from '@/features/payments/payment-confirmation-dialog';
+import { useAppLifecycle, usePaymentConfirmationRequests } from '@/state/app-lifecycle';
 
 /**
  * Sits above the navigator for the whole run: the startup checks after the first frame and
- * the checks on return to the foreground live here, with the dialogs they show.
+ * the checks on return to the foreground live here, with the dialogs they show. Its dialogs
+ * open in the app-wide portal, so they cover whatever page is open, in the shell or above it.
  */
 export function ZelmarAppBootstrap({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
+  const inPlace = useStillOpen();
+  const lifecycle = useAppLifecycle(inPlace);
+  // One entry per confirmation asked for; each keeps the language it opened in.
+  const [confirmations, setConfirmations] = useState<{ id: number; isArabic: boolean }[]>([]);
+  const nextId = useRef(1);
+
+  usePaymentConfirmationRequests((isArabic) => {
+    if (!inPlace()) return;
+    const entry = { id: nextId.current++, isArabic };
+    setConfirmations((shown) => [...shown, entry]);
+  });
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void lifecycle.startup());
+    let last: AppStateStatus = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      // Only coming back counts; going to the background or becoming inactive does nothing.
+      if (next === 'active' && last !== 'active') lifecycle.resume();
+      last = next;
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      subscription?.remove();
+    };
+  }, [lifecycle]);
+
+  return (
+    <>
+      {children}
+      {confirmations.map(({ id, isArabic }) => (
+        <PaymentConfirmationDialog
+          key={id}
+          isArabic={isArabic}
+          onClose={() => setConfirmations((shown) => shown.filter((entry) => entry.id !== id))}
+        />
+      ))}
+    </>
+  );
 }

@@ -1,0 +1,27 @@
+import { readInt, readText, readTextOr, type JsonObject } from '@/core/utils/json';
+
+/** The backend's answer about one payment. Immutable. */
+export type PaymentStatusResult = Readonly<{
+  id?: string;
+  /** "pending" when the answer has none. */
+  status: string;
+  amountBaisa?: number;
+  purpose?: string;
+}>;
+
+export const PaymentStatusResult = {
+  /** Never throws: a missing, null or mistyped value gives the field's default. */
+  fromJson(json: JsonObject): PaymentStatusResult {
+    return Object.freeze({
+      id: readText(json.id),
+      status: readTextOr(json.status, 'pending'),
+      amountBaisa: readInt(readText(json.amountBaisa)),
+      purpose: readText(json.purpose),
+    });
+  },
+
+  /** Only the exact "paid" counts: "PAID", "completed" and the rest are still open. */
+  isPaid(result: PaymentStatusResult): boolean {
+    return result.status === 'paid';
+  },
+};

@@ -1,0 +1,72 @@
+import { useStore } from 'jotai';
+import { useEffect, useMemo, useRef } from 'react';
+
+import { serviceCell } from '@/core/state/cells';
+import type { AppStore } from '@/core/state/container';
+
+import { languageProvider } from './language';
+import { paymentCheckProvider, paymentConfirmationProvider } from './payments';
+
+/** Whether this run's startup sequence has begun: once per run, whatever remounts. */
+const startupFlag = serviceCell(() => ({ started: false }));
+
+/**
+ * The checks the app makes unasked. `isInPlace` tells whether the wrapper that runs them is
+ * still mounted: answers arriving after it left change nothing.
+ */
+export class AppLifecycle {
+  constructor(
+    private readonly store: AppStore,
+    private readonly isInPlace: () => boolean,
+  ) {}
+
+  /** After the first frame; a second call in the same run does nothing. */
+  async startup(): Promise<void> {
+    const flag = startupFlag(this.store);
+    if (flag.started) return;
+    flag.started = true;
+    await this.checkPayment();
+  }
+
+  /** At every return to the foreground; each action on its own, none awaited. */
+  resume(): void {
+    void this.checkPayment();
+  }
+
+  /** A payment found paid asks for the confirmation dialog; a failed check counts as unpaid. */
+  async checkPayment(): Promise<void> {
+    let paid = false;
+    try {
+      paid = await paymentCheckProvider(this.store).checkPendingPayment();
+    } catch {
+      // The slot could not be read: nothing to confirm, and the id (if any) stays.
+    }
+    if (paid && this.isInPlace()) this.store.set(paymentConfirmationProvider, true);
+  }
+}
+
+export function useAppLifecycle(isInPlace: () => boolean): AppLifecycle {
+  const store = useStore();
+  return useMemo(() => new AppLifecycle(store, isInPlace), [store, isInPlace]);
+}
+
+/**
+ * Calls `onConfirmed` each time something asks for the payment confirmation, after setting the
+ * request back so the next confirmed payment asks again. It gets the language of that moment.
+ */
+export function usePaymentConfirmationRequests(onConfirmed: (isArabic: boolean) => void): void {
+  const store = useStore();
+  const latest = useRef(onConfirmed);
+  useEffect(() => {
+    latest.current = onConfirmed;
+  });
+  useEffect(() => {
+    const take = () => {
+      if (!store.get(paymentConfirmationProvider)) return;
+      store.set(paymentConfirmationProvider, false);
+      latest.current(store.get(languageProvider.state) === 'ar');
+    };
+    take();
+    return store.sub(paymentConfirmationProvider, take);
+  }, [store]);
+}
