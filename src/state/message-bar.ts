@@ -2,9 +2,16 @@ import { atom, useSetAtom } from 'jotai';
 import { useMemo } from 'react';
 
 /** The one message bar of the app; a new message replaces the one shown. */
-export interface MessageBarItem {
+export interface MessageBarItem extends MessageBarOptions {
   id: number;
   text: string;
+}
+
+/** How one message differs from the usual bar; each unset field keeps the default. */
+export interface MessageBarOptions {
+  durationMs?: number;
+  textColor?: string;
+  backgroundColor?: string;
 }
 
 export const messageBarProvider = atom<MessageBarItem | null>(null);
@@ -15,11 +22,14 @@ let nextId = 1;
  * Shows a text in the app's message bar. It lives above every page, so a message about work a
  * page started still shows after that page has closed.
  */
-export function useMessageBar(): { show(text: string): void; hide(): void } {
+export function useMessageBar(): {
+  show(text: string, options?: MessageBarOptions): void;
+  hide(): void;
+} {
   const set = useSetAtom(messageBarProvider);
   return useMemo(
     () => ({
-      show: (text: string) => set({ id: nextId++, text }),
+      show: (text: string, options?: MessageBarOptions) => set({ ...options, id: nextId++, text }),
       hide: () => set(null),
     }),
     [set],

@@ -1,10 +1,21 @@
-import { useMemo, useState } from 'react';
+import { NavigationContext } from 'expo-router/build/react-navigation/native';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
+import { OnlineDoctorHomeBanner } from '@/features/online-doctor/online-doctor-home-banner';
+import { OnlineDoctorPopup } from '@/features/online-doctor/online-doctor-popup';
 import { AppLogo } from '@/shared/components/app-logo';
 import { AppText } from '@/shared/components/app-text';
 import { LanguageToggleButton } from '@/shared/components/language-toggle-button';
@@ -50,23 +61,6 @@ function HomeHeader({ onHeight }: { onHeight(height: number): void }) {
   );
 }
 
-// Stands where the online doctor banner goes until the banner itself is built.
-function OnlineDoctorHomeBanner() {
-  const ar = useLanguage() === 'ar';
-  return (
-    <Pressable
-      accessibilityRole="button"
-      testID="home-online-doctor"
-      onPress={() => appRouter.push(AppPaths.onlineDoctor)}
-      style={styles.banner}
-    >
-      <AppText size={13} weight="800" color={AppColors.white}>
-        {ar ? '💻 طبيب أونلاين — احجز الآن' : '💻 Online Doctor — Book now'}
-      </AppText>
-    </Pressable>
-  );
-}
-
 function ProvidersHeading() {
   return (
     <View style={styles.headingRow}>
@@ -93,11 +87,57 @@ function ProvidersHeading() {
 }
 
 /**
+ * Whether this page is the one the patient sees. A page opened by link above the shell keeps
+ * the shell and its home page mounted beneath it; react-navigation's focus counts the parent
+ * navigators too. Outside any navigator the page is all there is.
+ */
+function useSeenHere(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => undefined;
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const isFocused = () => navigation?.isFocused() ?? true;
+  return useSyncExternalStore(subscribe, isFocused, isFocused);
+}
+
+/**
+ * The online doctor pop-up, offered once by each home page: after its first frame, or when it
+ * is first seen if it was not seen then.
+ */
+function useOnlineDoctorPopupOffer(): { open: boolean; close(): void } {
+  const seen = useSeenHere();
+  const offered = useRef(false);
+  const [drawn, setDrawn] = useState(false);
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  useEffect(() => {
+    if (!drawn || !seen || offered.current) return;
+    offered.current = true;
+    setOpen(true);
+  }, [drawn, seen]);
+  return useMemo(() => ({ open, close: () => setOpen(false) }), [open]);
+}
+
+/**
  * The front door. The header floats: it slides away while scrolling down and comes back as
  * soon as the page moves up again.
  */
 export function HomeScreen() {
   const insets = useSafeAreaInsets();
+  const ar = useLanguage() === 'ar';
+  const popup = useOnlineDoctorPopupOffer();
   const [barHeight, setBarHeight] = useState(HEADER_BAR);
   const headerHeight = insets.top + barHeight;
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -148,6 +188,7 @@ export function HomeScreen() {
       >
         <HomeHeader onHeight={setBarHeight} />
       </Animated.View>
+      <OnlineDoctorPopup visible={popup.open} isArabic={ar} onClose={popup.close} />
     </View>
   );
 }
@@ -165,16 +206,6 @@ const styles = StyleSheet.create({
   },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingStart: 16 },
   headerTitles: { flex: 1, minWidth: 0 },
-  banner: {
-    marginHorizontal: 16,
-    marginTop: 16,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    borderRadius: 16,
-    backgroundColor: '#B91C1C',
-    minHeight: 44,
-    justifyContent: 'center',
-  },
   headingRow: {
     flexDirection: 'row',
     alignItems: 'center',

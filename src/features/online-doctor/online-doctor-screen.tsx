@@ -1,12 +1,219 @@
-import { PlaceholderScreen } from '@/shared/components/placeholder-screen';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function OnlineDoctorScreen() {
+import { appRouter } from '@/core/router/navigation';
+import { AppPaths } from '@/core/router/paths';
+import { AppColors } from '@/core/theme/colors';
+import {
+  CONSULTATION_PACKAGES,
+  type ConsultationPackage,
+} from '@/data/models/consultation-package';
+import { AppText } from '@/shared/components/app-text';
+import { LanguageToggleButton } from '@/shared/components/language-toggle-button';
+import { useLanguage } from '@/state/language';
+import { useMessageBar } from '@/state/message-bar';
+import { usePatient } from '@/state/patient';
+import { useStartConsultationPayment } from '@/state/payments';
+
+import { PackageCard } from './package-card';
+
+const DIM_WHITE = 'rgba(255, 255, 255, 0.75)';
+// Light enough for the fixed red text to keep 4.5:1.
+const ERROR_FILL = '#FFF7F7';
+const NOTE_FILL = '#FEFCE8';
+const BAR_SHOWN_MS = 5000;
+
+const STEPS: readonly [number: string, en: string, ar: string][] = [
+  ['1', 'Choose a package & pay securely', 'اختر الباقة وادفع بأمان'],
+  ['2', 'We receive & review your payment', 'نستلم ونراجع الدفع'],
+  ['3', 'Doctor contacts you in the app', 'الطبيب يتواصل معك في التطبيق'],
+];
+
+/** One step of how it works, in both languages whatever the page's language. */
+function StepRow({ number, en, ar }: { number: string; en: string; ar: string }) {
   return (
-    <PlaceholderScreen
-      titleEn="Online doctor"
-      titleAr="طبيب أونلاين"
-      testID="screen-online-doctor"
-      languageToggle
-    />
+    <View style={styles.step}>
+      <View style={styles.stepDisc}>
+        <AppText size={13} weight="900" color={AppColors.black} align="center">
+          {number}
+        </AppText>
+      </View>
+      <View style={styles.flex}>
+        <AppText size={14} weight="700" color={AppColors.white}>
+          {en}
+        </AppText>
+        <AppText size={12} color={DIM_WHITE}>
+          {ar}
+        </AppText>
+      </View>
+    </View>
   );
 }
+
+/** The failure's own words, without the "Exception: " some layers put in front. */
+function failureText(error: unknown): string {
+  const message = error instanceof Error ? error.message : String(error);
+  return message.replace('Exception: ', '');
+}
+
+/** The online doctor offer: how it works, the three packages and their payment. */
+export function OnlineDoctorScreen() {
+  const insets = useSafeAreaInsets();
+  const ar = useLanguage() === 'ar';
+  const patient = usePatient();
+  const startPayment = useStartConsultationPayment();
+  const bar = useMessageBar();
+  const [payingCode, setPayingCode] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  // The browser takes over while a payment starts; the patient may have left the page meanwhile.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const pay = async (pkg: ConsultationPackage) => {
+    const arabic = ar;
+    if (!patient) {
+      appRouter.go(AppPaths.signIn);
+      return;
+    }
+    setPayingCode(pkg.code);
+    setError(null);
+    try {
+      await startPayment.mutateAsync(pkg);
+      if (shown.current) {
+        bar.show(
+          arabic
+            ? 'أكمل الدفع في المتصفح ثم عد للتطبيق'
+            : 'Complete payment in your browser, then return to the app',
+          {
+            durationMs: BAR_SHOWN_MS,
+            backgroundColor: AppColors.black,
+            textColor: AppColors.yellow,
+          },
+        );
+      }
+    } catch (e) {
+      if (shown.current) setError(failureText(e));
+    } finally {
+      // Another card pressed meanwhile keeps its spinner.
+      if (shown.current) setPayingCode((code) => (code === pkg.code ? null : code));
+    }
+  };
+
+  return (
+    <ScrollView
+      testID="screen-online-doctor"
+      style={styles.page}
+      alwaysBounceVertical
+      overScrollMode="always"
+      contentContainerStyle={styles.content}
+    >
+      <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
+        <View style={styles.headerRow}>
+          <AppText size={40} accessibilityElementsHidden importantForAccessibility="no">
+            💻
+          </AppText>
+          <View style={styles.flex}>
+            <AppText size={24} weight="900" color={AppColors.yellow} accessibilityRole="header">
+              {ar ? 'طبيب أونلاين' : 'Online Doctor'}
+            </AppText>
+            <AppText size={13} color={DIM_WHITE}>
+              {ar ? 'استشارة من المنزل — سريعة وآمنة' : 'Consult from home — fast & private'}
+            </AppText>
+          </View>
+          <LanguageToggleButton />
+        </View>
+        <View style={styles.steps}>
+          {STEPS.map(([number, en, arText]) => (
+            <StepRow key={number} number={number} en={en} ar={arText} />
+          ))}
+        </View>
+      </View>
+
+      <View style={styles.body}>
+        {error !== null && (
+          <View style={styles.errorBox} testID="online-doctor-error" accessibilityRole="alert">
+            <AppText size={14} color={AppColors.error}>
+              {error}
+            </AppText>
+          </View>
+        )}
+        {CONSULTATION_PACKAGES.map((pkg) => (
+          <PackageCard
+            key={pkg.code}
+            package={pkg}
+            isArabic={ar}
+            isPaying={payingCode === pkg.code}
+            onPay={() => void pay(pkg)}
+          />
+        ))}
+        <View style={styles.note} testID="online-doctor-note">
+          <MaterialCommunityIcons
+            name="information-outline"
+            size={24}
+            color={AppColors.navy}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+          <AppText size={14} weight="600" align="center">
+            {ar
+              ? 'بعد الدفع: "استلمنا طلبك ونراجعه — سيتم تفعيل الاستشارة في التطبيق قريباً"'
+              : 'After payment: "We have received your payment. Our team is reviewing it and will activate your online consultation in the app shortly."'}
+          </AppText>
+          <AppText size={12} color={AppColors.textSecondary} align="center">
+            {ar
+              ? 'ستصلك رسالة تأكيد في التطبيق عند الموافقة'
+              : 'You will get a confirmation message in the app once approved'}
+          </AppText>
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  content: { flexGrow: 1, paddingBottom: 32 },
+  flex: { flex: 1, minWidth: 0 },
+  header: {
+    backgroundColor: AppColors.black,
+    paddingHorizontal: 16,
+    paddingBottom: 20,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+  },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  steps: { marginTop: 18, gap: 12 },
+  step: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  stepDisc: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: AppColors.yellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { padding: 16, gap: 14 },
+  errorBox: {
+    borderWidth: 1,
+    borderColor: AppColors.error,
+    backgroundColor: ERROR_FILL,
+    borderRadius: 12,
+    padding: 12,
+  },
+  note: {
+    borderWidth: 1,
+    borderColor: AppColors.yellow,
+    backgroundColor: NOTE_FILL,
+    borderRadius: 16,
+    padding: 16,
+    gap: 8,
+    alignItems: 'center',
+  },
+});

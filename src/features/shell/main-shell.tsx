@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppColors } from '@/core/theme/colors';
-import { FloatingOnlineDoctorPromo } from '@/features/online-doctor/floating-online-doctor-promo';
+import { OnlineDoctorFloatingPromo } from '@/features/online-doctor/online-doctor-floating-promo';
 import { AppUpdateBanner } from '@/shared/components/app-update-banner';
 
 import { ColorfulBottomNav } from './colorful-bottom-nav';
@@ -35,12 +35,9 @@ export function MainShell() {
             contentStyle: { backgroundColor: AppColors.pageBackground },
           }}
         />
-        {showsFloatingPromotion(pathname) && (
-          <View style={styles.promotion} pointerEvents="box-none">
-            <FloatingOnlineDoctorPromo />
-          </View>
-        )}
       </View>
+      {/* In its own strip above the bar, so it never covers the end of a page and its controls. */}
+      {showsFloatingPromotion(pathname) && <OnlineDoctorFloatingPromo />}
       <ColorfulBottomNav currentIndex={current} onTap={(index) => appRouter.go(TABS[index].path)} />
     </View>
   );
@@ -49,5 +46,4 @@ export function MainShell() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.pageBackground },
   body: { flex: 1 },
-  promotion: { position: 'absolute', left: 12, right: 12, bottom: 4 },
 });

@@ -18,12 +18,15 @@ export function MessageBarHost() {
       key={item?.id ?? 0}
       visible={item !== null}
       onDismiss={bar.hide}
-      duration={SHOWN_MS}
+      duration={item?.durationMs ?? SHOWN_MS}
       wrapperStyle={styles.wrapper}
-      style={styles.bar}
+      style={[
+        styles.bar,
+        item?.backgroundColor !== undefined && { backgroundColor: item.backgroundColor },
+      ]}
       testID="message-bar"
     >
-      <AppText size={14} color={AppColors.white}>
+      <AppText size={14} color={item?.textColor ?? AppColors.white}>
         {item?.text ?? ''}
       </AppText>
     </Snackbar>

@@ -1,0 +1,113 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { appRouter } from '@/core/router/navigation';
+import { AppPaths } from '@/core/router/paths';
+import { AppColors } from '@/core/theme/colors';
+import { AppText } from '@/shared/components/app-text';
+import { useLanguage } from '@/state/language';
+
+export const PROMO_RED = '#B91C1C';
+const HALF_PULSE_MS = 1400;
+const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+
+/** 0 → 1 → 0 for as long as the promotion exists, hidden or not. */
+function usePulse(): Animated.Value {
+  const [pulse] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    // The web has no native driver; RN warns when asked for one there.
+    const useNativeDriver = Platform.OS !== 'web';
+    const half = (toValue: number) =>
+      Animated.timing(pulse, {
+        toValue,
+        duration: HALF_PULSE_MS,
+        easing: easeInOut,
+        useNativeDriver,
+      });
+    const loop = Animated.loop(Animated.sequence([half(1), half(0)]));
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+  return pulse;
+}
+
+/** The pulsing pill over the shell's pages that leads to the online doctor. */
+export function OnlineDoctorFloatingPromo() {
+  const ar = useLanguage() === 'ar';
+  const [visible, setVisible] = useState(true);
+  const pulse = usePulse();
+  if (!visible) return null;
+  const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1.04] });
+  const title = ar ? 'طبيب أونلاين' : 'Online Doctor';
+  const subtitle = ar ? 'من 5 ر.ع · اضغط هنا' : 'From 5 OMR · Tap here';
+  return (
+    <Animated.View style={[styles.pill, { transform: [{ scale }] }]} testID="online-doctor-promo">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${title}, ${subtitle}`}
+        onPress={() => appRouter.push(AppPaths.onlineDoctor)}
+        testID="online-doctor-promo-open"
+        style={styles.open}
+      >
+        <View style={styles.iconDisc}>
+          <MaterialCommunityIcons name="video" size={20} color={AppColors.white} />
+        </View>
+        <View style={styles.texts}>
+          <AppText size={14} weight="800" color={AppColors.white} numberOfLines={1}>
+            {title}
+          </AppText>
+          <AppText size={11} color="rgba(255, 255, 255, 0.85)" numberOfLines={1}>
+            {subtitle}
+          </AppText>
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={ar ? 'إغلاق' : 'Close'}
+        onPress={() => setVisible(false)}
+        testID="online-doctor-promo-close"
+        hitSlop={4}
+        style={styles.close}
+      >
+        <MaterialCommunityIcons name="close" size={18} color="rgba(255, 255, 255, 0.8)" />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    marginHorizontal: 12,
+    marginVertical: 6,
+    backgroundColor: PROMO_RED,
+    borderRadius: 18,
+    paddingStart: 10,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  open: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 52,
+    paddingVertical: 6,
+    flexShrink: 1,
+  },
+  iconDisc: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flexShrink: 1 },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,117 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+
+import { appRouter } from '@/core/router/navigation';
+import { AppPaths } from '@/core/router/paths';
+import { AppColors } from '@/core/theme/colors';
+import { AppText } from '@/shared/components/app-text';
+
+import { PROMO_RED } from './online-doctor-floating-promo';
+
+// Black at 54 % behind the card.
+const BACKDROP = { colors: { backdrop: 'rgba(0, 0, 0, 0.54)' } };
+
+export interface OnlineDoctorPopupProps {
+  visible: boolean;
+  isArabic: boolean;
+  onClose(): void;
+}
+
+/** The online doctor offer as a dialog over the page; a tap beside it closes it. */
+export function OnlineDoctorPopup({ visible, isArabic: ar, onClose }: OnlineDoctorPopupProps) {
+  const title = ar ? 'طبيب أونلاين' : 'Online Doctor';
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onClose}
+        // Paper's overlay is a control of its own: name it in the page's language.
+        overlayAccessibilityLabel={ar ? 'إغلاق' : 'Close'}
+        theme={BACKDROP}
+        contentContainerStyle={styles.card}
+        testID="online-doctor-popup"
+      >
+        <View style={styles.body} role="dialog" aria-modal aria-label={title}>
+          <MaterialCommunityIcons
+            name="video"
+            size={56}
+            color={AppColors.white}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+          <AppText
+            size={24}
+            weight="900"
+            color={AppColors.white}
+            align="center"
+            accessibilityRole="header"
+          >
+            {title}
+          </AppText>
+          <AppText size={14} color="rgba(255, 255, 255, 0.9)" align="center">
+            {ar
+              ? 'استشارة طبية من المنزل — سريعة وآمنة. ادفع عبر ثواني وارجع للتطبيق.'
+              : 'Medical consultation from home — fast & private. Pay with Thawani and return to the app.'}
+          </AppText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={ar ? 'احجز الآن' : 'Book now'}
+            onPress={() => {
+              onClose();
+              appRouter.push(AppPaths.onlineDoctor);
+            }}
+            testID="online-doctor-popup-book"
+            style={({ pressed }) => [styles.book, pressed && styles.pressed]}
+          >
+            <AppText size={16} weight="800" color={PROMO_RED} align="center">
+              {ar ? 'احجز الآن →' : 'Book now →'}
+            </AppText>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onClose}
+            testID="online-doctor-popup-later"
+            style={({ pressed }) => [styles.later, pressed && styles.pressed]}
+          >
+            <AppText size={14} weight="600" color="rgba(255, 255, 255, 0.8)" align="center">
+              {ar ? 'لاحقاً' : 'Maybe later'}
+            </AppText>
+          </Pressable>
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: PROMO_RED,
+    marginHorizontal: 24,
+    borderRadius: 20,
+    padding: 24,
+    maxWidth: 420,
+    alignSelf: 'center',
+  },
+  body: { alignItems: 'center', gap: 12 },
+  book: {
+    alignSelf: 'stretch',
+    backgroundColor: AppColors.white,
+    borderRadius: 14,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 6,
+  },
+  later: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+  },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,85 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/core/theme/colors';
+import type { ConsultationPackage } from '@/data/models/consultation-package';
+import { AppText } from '@/shared/components/app-text';
+import { LoadingSpinner } from '@/shared/components/loading-spinner';
+
+export interface PackageCardProps {
+  package: ConsultationPackage;
+  isArabic: boolean;
+  /** This card's payment is being started: its button waits and ignores taps. */
+  isPaying: boolean;
+  onPay(): void;
+}
+
+/** One package on sale, with its own pay button. */
+export function PackageCard({ package: pkg, isArabic, isPaying, onPay }: PackageCardProps) {
+  // AppText turns the trailing arrow to point the way the page reads.
+  const label = isArabic ? 'ادفع عبر ثواني →' : 'Pay with Thawani →';
+  return (
+    <View style={styles.card} testID={`package-${pkg.code}`}>
+      <AppText size={17} weight="800" align="center">
+        {isArabic ? pkg.nameAr : pkg.nameEn}
+      </AppText>
+      <AppText size={13} color={AppColors.textSecondary} align="center">
+        {isArabic ? pkg.descriptionAr : pkg.descriptionEn}
+      </AppText>
+      <AppText size={26} weight="900" color={AppColors.brand} align="center" style={styles.price}>
+        {pkg.priceLabel}
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        // Spoken without the arrow, and still named while the spinner replaces the text.
+        accessibilityLabel={label.slice(0, -2)}
+        accessibilityState={{ disabled: isPaying, busy: isPaying }}
+        aria-disabled={isPaying}
+        aria-busy={isPaying}
+        disabled={isPaying}
+        onPress={onPay}
+        testID={`package-pay-${pkg.code}`}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        {isPaying ? (
+          <LoadingSpinner
+            size="small"
+            color={AppColors.black}
+            testID={`package-pay-${pkg.code}-busy`}
+          />
+        ) : (
+          <AppText size={15} weight="800" color={AppColors.black} align="center">
+            {label}
+          </AppText>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    padding: 18,
+    gap: 6,
+    alignItems: 'stretch',
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.06,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
+  },
+  price: { marginVertical: 6 },
+  button: {
+    backgroundColor: AppColors.yellow,
+    borderRadius: 14,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+});
