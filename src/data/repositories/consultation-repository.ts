@@ -1,0 +1,140 @@
+import { isAxiosError } from 'axios';
+
+import { ApiConstants } from '@/core/constants/api-constants';
+import { serviceCell } from '@/core/state/cells';
+import type { LanguageCode } from '@/core/state/language-code';
+import {
+  FallbackMessages,
+  failureKindOf,
+  messageFromBody,
+  toUserFacingError,
+} from '@/core/utils/api-error';
+import { asObject, isPresent } from '@/core/utils/json';
+import { ConsultationIntakeResult } from '@/data/models/consultation-intake-result';
+import { ConsultationModel } from '@/data/models/consultation-model';
+import { apiServiceProvider, type ApiService } from '@/data/services/api-service';
+
+/** What the intake form sends. The caller trims and leaves out optional texts that are blank. */
+export interface IntakeSubmission {
+  consultationId: string;
+  chiefComplaint: string;
+  duration?: string;
+  medications?: string;
+  allergies?: string;
+  chronicConditions?: string;
+  consentNotEmergency: boolean;
+  consentPrivacy: boolean;
+  consentShareWithProvider: boolean;
+  preferredLanguage: LanguageCode;
+}
+
+/** A success answer without the shape the app relies on. */
+export class ConsultationResponseError extends Error {
+  override readonly name = 'ConsultationResponseError';
+}
+
+/**
+ * A list of consultations: a bare array, or an object carrying it in a present "data". Anything
+ * else, and an array with any element that is not an object, is no consultations.
+ */
+export function parseList(body: unknown): readonly ConsultationModel[] {
+  const envelope = asObject(body);
+  const list = envelope && isPresent(envelope.data) ? envelope.data : body;
+  if (!Array.isArray(list)) return Object.freeze([]);
+  const objects = list.map(asObject);
+  if (objects.some((json) => json === undefined)) return Object.freeze([]);
+  return Object.freeze(objects.map((json) => ConsultationModel.fromJson(json!)));
+}
+
+/** A failed intake: the backend's "message" as text whatever its type, or our sentence. */
+export function extractError(error: unknown): string {
+  const body = isAxiosError(error) ? error.response?.data : undefined;
+  return messageFromBody(body, 'B', FallbackMessages.intake);
+}
+
+function readConsultation(body: unknown): ConsultationModel {
+  const json = asObject(body);
+  if (!json) throw new ConsultationResponseError('The consultation answer is not an object');
+  return ConsultationModel.fromJson(json);
+}
+
+/** The backend's consultation endpoints. HTTP and reading only. */
+export class ConsultationRepository {
+  static readonly parseList = parseList;
+  static readonly extractError = extractError;
+
+  constructor(private readonly api: ApiService) {}
+
+  /**
+   * The signed-in patient's consultations. Request failures reach the caller, so a lost
+   * connection shows as an error with a retry rather than as "no consultations yet"; an answer
+   * that is not a list of objects is no consultations.
+   */
+  async getConsultations(): Promise<readonly ConsultationModel[]> {
+    const response = await this.api.get(ApiConstants.patientConsultations);
+    return parseList(response.data);
+  }
+
+  /**
+   * One consultation, or null when the backend does not know it (404), the id cannot name one
+   * or the answer is not an object. Other failures reach the caller: a lost connection is not
+   * "Not found".
+   */
+  async getConsultation(id: string): Promise<ConsultationModel | null> {
+    let path: string;
+    try {
+      path = ApiConstants.patientConsultation(id);
+    } catch {
+      return null;
+    }
+    let data: unknown;
+    try {
+      data = (await this.api.get(path)).data;
+    } catch (error) {
+      if (failureKindOf(error) === 'notFound') return null;
+      throw error;
+    }
+    const json = asObject(data);
+    return json ? ConsultationModel.fromJson(json) : null;
+  }
+
+  /** Cancels with an empty body. Failures pass unchanged; the page shows their text. */
+  async cancelConsultation(id: string): Promise<ConsultationModel> {
+    const response = await this.api.post(ApiConstants.patientConsultationCancel(id), {});
+    return readConsultation(response.data);
+  }
+
+  /**
+   * Sends the intake. A refused or failed request throws an `AppError` whose message is
+   * `extractError`'s; any other failure passes unchanged.
+   */
+  async submitIntake(submission: IntakeSubmission): Promise<ConsultationIntakeResult> {
+    // The backend reads the keys in this order; an optional text is left out rather than sent empty.
+    const body: Record<string, string | boolean> = { chiefComplaint: submission.chiefComplaint };
+    if (submission.duration !== undefined) body.duration = submission.duration;
+    if (submission.medications !== undefined) body.medications = submission.medications;
+    if (submission.allergies !== undefined) body.allergies = submission.allergies;
+    if (submission.chronicConditions !== undefined)
+      body.chronicConditions = submission.chronicConditions;
+    body.preferredLanguage = submission.preferredLanguage;
+    body.consentNotEmergency = submission.consentNotEmergency;
+    body.consentShareWithProvider = submission.consentShareWithProvider;
+    body.consentPrivacy = submission.consentPrivacy;
+
+    let data: unknown;
+    try {
+      const path = ApiConstants.patientConsultationIntake(submission.consultationId);
+      data = (await this.api.post(path, body)).data;
+    } catch (error) {
+      if (!isAxiosError(error)) throw error;
+      throw toUserFacingError(error, 'B', FallbackMessages.intake);
+    }
+    const json = asObject(data);
+    if (!json) throw new ConsultationResponseError('The intake answer is not an object');
+    return ConsultationIntakeResult.fromJson(json);
+  }
+}
+
+export const consultationRepositoryProvider = serviceCell(
+  (store) => new ConsultationRepository(apiServiceProvider(store)),
+);
