@@ -11,6 +11,8 @@ import { AppText } from './app-text';
 
 export interface ScreenHeaderProps {
   title: string;
+  /** A smaller, dimmed second line under the title. */
+  subtitle?: string;
   /** Show a back arrow (pages above the shell). */
   back?: boolean;
   /** What the back arrow does; by default back, or home when there is nothing to go back to. */
@@ -19,7 +21,7 @@ export interface ScreenHeaderProps {
 }
 
 /** The dark navy bar on top of a page; the back arrow points the way the language reads. */
-export function ScreenHeader({ title, back, onBack, trailing }: ScreenHeaderProps) {
+export function ScreenHeader({ title, subtitle, back, onBack, trailing }: ScreenHeaderProps) {
   const insets = useSafeAreaInsets();
   const language = useLanguage();
   return (
@@ -39,16 +41,23 @@ export function ScreenHeader({ title, back, onBack, trailing }: ScreenHeaderProp
           />
         </Pressable>
       )}
-      <AppText
-        size={18}
-        weight="800"
-        color={AppColors.white}
-        style={styles.title}
-        numberOfLines={1}
-        accessibilityRole="header"
-      >
-        {title}
-      </AppText>
+      <View style={styles.title}>
+        <AppText
+          size={18}
+          weight="800"
+          color={AppColors.white}
+          numberOfLines={1}
+          accessibilityRole="header"
+          testID="header-title"
+        >
+          {title}
+        </AppText>
+        {subtitle !== undefined && (
+          <AppText size={12} color="#CBD5E1" testID="header-subtitle">
+            {subtitle}
+          </AppText>
+        )}
+      </View>
       {trailing}
     </View>
   );
