@@ -30,7 +30,6 @@ it('lists, opens, takes an intake once, cancels once and knows no stranger', asy
   expect(ConsultationModel.hasMeetingLink(scheduled)).toBe(true);
   expect(scheduled.meetingLink).toMatch(/^http/);
 
-  // Paid for, no intake yet.
   const open = listed.find((c) => ConsultationModel.canSubmitIntake(c))!;
   const result = await consultations.submitIntake({
     consultationId: open.id,
@@ -57,7 +56,7 @@ it('lists, opens, takes an intake once, cancels once and knows no stranger', asy
     .catch((e: unknown) => e);
   expect(again).toBeInstanceOf(AppError);
   expect(again).toMatchObject({
-    message: 'This consultation is provider review; the intake can no longer be changed.',
+    message: 'The intake for this consultation has already been submitted.',
     kind: 'unprocessable',
   });
 
