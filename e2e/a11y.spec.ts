@@ -2,7 +2,16 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { DISABLED_RULES, EXCLUDED_ELEMENTS } from './a11y-exceptions';
-import { allowFailedResponse, API, expect, storeLanguage, test, visible } from './fixtures';
+import {
+  allowFailedResponse,
+  API,
+  closeOnlineDoctorPopup,
+  expect,
+  keepOnlineDoctorPopup,
+  storeLanguage,
+  test,
+  visible,
+} from './fixtures';
 
 const DEMO_PATIENT = 'demo.patient@example.com';
 const LANGUAGES = ['en', 'ar'] as const;
@@ -41,11 +50,18 @@ async function signIn(page: Page, request: APIRequestContext) {
   await expect(page).toHaveURL(/\/profile$/);
 }
 
-async function open(page: Page, path: string, screen: string, language: Language) {
+async function open(
+  page: Page,
+  path: string,
+  screen: string,
+  language: Language,
+  { keepPopup = false } = {},
+) {
   await page.goto(path);
   await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
   await expect(visible(page, screen)).toBeVisible();
   await page.waitForLoadState('networkidle');
+  if (!keepPopup) await closeOnlineDoctorPopup(page);
 }
 
 /** True when the element axe names sits inside one of the selectors. */
@@ -111,7 +127,32 @@ const STATES: {
   screen: string;
   before?: (page: Page, request: APIRequestContext) => Promise<void>;
   show(page: Page): Promise<void>;
+  /** The home page's pop-up is the state itself. */
+  keepPopup?: boolean;
 }[] = [
+  {
+    name: 'the online doctor pop-up',
+    path: '/',
+    screen: 'screen-home',
+    keepPopup: true,
+    before: keepOnlineDoctorPopup,
+    show: async (page) => {
+      const dialog = page.getByRole('dialog', { name: /Online Doctor|طبيب أونلاين/ });
+      await expect(dialog).toBeVisible();
+      // Paper fades the content in: wait until nothing above it is still see-through.
+      await expect
+        .poll(() =>
+          dialog.evaluate((el) => {
+            let opacity = 1;
+            for (let node: Element | null = el; node; node = node.parentElement) {
+              opacity *= Number(getComputedStyle(node).opacity);
+            }
+            return opacity;
+          }),
+        )
+        .toBe(1);
+    },
+  },
   {
     name: 'the city drop-down open',
     path: '/search',
@@ -183,11 +224,11 @@ async function showSuggestions(page: Page) {
 
 test.describe('axe: no serious or critical findings in open states', () => {
   for (const language of LANGUAGES) {
-    for (const { name, path, screen, before, show } of STATES) {
+    for (const { name, path, screen, before, show, keepPopup } of STATES) {
       test(`${path} with ${name} · ${language}`, async ({ page, request }) => {
         if (language === 'ar') await storeLanguage(page, 'ar');
         await before?.(page, request);
-        await open(page, path, screen, language);
+        await open(page, path, screen, language, { keepPopup });
         await show(page);
         await expectNoSeriousFindings(page);
       });

@@ -1,5 +1,7 @@
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 
+import { closeOnlineDoctorPopup, ONLINE_DOCTOR_POPUP_LATER } from './pages';
+
 export const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8788}`;
 
 /**
@@ -30,7 +32,11 @@ function describeMessage(message: ConsoleMessage): string {
 }
 
 /** Every test starts from the stand-in's seed; each test has a fresh browser context. */
-export const test = base.extend<{ resetBackend: void; failOnConsoleErrors: void }>({
+export const test = base.extend<{
+  resetBackend: void;
+  failOnConsoleErrors: void;
+  closesOnlineDoctorPopup: void;
+}>({
   resetBackend: [
     async ({ request }, use) => {
       await request.post(`${API}/dev/reset`).catch(() => undefined);
@@ -57,7 +63,28 @@ export const test = base.extend<{ resetBackend: void; failOnConsoleErrors: void 
     },
     { auto: true },
   ],
+  // Every new home page offers the online doctor pop-up, over whatever the test means to use:
+  // "Maybe later" closes it whenever it is in the way of an action or an assertion. Scans and
+  // measurements are neither; `settle` and `closeOnlineDoctorPopup` cover those.
+  closesOnlineDoctorPopup: [
+    async ({ page }, use) => {
+      await page.addLocatorHandler(onlineDoctorPopup(page), async (later) => {
+        await later.click();
+      });
+      await use();
+    },
+    { auto: true },
+  ],
 });
+
+const onlineDoctorPopup = (page: Page) => page.locator(ONLINE_DOCTOR_POPUP_LATER);
+
+/** For a test of the pop-up itself: leave it open. */
+export async function keepOnlineDoctorPopup(page: Page) {
+  await page.removeLocatorHandler(onlineDoctorPopup(page));
+}
+
+export { closeOnlineDoctorPopup };
 
 export { expect };
 

@@ -16,6 +16,9 @@ export interface AppPage {
 }
 
 const TABS = ['tab-0', 'tab-1', 'tab-2', 'tab-3', 'tab-4'];
+const PACKAGE_BUTTONS = ['package-pay-quick', 'package-pay-standard', 'package-pay-specialist'];
+// On every shell page but the online doctor's own.
+const PROMO = ['online-doctor-promo-open', 'online-doctor-promo-close'];
 
 /** Every page of the app once, the profile both signed out and signed in. */
 export const APP_PAGES: AppPage[] = [
@@ -31,6 +34,7 @@ export const APP_PAGES: AppPage[] = [
       'quick-action-pharmacy-24h',
       'quick-action-emergency',
       'category-hospital',
+      ...PROMO,
       ...TABS,
     ],
   },
@@ -41,10 +45,17 @@ export const APP_PAGES: AppPage[] = [
     primary: ['search-back', 'smart-search-input', 'filter-city', 'filter-type', ...TABS],
   },
   {
-    name: 'online-doctor',
+    name: 'online-doctor-signed-out',
     path: '/online-doctor',
     screen: 'screen-online-doctor',
-    primary: ['language-toggle', ...TABS],
+    primary: ['language-toggle', ...PACKAGE_BUTTONS, ...TABS],
+  },
+  {
+    name: 'online-doctor-signed-in',
+    path: '/online-doctor',
+    screen: 'screen-online-doctor',
+    signedIn: true,
+    primary: ['language-toggle', ...PACKAGE_BUTTONS, ...TABS],
   },
   { name: 'dr-tavi', path: '/dr-tavi', screen: 'screen-dr-tavi', primary: TABS },
   {
@@ -198,6 +209,22 @@ export async function settle(page: Page, language: string) {
   );
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await closeOnlineDoctorPopup(page);
+}
+
+export const ONLINE_DOCTOR_POPUP_LATER = '[data-testid="online-doctor-popup-later"]';
+
+/**
+ * Every new home page offers the online doctor pop-up once; it covers the page. Closes it with
+ * "Maybe later" when it shows. A plain mouse click, so a test's own locator handler for the
+ * pop-up (see fixtures.ts) does not race it.
+ */
+export async function closeOnlineDoctorPopup(page: Page) {
+  const later = page.locator(`${ONLINE_DOCTOR_POPUP_LATER}:visible`);
+  const box = (await later.count()) > 0 ? await later.boundingBox() : null;
+  if (!box) return;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await later.waitFor({ state: 'hidden' });
 }
 
 /** Opens the view's page, shows the view and waits for it to settle. */

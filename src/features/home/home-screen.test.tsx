@@ -1,14 +1,20 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
+import { router, Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
-import { createAppContainer } from '@/core/state/container';
+import { createAppContainer, setAppContainer } from '@/core/state/container';
 import type { ProviderModel } from '@/data/models/provider-model';
 import {
   providerRepositoryProvider,
   type GetProvidersOptions,
   type ProviderRepository,
 } from '@/data/repositories/provider-repository';
+import { AppProviders } from '@/features/shell/app-providers';
+import { languageProvider } from '@/state/language';
 import { fakeProvider } from '@/test/mocks/providers';
 import { renderWithApp } from '@/test/render';
 
@@ -17,7 +23,10 @@ import { HomeScreen } from './home-screen';
 jest.mock('@/core/router/navigation', () => ({
   appRouter: { go: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false },
 }));
-jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
+jest.mock('expo-linking', () => ({
+  ...jest.requireActual('expo-linking'),
+  openURL: jest.fn(async () => true),
+}));
 
 const go = appRouter.go as jest.Mock;
 const push = appRouter.push as jest.Mock;
@@ -176,5 +185,58 @@ describe('HomeScreen navigation', () => {
     renderWithApp(<HomeScreen />, { container });
     expect(screen.getByTestId('featured-1001')).toBeTruthy();
     expect(getProviders).toHaveBeenCalledTimes(7);
+  });
+});
+
+describe('HomeScreen online doctor pop-up', () => {
+  const later = () => screen.queryByTestId('online-doctor-popup-later');
+  const frames = () => act(() => new Promise((r) => setTimeout(r, 100)));
+
+  it('shows once per home page, in the current language, and again on a new home page', async () => {
+    const { container } = await renderLoadedHome();
+    fireEvent.press(await screen.findByTestId('online-doctor-popup-book'));
+    expect(push).toHaveBeenCalledWith('/online-doctor');
+    await waitFor(() => expect(later()).toBeNull());
+
+    await act(() => languageProvider.notifier(container.store).setLanguage('ar'));
+    await frames();
+    expect(later()).toBeNull();
+
+    screen.unmount();
+    renderWithApp(<HomeScreen />, { container });
+    fireEvent.press(await screen.findByText('لاحقاً'));
+    await waitFor(() => expect(later()).toBeNull());
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits under a page opened above the shell, and shows once the home page is back', async () => {
+    const container = createAppContainer();
+    providerRepositoryProvider.override(container.store, {
+      getProviders: async () => [],
+    } as unknown as ProviderRepository);
+    setAppContainer(container);
+    renderRouter(
+      {
+        _layout: {
+          default: () => <Stack screenOptions={{ headerShown: false }} />,
+          unstable_settings: { initialRouteName: '(shell)' },
+        },
+        '(shell)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
+        '(shell)/index': () => <HomeScreen />,
+        'providers/[id]': () => <Text>provider</Text>,
+      },
+      {
+        initialUrl: '/providers/1',
+        wrapper: ({ children }: { children: ReactNode }) => (
+          <AppProviders container={container}>{children}</AppProviders>
+        ),
+      },
+    );
+    expect(screen.getByTestId('screen-home', { includeHiddenElements: true })).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(later()).toBeNull();
+
+    act(() => router.back());
+    expect(await screen.findByTestId('online-doctor-popup-later')).toBeTruthy();
   });
 });

@@ -188,7 +188,7 @@ export function HomeScreen() {
       >
         <HomeHeader onHeight={setBarHeight} />
       </Animated.View>
-      <OnlineDoctorPopup visible={popup.open} isArabic={ar} onClose={popup.close} />
+      {popup.open && <OnlineDoctorPopup isArabic={ar} onClose={popup.close} />}
     </View>
   );
 }

@@ -54,10 +54,10 @@ export function OnlineDoctorFloatingPromo() {
           <MaterialCommunityIcons name="video" size={20} color={AppColors.white} />
         </View>
         <View style={styles.texts}>
-          <AppText size={14} weight="800" color={AppColors.white} numberOfLines={1}>
+          <AppText size={14} weight="800" color={AppColors.white}>
             {title}
           </AppText>
-          <AppText size={11} color="rgba(255, 255, 255, 0.85)" numberOfLines={1}>
+          <AppText size={11} color="rgba(255, 255, 255, 0.85)">
             {subtitle}
           </AppText>
         </View>

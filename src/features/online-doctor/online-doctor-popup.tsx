@@ -13,18 +13,20 @@ import { PROMO_RED } from './online-doctor-floating-promo';
 const BACKDROP = { colors: { backdrop: 'rgba(0, 0, 0, 0.54)' } };
 
 export interface OnlineDoctorPopupProps {
-  visible: boolean;
   isArabic: boolean;
   onClose(): void;
 }
 
-/** The online doctor offer as a dialog over the page; a tap beside it closes it. */
-export function OnlineDoctorPopup({ visible, isArabic: ar, onClose }: OnlineDoctorPopupProps) {
+/**
+ * The online doctor offer as a dialog over the page, shown while mounted; a tap beside it
+ * closes it.
+ */
+export function OnlineDoctorPopup({ isArabic: ar, onClose }: OnlineDoctorPopupProps) {
   const title = ar ? 'طبيب أونلاين' : 'Online Doctor';
   return (
     <Portal>
       <Modal
-        visible={visible}
+        visible
         onDismiss={onClose}
         // Paper's overlay is a control of its own: name it in the page's language.
         overlayAccessibilityLabel={ar ? 'إغلاق' : 'Close'}

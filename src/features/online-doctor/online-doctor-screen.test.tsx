@@ -1,0 +1,205 @@
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+
+import { Config } from '@/core/config';
+import { appRouter } from '@/core/router/navigation';
+import { createAppContainer, type AppContainer } from '@/core/state/container';
+import type { JsonObject } from '@/core/utils/json';
+import { PatientModel } from '@/data/models/patient-model';
+import { authRepositoryProvider, type AuthRepository } from '@/data/repositories/auth-repository';
+import { StorageService } from '@/data/services/storage-service';
+import { MessageBarHost } from '@/features/shell/message-bar-host';
+import { languageProvider } from '@/state/language';
+import { patientProvider } from '@/state/patient';
+import { startTestServer, type TestServer } from '@/test/http-server';
+import { renderWithApp } from '@/test/render';
+
+import { OnlineDoctorFloatingPromo } from './online-doctor-floating-promo';
+import { OnlineDoctorScreen } from './online-doctor-screen';
+
+jest.mock('@/core/router/navigation', () => ({
+  appRouter: { go: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false },
+}));
+jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
+
+const go = appRouter.go as jest.Mock;
+const push = appRouter.push as jest.Mock;
+const SESSION = '/api/payments/session';
+const CHECKOUT = 'https://checkout.example.com/pay_1';
+
+let server: TestServer;
+const savedOrigin = Config.apiOrigin;
+beforeAll(async () => {
+  server = await startTestServer();
+  Config.apiOrigin = server.origin;
+});
+afterAll(async () => {
+  Config.apiOrigin = savedOrigin;
+  await server.close();
+});
+
+let container: AppContainer;
+const storage = new StorageService();
+beforeEach(async () => {
+  jest.clearAllMocks();
+  server.reset();
+  container = createAppContainer();
+  await storage.savePendingPaymentId('pay_old');
+});
+afterEach(() => {
+  cleanup();
+  container.queryClient.clear();
+});
+
+/** The page, signed in as `patient` (or signed out), with the message bar beside it. */
+async function renderPage({
+  patient = { id: 1, firstName: 'Sara', lastName: 'Ali', whatsapp: '+96890000001' },
+  language = 'en',
+}: { patient?: JsonObject | null; language?: 'en' | 'ar' } = {}) {
+  const model = patient && PatientModel.fromJson({ email: 'sara@example.com', ...patient });
+  const auth = {
+    hasValidSession: async () => model !== null,
+    getCachedPatient: async () => model,
+    getMe: async () => model,
+    getToken: async () => (model ? 'tok' : null),
+  };
+  authRepositoryProvider.override(container.store, auth as unknown as AuthRepository);
+  await languageProvider.notifier(container.store).setLanguage(language);
+  renderWithApp(
+    <>
+      <OnlineDoctorScreen />
+      <MessageBarHost />
+    </>,
+    { container },
+  );
+  if (model) {
+    await waitFor(() => expect(container.store.get(patientProvider.state)).not.toBeNull());
+  }
+}
+
+const payButton = (code: string) => screen.getByTestId(`package-pay-${code}`);
+const isBusy = (code: string) => screen.queryByTestId(`package-pay-${code}-busy`) !== null;
+
+describe('OnlineDoctorScreen content', () => {
+  it('in Arabic shows the first package in Arabic and the steps in both languages', async () => {
+    await renderPage({ language: 'ar' });
+    const quick = within(screen.getByTestId('package-quick'));
+    for (const text of ['استشارة سريعة', 'استشارة نصية خلال ساعتين', '5 OMR']) {
+      expect(quick.getByText(text)).toBeTruthy();
+    }
+    expect(quick.queryByText('Quick Consultation')).toBeNull();
+    for (const text of [
+      'Choose a package & pay securely',
+      'اختر الباقة وادفع بأمان',
+      'Doctor contacts you in the app',
+      'الطبيب يتواصل معك في التطبيق',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByText('طبيب أونلاين')).toBeTruthy();
+  });
+});
+
+describe('OnlineDoctorScreen paying', () => {
+  it('sends a signed-out patient to sign in and asks for nothing', async () => {
+    await renderPage({ patient: null });
+    fireEvent.press(payButton('standard'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(go).toHaveBeenCalledWith('/auth/send-otp?mode=login');
+    expect(server.requests).toHaveLength(0);
+    expect(isBusy('standard')).toBe(false);
+  });
+
+  it('sends the English description in Arabic too, and the e-mail without phone numbers', async () => {
+    server.on('POST', SESSION, { json: { paymentId: 'pay_1', checkoutUrl: CHECKOUT } });
+    await renderPage({ language: 'ar', patient: { id: 2, firstName: 'Omar' } });
+    fireEvent.press(payButton('specialist'));
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(CHECKOUT));
+    const [request] = server.requests;
+    expect(request.path).toBe(SESSION);
+    expect(Object.entries(request.json as object)).toEqual([
+      ['packageId', 'specialist'],
+      ['purpose', 'online_consultation'],
+      ['customerName', 'Omar'],
+      ['customerPhone', 'sara@example.com'],
+      ['description', 'ZelmarDoctors — Specialist Referral'],
+    ]);
+    const note = await screen.findByText('أكمل الدفع في المتصفح ثم عد للتطبيق');
+    expect(note).toHaveStyle({ color: '#FACC15' });
+    await waitFor(() => expect(isBusy('specialist')).toBe(false));
+    expect(screen.queryByTestId('online-doctor-error')).toBeNull();
+  });
+
+  it.each([
+    [
+      'an empty checkout address',
+      { json: { paymentId: 'pay_2', checkoutUrl: '' } },
+      'Payment link not available',
+      'pay_2',
+    ],
+    [
+      'a refusal',
+      { status: 400, json: { message: 'Exception: Package not found' } },
+      'Package not found',
+      'pay_old',
+    ],
+    [
+      'a bad gateway without body',
+      { status: 502 },
+      'Could not start payment. Please try again.',
+      'pay_old',
+    ],
+  ])('shows %s in the red box until the next attempt', async (_name, answer, text, kept) => {
+    server.on('POST', SESSION, answer);
+    await renderPage();
+    fireEvent.press(payButton('quick'));
+    const box = await screen.findByTestId('online-doctor-error');
+    expect(within(box).getByText(text)).toBeTruthy();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(await storage.getPendingPaymentId()).toBe(kept);
+    await waitFor(() => expect(isBusy('quick')).toBe(false));
+
+    server.on('POST', SESSION, {
+      json: { paymentId: 'pay_3', checkoutUrl: CHECKOUT },
+      delayMs: 200,
+    });
+    fireEvent.press(payButton('quick'));
+    await waitFor(() => expect(screen.queryByTestId('online-doctor-error')).toBeNull());
+    await waitFor(() => expect(isBusy('quick')).toBe(false));
+  });
+
+  it('moves the spinner to the card pressed last and keeps it there until that one ends', async () => {
+    server.on('POST', SESSION, (request) => ({
+      json: { paymentId: 'p', checkoutUrl: CHECKOUT },
+      delayMs: (request.json as { packageId: string }).packageId === 'quick' ? 100 : 400,
+    }));
+    await renderPage();
+    fireEvent.press(payButton('quick'));
+    expect(['quick', 'standard', 'specialist'].filter(isBusy)).toEqual(['quick']);
+    expect(payButton('quick').props.accessibilityState).toMatchObject({
+      disabled: true,
+      busy: true,
+    });
+    expect(payButton('standard').props.accessibilityState).toMatchObject({ disabled: false });
+
+    fireEvent.press(payButton('standard'));
+    expect(['quick', 'standard', 'specialist'].filter(isBusy)).toEqual(['standard']);
+    // The quick payment ends first; the standard card keeps waiting for its own.
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(isBusy('standard')).toBe(true);
+    await waitFor(() => expect(isBusy('standard')).toBe(false));
+    expect(Linking.openURL).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('OnlineDoctorFloatingPromo', () => {
+  it('opens the online doctor, and its close mark hides it', async () => {
+    renderWithApp(<OnlineDoctorFloatingPromo />, { container });
+    fireEvent.press(screen.getByTestId('online-doctor-promo-open'));
+    expect(push).toHaveBeenCalledWith('/online-doctor');
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.queryByTestId('online-doctor-promo')).toBeNull();
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+});
