@@ -294,6 +294,7 @@ const ARABIC_NAMES: {
       ['language-toggle', /^\u2066?EN \| عر\u2069?، تبديل اللغة$/],
       ['home-near-me', 'بالقرب مني'],
       ['smart-search-clear', 'مسح'],
+      ['online-doctor-promo-close', 'إغلاق'],
       ['tab-0', 'الرئيسية'],
       ['tab-1', 'بحث'],
       ['tab-2', 'د. تافي'],

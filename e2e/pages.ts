@@ -220,11 +220,20 @@ export const ONLINE_DOCTOR_POPUP_LATER = '[data-testid="online-doctor-popup-late
  * pop-up (see fixtures.ts) does not race it.
  */
 export async function closeOnlineDoctorPopup(page: Page) {
-  const later = page.locator(`${ONLINE_DOCTOR_POPUP_LATER}:visible`);
-  const box = (await later.count()) > 0 ? await later.boundingBox() : null;
-  if (!box) return;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await later.waitFor({ state: 'hidden' });
+  // Read straight from the page: a locator would wake that handler and then wait on a button
+  // it has just closed.
+  const centre = await page.evaluate((selector) => {
+    const button = document.querySelector(selector);
+    if (!button?.checkVisibility()) return null;
+    const box = button.getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }, ONLINE_DOCTOR_POPUP_LATER);
+  if (!centre) return;
+  await page.mouse.click(centre.x, centre.y);
+  await page.waitForFunction(
+    (selector) => !document.querySelector(selector),
+    ONLINE_DOCTOR_POPUP_LATER,
+  );
 }
 
 /** Opens the view's page, shows the view and waits for it to settle. */

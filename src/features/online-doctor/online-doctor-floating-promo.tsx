@@ -45,13 +45,12 @@ export function OnlineDoctorFloatingPromo() {
     <Animated.View style={[styles.pill, { transform: [{ scale }] }]} testID="online-doctor-promo">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${title}, ${subtitle}`}
         onPress={() => appRouter.push(AppPaths.onlineDoctor)}
         testID="online-doctor-promo-open"
         style={styles.open}
       >
         <View style={styles.iconDisc}>
-          <MaterialCommunityIcons name="video" size={20} color={AppColors.white} />
+          <MaterialCommunityIcons name="video" size={20} color={AppColors.white} aria-hidden />
         </View>
         <View style={styles.texts}>
           <AppText size={14} weight="800" color={AppColors.white}>
@@ -70,7 +69,12 @@ export function OnlineDoctorFloatingPromo() {
         hitSlop={4}
         style={styles.close}
       >
-        <MaterialCommunityIcons name="close" size={18} color="rgba(255, 255, 255, 0.8)" />
+        <MaterialCommunityIcons
+          name="close"
+          size={18}
+          color="rgba(255, 255, 255, 0.8)"
+          aria-hidden
+        />
       </Pressable>
     </Animated.View>
   );

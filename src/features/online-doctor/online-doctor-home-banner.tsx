@@ -19,14 +19,12 @@ export function OnlineDoctorHomeBanner() {
   return (
     <Pressable
       accessibilityRole="button"
-      // Without the emoji and the icons' glyphs, which a screen reader would spell out.
-      accessibilityLabel={`${title.slice(3)}. ${subtitle}`}
       testID="home-online-doctor"
       onPress={() => appRouter.push(AppPaths.onlineDoctor)}
       style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
     >
       <View style={styles.iconBox}>
-        <MaterialCommunityIcons name="video" size={24} color={AppColors.white} />
+        <MaterialCommunityIcons name="video" size={24} color={AppColors.white} aria-hidden />
       </View>
       <View style={styles.texts}>
         <AppText size={15} weight="800" color={AppColors.white}>
@@ -41,6 +39,7 @@ export function OnlineDoctorHomeBanner() {
         name={ar ? 'arrow-left' : 'arrow-right'}
         size={22}
         color={AppColors.white}
+        aria-hidden
         testID="home-online-doctor-arrow"
       />
     </Pressable>

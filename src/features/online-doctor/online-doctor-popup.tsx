@@ -35,13 +35,7 @@ export function OnlineDoctorPopup({ isArabic: ar, onClose }: OnlineDoctorPopupPr
         testID="online-doctor-popup"
       >
         <View style={styles.body} role="dialog" aria-modal aria-label={title}>
-          <MaterialCommunityIcons
-            name="video"
-            size={56}
-            color={AppColors.white}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
+          <MaterialCommunityIcons name="video" size={56} color={AppColors.white} aria-hidden />
           <AppText
             size={24}
             weight="900"
@@ -58,7 +52,6 @@ export function OnlineDoctorPopup({ isArabic: ar, onClose }: OnlineDoctorPopupPr
           </AppText>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={ar ? 'احجز الآن' : 'Book now'}
             onPress={() => {
               onClose();
               appRouter.push(AppPaths.onlineDoctor);

@@ -116,7 +116,7 @@ export function OnlineDoctorScreen() {
     >
       <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
         <View style={styles.headerRow}>
-          <AppText size={40} accessibilityElementsHidden importantForAccessibility="no">
+          <AppText size={40} aria-hidden>
             💻
           </AppText>
           <View style={styles.flex}>
@@ -158,8 +158,7 @@ export function OnlineDoctorScreen() {
             name="information-outline"
             size={24}
             color={AppColors.navy}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
+            aria-hidden
           />
           <AppText size={14} weight="600" align="center">
             {ar

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
+import { forwardArrow } from '@/core/utils/bidi';
 import type { ConsultationPackage } from '@/data/models/consultation-package';
 import { AppText } from '@/shared/components/app-text';
 import { LoadingSpinner } from '@/shared/components/loading-spinner';
@@ -30,8 +31,8 @@ export function PackageCard({ package: pkg, isArabic, isPaying, onPay }: Package
       </AppText>
       <Pressable
         accessibilityRole="button"
-        // Spoken without the arrow, and still named while the spinner replaces the text.
-        accessibilityLabel={label.slice(0, -2)}
+        // Still named while the spinner replaces the text; the arrow as it is shown.
+        accessibilityLabel={forwardArrow(label, isArabic)}
         accessibilityState={{ disabled: isPaying, busy: isPaying }}
         aria-disabled={isPaying}
         aria-busy={isPaying}
