@@ -89,4 +89,42 @@ describe('fetching the configuration', () => {
     // Every call asks the backend again, even with a configuration held.
     expect(server.requests).toHaveLength(5);
   });
+
+  it('the latest request wins: an older answer arriving later changes nothing', async () => {
+    const { store } = createAppContainer();
+    const service = new AppUpdateCheckService(store, repository);
+    let calls = 0;
+    server.on('GET', '/api/app/config', () => {
+      calls += 1;
+      const [version, delayMs] = calls === 1 ? ['1.4.0', 150] : ['1.5.0', 0];
+      return { delayMs, json: { android: { latestVersion: version } } };
+    });
+
+    const older = service.fetchAndStore();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const newer = await service.fetchAndStore();
+    expect(newer?.android.latestVersion).toBe('1.5.0');
+
+    // The late answer to the first request gives the newer configuration and stores nothing.
+    expect((await older)?.android.latestVersion).toBe('1.5.0');
+    expect(store.get(serverAppConfigProvider)).toBe(newer);
+  });
+
+  it('an older answer still counts when the newer request failed', async () => {
+    const { store } = createAppContainer();
+    const service = new AppUpdateCheckService(store, repository);
+    let calls = 0;
+    server.on('GET', '/api/app/config', () => {
+      calls += 1;
+      return calls === 1
+        ? { delayMs: 100, json: { android: { latestVersion: '1.4.0' } } }
+        : { status: 503, json: { message: 'maintenance' } };
+    });
+
+    const older = service.fetchAndStore();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await expect(service.fetchAndStore()).resolves.toBeNull();
+    expect((await older)?.android.latestVersion).toBe('1.4.0');
+    expect(store.get(serverAppConfigProvider)?.android.latestVersion).toBe('1.4.0');
+  });
 });

@@ -63,6 +63,10 @@ export function installedVersion(): InstalledVersion {
 }
 
 export class AppUpdateCheckService {
+  // Start, resume and sign-in can fetch at the same time; answers can arrive out of order.
+  private requested = 0;
+  private stored = 0;
+
   constructor(
     private readonly store: AppStore,
     private readonly repository: AppConfigRepository,
@@ -71,10 +75,15 @@ export class AppUpdateCheckService {
   /**
    * Fetches the configuration (always a new request) and keeps it in `serverAppConfigProvider`.
    * Any failure gives null and leaves the last good configuration in place; never throws.
+   * The latest request wins: an answer to an older request that arrives after a newer one was
+   * stored changes nothing and gives the newer configuration held.
    */
   async fetchAndStore(): Promise<AppConfigModel | null> {
+    const request = ++this.requested;
     try {
       const config = await this.repository.fetchConfig();
+      if (request < this.stored) return this.store.get(serverAppConfigProvider);
+      this.stored = request;
       this.store.set(serverAppConfigProvider, config);
       return config;
     } catch {

@@ -108,6 +108,15 @@ export class StorageService {
     return this.plain.getItem(StorageKeys.dismissedUpdateVersion);
   }
 
+  /** `key` is the whole seen key, prefix included. */
+  async isAnnouncementSeen(key: string): Promise<boolean> {
+    return (await this.plain.getItem(key)) === 'true';
+  }
+
+  markAnnouncementSeen(key: string): Promise<void> {
+    return this.plain.setItem(key, 'true');
+  }
+
   /**
    * Signs the device out: the whole encrypted store (which also forgets a payment waiting for
    * confirmation), then the plain backup and an expiry left in plain storage by older versions.
