@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import { serviceCell } from '@/core/state/cells';
 import type { AppStore } from '@/core/state/container';
+import { pushNotificationServiceProvider } from '@/data/services/push-notification-service';
 
 import { languageProvider } from './language';
 import { paymentCheckProvider, paymentConfirmationProvider } from './payments';
@@ -26,11 +27,16 @@ export class AppLifecycle {
     if (flag.started) return;
     flag.started = true;
     await this.checkPayment();
+    // The server configuration check and the saved-ids refresh go here, before push.
+    await pushNotificationServiceProvider(this.store).initialize();
   }
 
   /** At every return to the foreground; each action on its own, none awaited. */
   resume(): void {
     void this.checkPayment();
+    void pushNotificationServiceProvider(this.store)
+      .syncTokenWithBackend()
+      .catch(() => undefined);
   }
 
   /** A payment found paid asks for the confirmation dialog; a failed check counts as unpaid. */

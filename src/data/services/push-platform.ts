@@ -1,4 +1,10 @@
+import * as Notifications from 'expo-notifications';
+
 import type { PushOptions } from '@/core/config';
+
+import type { PushPlatform } from './push-platform-api';
+
+export type { PushPlatform };
 
 /**
  * Starts the push platform before anything registers a token. Android reads its messaging
@@ -10,3 +16,24 @@ export async function initializePushPlatform(options: PushOptions): Promise<void
   );
   if (missing.length > 0) throw new Error(`push options not set: ${missing.join(', ')}`);
 }
+
+/** On Android the device token is the messaging token the backend sends to. */
+export const pushPlatform: PushPlatform = {
+  async requestPermission() {
+    await Notifications.requestPermissionsAsync();
+  },
+  onForegroundMessage(listener) {
+    const subscription = Notifications.addNotificationReceivedListener((notification) => {
+      listener(notification.request.content.title ?? null);
+    });
+    return () => subscription.remove();
+  },
+  onTokenRenewal(listener) {
+    const subscription = Notifications.addPushTokenListener(() => listener());
+    return () => subscription.remove();
+  },
+  async getToken() {
+    const token = await Notifications.getDevicePushTokenAsync();
+    return typeof token.data === 'string' ? token.data : null;
+  },
+};

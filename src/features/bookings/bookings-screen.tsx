@@ -5,10 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { UiCopy } from '@/core/constants/ui-copy';
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
+import { cellData } from '@/core/state/cells';
 import { AppColors } from '@/core/theme/colors';
 import { AppText } from '@/shared/components/app-text';
 import { AuthPrompt } from '@/shared/components/auth-prompt';
 import { useLanguage } from '@/state/language';
+import { useUnreadNotificationsCount } from '@/state/notifications';
 import { usePatient } from '@/state/patient';
 
 import { BookingsList } from './bookings-list';
@@ -30,9 +32,12 @@ function ConsultationsButton() {
 }
 
 /** The dark bar: the title (with its Arabic line under the English one) and two icons. */
-function BookingsBar() {
+function BookingsBar({ signedIn }: { signedIn: boolean }) {
   const insets = useSafeAreaInsets();
   const language = useLanguage();
+  // Loading, a failed count and a signed-out tab all show no badge.
+  const count = cellData(useUnreadNotificationsCount().query);
+  const unread = signedIn ? (count ?? 0) : 0;
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 10 }]}>
       <View style={styles.titles}>
@@ -51,8 +56,7 @@ function BookingsBar() {
           </AppText>
         )}
       </View>
-      {/* The unread count joins here once the inbox has its cell. */}
-      <NotificationBell />
+      <NotificationBell count={unread} />
       <ConsultationsButton />
     </View>
   );
@@ -63,7 +67,7 @@ export function BookingsScreen() {
   const patient = usePatient();
   return (
     <View style={styles.page} testID="screen-bookings">
-      <BookingsBar />
+      <BookingsBar signedIn={patient !== null} />
       <View style={styles.body}>
         {patient === null ? (
           <AuthPrompt title="Sign in to see your bookings" subtitle="سجل الدخول لرؤية مواعيدك" />

@@ -1,12 +1,250 @@
-import { PlaceholderScreen } from '@/shared/components/placeholder-screen';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-export function NotificationsScreen() {
+import { UiCopy } from '@/core/constants/ui-copy';
+import { appRouter } from '@/core/router/navigation';
+import { AppColors, AppRadius } from '@/core/theme/colors';
+import { ltr } from '@/core/utils/bidi';
+import { useStillOpen } from '@/core/utils/use-still-open';
+import { InboxNotificationModel } from '@/data/models/inbox-notification-model';
+import { PrimaryButton } from '@/shared/components/app-buttons';
+import { AppText } from '@/shared/components/app-text';
+import { AuthPrompt } from '@/shared/components/auth-prompt';
+import { CellSwitch } from '@/shared/components/cell-switch';
+import { ScreenHeader } from '@/shared/components/screen-header';
+import { useLanguage } from '@/state/language';
+import {
+  useMarkAllNotificationsRead,
+  useMarkNotificationRead,
+  useNotificationsList,
+} from '@/state/notifications';
+import { usePatient } from '@/state/patient';
+
+/** The inbox's fixed colours. */
+export const InboxColors = {
+  teal: '#007A6E',
+  readBorder: '#E2E8F0',
+  // Slate: 4.8:1 on the white cards; on the page background see the contrast exceptions.
+  grey: '#64748B',
+} as const;
+
+const MONO = Platform.select({
+  web: 'ui-monospace, Menlo, Consolas, monospace',
+  default: 'monospace',
+});
+
+function MarkAllReadButton({ enabled }: { enabled: boolean }) {
+  const language = useLanguage();
+  const markAll = useMarkAllNotificationsRead();
+  const inactive = !enabled || markAll.isPending;
+  const label = UiCopy.markAllRead(language);
   return (
-    <PlaceholderScreen
-      titleEn="Notifications"
-      titleAr="التنبيهات"
-      testID="screen-notifications"
-      back
-    />
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inactive, busy: markAll.isPending }}
+      aria-disabled={inactive}
+      disabled={inactive}
+      // A failure is not reported: the list simply stays as it is.
+      onPress={() => markAll.mutate(undefined, { onError: () => undefined })}
+      testID="notifications-mark-all-read"
+      style={({ pressed }) => [
+        styles.markAll,
+        inactive && styles.disabled,
+        pressed && styles.pressed,
+      ]}
+    >
+      <AppText size={14} weight="700" color={AppColors.white} numberOfLines={1}>
+        {label}
+      </AppText>
+    </Pressable>
   );
 }
+
+function NotificationCard({
+  item,
+  onPress,
+}: {
+  item: InboxNotificationModel;
+  onPress(item: InboxNotificationModel): void;
+}) {
+  const language = useLanguage();
+  const unread = InboxNotificationModel.isUnread(item);
+  const source = item.sourceType.toUpperCase();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      // The dot is drawn only, so the state is said in words first.
+      accessibilityLabel={[
+        unread ? (language === 'ar' ? 'غير مقروء' : 'Unread') : undefined,
+        source,
+        item.reference,
+        item.title,
+        item.body,
+      ]
+        .filter((part) => part !== undefined && part !== '')
+        .join(', ')}
+      onPress={() => onPress(item)}
+      testID={`notification-${item.id}`}
+      style={({ pressed }) => [
+        styles.card,
+        { borderColor: unread ? InboxColors.teal : InboxColors.readBorder },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.firstLine}>
+        {unread && <View style={styles.dot} testID="notification-unread-dot" />}
+        <AppText size={11} weight="800" color={InboxColors.teal} testID="notification-source">
+          {source}
+        </AppText>
+        {item.reference !== undefined && (
+          <AppText size={11} color={InboxColors.grey} testID="notification-reference">
+            {/* A nested text keeps the size and colour but not the app's family. */}
+            <Text style={styles.mono}>{ltr(item.reference)}</Text>
+          </AppText>
+        )}
+      </View>
+      <AppText size={17} weight="800" testID="notification-title">
+        {item.title}
+      </AppText>
+      <AppText size={13} color={InboxColors.grey} numberOfLines={4} testID="notification-body">
+        {item.body}
+      </AppText>
+    </Pressable>
+  );
+}
+
+function EmptyInbox() {
+  const language = useLanguage();
+  return (
+    <View style={styles.centre} testID="notifications-empty">
+      <AppText size={16} weight="700" color={InboxColors.grey} align="center">
+        {UiCopy.emptyNotifications(language)}
+      </AppText>
+      <AppText size={14} color={InboxColors.grey} align="center">
+        {UiCopy.emptyNotificationsBody(language)}
+      </AppText>
+    </View>
+  );
+}
+
+const Gap = () => <View style={styles.gap} />;
+
+function Inbox() {
+  const ar = useLanguage() === 'ar';
+  const { query, retry, refresh } = useNotificationsList();
+  const markRead = useMarkNotificationRead();
+  const stillOpen = useStillOpen();
+
+  // Every tap navigates; an unread item is marked read first, and a failed mark ends the tap.
+  const open = async (item: InboxNotificationModel) => {
+    if (InboxNotificationModel.isUnread(item)) {
+      try {
+        await markRead.mutateAsync(item.id);
+      } catch {
+        return;
+      }
+    }
+    if (stillOpen()) appRouter.push(InboxNotificationModel.actionRoute(item));
+  };
+
+  return (
+    <CellSwitch
+      query={query}
+      loading={
+        <View style={styles.centre}>
+          <ActivityIndicator
+            size="large"
+            color={InboxColors.teal}
+            accessibilityLabel={ar ? 'جارٍ التحميل' : 'Loading'}
+            testID="notifications-loading"
+          />
+        </View>
+      }
+      error={
+        <View style={styles.centre} testID="notifications-error">
+          <PrimaryButton label="Retry" onPress={retry} testID="notifications-retry" />
+        </View>
+      }
+    >
+      {(items) =>
+        items.length === 0 ? (
+          <EmptyInbox />
+        ) : (
+          <FlatList
+            data={items}
+            keyExtractor={(item, index) => `${index}:${item.id}`}
+            renderItem={({ item }) => <NotificationCard item={item} onPress={open} />}
+            ItemSeparatorComponent={Gap}
+            contentContainerStyle={styles.listContent}
+            testID="notifications-list"
+            refreshControl={
+              // The indicator closes at once; the list on screen stays until the new one.
+              <RefreshControl refreshing={false} onRefresh={refresh} tintColor={InboxColors.teal} />
+            }
+          />
+        )
+      }
+    </CellSwitch>
+  );
+}
+
+/** The patient's inbox: read items, mark them read and jump to what they are about. */
+export function NotificationsScreen() {
+  const language = useLanguage();
+  const patient = usePatient();
+  return (
+    <View style={styles.page} testID="screen-notifications">
+      <ScreenHeader
+        back
+        title={UiCopy.notifications(language)}
+        subtitle={language === 'ar' ? undefined : UiCopy.notifications('ar')}
+        trailing={<MarkAllReadButton enabled={patient !== null} />}
+      />
+      <View style={styles.body}>
+        {patient === null ? (
+          <AuthPrompt title="Sign in to see notifications" subtitle="سجل الدخول لرؤية التنبيهات" />
+        ) : (
+          <Inbox />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  markAll: {
+    minHeight: 44,
+    minWidth: 44,
+    marginVertical: -6,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 1,
+  },
+  disabled: { opacity: 0.5 },
+  pressed: { opacity: 0.7 },
+  listContent: { padding: 16 },
+  gap: { height: 10 },
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: AppRadius.card,
+    borderWidth: 1.5,
+    padding: 14,
+    gap: 6,
+  },
+  firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: InboxColors.teal },
+  mono: { fontFamily: MONO },
+});
