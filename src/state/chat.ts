@@ -1,0 +1,195 @@
+import { atom, useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
+import { useCallback, useEffect, useState } from 'react';
+
+import { serviceCell } from '@/core/state/cells';
+import type { AppStore } from '@/core/state/container';
+import { asObject } from '@/core/utils/json';
+import { ChatMessageModel } from '@/data/models/chat-message-model';
+import { chatRepositoryProvider, type ChatRepository } from '@/data/repositories/chat-repository';
+import { createVoiceRecorder, temporaryDirectory } from '@/data/services/voice-recorder';
+import type { RecordedAudio, VoiceRecorder } from '@/data/services/voice-recorder-types';
+
+export { chatRepositoryProvider };
+export type { RecordedAudio, VoiceRecorder };
+
+/** The text that asks the assistant for its greeting; sent without a bubble of its own. */
+export const GREETING_TRIGGER = 'hello';
+
+/**
+ * Ties the messages of one app run together: "app_" and the time it was first needed, in
+ * milliseconds. Never stored, so a restart starts a new chat session.
+ */
+export const chatSessionTokenProvider = serviceCell(() => `app_${Date.now()}`);
+
+const EMPTY: readonly ChatMessageModel[] = Object.freeze([]);
+
+/**
+ * One conversation: the list of messages, oldest first. Every change puts a new list in place
+ * (the current list plus one message), so a watcher always sees a whole snapshot. Nothing is
+ * queued or locked: each question shows at once, each answer when it arrives.
+ */
+export class ChatNotifier {
+  readonly state: PrimitiveAtom<readonly ChatMessageModel[]> = atom(EMPTY);
+  private disposed = false;
+
+  constructor(
+    private readonly store: AppStore,
+    private readonly repository: ChatRepository,
+    private readonly sessionToken: string,
+  ) {
+    void this.initChat();
+  }
+
+  get messages(): readonly ChatMessageModel[] {
+    return this.store.get(this.state);
+  }
+
+  /** Asks for the assistant's greeting. */
+  initChat(): Promise<void> {
+    return this.sendMessage(GREETING_TRIGGER);
+  }
+
+  /** Sends the text as it is; never fails (a failed exchange shows the failure notice). */
+  async sendMessage(text: string): Promise<void> {
+    if (this.disposed || text.trim() === '') return;
+    if (text !== GREETING_TRIGGER) this.append(ChatMessageModel.user(text));
+    let reply: ChatMessageModel;
+    try {
+      const answer = await this.repository.sendMessage(text, this.sessionToken);
+      // The repository checks the body; the record guards against anything else handing it on.
+      reply = ChatMessageModel.fromAnswer(asObject(answer) ?? {});
+    } catch {
+      reply = ChatMessageModel.failureNotice;
+    }
+    this.append(reply);
+  }
+
+  /** The chat screen is gone: answers still on their way are dropped. */
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  private append(message: ChatMessageModel): void {
+    if (this.disposed) return;
+    // The list as it stands now, not as it stood when the question was sent.
+    this.store.set(this.state, Object.freeze([...this.store.get(this.state), message]));
+  }
+}
+
+interface Conversation {
+  notifier: ChatNotifier;
+  watchers: number;
+  discardTimer?: ReturnType<typeof setTimeout>;
+}
+
+const conversations = new WeakMap<AppStore, Conversation>();
+
+function discard(store: AppStore, conversation: Conversation): void {
+  conversation.notifier.dispose();
+  if (conversations.get(store) === conversation) conversations.delete(store);
+}
+
+/**
+ * The conversation of the chat screen. It exists while a screen watches it: the first watcher
+ * starts one (with a new greeting), and it is discarded with its messages once none watches.
+ * The discard waits for the current task to end, so a screen that is mounted again at once
+ * (a re-render of the route, React's strict-mode double effects) keeps its conversation.
+ */
+export const chatMessagesProvider = {
+  /** The live conversation's holder, started now when there is none. */
+  notifier(store: AppStore): ChatNotifier {
+    let conversation = conversations.get(store);
+    if (!conversation) {
+      conversation = {
+        notifier: new ChatNotifier(
+          store,
+          chatRepositoryProvider(store),
+          chatSessionTokenProvider(store),
+        ),
+        watchers: 0,
+      };
+      conversations.set(store, conversation);
+    }
+    return conversation.notifier;
+  },
+
+  /** The live conversation's holder, or undefined when no screen holds one. */
+  current(store: AppStore): ChatNotifier | undefined {
+    return conversations.get(store)?.notifier;
+  },
+
+  /** A screen starts watching; the result ends that watch. */
+  watch(store: AppStore): () => void {
+    this.notifier(store);
+    const conversation = conversations.get(store)!;
+    conversation.watchers += 1;
+    clearTimeout(conversation.discardTimer);
+    conversation.discardTimer = undefined;
+    let watching = true;
+    return () => {
+      if (!watching) return;
+      watching = false;
+      conversation.watchers -= 1;
+      if (conversation.watchers > 0) return;
+      conversation.discardTimer = setTimeout(() => {
+        if (conversation.watchers === 0) discard(store, conversation);
+      }, 0);
+    };
+  },
+};
+
+/**
+ * The chat screen's conversation: the messages and a way to send (not awaited; the answer
+ * appears in `messages`). Leaving the screen discards the conversation.
+ */
+export function useChat(): { messages: readonly ChatMessageModel[]; send(text: string): void } {
+  const store = useStore();
+  const [notifier] = useState(() => chatMessagesProvider.notifier(store));
+  useEffect(() => chatMessagesProvider.watch(store), [store]);
+  const messages = useAtomValue(notifier.state, { store });
+  const send = useCallback((text: string) => void notifier.sendMessage(text), [notifier]);
+  return { messages, send };
+}
+
+// ---- voice input ----
+
+/** How recordings are made on this platform; tests put a fake in its place. */
+export interface VoicePlatform {
+  createRecorder(): VoiceRecorder;
+  temporaryDirectory(): string;
+}
+
+export const voicePlatformProvider = serviceCell<VoicePlatform>(() => ({
+  createRecorder: createVoiceRecorder,
+  temporaryDirectory,
+}));
+
+/** Where a recording started at `startedAt` goes: the temporary directory, voice_<ms>.m4a. */
+export function voiceRecordingPath(store: AppStore, startedAt: number = Date.now()): string {
+  return `${voicePlatformProvider(store).temporaryDirectory()}/voice_${startedAt}.m4a`;
+}
+
+/**
+ * A recorder for one voice button, made with it and released when it goes away. Also gives
+ * the path for a recording that starts now.
+ */
+export function useVoiceRecorder(): { recorder: VoiceRecorder; newRecordingPath(): string } {
+  const store = useStore();
+  const [recorder] = useState(() => voicePlatformProvider(store).createRecorder());
+  useEffect(() => () => recorder.release(), [recorder]);
+  const newRecordingPath = useCallback(() => voiceRecordingPath(store), [store]);
+  return { recorder, newRecordingPath };
+}
+
+/** Uploads a recording; gives its text, or undefined when the answer has none. Fails as sent. */
+export function useVoiceTranscription(): (recording: RecordedAudio) => Promise<string | undefined> {
+  const store = useStore();
+  return useCallback(
+    (recording) => chatRepositoryProvider(store).transcribeVoice(recording),
+    [store],
+  );
+}
