@@ -1,5 +1,142 @@
-import { PlaceholderScreen } from '@/shared/components/placeholder-screen';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function DrTaviScreen() {
-  return <PlaceholderScreen titleEn="Dr. Tavi" titleAr="د. تافي" testID="screen-dr-tavi" />;
+import { appRouter } from '@/core/router/navigation';
+import { AppPaths } from '@/core/router/paths';
+import { AppColors } from '@/core/theme/colors';
+import { AppText } from '@/shared/components/app-text';
+import { useChat } from '@/state/chat';
+import { useLanguage } from '@/state/language';
+import { usePatient } from '@/state/patient';
+
+import { ChatInputRow } from './chat-input-row';
+import { ChatMessageBubble } from './chat-message-bubble';
+import { ChatColors } from './dr-tavi-colors';
+import { EmergencyDialog } from './emergency-dialog';
+import { useScrollToEnd } from './use-scroll-to-end';
+
+// Red enough to read as the alarm, light enough to see on the dark bar (4.7:1).
+const ALARM_RED = '#EF4444';
+
+const goRegister = () => appRouter.go(AppPaths.register);
+const goOnlineDoctor = () => appRouter.go(AppPaths.onlineDoctor);
+
+function TitleBar({ onEmergency }: { onEmergency(): void }) {
+  const insets = useSafeAreaInsets();
+  const ar = useLanguage() === 'ar';
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top + 10 }]} testID="dr-tavi-title-bar">
+      <View style={styles.badge}>
+        <AppText size={20} align="center" aria-hidden>
+          🩺
+        </AppText>
+      </View>
+      <View style={styles.titles}>
+        <AppText size={16} weight="800" color={AppColors.white} accessibilityRole="header">
+          Dr. Tavi · ZelmarDoctors
+        </AppText>
+        <AppText size={12} color={ChatColors.dimmedWhite}>
+          AI medical concierge
+        </AppText>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={ar ? 'طوارئ' : 'Emergency'}
+        testID="dr-tavi-emergency"
+        onPress={onEmergency}
+        style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
+      >
+        <MaterialCommunityIcons name="alarm-light" size={26} color={ALARM_RED} />
+      </Pressable>
+    </View>
+  );
 }
+
+/** The assistant chat tab: the conversation, its cards and the text and voice input. */
+export function DrTaviScreen() {
+  const { messages, send: sendMessage } = useChat();
+  const patient = usePatient();
+  const [text, setText] = useState('');
+  const [emergencyOpen, setEmergencyOpen] = useState(false);
+  const { ref: listRef, scrollToEnd, listProps } = useScrollToEnd();
+
+  // Every change of the conversation, an answer arriving too, brings its end into view.
+  useEffect(() => scrollToEnd(), [messages, scrollToEnd]);
+
+  const send = (value: string) => {
+    if (value.trim() === '') return;
+    setText('');
+    sendMessage(value);
+    scrollToEnd();
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="screen-dr-tavi"
+    >
+      <TitleBar onEmergency={() => setEmergencyOpen(true)} />
+      <ScrollView
+        ref={listRef}
+        {...listProps}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        keyboardShouldPersistTaps="handled"
+        testID="chat-messages"
+      >
+        {messages.map((message, index) => (
+          <ChatMessageBubble
+            key={index}
+            message={message}
+            patient={patient}
+            onRegister={goRegister}
+            onOnlineConsult={goOnlineDoctor}
+          />
+        ))}
+      </ScrollView>
+      <ChatInputRow text={text} onChangeText={setText} onSend={send} />
+      {emergencyOpen && <EmergencyDialog onClose={() => setEmergencyOpen(false)} />}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ChatColors.page },
+  bar: {
+    backgroundColor: ChatColors.navy,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingBottom: 12,
+    gap: 10,
+  },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: ChatColors.teal,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titles: { flex: 1, minWidth: 0, gap: 2 },
+  barButton: {
+    width: 44,
+    height: 44,
+    marginVertical: -4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  list: { flex: 1 },
+  listContent: { padding: 14, gap: 12 },
+});

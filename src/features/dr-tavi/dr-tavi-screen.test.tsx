@@ -1,0 +1,119 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { appRouter } from '@/core/router/navigation';
+import { createAppContainer } from '@/core/state/container';
+import { ChatMessageModel } from '@/data/models/chat-message-model';
+import { PatientModel } from '@/data/models/patient-model';
+import { authRepositoryProvider, type AuthRepository } from '@/data/repositories/auth-repository';
+import { useChat } from '@/state/chat';
+import { patientProvider } from '@/state/patient';
+import { renderWithApp } from '@/test/render';
+
+import { DrTaviScreen } from './dr-tavi-screen';
+
+jest.mock('@/core/router/navigation', () => ({
+  appRouter: { go: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false },
+}));
+jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
+jest.mock('@expo/vector-icons', () => require('@/test/mocks/vector-icons'));
+jest.mock('@/state/chat', () => ({ useChat: jest.fn() }));
+// The recorder is the voice button's business: here it only hands over a transcript.
+jest.mock('./voice-input-button', () => ({
+  VoiceInputButton: ({ onTranscribed }: { onTranscribed(text: string): void }) => {
+    const { Pressable } = require('react-native');
+    return <Pressable testID="fake-voice" onPress={() => onTranscribed('I need a dentist')} />;
+  },
+}));
+
+const send = jest.fn();
+const setMessages = (messages: ChatMessageModel[]) =>
+  jest.mocked(useChat).mockReturnValue({ messages, send });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  setMessages([]);
+});
+
+const GREETING = ChatMessageModel.fromAnswer({
+  message: 'Hello! I am Dr. Tavi.',
+  showRegistrationCTA: true,
+  showOnlineConsult: true,
+});
+
+async function showScreen(signedIn = false) {
+  const container = createAppContainer();
+  const patient = PatientModel.fromJson({ id: 1, email: 'demo@example.com' });
+  const auth = {
+    hasValidSession: async () => signedIn,
+    getCachedPatient: async () => (signedIn ? patient : null),
+    getMe: async () => (signedIn ? patient : null),
+    getToken: async () => (signedIn ? 'tok' : null),
+  };
+  authRepositoryProvider.override(container.store, auth as unknown as AuthRepository);
+  renderWithApp(<DrTaviScreen />, { container });
+  // Let the stored session come back.
+  await act(async () => {});
+  return container;
+}
+
+const field = () => screen.getByTestId('chat-input');
+
+describe('DrTaviScreen input', () => {
+  it.each<[string, () => void]>([
+    ['the send button', () => fireEvent.press(screen.getByTestId('chat-send'))],
+    ['the keyboard', () => fireEvent(field(), 'submitEditing', { nativeEvent: { text: '' } })],
+  ])('%s sends the text untrimmed and empties the field; blanks stay put', async (_, submit) => {
+    await showScreen();
+    fireEvent.changeText(field(), '   ');
+    submit();
+    expect(send).not.toHaveBeenCalled();
+    expect(field().props.value).toBe('   ');
+
+    fireEvent.changeText(field(), ' hello ');
+    submit();
+    expect(send.mock.calls).toEqual([[' hello ']]);
+    expect(field().props.value).toBe('');
+  });
+
+  it('a finished transcription is sent at once and leaves the field empty', async () => {
+    await showScreen();
+    fireEvent.changeText(field(), 'half typed');
+    fireEvent.press(screen.getByTestId('fake-voice'));
+    expect(send.mock.calls).toEqual([['I need a dentist']]);
+    expect(field().props.value).toBe('');
+  });
+});
+
+describe('DrTaviScreen conversation', () => {
+  it('shows the messages in order, the cards lead to registration and the online doctor', async () => {
+    setMessages([GREETING, ChatMessageModel.user('I have a fever')]);
+    await showScreen();
+    expect(screen.getByText('Hello! I am Dr. Tavi.')).toBeTruthy();
+    expect(screen.getByText('I have a fever')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('chat-register'));
+    fireEvent.press(screen.getByTestId('chat-online-consult'));
+    expect(jest.mocked(appRouter.go).mock.calls).toEqual([
+      ['/auth/send-otp?mode=register'],
+      ['/online-doctor'],
+    ]);
+  });
+
+  it('a signed-in patient is not invited to register, and is again once signed out', async () => {
+    setMessages([GREETING]);
+    const container = await showScreen(true);
+    expect(screen.queryByTestId('chat-registration-card')).toBeNull();
+    act(() => container.store.set(patientProvider.state, null));
+    expect(screen.getByTestId('chat-registration-card')).toBeTruthy();
+  });
+
+  it('the title bar icon opens the emergency notice, which only tells and closes', async () => {
+    await showScreen();
+    expect(screen.queryByTestId('dr-tavi-emergency-dialog')).toBeNull();
+    fireEvent.press(screen.getByTestId('dr-tavi-emergency'));
+    const dialog = screen.getByTestId('dr-tavi-emergency-dialog');
+    expect(dialog).toHaveTextContent(/Call 9999 immediately\s+اتصل بـ 9999 فوراً/);
+    expect(screen.queryAllByRole('button', { name: /9999/ })).toEqual([]);
+    fireEvent.press(screen.getByTestId('dr-tavi-emergency-close'));
+    expect(screen.queryByTestId('dr-tavi-emergency-dialog')).toBeNull();
+  });
+});
