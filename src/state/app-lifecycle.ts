@@ -5,6 +5,7 @@ import { serviceCell } from '@/core/state/cells';
 import type { AppStore } from '@/core/state/container';
 import { pushNotificationServiceProvider } from '@/data/services/push-notification-service';
 
+import { favoriteIdsProvider } from './favorites';
 import { languageProvider } from './language';
 import { paymentCheckProvider, paymentConfirmationProvider } from './payments';
 
@@ -27,7 +28,9 @@ export class AppLifecycle {
     if (flag.started) return;
     flag.started = true;
     await this.checkPayment();
-    // The server configuration check and the saved-ids refresh go here, before push.
+    // The server configuration check goes here, before the saved ids.
+    // Not awaited: the hearts fill in whenever the saved list arrives.
+    void favoriteIdsProvider.notifier(this.store).refresh();
     await pushNotificationServiceProvider(this.store).initialize();
   }
 

@@ -22,21 +22,44 @@ export async function resolveRememberDays(store: AppStore): Promise<number> {
 /** The signed-in patient, or null. Restores the stored session as soon as it is first used. */
 export class PatientNotifier {
   private readonly auth: AuthRepository;
+  private readonly signInListeners = new Set<() => void>();
+  private markRestored!: () => void;
+  private readonly restored = new Promise<void>((resolve) => {
+    this.markRestored = resolve;
+  });
 
   constructor(private readonly ctx: HolderContext<PatientModel | null>) {
     this.auth = authRepositoryProvider(ctx.store);
     // Not awaited: the holder exists at once, signed out, and fills in when storage answers.
-    void this.init().catch(() => undefined);
+    void this.init()
+      .catch(() => undefined)
+      .finally(() => this.markRestored());
+  }
+
+  /**
+   * Settles once the stored session has been read: before that a signed-in patient still
+   * reads as null. It does not wait for the backend's fresh record.
+   */
+  whenRestored(): Promise<void> {
+    return this.restored;
+  }
+
+  /** Runs `listener` after each sign-in with a code, once the patient is set. */
+  onSignIn(listener: () => void): () => void {
+    this.signInListeners.add(listener);
+    return () => this.signInListeners.delete(listener);
   }
 
   async init(): Promise<void> {
     if (!(await this.auth.hasValidSession())) {
       this.ctx.set(null);
+      this.markRestored();
       await this.clearExpired();
       return;
     }
     const cached = await this.auth.getCachedPatient();
     if (cached) this.ctx.set(cached);
+    this.markRestored();
     const fresh = await this.auth.getMe();
     if (fresh) this.ctx.set(fresh);
   }
@@ -82,6 +105,7 @@ export class PatientNotifier {
   async verifyOtp(email: string, code: string, rememberDays: number): Promise<PatientModel> {
     const patient = await this.auth.verifyOtp(email, code, rememberDays);
     this.ctx.set(patient);
+    for (const listener of this.signInListeners) listener();
     return patient;
   }
 

@@ -1,7 +1,147 @@
-import { PlaceholderScreen } from '@/shared/components/placeholder-screen';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-export function MyReviewsScreen() {
+import { appRouter } from '@/core/router/navigation';
+import { AppPaths } from '@/core/router/paths';
+import { AppColors, AppRadius } from '@/core/theme/colors';
+import type { ReviewModel } from '@/data/models/review-model';
+import { AppText } from '@/shared/components/app-text';
+import { AuthPrompt } from '@/shared/components/auth-prompt';
+import { CellSwitch } from '@/shared/components/cell-switch';
+import { LoadingSpinner } from '@/shared/components/loading-spinner';
+import { ScreenHeader } from '@/shared/components/screen-header';
+import { StarRating } from '@/shared/components/star-rating';
+import { useLanguage } from '@/state/language';
+import { usePatient } from '@/state/patient';
+import { useMyReviews } from '@/state/reviews';
+
+const t = (ar: boolean, en: string, arabic: string) => (ar ? arabic : en);
+const shown = (text: string | undefined): text is string => text !== undefined && text !== '';
+
+function ReviewCard({ review }: { review: ReviewModel }) {
+  const provider = review.provider;
+  const content = (
+    <>
+      <AppText size={17} weight="900">
+        {provider?.name ?? 'Provider'}
+      </AppText>
+      {provider?.city !== undefined && (
+        <AppText size={12} color={AppColors.textSecondary}>
+          {provider.city}
+        </AppText>
+      )}
+      <StarRating rating={review.rating} readOnly size={20} testID="my-review-stars" />
+      {shown(review.title) && (
+        <AppText size={14} weight="800">
+          {review.title}
+        </AppText>
+      )}
+      {shown(review.body) && <AppText size={14}>{review.body}</AppText>}
+    </>
+  );
+  // Without the provider's summary there is no page to open.
+  if (provider === undefined) {
+    return (
+      <View style={styles.card} testID="my-review-card">
+        {content}
+      </View>
+    );
+  }
   return (
-    <PlaceholderScreen titleEn="My reviews" titleAr="تقييماتي" testID="screen-my-reviews" back />
+    <Pressable
+      accessibilityRole="button"
+      testID="my-review-card"
+      onPress={() => appRouter.push(AppPaths.provider(provider.id))}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
   );
 }
+
+function Centred({ children, testID }: { children: ReactNode; testID: string }) {
+  return (
+    <View style={styles.centre} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+function MyReviewsList() {
+  const ar = useLanguage() === 'ar';
+  const { query } = useMyReviews();
+  return (
+    <CellSwitch
+      query={query}
+      loading={
+        <Centred testID="my-reviews-loading">
+          <LoadingSpinner size="large" color={AppColors.brand} />
+        </Centred>
+      }
+      error={
+        <Centred testID="my-reviews-error">
+          <AppText size={15} align="center">
+            {t(ar, 'Could not load reviews', 'تعذّر تحميل التقييمات')}
+          </AppText>
+        </Centred>
+      }
+    >
+      {(reviews) =>
+        reviews.length === 0 ? (
+          <Centred testID="my-reviews-empty">
+            <MaterialCommunityIcons name="star-outline" size={56} color={AppColors.textSecondary} />
+            <AppText size={18} weight="900" align="center">
+              {t(ar, 'No reviews yet', 'لا توجد تقييمات بعد')}
+            </AppText>
+            <AppText size={14} color={AppColors.textSecondary} align="center">
+              {t(
+                ar,
+                'Review doctors and clinics from a provider page',
+                'قيّم الأطباء والعيادات من صفحة المزود',
+              )}
+            </AppText>
+          </Centred>
+        ) : (
+          <ScrollView contentContainerStyle={styles.list} testID="my-reviews-list">
+            {reviews.map((review, index) => (
+              <ReviewCard key={`${index}:${review.id ?? ''}`} review={review} />
+            ))}
+          </ScrollView>
+        )
+      }
+    </CellSwitch>
+  );
+}
+
+/** The patient's own reviews, newest as the backend orders them. */
+export function MyReviewsScreen() {
+  const ar = useLanguage() === 'ar';
+  const patient = usePatient();
+  return (
+    <View style={styles.page} testID="screen-my-reviews">
+      <ScreenHeader title={t(ar, 'My Reviews', 'تقييماتي')} back />
+      <View style={styles.body}>
+        {patient === null ? (
+          <AuthPrompt title="Sign in to see your reviews" subtitle="سجّل الدخول لعرض تقييماتك" />
+        ) : (
+          <MyReviewsList />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 32 },
+  list: { padding: 16, gap: 10 },
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: AppRadius.card,
+    padding: 16,
+    gap: 6,
+  },
+  pressed: { opacity: 0.85 },
+});

@@ -20,6 +20,7 @@ import {
 import { withAlpha } from '@/shared/components/tint';
 
 import { PhotoGallery } from './photo-gallery';
+import { ReviewsSection } from './reviews-section';
 
 function Label({ text, color, testID }: { text: string; color: string; testID: string }) {
   return (
@@ -146,7 +147,7 @@ export function ProviderDetailBody({ provider: p }: { provider: ProviderModel })
         <BookingButton provider={p} />
         <ConsultationButton provider={p} />
       </View>
-      {/* The reviews section goes here. */}
+      <ReviewsSection provider={p} />
       <View style={styles.bottomSpace} />
     </ScrollView>
   );

@@ -7,6 +7,7 @@ import { LoadingShimmer } from '@/shared/components/loading-shimmer';
 import { ScreenHeader } from '@/shared/components/screen-header';
 import { useProviderDetail } from '@/state/providers';
 
+import { FavoriteButton } from './favorite-button';
 import { ProviderDetailBody } from './provider-detail-body';
 
 function DetailContent({ id }: { id: string }) {
@@ -26,8 +27,8 @@ function DetailContent({ id }: { id: string }) {
 export function ProviderDetailScreen({ id }: { id: string }) {
   return (
     <View style={styles.page} testID="screen-provider">
-      {/* The saved-provider heart goes at the end of this bar; it needs only the id. */}
-      <ScreenHeader title="Provider details" back />
+      {/* The heart needs only the id, so it stays while the provider loads or fails. */}
+      <ScreenHeader title="Provider details" back trailing={<FavoriteButton id={id} />} />
       <View style={styles.body}>
         <DetailContent id={id} />
       </View>

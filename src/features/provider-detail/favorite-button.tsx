@@ -1,0 +1,83 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { appRouter } from '@/core/router/navigation';
+import { AppPaths } from '@/core/router/paths';
+import { AppColors } from '@/core/theme/colors';
+import { useFavorite } from '@/state/favorites';
+import { useLanguage } from '@/state/language';
+import { useMessageBar } from '@/state/message-bar';
+import { usePatient } from '@/state/patient';
+
+const SAVED_RED = '#B91C1C';
+
+const label = (saved: boolean, ar: boolean) => {
+  if (saved) return ar ? 'إزالة من المحفوظات' : 'Remove from saved';
+  return ar ? 'حفظ المزود' : 'Save provider';
+};
+
+/** The heart in the provider page's bar: saves or removes the provider, signed in only. */
+export function FavoriteButton({ id }: { id: string }) {
+  const ar = useLanguage() === 'ar';
+  const patient = usePatient();
+  const { saved, busy, toggle } = useFavorite(id);
+  const messageBar = useMessageBar();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onPress = async () => {
+    if (patient === null) {
+      appRouter.push(AppPaths.signIn);
+      return;
+    }
+    try {
+      const nowSaved = await toggle();
+      // Undefined: a change of this provider is still on its way and this tap is ignored.
+      if (nowSaved === undefined || !mounted.current) return;
+      messageBar.show(
+        nowSaved ? 'Saved to favorites · تم الحفظ' : 'Removed from saved · تم الإزالة',
+      );
+    } catch (error) {
+      if (mounted.current) messageBar.show(error instanceof Error ? error.message : String(error));
+    }
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      // The label names what a tap does, so it also tells whether the provider is saved.
+      accessibilityLabel={label(saved, ar)}
+      accessibilityState={{ busy }}
+      aria-busy={busy}
+      testID="favorite-button"
+      onPress={() => void onPress()}
+      style={({ pressed }) => [styles.touch, (pressed || busy) && styles.dimmed]}
+    >
+      <MaterialCommunityIcons
+        name={saved ? 'heart' : 'heart-outline'}
+        size={24}
+        color={saved ? SAVED_RED : AppColors.yellow}
+        testID={saved ? 'favorite-heart-saved' : 'favorite-heart-outline'}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Finger-sized; the negative margins keep the bar as high as its title.
+  touch: {
+    width: 44,
+    height: 44,
+    marginVertical: -6,
+    marginEnd: -6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dimmed: { opacity: 0.7 },
+});
