@@ -30,6 +30,17 @@ beforeEach(() => {
   (require('expo-secure-store') as { __values: Map<string, string> }).__values.clear();
 });
 
+// The recorder's native module is missing under jest; tests hand the voice button a fake
+// recorder, so the library only has to load.
+jest.mock('expo-audio', () => ({
+  __esModule: true,
+  AudioModule: {},
+  AudioQuality: { HIGH: 96 },
+  IOSOutputFormat: { MPEG4AAC: 'aac ' },
+  requestRecordingPermissionsAsync: async () => ({ granted: false, status: 'denied' }),
+  setAudioModeAsync: async () => undefined,
+}));
+
 // jest loads axios's browser build, whose fetch here is Expo's native-backed one. Send
 // requests through axios's own Node transport instead, so tests talk to real local sockets.
 require('axios').default.defaults.adapter = require('axios/dist/node/axios.cjs').getAdapter('http');
