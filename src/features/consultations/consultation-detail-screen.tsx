@@ -1,13 +1,263 @@
-import { PlaceholderScreen } from '@/shared/components/placeholder-screen';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function ConsultationDetailScreen({ id }: { id: string }) {
+import { AppColors, AppRadius } from '@/core/theme/colors';
+import { ltr } from '@/core/utils/bidi';
+import { openMeeting } from '@/core/utils/open-meeting';
+import { useScreenCaptureGuard } from '@/core/utils/use-screen-capture-guard';
+import { useStillOpen } from '@/core/utils/use-still-open';
+import { ConsultationLabels } from '@/data/models/consultation-labels';
+import { ConsultationModel } from '@/data/models/consultation-model';
+import { OutlinedButton, PrimaryButton } from '@/shared/components/app-buttons';
+import { AppText } from '@/shared/components/app-text';
+import { CellSwitch } from '@/shared/components/cell-switch';
+import { ScreenHeader } from '@/shared/components/screen-header';
+import { withAlpha } from '@/shared/components/tint';
+import { useCancelConsultation, useConsultationDetail } from '@/state/consultations';
+import { useMessageBar } from '@/state/message-bar';
+import { useStartBookingPayment } from '@/state/payments';
+
+import { ConsultationColors } from './consultation-colors';
+import { CentredProgress, LoadFailed, centred } from './consultation-views';
+import { IntakeForm } from './intake-form';
+
+const MONO = Platform.select({
+  web: 'ui-monospace, Menlo, Consolas, monospace',
+  default: 'monospace',
+});
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function HeaderCard({ consultation }: { consultation: ConsultationModel }) {
+  const emergency = ConsultationModel.isEmergencyRedirected(consultation);
   return (
-    <PlaceholderScreen
-      titleEn="Consultation"
-      titleAr="الاستشارة"
-      testID="screen-consultation"
-      back
-      detail={id}
-    />
+    <View style={styles.card} testID="consultation-header">
+      <AppText size={20} weight="900" accessibilityRole="header" testID="consultation-provider">
+        {consultation.providerName ?? 'Provider'}
+      </AppText>
+      <AppText size={13} color={ConsultationColors.teal} testID="consultation-reference">
+        {/* A nested text keeps the size and colour but not the app's family. */}
+        <Text style={styles.mono}>{ltr(consultation.consultationReference)}</Text>
+      </AppText>
+      <AppText size={14} color={AppColors.textSecondary} testID="consultation-status">
+        {ConsultationLabels.status(consultation.status)}
+      </AppText>
+      {consultation.triageLevel !== 'routine' && (
+        <AppText
+          size={14}
+          weight="700"
+          color={emergency ? ConsultationColors.emergency : ConsultationColors.amber}
+          testID="consultation-triage"
+        >
+          {ConsultationLabels.triage(consultation.triageLevel)}
+        </AppText>
+      )}
+    </View>
   );
 }
+
+function EmergencyNotice() {
+  return (
+    <View style={styles.emergency} testID="consultation-emergency" accessibilityRole="alert">
+      <AppText size={14} weight="600" color={ConsultationColors.emergency}>
+        Your symptoms may need urgent in-person care. Please go to the nearest emergency department
+        or call emergency services. ZelmarDoctors online consultation cannot provide emergency care.
+      </AppText>
+    </View>
+  );
+}
+
+function Section({ title, text, testID }: { title: string; text: string; testID: string }) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <AppText size={15} weight="800" accessibilityRole="header">
+        {title}
+      </AppText>
+      <AppText size={14} style={styles.sectionText} testID={`${testID}-text`}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+const present = (text: string | undefined): text is string => text !== undefined && text !== '';
+
+/**
+ * One consultation and exactly the actions its state allows. One busy flag covers paying,
+ * cancelling and the intake, so one request runs at a time; pay and cancel failures go to the
+ * message bar and leave the record as shown.
+ */
+function ConsultationBody({ consultation }: { consultation: ConsultationModel }) {
+  const stillOpen = useStillOpen();
+  const bar = useMessageBar();
+  const pay = useStartBookingPayment();
+  const cancel = useCancelConsultation();
+  const [busy, setBusy] = useState(false);
+  // The state lags a render behind a quick second tap; the ref does not.
+  const running = useRef(false);
+
+  const hold = useCallback(
+    async (work: () => Promise<unknown>) => {
+      running.current = true;
+      setBusy(true);
+      try {
+        await work();
+      } finally {
+        running.current = false;
+        if (stillOpen()) setBusy(false);
+      }
+    },
+    [stillOpen],
+  );
+
+  const run = (work: () => Promise<unknown>) => {
+    if (running.current) return;
+    hold(work).catch((error: unknown) => {
+      if (stillOpen()) bar.show(messageOf(error));
+    });
+  };
+
+  const onPay = () => {
+    // The payment belongs to the booking that carries the consultation.
+    if (consultation.bookingId === '') return;
+    run(() => pay.mutateAsync(consultation.bookingId));
+  };
+
+  const onJoin = async () => {
+    const link = consultation.meetingLink ?? '';
+    if (!(await openMeeting(link)) && stillOpen()) bar.show('Could not open the meeting link');
+  };
+
+  const summary = consultation.intakeSummary ?? consultation.patientComplaint;
+  return (
+    <ScrollView contentContainerStyle={styles.column} testID="consultation-detail">
+      <HeaderCard consultation={consultation} />
+      {ConsultationModel.isEmergencyRedirected(consultation) && <EmergencyNotice />}
+      {ConsultationModel.needsPayment(consultation) && (
+        <PrimaryButton label="Pay now" onPress={onPay} busy={busy} testID="consultation-pay" />
+      )}
+      {ConsultationModel.canSubmitIntake(consultation) && (
+        <IntakeForm consultationId={consultation.id} busy={busy} hold={hold} />
+      )}
+      {summary !== undefined && (
+        <Section title="Your intake summary" text={summary} testID="consultation-summary" />
+      )}
+      {ConsultationModel.hasMeetingLink(consultation) && (
+        <OutlinedButton
+          label="Join meeting"
+          icon={<MaterialCommunityIcons name="link-variant" size={18} color={AppColors.brand} />}
+          onPress={() => void onJoin()}
+          testID="consultation-join"
+        />
+      )}
+      {present(consultation.providerPatientInstructions) && (
+        <Section
+          title="Provider instructions"
+          text={consultation.providerPatientInstructions}
+          testID="consultation-instructions"
+        />
+      )}
+      {present(consultation.followUpRecommendation) && (
+        <Section
+          title="Follow-up"
+          text={consultation.followUpRecommendation}
+          testID="consultation-follow-up"
+        />
+      )}
+      <AppText size={12} color={ConsultationColors.note} testID="consultation-disclaimer">
+        ZelmarDoctors does not provide diagnosis or prescriptions through the app. Follow your
+        licensed provider&apos;s instructions.
+      </AppText>
+      {ConsultationModel.canCancel(consultation) && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy }}
+          aria-disabled={busy}
+          disabled={busy}
+          testID="consultation-cancel"
+          onPress={() => run(() => cancel.mutateAsync(consultation.id))}
+          style={({ pressed }) => [styles.textButton, (pressed || busy) && styles.dimmed]}
+        >
+          <AppText size={15} weight="700" color={ConsultationColors.destructive} align="center">
+            Cancel consultation
+          </AppText>
+        </Pressable>
+      )}
+    </ScrollView>
+  );
+}
+
+function ConsultationContent({ id }: { id: string }) {
+  const { query, retry } = useConsultationDetail(id);
+  return (
+    <CellSwitch
+      query={query}
+      loading={<CentredProgress testID="consultation-loading" />}
+      error={
+        <LoadFailed
+          text="Could not load consultation"
+          onRetry={retry}
+          testID="consultation-error"
+        />
+      }
+    >
+      {(consultation) =>
+        consultation === null ? (
+          <View style={centred} testID="consultation-not-found">
+            <AppText size={15} align="center">
+              Not found
+            </AppText>
+          </View>
+        ) : (
+          <ConsultationBody consultation={consultation} />
+        )
+      }
+    </CellSwitch>
+  );
+}
+
+/** One consultation's page, in English in both languages. */
+export function ConsultationDetailScreen({ id }: { id: string }) {
+  // The intake, its summary and the provider's instructions are health data.
+  useScreenCaptureGuard();
+  return (
+    <View style={styles.page} testID="screen-consultation">
+      <ScreenHeader title="Consultation" back />
+      <View style={styles.body}>
+        <ConsultationContent id={id} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  body: { flex: 1 },
+  column: { padding: 16, gap: 14, alignItems: 'stretch' },
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: AppRadius.card,
+    borderWidth: 1,
+    borderColor: ConsultationColors.tileBorder,
+    padding: 16,
+    gap: 8,
+  },
+  mono: { fontFamily: MONO },
+  emergency: {
+    borderWidth: 1,
+    borderColor: ConsultationColors.emergency,
+    backgroundColor: withAlpha(ConsultationColors.emergency, 0.08),
+    borderRadius: 12,
+    padding: 14,
+  },
+  sectionText: { lineHeight: 20 },
+  textButton: {
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 12,
+  },
+  dimmed: { opacity: 0.5 },
+});

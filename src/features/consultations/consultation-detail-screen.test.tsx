@@ -1,0 +1,384 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+
+import { AppError } from '@/core/utils/api-error';
+import type { JsonObject } from '@/core/utils/json';
+import { ConsultationIntakeResult } from '@/data/models/consultation-intake-result';
+import { messageBarProvider } from '@/state/message-bar';
+import {
+  consultationsContainer,
+  fakeConsultation,
+  type ConsultationFakes,
+} from '@/test/mocks/consultations';
+import { renderWithApp } from '@/test/render';
+
+import { ConsultationDetailScreen } from './consultation-detail-screen';
+
+jest.mock('@/core/router/navigation', () => ({
+  appRouter: { go: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false },
+}));
+jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
+
+beforeEach(() => jest.clearAllMocks());
+
+async function showing(json: JsonObject, language: 'en' | 'ar' = 'en'): Promise<ConsultationFakes> {
+  const fakes = await consultationsContainer({ language });
+  fakes.consultations.getConsultation.mockResolvedValue(fakeConsultation(json));
+  renderWithApp(<ConsultationDetailScreen id="c1" />, { container: fakes.container });
+  await screen.findByTestId('consultation-detail');
+  return fakes;
+}
+
+const messageBar = (fakes: ConsultationFakes) =>
+  fakes.container.store.get(messageBarProvider)?.text;
+
+const PARTS = [
+  'consultation-header',
+  'consultation-emergency',
+  'consultation-pay',
+  'intake-form',
+  'consultation-summary',
+  'consultation-join',
+  'consultation-instructions',
+  'consultation-follow-up',
+  'consultation-disclaimer',
+  'consultation-cancel',
+];
+
+/** The page's parts in the order they are drawn. */
+function partsShown(): string[] {
+  const found: string[] = [];
+  const walk = (node: ReactTestRendererJSON | string | null) => {
+    if (node === null || typeof node === 'string') return;
+    const id = node.props.testID as string | undefined;
+    if (id !== undefined && PARTS.includes(id) && !found.includes(id)) found.push(id);
+    node.children?.forEach(walk);
+  };
+  const tree = screen.toJSON();
+  (Array.isArray(tree) ? tree : [tree]).forEach(walk);
+  return found;
+}
+
+const disabled = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState.disabled as boolean;
+
+const pending = { status: 'payment_pending', paymentRequired: true, paymentStatus: 'pending' };
+
+describe('ConsultationDetailScreen views', () => {
+  it('a failed load offers Retry; a consultation the backend does not know is "Not found"', async () => {
+    const { container, consultations } = await consultationsContainer();
+    consultations.getConsultation.mockRejectedValueOnce(new AppError('offline', 'offline'));
+    renderWithApp(<ConsultationDetailScreen id="c1" />, { container });
+    expect(await screen.findByText('Could not load consultation')).toBeTruthy();
+    expect(screen.queryByText('Not found')).toBeNull();
+    fireEvent.press(screen.getByTestId('consultation-error-retry'));
+    expect(await screen.findByText('Not found')).toBeTruthy();
+    expect(consultations.getConsultation.mock.calls).toEqual([['c1'], ['c1']]);
+  });
+
+  it.each<[string, JsonObject, string[]]>([
+    [
+      'an unpaid intake',
+      pending,
+      [
+        'consultation-header',
+        'consultation-pay',
+        'intake-form',
+        'consultation-disclaimer',
+        'consultation-cancel',
+      ],
+    ],
+    [
+      'a complaint without a summary',
+      { status: 'intake_pending', patientComplaint: 'Cough at night' },
+      [
+        'consultation-header',
+        'intake-form',
+        'consultation-summary',
+        'consultation-disclaimer',
+        'consultation-cancel',
+      ],
+    ],
+    [
+      'a summary',
+      { ...pending, intakeSummary: 'Chief complaint: Cough.', patientComplaint: 'Cough' },
+      [
+        'consultation-header',
+        'consultation-pay',
+        'consultation-summary',
+        'consultation-disclaimer',
+        'consultation-cancel',
+      ],
+    ],
+    [
+      'a scheduled meeting with the provider notes',
+      {
+        status: 'scheduled',
+        intakeSummary: 'Chief complaint: Cough.',
+        meetingLink: 'https://meet.example/r/1',
+        providerPatientInstructions: 'Join early',
+        followUpRecommendation: 'Rest',
+      },
+      [
+        'consultation-header',
+        'consultation-summary',
+        'consultation-join',
+        'consultation-instructions',
+        'consultation-follow-up',
+        'consultation-disclaimer',
+        'consultation-cancel',
+      ],
+    ],
+    [
+      'a link under review and empty notes',
+      {
+        status: 'provider_review',
+        meetingLink: 'https://meet.example/r/1',
+        providerPatientInstructions: '',
+        followUpRecommendation: '',
+      },
+      ['consultation-header', 'consultation-disclaimer', 'consultation-cancel'],
+    ],
+    [
+      'an emergency redirect',
+      { status: 'intake_pending', triageLevel: 'emergency_redirected', intakeSummary: null },
+      [
+        'consultation-header',
+        'consultation-emergency',
+        'consultation-disclaimer',
+        'consultation-cancel',
+      ],
+    ],
+    [
+      'a completed one',
+      { status: 'completed' },
+      ['consultation-header', 'consultation-disclaimer'],
+    ],
+  ])('%s shows %j', async (_name, json, parts) => {
+    await showing(json);
+    expect(partsShown()).toEqual(parts);
+  });
+
+  it('the summary section reads the summary before the complaint', async () => {
+    await showing({
+      ...pending,
+      intakeSummary: 'Chief complaint: Cough.',
+      patientComplaint: 'Cough',
+    });
+    const section = screen.getByTestId('consultation-summary');
+    expect(within(section).getByText('Your intake summary')).toBeTruthy();
+    expect(screen.getByTestId('consultation-summary-text')).toHaveTextContent(
+      'Chief complaint: Cough.',
+      { exact: true },
+    );
+  });
+
+  it.each<[string, string | null, string | undefined]>([
+    ['routine', null, undefined],
+    ['priority', 'Priority', '#F59E0B'],
+    ['urgent', 'Urgent', '#F59E0B'],
+    ['emergency_redirected', 'Emergency — not for online consult', '#B91C1C'],
+  ])('triage %s reads %p in %p', async (triageLevel, label, color) => {
+    await showing({ status: 'provider_review', triageLevel, providerName: null }, 'ar');
+    expect(screen.getByTestId('consultation-provider')).toHaveTextContent('Provider');
+    expect(screen.getByTestId('consultation-status')).toHaveTextContent('Awaiting provider review');
+    const line = screen.queryByTestId('consultation-triage');
+    if (label === null) expect(line).toBeNull();
+    else {
+      expect(line).toHaveTextContent(label, { exact: true });
+      expect(line).toHaveStyle({ color });
+    }
+  });
+});
+
+describe('join meeting', () => {
+  it.each<[string, boolean]>([
+    ['https://meet.example/r/1', true],
+    ['http://meet.example/r/1', false],
+    ['intent://meet#Intent;end', false],
+  ])('%s opens outside the app: %p', async (meetingLink, opens) => {
+    const fakes = await showing({ status: 'accepted', meetingLink });
+    fireEvent.press(screen.getByTestId('consultation-join'));
+    if (opens) {
+      await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(meetingLink));
+      expect(messageBar(fakes)).toBeUndefined();
+    } else {
+      await waitFor(() => expect(messageBar(fakes)).toBe('Could not open the meeting link'));
+      expect(Linking.openURL).not.toHaveBeenCalled();
+    }
+  });
+});
+
+async function fillIntake({
+  complaint = ' Cough at night ',
+  consents = ['intake-consent-not-emergency', 'intake-consent-share', 'intake-consent-privacy'],
+}: { complaint?: string; consents?: string[] } = {}) {
+  fireEvent.changeText(screen.getByTestId('intake-complaint'), complaint);
+  for (const consent of consents) fireEvent.press(screen.getByTestId(consent));
+}
+
+describe('intake', () => {
+  it.each<[string, string, string[], string]>([
+    ['blank concern, no consents', '   ', [], 'Please describe your main concern'],
+    [
+      'blank concern, all consents',
+      ' \n ',
+      ['intake-consent-not-emergency', 'intake-consent-share', 'intake-consent-privacy'],
+      'Please describe your main concern',
+    ],
+    [
+      'a concern and two consents',
+      'Cough',
+      ['intake-consent-not-emergency', 'intake-consent-privacy'],
+      'Please accept all required consents',
+    ],
+    [
+      'a consent checked twice',
+      'Cough',
+      [
+        'intake-consent-not-emergency',
+        'intake-consent-share',
+        'intake-consent-privacy',
+        'intake-consent-share',
+      ],
+      'Please accept all required consents',
+    ],
+  ])('%s: %p and nothing is sent', async (_name, complaint, consents, error) => {
+    const { consultations } = await showing(pending);
+    await fillIntake({ complaint, consents });
+    fireEvent.press(screen.getByTestId('intake-submit'));
+    expect(await screen.findByTestId('intake-error')).toHaveTextContent(error, { exact: true });
+    expect(consultations.submitIntake).not.toHaveBeenCalled();
+  });
+
+  it('sends the trimmed intake in the page language; the reloaded summary replaces the form', async () => {
+    const { consultations } = await showing(pending, 'ar');
+    expect(screen.getByTestId('intake-consent-share').props.accessibilityState.checked).toBe(false);
+    await fillIntake();
+    expect(screen.getByTestId('intake-consent-share').props.accessibilityState.checked).toBe(true);
+    fireEvent.changeText(screen.getByTestId('intake-duration'), ' 3 days ');
+    fireEvent.changeText(screen.getByTestId('intake-allergies'), '   ');
+    consultations.getConsultation.mockResolvedValue(
+      fakeConsultation({ ...pending, intakeSummary: 'Chief complaint: Cough at night.' }),
+    );
+    fireEvent.press(screen.getByTestId('intake-submit'));
+    // Found first: a failed match on a mounted element prints its whole tree, which is slow.
+    await screen.findByTestId('consultation-summary');
+    expect(screen.queryByTestId('intake-form')).toBeNull();
+    expect(screen.getByTestId('consultation-summary-text')).toHaveTextContent(
+      'Chief complaint: Cough at night.',
+    );
+    expect(consultations.submitIntake.mock.calls).toEqual([
+      [
+        {
+          consultationId: 'c1',
+          chiefComplaint: 'Cough at night',
+          duration: '3 days',
+          consentNotEmergency: true,
+          consentShareWithProvider: true,
+          consentPrivacy: true,
+          preferredLanguage: 'ar',
+        },
+      ],
+    ]);
+  });
+
+  it('a refusal shows its message inside the form and keeps every entry', async () => {
+    const { consultations } = await showing(pending);
+    consultations.submitIntake.mockRejectedValueOnce(
+      new Error('Exception: Could not submit intake. Please try again.'),
+    );
+    await fillIntake();
+    fireEvent.changeText(screen.getByTestId('intake-medications'), 'Paracetamol');
+    fireEvent.press(screen.getByTestId('intake-submit'));
+    expect(await screen.findByTestId('intake-error')).toHaveTextContent(
+      'Could not submit intake. Please try again.',
+      { exact: true },
+    );
+    expect(screen.getByTestId('intake-complaint').props.value).toBe(' Cough at night ');
+    expect(screen.getByTestId('intake-medications').props.value).toBe('Paracetamol');
+    expect(screen.getByTestId('intake-consent-privacy').props.accessibilityState.checked).toBe(
+      true,
+    );
+    expect(disabled('intake-submit')).toBe(false);
+    expect(consultations.getConsultation).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('cancel and pay', () => {
+  it('cancel asks nothing: the request goes at once and the page reloads', async () => {
+    const { consultations } = await showing({ status: 'scheduled' });
+    consultations.getConsultation.mockResolvedValue(
+      fakeConsultation({ status: 'cancelled_by_patient' }),
+    );
+    fireEvent.press(screen.getByTestId('consultation-cancel'));
+    await waitFor(() =>
+      expect(screen.getByTestId('consultation-status')).toHaveTextContent('Cancelled by you'),
+    );
+    expect(consultations.cancelConsultation.mock.calls).toEqual([['c1']]);
+    expect(screen.queryByTestId('consultation-cancel')).toBeNull();
+  });
+
+  it.each([
+    [
+      'cancelling',
+      'consultation-cancel',
+      'This consultation is completed and can no longer be cancelled.',
+    ],
+    ['paying', 'consultation-pay', 'Could not start payment. Please try again.'],
+  ])(
+    'while %s the other actions wait; its refusal goes to the message bar',
+    async (_name, action, text) => {
+      const fakes = await showing(pending);
+      let refuse: (error: Error) => void = () => {};
+      const hang = () => new Promise<never>((_, r) => (refuse = r));
+      fakes.consultations.cancelConsultation.mockImplementationOnce(hang);
+      fakes.payments.createBookingPaymentSession.mockImplementationOnce(hang);
+      fireEvent.press(screen.getByTestId(action));
+      await waitFor(() => expect(disabled('consultation-cancel')).toBe(true));
+      expect(disabled('consultation-pay')).toBe(true);
+      expect(screen.getByTestId('consultation-pay-busy')).toBeTruthy();
+      expect(disabled('intake-submit')).toBe(true);
+      await act(async () => refuse(new AppError(text, 'unprocessable')));
+      await waitFor(() => expect(messageBar(fakes)).toBe(text));
+      expect(disabled('consultation-cancel')).toBe(false);
+      expect(disabled('intake-submit')).toBe(false);
+      expect(screen.getByTestId('consultation-status')).toHaveTextContent('Payment pending');
+      expect(fakes.consultations.getConsultation).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('while the intake is sent, Pay now and cancel wait', async () => {
+    const fakes = await showing(pending);
+    let answer: (result: ConsultationIntakeResult) => void = () => {};
+    fakes.consultations.submitIntake.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    await fillIntake();
+    fireEvent.press(screen.getByTestId('intake-submit'));
+    expect(await screen.findByTestId('intake-submit-busy')).toBeTruthy();
+    expect(disabled('consultation-pay')).toBe(true);
+    expect(disabled('consultation-cancel')).toBe(true);
+    await act(async () => answer(ConsultationIntakeResult.fromJson({})));
+    await waitFor(() => expect(disabled('consultation-cancel')).toBe(false));
+  });
+
+  it.each<[string, string, string | null]>([
+    ['opens the checkout page of the booking', 'b1', 'https://checkout.example.com/pay_1'],
+    ['does nothing without a booking', '', null],
+  ])('Pay now %s', async (_name, bookingId, opened) => {
+    const fakes = await showing({ ...pending, bookingId });
+    fireEvent.press(screen.getByTestId('consultation-pay'));
+    if (opened === null) {
+      expect(screen.queryByTestId('consultation-pay-busy')).toBeNull();
+      expect(fakes.payments.createBookingPaymentSession).not.toHaveBeenCalled();
+    } else {
+      await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(opened));
+      expect(fakes.payments.createBookingPaymentSession).toHaveBeenCalledWith(bookingId);
+      await waitFor(() => expect(screen.queryByTestId('consultation-pay-busy')).toBeNull());
+    }
+    expect(messageBar(fakes)).toBeUndefined();
+    expect(fakes.consultations.getConsultation).toHaveBeenCalledTimes(1);
+  });
+});

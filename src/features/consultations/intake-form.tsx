@@ -1,0 +1,214 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors, AppRadius } from '@/core/theme/colors';
+import { useStillOpen } from '@/core/utils/use-still-open';
+import { PrimaryButton } from '@/shared/components/app-buttons';
+import { AppText } from '@/shared/components/app-text';
+import { AppTextField } from '@/shared/components/app-text-field';
+import { useSubmitIntake } from '@/state/consultations';
+import { useLanguage } from '@/state/language';
+
+import { ConsultationColors } from './consultation-colors';
+
+export interface IntakeFormProps {
+  consultationId: string;
+  /** Another action of the page is running: the form waits for it. */
+  busy: boolean;
+  /** Runs the submission under the page's one busy flag and passes its failure on. */
+  hold(work: () => Promise<unknown>): Promise<void>;
+  /** After a successful submission; the reloaded record decides what the page shows next. */
+  onSubmitted?(): void;
+}
+
+type Consent = 'notEmergency' | 'shareWithProvider' | 'privacy';
+
+const CONSENTS: [Consent, string, string][] = [
+  ['notEmergency', 'This is not a medical emergency', 'intake-consent-not-emergency'],
+  [
+    'shareWithProvider',
+    'I consent to share this information with the provider',
+    'intake-consent-share',
+  ],
+  ['privacy', 'I accept the privacy policy', 'intake-consent-privacy'],
+];
+
+function CheckRow({
+  label,
+  checked,
+  onChange,
+  testID,
+}: {
+  label: string;
+  checked: boolean;
+  onChange(next: boolean): void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      accessibilityLabel={label}
+      onPress={() => onChange(!checked)}
+      testID={testID}
+      style={styles.check}
+    >
+      <MaterialCommunityIcons
+        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={24}
+        color={checked ? ConsultationColors.teal : AppColors.textSecondary}
+      />
+      <AppText size={14} style={styles.checkText}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const optional = (text: string) => text.trim() || undefined;
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The medical intake the provider reads before taking the consultation up. Nothing is sent
+ * until a main concern is written and all three consents are given; a refused submission
+ * keeps everything entered.
+ */
+export function IntakeForm({ consultationId, busy, hold, onSubmitted }: IntakeFormProps) {
+  const submit = useSubmitIntake();
+  const language = useLanguage();
+  const stillOpen = useStillOpen();
+  const [complaint, setComplaint] = useState('');
+  const [duration, setDuration] = useState('');
+  const [medications, setMedications] = useState('');
+  const [allergies, setAllergies] = useState('');
+  const [chronic, setChronic] = useState('');
+  const [consents, setConsents] = useState<Record<Consent, boolean>>({
+    notEmergency: false,
+    shareWithProvider: false,
+    privacy: false,
+  });
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const onSubmit = async () => {
+    if (submitting || busy) return;
+    if (complaint.trim() === '') {
+      setError('Please describe your main concern');
+      return;
+    }
+    if (!consents.notEmergency || !consents.shareWithProvider || !consents.privacy) {
+      setError('Please accept all required consents');
+      return;
+    }
+    setSubmitting(true);
+    setError(null);
+    try {
+      await hold(() =>
+        submit.mutateAsync({
+          consultationId,
+          chiefComplaint: complaint.trim(),
+          duration: optional(duration),
+          medications: optional(medications),
+          allergies: optional(allergies),
+          chronicConditions: optional(chronic),
+          consentNotEmergency: consents.notEmergency,
+          consentShareWithProvider: consents.shareWithProvider,
+          consentPrivacy: consents.privacy,
+          preferredLanguage: language === 'ar' ? 'ar' : 'en',
+        }),
+      );
+      if (stillOpen()) onSubmitted?.();
+    } catch (failure) {
+      if (stillOpen()) setError(messageOf(failure).replace('Exception: ', ''));
+    } finally {
+      if (stillOpen()) setSubmitting(false);
+    }
+  };
+
+  return (
+    <View style={styles.card} testID="intake-form">
+      <AppText size={17} weight="800" accessibilityRole="header">
+        Medical intake
+      </AppText>
+      <AppText size={12} color={ConsultationColors.emergency} testID="intake-warning">
+        Not for emergencies. If you have chest pain, severe bleeding, or trouble breathing, seek
+        urgent care immediately.
+      </AppText>
+      <AppTextField
+        label="Main concern *"
+        value={complaint}
+        onChangeText={setComplaint}
+        multiline
+        numberOfLines={3}
+        textAlignVertical="top"
+        testID="intake-complaint"
+      />
+      <AppTextField
+        label="How long (optional)"
+        value={duration}
+        onChangeText={setDuration}
+        testID="intake-duration"
+      />
+      <AppTextField
+        label="Current medications (optional)"
+        value={medications}
+        onChangeText={setMedications}
+        testID="intake-medications"
+      />
+      <AppTextField
+        label="Allergies (optional)"
+        value={allergies}
+        onChangeText={setAllergies}
+        testID="intake-allergies"
+      />
+      <AppTextField
+        label="Chronic conditions (optional)"
+        value={chronic}
+        onChangeText={setChronic}
+        testID="intake-chronic"
+      />
+      {CONSENTS.map(([key, label, testID]) => (
+        <CheckRow
+          key={key}
+          label={label}
+          checked={consents[key]}
+          onChange={(next) => setConsents((now) => ({ ...now, [key]: next }))}
+          testID={testID}
+        />
+      ))}
+      {error !== null && (
+        <AppText
+          size={14}
+          color={ConsultationColors.destructive}
+          accessibilityLiveRegion="polite"
+          testID="intake-error"
+        >
+          {error}
+        </AppText>
+      )}
+      <PrimaryButton
+        label="Submit intake"
+        onPress={() => void onSubmit()}
+        busy={submitting}
+        disabled={busy}
+        testID="intake-submit"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: AppRadius.card,
+    borderWidth: 1,
+    borderColor: ConsultationColors.tileBorder,
+    padding: 16,
+    gap: 12,
+  },
+  check: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
+  checkText: { flex: 1 },
+});
