@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppError } from '@/core/utils/api-error';
@@ -57,14 +57,29 @@ describe('BookingsScreen', () => {
     expect(appRouter.push).toHaveBeenCalledWith('/consultations');
   });
 
+  it('the bell counts the unread items; a failed count shows no badge', async () => {
+    const { container, notifications } = await bookingsContainer();
+    notifications.getUnreadCount.mockResolvedValueOnce(12);
+    const first = renderWithApp(<BookingsScreen />, { container });
+    expect(await screen.findByLabelText('Notifications (9+)')).toBeTruthy();
+    first.unmount();
+    // A tab built again asks again (once the unwatched count has been dropped).
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    notifications.getUnreadCount.mockRejectedValueOnce(new Error('offline'));
+    renderWithApp(<BookingsScreen />, { container });
+    await waitFor(() => expect(notifications.getUnreadCount).toHaveBeenCalledTimes(2));
+    expect(screen.getByTestId('bookings-bell').props.accessibilityLabel).toBe('Notifications');
+  });
+
   it('signed out shows the prompt and loads nothing', async () => {
-    const { container, bookings } = await bookingsContainer({ signedIn: false });
+    const { container, bookings, notifications } = await bookingsContainer({ signedIn: false });
     renderWithApp(<BookingsScreen />, { container });
     expect(await screen.findByText('Sign in to see your bookings')).toBeTruthy();
     expect(screen.getByText('سجل الدخول لرؤية مواعيدك')).toBeTruthy();
     fireEvent.press(screen.getByTestId('auth-prompt-register'));
     expect(appRouter.go).toHaveBeenCalledWith('/auth/send-otp?mode=register');
     expect(bookings.getBookings).not.toHaveBeenCalled();
+    expect(notifications.getUnreadCount).not.toHaveBeenCalled();
   });
 
   it('rows show the status in the page language and Pay now only for an open payment', async () => {

@@ -9,6 +9,10 @@ import {
   type RescheduleRequest,
 } from '@/data/repositories/booking-repository';
 import {
+  notificationRepositoryProvider,
+  type NotificationRepository,
+} from '@/data/repositories/notification-repository';
+import {
   paymentRepositoryProvider,
   type PaymentRepository,
 } from '@/data/repositories/payment-repository';
@@ -23,6 +27,8 @@ export interface Fakes {
     Pick<BookingRepository, 'getBookings' | 'getBooking' | 'cancelBooking' | 'rescheduleBooking'>
   >;
   payments: jest.Mocked<Pick<PaymentRepository, 'createBookingPaymentSession'>>;
+  /** The bookings bar's bell asks for this. */
+  notifications: jest.Mocked<Pick<NotificationRepository, 'getUnreadCount'>>;
 }
 
 /** A container with a signed-in (or signed-out) patient and booking and payment fakes. */
@@ -53,6 +59,11 @@ export async function bookingsContainer({
     })),
   };
   paymentRepositoryProvider.override(container.store, payments as unknown as PaymentRepository);
+  const notifications: Fakes['notifications'] = { getUnreadCount: jest.fn(async () => 0) };
+  notificationRepositoryProvider.override(
+    container.store,
+    notifications as unknown as NotificationRepository,
+  );
   await languageProvider.notifier(container.store).setLanguage(language);
-  return { container, bookings, payments };
+  return { container, bookings, payments, notifications };
 }
