@@ -17,6 +17,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.zelmardoctors.app',
     versionCode: 1,
+    // The messaging project's file stays out of the repository; the build reads it from here.
+    ...(env.GOOGLE_SERVICES_FILE ? { googleServicesFile: env.GOOGLE_SERVICES_FILE } : {}),
     permissions: [
       'ACCESS_COARSE_LOCATION',
       'ACCESS_FINE_LOCATION',
