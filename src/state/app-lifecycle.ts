@@ -2,12 +2,18 @@ import { useStore } from 'jotai';
 import { useEffect, useMemo, useRef } from 'react';
 
 import { serviceCell } from '@/core/state/cells';
-import type { AppStore } from '@/core/state/container';
+import { appContainer, type AppStore } from '@/core/state/container';
 import { pushNotificationServiceProvider } from '@/data/services/push-notification-service';
 
+import {
+  checkAndPromptAppUpdate,
+  invalidateAppUpdateInfo,
+  showServerAnnouncementDialog,
+} from './app-updates';
 import { favoriteIdsProvider } from './favorites';
 import { languageProvider } from './language';
 import { paymentCheckProvider, paymentConfirmationProvider } from './payments';
+import { appUpdateCheckProvider } from './server-config';
 
 /** Whether this run's startup sequence has begun: once per run, whatever remounts. */
 const startupFlag = serviceCell(() => ({ started: false }));
@@ -28,7 +34,7 @@ export class AppLifecycle {
     if (flag.started) return;
     flag.started = true;
     await this.checkPayment();
-    // The server configuration check goes here, before the saved ids.
+    await this.checkServerConfig();
     // Not awaited: the hearts fill in whenever the saved list arrives.
     void favoriteIdsProvider.notifier(this.store).refresh();
     await pushNotificationServiceProvider(this.store).initialize();
@@ -37,9 +43,35 @@ export class AppLifecycle {
   /** At every return to the foreground; each action on its own, none awaited. */
   resume(): void {
     void this.checkPayment();
+    void this.checkServerConfig();
     void pushNotificationServiceProvider(this.store)
       .syncTokenWithBackend()
       .catch(() => undefined);
+  }
+
+  /**
+   * The server configuration, then its announcement and its update offer, one after the other.
+   * A failed fetch shows nothing and keeps the previous configuration. Never throws.
+   */
+  async checkServerConfig(): Promise<void> {
+    try {
+      if (!this.isInPlace()) return;
+      const config = await appUpdateCheckProvider(this.store).fetchAndStore();
+      if (!config || !this.isInPlace()) return;
+      void invalidateAppUpdateInfo(appContainer().queryClient);
+      const language = this.store.get(languageProvider.state);
+      if (config.announcement.active) {
+        await showServerAnnouncementDialog(
+          this.store,
+          config.announcement,
+          language,
+          this.isInPlace,
+        );
+      }
+      await checkAndPromptAppUpdate(this.store, { isShown: this.isInPlace });
+    } catch {
+      // A flag that could not be read: no dialog this time, the next check tries again.
+    }
   }
 
   /** A payment found paid asks for the confirmation dialog; a failed check counts as unpaid. */
