@@ -1,0 +1,99 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { appRouter } from '@/core/router/navigation';
+import { ReviewModel } from '@/data/models/review-model';
+import { SavedProviderItem } from '@/data/models/saved-provider-item';
+import { reviewsContainer } from '@/test/mocks/reviews';
+import { renderWithApp } from '@/test/render';
+
+import { MyReviewsScreen } from './my-reviews-screen';
+import { SavedProvidersScreen } from './saved-providers-screen';
+
+jest.mock('@/core/router/navigation', () => ({
+  appRouter: { go: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false },
+}));
+jest.mock('@expo/vector-icons', () => require('@/test/mocks/vector-icons'));
+
+beforeEach(() => jest.clearAllMocks());
+
+describe.each([
+  ['MyReviewsScreen', MyReviewsScreen, 'Sign in to see your reviews', 'سجّل الدخول لعرض تقييماتك'],
+  [
+    'SavedProvidersScreen',
+    SavedProvidersScreen,
+    'Sign in to save providers',
+    'سجّل الدخول لحفظ الأطباء والعيادات',
+  ],
+])('%s signed out', (_, Screen, title, subtitle) => {
+  it('shows the sign-in prompt and asks nothing', async () => {
+    const fakes = await reviewsContainer({ signedIn: false });
+    renderWithApp(<Screen />, { container: fakes.container });
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByText(subtitle)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('auth-prompt-sign-in'));
+    expect(appRouter.go).toHaveBeenCalledWith('/auth/send-otp?mode=login');
+    expect(fakes.reviews.getMyReviews).not.toHaveBeenCalled();
+    expect(fakes.favorites.getFavorites).not.toHaveBeenCalled();
+  });
+});
+
+describe('MyReviewsScreen', () => {
+  it('lists the reviews; only a card with its provider opens that page', async () => {
+    const fakes = await reviewsContainer({ language: 'ar' });
+    fakes.reviews.getMyReviews.mockResolvedValue([
+      ReviewModel.fromJson({ rating: 4, title: 'Kind', provider: { id: 9, city: 'Muscat' } }),
+      ReviewModel.fromJson({ rating: 2, body: 'Long wait' }),
+    ]);
+    renderWithApp(<MyReviewsScreen />, { container: fakes.container });
+    const cards = await screen.findAllByTestId('my-review-card');
+    expect(screen.getByText('تقييماتي')).toBeTruthy();
+    expect(screen.getAllByText('Provider')).toHaveLength(2);
+    expect(screen.getByText('Muscat')).toBeTruthy();
+    fireEvent.press(cards[1]);
+    expect(appRouter.push).not.toHaveBeenCalled();
+    fireEvent.press(cards[0]);
+    expect(appRouter.push).toHaveBeenCalledWith('/providers/9');
+  });
+
+  it.each([
+    ['empty', async () => [], 'لا توجد تقييمات بعد'],
+    [
+      'failed',
+      async () => {
+        throw new Error('down');
+      },
+      'تعذّر تحميل التقييمات',
+    ],
+  ])('%s shows its own line', async (_, load, text) => {
+    const fakes = await reviewsContainer({ language: 'ar' });
+    fakes.reviews.getMyReviews.mockImplementation(load);
+    renderWithApp(<MyReviewsScreen />, { container: fakes.container });
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+});
+
+describe('SavedProvidersScreen', () => {
+  it('shows a card per saved provider in order, else the empty view', async () => {
+    const fakes = await reviewsContainer();
+    fakes.favorites.getFavorites.mockResolvedValue(
+      SavedProviderItem.listFromJson([
+        { provider: { id: 2, name: 'Royal Hospital' } },
+        { provider: { id: 1, name: 'Green Valley Clinic' } },
+      ]),
+    );
+    renderWithApp(<SavedProvidersScreen />, { container: fakes.container });
+    expect(await screen.findByText('Royal Hospital')).toBeTruthy();
+    expect(screen.getAllByTestId(/^provider-card-/).map((card) => card.props.testID)).toEqual([
+      'provider-card-2',
+      'provider-card-1',
+    ]);
+    expect(screen.getByText('Saved Providers')).toBeTruthy();
+  });
+
+  it('with nothing saved says how to save', async () => {
+    const fakes = await reviewsContainer();
+    renderWithApp(<SavedProvidersScreen />, { container: fakes.container });
+    expect(await screen.findByText('No saved providers')).toBeTruthy();
+    expect(screen.getByText('Tap ♥ on a provider page to save them here')).toBeTruthy();
+  });
+});

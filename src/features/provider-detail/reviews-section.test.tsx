@@ -1,0 +1,180 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { appRouter } from '@/core/router/navigation';
+import { AppError } from '@/core/utils/api-error';
+import { ltr } from '@/core/utils/bidi';
+import { ProviderReviewsResult } from '@/data/models/review-model';
+import { messageBarProvider } from '@/state/message-bar';
+import { fakeProvider } from '@/test/mocks/providers';
+import { deferred, reviewsContainer, type ReviewFakes } from '@/test/mocks/reviews';
+import { renderWithApp } from '@/test/render';
+
+import { FavoriteButton } from './favorite-button';
+import { ReviewsSection } from './reviews-section';
+
+jest.mock('@/core/router/navigation', () => ({
+  appRouter: { go: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false },
+}));
+jest.mock('@expo/vector-icons', () => require('@/test/mocks/vector-icons'));
+
+beforeEach(() => jest.clearAllMocks());
+
+const bar = (fakes: ReviewFakes) => fakes.container.store.get(messageBarProvider);
+
+async function section(
+  options: Parameters<typeof reviewsContainer>[0] & { json?: object; google?: boolean } = {},
+) {
+  const fakes = await reviewsContainer(options);
+  if (options.json) {
+    fakes.reviews.getProviderReviews.mockResolvedValue(
+      ProviderReviewsResult.fromJson(options.json as Record<string, unknown>),
+    );
+  }
+  const provider = fakeProvider(
+    options.google ? { id: '1001', googleRating: 4.26, googleReviewCount: 120 } : { id: '1001' },
+  );
+  renderWithApp(<ReviewsSection provider={provider} />, { container: fakes.container });
+  await screen.findByTestId('reviews-body');
+  return fakes;
+}
+
+describe('ReviewsSection summary', () => {
+  it.each([
+    ['Google figures', 'en', true, undefined, '4.3', '(120 reviews)', 0],
+    ['Google figures', 'ar', true, undefined, '4.3', `(${ltr('120')} تقييم)`, 0],
+    [
+      'an average without a count',
+      'en',
+      false,
+      { reviews: Array(12).fill({ rating: 5 }), averageRating: 4.666 },
+      '4.7',
+      '(12 reviews)',
+      5,
+    ],
+  ] as const)(
+    '%s in %s shows the rating with one decimal and the count',
+    async (_, language, google, json, rating, count, tiles) => {
+      await section({ language, google, json });
+      expect(screen.getByTestId('reviews-rating')).toHaveTextContent(ltr(rating));
+      expect(screen.getByTestId('reviews-count')).toHaveTextContent(count);
+      expect(screen.queryAllByTestId('review-tile')).toHaveLength(tiles);
+      expect(!!screen.queryByTestId('reviews-google-note')).toBe(tiles === 0);
+    },
+  );
+
+  it('without any rating says so and adds no note; a tile without an author says Patient', async () => {
+    await section({ json: { reviews: [{ rating: '4', title: 'Kind', body: '' }], totalCount: 1 } });
+    expect(screen.getByTestId('reviews-none')).toHaveTextContent('No reviews yet');
+    expect(screen.queryByTestId('reviews-google-note')).toBeNull();
+    const tile = screen.getByTestId('review-tile');
+    expect(within(tile).getByText('Patient')).toBeTruthy();
+    expect(within(tile).getByText('Kind')).toBeTruthy();
+    expect(screen.getByTestId('review-tile-stars').props.accessibilityLabel).toBe('4 of 5 stars');
+  });
+});
+
+describe('ReviewsSection form', () => {
+  it('signed out: Write review leads to sign-in, the form stays closed, nothing is sent', async () => {
+    const fakes = await section({ signedIn: false });
+    fireEvent.press(screen.getByTestId('reviews-write'));
+    expect(appRouter.push).toHaveBeenCalledWith('/auth/send-otp?mode=login');
+    expect(screen.queryByTestId('review-form')).toBeNull();
+    expect(fakes.reviews.submitReview).not.toHaveBeenCalled();
+  });
+
+  it('Cancel keeps the draft and the stars for the next opening', async () => {
+    await section();
+    fireEvent.press(screen.getByText('Write review'));
+    fireEvent.press(screen.getByTestId('review-stars-3'));
+    fireEvent.changeText(screen.getByTestId('review-title'), 'Kind staff');
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.queryByTestId('review-form')).toBeNull();
+    fireEvent.press(screen.getByText('Write review'));
+    expect(screen.getByTestId('review-title').props.value).toBe('Kind staff');
+    expect(screen.getByTestId('review-stars-3').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+  });
+
+  it('stars only: sends, closes, reloads the summary and shows the bar for 4 seconds', async () => {
+    const fakes = await section();
+    fireEvent.press(screen.getByTestId('reviews-write'));
+    fireEvent.press(screen.getByTestId('review-stars-4'));
+    fakes.reviews.getProviderReviews.mockResolvedValue(
+      ProviderReviewsResult.fromJson({ reviews: [{ rating: 4 }], averageRating: 4, totalCount: 1 }),
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('review-submit')));
+    expect(fakes.reviews.submitReview).toHaveBeenCalledWith('1001', 4, '', '');
+    expect(bar(fakes)).toMatchObject({
+      text: 'Review submitted · تم إرسال التقييم',
+      durationMs: 4000,
+    });
+    expect(screen.queryByTestId('review-form')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('reviews-rating')).toHaveTextContent(ltr('4.0')));
+  });
+
+  it('a refusal shows its message in the form and keeps what was typed', async () => {
+    const fakes = await section({ language: 'ar' });
+    const answer = deferred<never>();
+    fakes.reviews.submitReview.mockReturnValueOnce(answer.promise);
+    fireEvent.press(screen.getByText('اكتب تقييماً'));
+    fireEvent.changeText(screen.getByTestId('review-body'), 'Long wait');
+    fireEvent.press(screen.getByTestId('review-submit'));
+    await waitFor(() =>
+      expect(screen.getByTestId('review-submit').props.accessibilityState).toMatchObject({
+        busy: true,
+      }),
+    );
+    await act(async () => answer.reject(new AppError('rating must not be less than 1', 'other')));
+    expect(screen.getByTestId('review-error')).toHaveTextContent('rating must not be less than 1');
+    expect(screen.getByTestId('review-body').props.value).toBe('Long wait');
+    expect(screen.getByText('إرسال التقييم')).toBeTruthy();
+    expect(bar(fakes)).toBeNull();
+  });
+});
+
+describe('FavoriteButton', () => {
+  async function heart(signedIn = true) {
+    const fakes = await reviewsContainer({ signedIn });
+    renderWithApp(<FavoriteButton id="1001" />, { container: fakes.container });
+    await waitFor(() =>
+      expect(fakes.favorites.getFavoriteIds).toHaveBeenCalledTimes(signedIn ? 1 : 0),
+    );
+    return fakes;
+  }
+
+  it('signed out leads to sign-in and sends nothing', async () => {
+    const fakes = await heart(false);
+    fireEvent.press(screen.getByTestId('favorite-button'));
+    expect(appRouter.push).toHaveBeenCalledWith('/auth/send-otp?mode=login');
+    expect(fakes.favorites.save).not.toHaveBeenCalled();
+  });
+
+  it('turns red with its bar once saved; a tap while waiting is ignored', async () => {
+    const fakes = await heart();
+    const answer = deferred<undefined>();
+    fakes.favorites.save.mockReturnValueOnce(answer.promise);
+    const button = () => screen.getByTestId('favorite-button');
+    expect(button().props.accessibilityLabel).toBe('Save provider');
+    fireEvent.press(button());
+    await waitFor(() => expect(button().props.accessibilityState).toMatchObject({ busy: true }));
+    fireEvent.press(button());
+    expect(screen.getByTestId('favorite-heart-outline')).toBeTruthy();
+    await act(async () => answer.resolve(undefined));
+    expect(screen.getByTestId('favorite-heart-saved').props.color).toBe('#B91C1C');
+    expect(button().props.accessibilityLabel).toBe('Remove from saved');
+    expect(bar(fakes)?.text).toBe('Saved to favorites · تم الحفظ');
+    expect(fakes.favorites.save).toHaveBeenCalledTimes(1);
+    expect(fakes.favorites.remove).not.toHaveBeenCalled();
+  });
+
+  it('a failure shows the message and keeps the heart', async () => {
+    const fakes = await heart();
+    fakes.favorites.save.mockRejectedValueOnce(
+      new AppError('Could not update saved providers.', 'offline'),
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('favorite-button')));
+    expect(bar(fakes)?.text).toBe('Could not update saved providers.');
+    expect(screen.getByTestId('favorite-heart-outline').props.color).toBe('#FACC15');
+  });
+});
