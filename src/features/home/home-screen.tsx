@@ -19,6 +19,7 @@ import { OnlineDoctorPopup } from '@/features/online-doctor/online-doctor-popup'
 import { AppLogo } from '@/shared/components/app-logo';
 import { AppText } from '@/shared/components/app-text';
 import { LanguageToggleButton } from '@/shared/components/language-toggle-button';
+import { ServerAnnouncementBanner } from '@/shared/components/server-announcement-banner';
 import { useLanguage } from '@/state/language';
 
 import { CategoryProviderSection } from './category-provider-section';
@@ -169,7 +170,7 @@ export function HomeScreen() {
       >
         <HeroSearchBar />
         <OnlineDoctorHomeBanner />
-        {/* The server announcement banner goes here. */}
+        <ServerAnnouncementBanner />
         <QuickActionsGrid />
         <CategoryScroll />
         <ProvidersHeading />

@@ -1,6 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
@@ -12,69 +10,11 @@ import { OutlinedButton } from '@/shared/components/app-buttons';
 import { AppText } from '@/shared/components/app-text';
 import { AuthPrompt } from '@/shared/components/auth-prompt';
 import { ScreenHeader } from '@/shared/components/screen-header';
-import { useLanguage } from '@/state/language';
 import { usePatient, usePatientNotifier } from '@/state/patient';
 import { useServerConfig } from '@/state/server-config';
 
 import { AppVersionRow } from './app-version-row';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-export interface MenuRowProps {
-  icon: IconName;
-  title: string;
-  /** Arabic, small and grey. */
-  subtitle?: string;
-  /** Replaces the Arabic subtitle, black and bold. */
-  highlight?: string;
-  color?: string;
-  onPress?(): void;
-  testID?: string;
-}
-
-export function MenuRow({
-  icon,
-  title,
-  subtitle,
-  highlight,
-  color,
-  onPress,
-  testID,
-}: MenuRowProps) {
-  const language = useLanguage();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      // No label of its own: the visible texts are its name, as speech control needs them.
-      onPress={onPress}
-      testID={testID}
-      style={({ pressed }) => [styles.row, pressed && onPress && styles.pressed]}
-    >
-      <MaterialCommunityIcons name={icon} size={24} color={color ?? AppColors.brand} />
-      <View style={styles.rowText}>
-        <AppText size={15} weight="700">
-          {title}
-        </AppText>
-        {highlight !== undefined ? (
-          <AppText size={12} weight="800" color={AppColors.black}>
-            {highlight}
-          </AppText>
-        ) : (
-          subtitle !== undefined && (
-            <AppText size={12} color={AppColors.textSecondary}>
-              {subtitle}
-            </AppText>
-          )
-        )}
-      </View>
-      <MaterialCommunityIcons
-        name={language === 'ar' ? 'chevron-left' : 'chevron-right'}
-        size={22}
-        color="#94A3B8"
-      />
-    </Pressable>
-  );
-}
+import { MenuRow, type MenuRowProps } from './menu-row';
 
 // The account menu, in order: tabs are gone to, pages above the shell are pushed.
 const ACCOUNT_ROWS: MenuRowProps[] = [
@@ -212,15 +152,6 @@ const styles = StyleSheet.create({
     borderColor: AppColors.border,
     overflow: 'hidden',
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-  },
-  pressed: { backgroundColor: 'rgba(0, 122, 110, 0.06)' },
-  rowText: { flex: 1, gap: 2 },
   divider: { height: 1, backgroundColor: AppColors.border, marginHorizontal: 8 },
   signOut: { marginTop: 8 },
 });

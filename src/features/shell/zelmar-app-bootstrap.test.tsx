@@ -1,13 +1,14 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, Text } from 'react-native';
 
 import { createAppContainer } from '@/core/state/container';
+import { AppConfigModel } from '@/data/models/app-config-model';
+import type { AppConfigRepository } from '@/data/repositories/app-config-repository';
 import {
   pushNotificationServiceProvider,
   type PushNotificationService,
 } from '@/data/services/push-notification-service';
-import { AppConfigModel } from '@/data/models/app-config-model';
-import type { AppConfigRepository } from '@/data/repositories/app-config-repository';
 import { languageProvider } from '@/state/language';
 import {
   paymentCheckProvider,
@@ -148,10 +149,23 @@ describe('ZelmarAppBootstrap and push', () => {
 });
 
 describe('ZelmarAppBootstrap and the server configuration', () => {
+  // Flags and the language stay in plain storage from one test to the next otherwise.
+  beforeEach(() => AsyncStorage.clear());
+
+  // The test run's installed version reads as zeros: "0" build 0 is no update.
+  const NO_UPDATE = '0';
   const config = (announcementTitle: string, latestVersion = '99.0.0') =>
     AppConfigModel.fromJson({
-      android: { latestVersion, downloadUrl: 'https://example.com/app.apk' },
-      announcement: { active: true, titleEn: announcementTitle, messageEn: 'Call before you visit.' },
+      android: {
+        latestVersion,
+        buildNumber: latestVersion === NO_UPDATE ? 0 : 1,
+        downloadUrl: 'https://example.com/app.apk',
+      },
+      announcement: {
+        active: true,
+        titleEn: announcementTitle,
+        messageEn: 'Call before you visit.',
+      },
     });
 
   /** The fake fetch stores and gives `answer`, as the real one does on success. */
@@ -197,7 +211,7 @@ describe('ZelmarAppBootstrap and the server configuration', () => {
   });
 
   it('a language switch and the rebuilt root do not run the sequence again', async () => {
-    const { container, push, fetchAndStore } = serving(config('Eid hours', '0.0.1'));
+    const { container, push, fetchAndStore } = serving(config('Eid hours', NO_UPDATE));
     const first = renderWithApp(app, { container });
     fireEvent.press(await screen.findByTestId('announcement-ok'));
     await waitFor(() => expect(push.initialize).toHaveBeenCalledTimes(1));
@@ -228,10 +242,10 @@ describe('ZelmarAppBootstrap and the server configuration', () => {
     emit('active');
     await waitFor(() => expect(fetchConfig).toHaveBeenCalledTimes(2));
 
-    const newer = config('Clinics open late', '0.0.1');
+    const newer = config('Clinics open late', NO_UPDATE);
     await act(async () => pending[1](newer));
     expect(await screen.findByText('Clinics open late')).toBeTruthy();
-    await act(async () => pending[0](config('Eid hours', '0.0.1')));
+    await act(async () => pending[0](config('Eid hours', NO_UPDATE)));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
     expect(container.store.get(serverAppConfigProvider)).toBe(newer);

@@ -1,4 +1,107 @@
-/** The strip above shell pages that offers a newer version; nothing to offer yet. */
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/core/theme/colors';
+import { ltr } from '@/core/utils/bidi';
+import { openDownload } from '@/core/utils/open-download';
+import { useStillOpen } from '@/core/utils/use-still-open';
+import { useAppUpdateInfo, useShowUpdateDetails } from '@/state/app-updates';
+import { useLanguage } from '@/state/language';
+
+import { AppText } from './app-text';
+
+const TEXTS = {
+  en: {
+    title: (latest: string) => `Update v${latest} available!`,
+    installed: (current: string) => `You have v${current} — tap to download`,
+    details: 'Details',
+  },
+  ar: {
+    title: (latest: string) => `تحديث جديد ${ltr(`v${latest}`)} متوفر!`,
+    installed: (current: string) => `أنت على ${ltr(`v${current}`)} — اضغط للتحميل`,
+    details: 'التفاصيل',
+  },
+} as const;
+
+/**
+ * The yellow strip above shell pages while a newer version is on offer; no room at all
+ * otherwise. The strip opens the download, "Details" the update dialog even after "Later".
+ */
 export function AppUpdateBanner() {
-  return null;
+  const language = useLanguage();
+  const info = useAppUpdateInfo();
+  const showDetails = useShowUpdateDetails();
+  const stillOpen = useStillOpen();
+  if (info.view !== 'data' || info.data === null) return null;
+  const { latestVersion, currentVersion, downloadUrl } = info.data;
+  const t = language === 'ar' ? TEXTS.ar : TEXTS.en;
+  return (
+    <View style={styles.strip} testID="app-update-banner">
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => void openDownload(downloadUrl)}
+        testID="app-update-banner-download"
+        style={({ pressed }) => [styles.main, pressed && styles.pressed]}
+      >
+        <MaterialCommunityIcons
+          name="update"
+          size={22}
+          color={AppColors.black}
+          importantForAccessibility="no"
+          aria-hidden
+        />
+        <View style={styles.texts}>
+          <AppText size={14} weight="800" color={AppColors.black}>
+            {t.title(latestVersion)}
+          </AppText>
+          <AppText size={12} color={AppColors.black}>
+            {t.installed(currentVersion)}
+          </AppText>
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void showDetails(stillOpen)}
+        testID="app-update-banner-details"
+        style={({ pressed }) => [styles.details, pressed && styles.pressed]}
+      >
+        <AppText size={13} weight="800" color={AppColors.black} style={styles.underline}>
+          {t.details}
+        </AppText>
+      </Pressable>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.yellow,
+    borderRadius: 14,
+    marginHorizontal: 12,
+    marginTop: 8,
+    marginBottom: 4,
+    paddingStart: 12,
+    paddingEnd: 4,
+  },
+  main: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 52,
+    paddingVertical: 8,
+  },
+  texts: { flex: 1, gap: 2 },
+  details: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+  },
+  underline: { textDecorationLine: 'underline' },
+  pressed: { opacity: 0.7 },
+});
