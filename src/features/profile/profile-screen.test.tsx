@@ -5,7 +5,13 @@ import { createAppContainer } from '@/core/state/container';
 import { AppConfigModel } from '@/data/models/app-config-model';
 import { PatientModel } from '@/data/models/patient-model';
 import { authRepositoryProvider, type AuthRepository } from '@/data/repositories/auth-repository';
-import { serverAppConfigProvider } from '@/state/server-config';
+import { openPromptsProvider } from '@/state/app-updates';
+import { messageBarProvider } from '@/state/message-bar';
+import {
+  appUpdateCheckProvider,
+  serverAppConfigProvider,
+  type AppUpdateCheckService,
+} from '@/state/server-config';
 import { renderWithApp } from '@/test/render';
 
 import { ProfileScreen } from './profile-screen';
@@ -65,5 +71,32 @@ describe('ProfileScreen', () => {
     await waitFor(() =>
       expect(screen.getByTestId('auth-prompt-title')).toHaveTextContent('Your health profile'),
     );
+  });
+
+  it('the version row shows the installed version, or the update whose tap asks the server again', async () => {
+    const container = signedInAs({ id: 1, email: 'a@b.co' });
+    // The test run's installed version reads as zeros.
+    const current = AppConfigModel.fromJson({ android: { latestVersion: '0', buildNumber: 0 } });
+    const newer = AppConfigModel.fromJson({ android: { latestVersion: '2.0.0' } });
+    const fetchAndStore = jest.fn(async () => {
+      container.store.set(serverAppConfigProvider, newer);
+      return newer;
+    });
+    appUpdateCheckProvider.override(container.store, {
+      fetchAndStore,
+    } as unknown as AppUpdateCheckService);
+    container.store.set(serverAppConfigProvider, current);
+    renderWithApp(<ProfileScreen />, { container });
+
+    fireEvent.press(await screen.findByText('App version'));
+    expect(container.store.get(messageBarProvider)?.text).toMatch(/^ZelmarDoctors v\S+ \(\d+\)$/);
+    expect(fetchAndStore).not.toHaveBeenCalled();
+
+    act(() => container.store.set(serverAppConfigProvider, newer));
+    expect(await screen.findByText('Update available')).toBeTruthy();
+    expect(screen.getByTestId('menu-app-update')).toHaveTextContent(/v2\.0\.0/);
+    fireEvent.press(screen.getByTestId('menu-app-update'));
+    await waitFor(() => expect(container.store.get(openPromptsProvider)[0]?.kind).toBe('update'));
+    expect(fetchAndStore).toHaveBeenCalledTimes(1);
   });
 });
