@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+
+import { expect, storeLanguage, test as base, visible } from './fixtures';
+import { settle } from './pages';
+
+// Chromium's stand-in microphone (a beep); "fake UI" answers the permission prompt with yes.
+const test = base.extend({
+  launchOptions: [
+    async ({ launchOptions }, use) => {
+      const flags = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+      await use({ ...launchOptions, args: [...(launchOptions.args ?? []), ...flags] });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+// What the stand-in's transcription answers: one of its sample sentences.
+const TRANSCRIPT =
+  /I need a dentist in Muscat|أحتاج صيدلية|I have had a headache|Can I see a doctor online|أبحث عن مستشفى/;
+
+async function openChat(page: Page, language: 'en' | 'ar') {
+  if (language === 'ar') await storeLanguage(page, 'ar');
+  // The update offer may cover the chat; a tap beside it puts it away.
+  const updateOffer = page.getByTestId('app-update-dialog-backdrop');
+  await page.addLocatorHandler(updateOffer, async () => {
+    await updateOffer.click({ position: { x: 4, y: 4 } });
+  });
+  // What the app puts into each upload (the browser does not show a Blob body to the test).
+  await page.addInitScript(() => {
+    const parts: string[] = [];
+    (window as unknown as { uploadParts: string[] }).uploadParts = parts;
+    const append = FormData.prototype.append;
+    FormData.prototype.append = function (name: string, value: string | Blob, file?: string) {
+      parts.push(value instanceof Blob ? `${name} ${file} ${value.type} ${value.size}` : name);
+      return (append as (...args: unknown[]) => void).call(this, name, value, file);
+    };
+  });
+  await page.goto('/dr-tavi');
+  await expect(visible(page, 'chat-assistant-bubble').first()).toBeVisible();
+  await settle(page, language);
+}
+
+const voiceButton = (page: Page) => page.locator('[data-testid="voice-input-button"]:visible');
+
+test.describe('voice input', () => {
+  for (const language of ['en', 'ar'] as const) {
+    test(`records, counts down, uploads the recording and sends its text (${language})`, async ({
+      page,
+    }) => {
+      await openChat(page, language);
+      const button = voiceButton(page);
+      await expect(button).toHaveAccessibleName('Voice message · رسالة صوتية');
+      const box = await button.boundingBox();
+      expect(box!.width).toBeGreaterThanOrEqual(44);
+      expect(box!.height).toBeGreaterThanOrEqual(44);
+
+      await button.click();
+      await expect(button).toHaveAccessibleName(/^Stop recording, 30 seconds left/);
+      await expect(button).toHaveText('28', { timeout: 5000 });
+      await page.screenshot({ path: test.info().outputPath(`voice-recording-${language}.png`) });
+
+      const upload = page.waitForRequest((r) => r.url().endsWith('/api/chat/voice'));
+      await button.click();
+      const request = await upload;
+      expect(request.headers()['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+      const parts = await page.evaluate(
+        () => (window as unknown as { uploadParts: string[] }).uploadParts,
+      );
+      // Chromium has no AAC encoder here: "audio/mp4" records Opus in MP4, named .m4a.
+      expect(parts).toEqual([expect.stringMatching(/^audio voice_\d{13}\.m4a audio\/mp4 \d+$/)]);
+      expect(Number(parts[0].split(' ')[3])).toBeGreaterThan(1000);
+
+      await expect(visible(page, 'chat-user-bubble').last()).toHaveText(TRANSCRIPT);
+      await expect(visible(page, 'chat-input')).toHaveValue('');
+      await expect(button).toHaveAccessibleName('Voice message · رسالة صوتية');
+    });
+  }
+});
+
+test.describe('voice input without the microphone', () => {
+  test('says the permission is required and records nothing', async ({ page }) => {
+    await openChat(page, 'en');
+    let uploads = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/chat/voice')) uploads += 1;
+    });
+    // The patient says no when the browser asks.
+    await page.evaluate(() => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    });
+    await voiceButton(page).click();
+    await expect(page.getByText('Microphone permission required')).toBeVisible();
+    await expect(voiceButton(page)).toHaveAccessibleName('Voice message · رسالة صوتية');
+    expect(uploads).toBe(0);
+  });
+});
