@@ -31,6 +31,8 @@ const ROUTES: [path: string, screen: string][] = [
   ['/bookings/bkg_1001', 'screen-booking'],
   ['/consultations', 'screen-consultations'],
   ['/consultations/cns_1001', 'screen-consultation'],
+  ['/consultations/cns_1002', 'screen-consultation'],
+  ['/consultations/cns_1003', 'screen-consultation'],
   ['/notifications', 'screen-notifications'],
   ['/auth/send-otp?mode=login', 'screen-send-otp'],
   ['/auth/send-otp?mode=register', 'screen-send-otp'],
@@ -201,6 +203,44 @@ const STATES: {
     },
   },
   {
+    name: 'the emergency notice open',
+    path: '/dr-tavi',
+    screen: 'screen-dr-tavi',
+    show: async (page) => {
+      await visible(page, 'dr-tavi-emergency').click();
+      const dialog = page.getByRole('dialog', { name: '🚨 Emergency' });
+      await expect(dialog).toBeVisible();
+      // Paper fades the content in: scan it once it is fully opaque.
+      await expect
+        .poll(() =>
+          dialog.evaluate((el) => {
+            let opacity = 1;
+            for (let node: Element | null = el; node; node = node.parentElement) {
+              opacity *= Number(getComputedStyle(node).opacity);
+            }
+            return opacity;
+          }),
+        )
+        .toBe(1);
+    },
+  },
+  {
+    name: 'a provider answer',
+    path: '/dr-tavi',
+    screen: 'screen-dr-tavi',
+    show: (page) => askChat(page, [['I need a dentist in Muscat', 'chat-whatsapp']]),
+  },
+  {
+    name: 'the online doctor and emergency answers',
+    path: '/dr-tavi',
+    screen: 'screen-dr-tavi',
+    show: (page) =>
+      askChat(page, [
+        ['Can I see a doctor online?', 'chat-online-consult'],
+        ['emergency', 'chat-emergency-card'],
+      ]),
+  },
+  {
     name: 'the error view',
     path: '/providers/1001',
     screen: 'screen-provider',
@@ -215,6 +255,17 @@ const STATES: {
     },
   },
 ];
+
+/** Asks the assistant each question in turn and waits for the card its answer brings. */
+async function askChat(page: Page, questions: [question: string, card: string][]) {
+  for (const [question, card] of questions) {
+    const before = await visible(page, card).count();
+    await visible(page, 'chat-input').fill(question);
+    await visible(page, 'chat-input').press('Enter');
+    await expect(visible(page, card)).toHaveCount(before + 1);
+  }
+  await page.waitForLoadState('networkidle');
+}
 
 async function showSuggestions(page: Page) {
   await visible(page, 'smart-search-input').fill('IR');

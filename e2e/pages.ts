@@ -57,7 +57,20 @@ export const APP_PAGES: AppPage[] = [
     signedIn: true,
     primary: ['language-toggle', ...PACKAGE_BUTTONS, ...TABS],
   },
-  { name: 'dr-tavi', path: '/dr-tavi', screen: 'screen-dr-tavi', primary: TABS },
+  {
+    name: 'dr-tavi',
+    path: '/dr-tavi',
+    screen: 'screen-dr-tavi',
+    // Signed out, the greeting brings the registration card.
+    primary: [
+      'dr-tavi-emergency',
+      'voice-input-button',
+      'chat-input',
+      'chat-send',
+      'chat-register',
+      ...TABS,
+    ],
+  },
   {
     name: 'bookings-signed-out',
     path: '/bookings',

@@ -93,7 +93,7 @@ export function ChatProviderRow({ provider, index }: ChatProviderRowProps) {
                 accessibilityElementsHidden
                 importantForAccessibility="no"
               />
-              <AppText size={12} color={ChatColors.placeGrey}>
+              <AppText size={12} color={AppColors.textSecondary}>
                 {ltr(rating)}
               </AppText>
             </View>
