@@ -82,16 +82,7 @@ function NotificationCard({
   return (
     <Pressable
       accessibilityRole="button"
-      // The dot is drawn only, so the state is said in words first.
-      accessibilityLabel={[
-        unread ? (language === 'ar' ? 'غير مقروء' : 'Unread') : undefined,
-        source,
-        item.reference,
-        item.title,
-        item.body,
-      ]
-        .filter((part) => part !== undefined && part !== '')
-        .join(', ')}
+      // No label of its own: the visible texts, with the dot's word for unread, are its name.
       onPress={() => onPress(item)}
       testID={`notification-${item.id}`}
       style={({ pressed }) => [
@@ -101,7 +92,15 @@ function NotificationCard({
       ]}
     >
       <View style={styles.firstLine}>
-        {unread && <View style={styles.dot} testID="notification-unread-dot" />}
+        {unread && (
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={language === 'ar' ? 'غير مقروء' : 'Unread'}
+            style={styles.dot}
+            testID="notification-unread-dot"
+          />
+        )}
         <AppText size={11} weight="800" color={InboxColors.teal} testID="notification-source">
           {source}
         </AppText>
