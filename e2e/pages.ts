@@ -17,8 +17,6 @@ export interface AppPage {
 
 const TABS = ['tab-0', 'tab-1', 'tab-2', 'tab-3', 'tab-4'];
 const PACKAGE_BUTTONS = ['package-pay-quick', 'package-pay-standard', 'package-pay-specialist'];
-// On every shell page but the online doctor's own.
-const PROMO = ['online-doctor-promo-open', 'online-doctor-promo-close'];
 
 /** Every page of the app once, the profile both signed out and signed in. */
 export const APP_PAGES: AppPage[] = [
@@ -34,7 +32,6 @@ export const APP_PAGES: AppPage[] = [
       'quick-action-pharmacy-24h',
       'quick-action-emergency',
       'category-hospital',
-      ...PROMO,
       ...TABS,
     ],
   },
@@ -110,16 +107,60 @@ export const APP_PAGES: AppPage[] = [
     primary: ['header-back'],
   },
   {
-    name: 'consultations',
+    name: 'consultations-signed-out',
     path: '/consultations',
     screen: 'screen-consultations',
-    primary: ['header-back'],
+    primary: ['header-back', 'auth-prompt-sign-in', 'auth-prompt-register'],
   },
   {
-    name: 'notifications',
+    name: 'consultations-signed-in',
+    path: '/consultations',
+    screen: 'screen-consultations',
+    signedIn: true,
+    primary: ['header-back', 'consultation-row-cns_1001', 'consultation-row-cns_1003'],
+  },
+  {
+    // Unpaid and waiting for the intake: Pay now, the form and cancel.
+    name: 'consultation-intake',
+    path: '/consultations/cns_1001',
+    screen: 'screen-consultation',
+    signedIn: true,
+    primary: [
+      'header-back',
+      'consultation-pay',
+      'intake-complaint',
+      'intake-chronic',
+      'intake-consent-share',
+      'intake-submit',
+      'consultation-cancel',
+    ],
+  },
+  {
+    // Scheduled: the summary, the meeting and the provider's instructions.
+    name: 'consultation-scheduled',
+    path: '/consultations/cns_1002',
+    screen: 'screen-consultation',
+    signedIn: true,
+    primary: ['header-back', 'consultation-join', 'consultation-cancel'],
+  },
+  {
+    name: 'notifications-signed-out',
     path: '/notifications',
     screen: 'screen-notifications',
-    primary: ['header-back'],
+    primary: [
+      'header-back',
+      'notifications-mark-all-read',
+      'auth-prompt-sign-in',
+      'auth-prompt-register',
+    ],
+  },
+  {
+    name: 'notifications-signed-in',
+    path: '/notifications',
+    screen: 'screen-notifications',
+    signedIn: true,
+    // The newest seeded item, unread.
+    primary: ['header-back', 'notifications-mark-all-read', 'notification-ntf_1006'],
   },
   {
     name: 'sign-in',

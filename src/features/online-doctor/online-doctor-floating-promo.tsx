@@ -113,5 +113,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flexShrink: 1 },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // 44 even at the pulse's smallest (0.96).
+  close: { width: 46, height: 46, alignItems: 'center', justifyContent: 'center' },
 });
