@@ -3,7 +3,6 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { serviceCell } from '@/core/state/cells';
 import type { AppStore } from '@/core/state/container';
-import { asObject } from '@/core/utils/json';
 import { ChatMessageModel } from '@/data/models/chat-message-model';
 import { chatRepositoryProvider, type ChatRepository } from '@/data/repositories/chat-repository';
 import { createVoiceRecorder, temporaryDirectory } from '@/data/services/voice-recorder';
@@ -55,9 +54,9 @@ export class ChatNotifier {
     if (text !== GREETING_TRIGGER) this.append(ChatMessageModel.user(text));
     let reply: ChatMessageModel;
     try {
-      const answer = await this.repository.sendMessage(text, this.sessionToken);
-      // The repository checks the body; the record guards against anything else handing it on.
-      reply = ChatMessageModel.fromAnswer(asObject(answer) ?? {});
+      reply = ChatMessageModel.fromAnswer(
+        await this.repository.sendMessage(text, this.sessionToken),
+      );
     } catch {
       reply = ChatMessageModel.failureNotice;
     }
@@ -124,7 +123,7 @@ export const chatMessagesProvider = {
 
   /** A screen starts watching; the result ends that watch. */
   watch(store: AppStore): () => void {
-    this.notifier(store);
+    chatMessagesProvider.notifier(store);
     const conversation = conversations.get(store)!;
     conversation.watchers += 1;
     clearTimeout(conversation.discardTimer);

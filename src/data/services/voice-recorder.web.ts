@@ -58,7 +58,8 @@ export function createVoiceRecorder(): VoiceRecorder {
   return {
     /** The browser asks when the microphone is first opened; that answer is the permission. */
     async requestPermission() {
-      if (!navigator.mediaDevices?.getUserMedia || pickMimeType() === undefined) return false;
+      // Without a secure page (https or localhost) the browser offers no microphone at all.
+      if (!navigator.mediaDevices?.getUserMedia) return false;
       try {
         await openMicrophone();
         return true;
@@ -71,22 +72,27 @@ export function createVoiceRecorder(): VoiceRecorder {
       const mimeType = pickMimeType();
       if (mimeType === undefined) throw new Error('This browser cannot record audio');
       const microphone = await openMicrophone();
-      const next = new MediaRecorder(microphone, {
-        mimeType,
-        audioBitsPerSecond: VOICE_SETTINGS.bitRate,
-      });
-      chunks = [];
-      next.ondataavailable = (event) => {
-        if (event.data.size > 0) chunks.push(event.data);
-      };
-      // No file to write: the path only gives the upload its name, with the real container.
-      name = fileNameOf(path).replace(/\.m4a$/, extensionFor(next.mimeType || mimeType));
-      await new Promise<void>((resolve, reject) => {
-        next.onstart = () => resolve();
-        next.onerror = (event) => reject(new Error(String((event as ErrorEvent).message ?? event)));
-        next.start();
-      });
-      recorder = next;
+      try {
+        const next = new MediaRecorder(microphone, {
+          mimeType,
+          audioBitsPerSecond: VOICE_SETTINGS.bitRate,
+        });
+        chunks = [];
+        next.ondataavailable = (event) => {
+          if (event.data.size > 0) chunks.push(event.data);
+        };
+        // No file to write: the path only gives the upload its name, with the real container.
+        name = fileNameOf(path).replace(/\.m4a$/, extensionFor(next.mimeType || mimeType));
+        await new Promise<void>((resolve, reject) => {
+          next.onstart = () => resolve();
+          next.onerror = () => reject(new Error('The recorder could not start'));
+          next.start();
+        });
+        recorder = next;
+      } catch (error) {
+        close();
+        throw error;
+      }
     },
 
     async stop() {

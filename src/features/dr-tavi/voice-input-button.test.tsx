@@ -33,11 +33,13 @@ beforeEach(() => {
   permission = true;
   recorder = {
     requestPermission: jest.fn(async () => permission),
-    start: jest.fn(async () => undefined),
+    start: jest.fn(async (_path: string) => undefined),
     stop: jest.fn(async () => RECORDING),
     release: jest.fn(),
   };
-  transcribeVoice = jest.fn(async () => 'I need a dentist');
+  transcribeVoice = jest.fn(
+    async (_recording: RecordedAudio) => 'I need a dentist' as string | undefined,
+  );
   onTranscribed = jest.fn();
   container = createAppContainer();
   voicePlatformProvider.override(container.store, {
