@@ -4,6 +4,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // stand-in backend so a fresh clone runs without any set-up.
 const env = process.env;
 const DEV_ORIGIN = 'http://localhost:8787';
+// The build number; the web's manifest drops the android section, so `extra` repeats it there.
+const VERSION_CODE = 1;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -16,7 +18,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: {
     package: 'com.zelmardoctors.app',
-    versionCode: 1,
+    versionCode: VERSION_CODE,
     // The messaging project's file stays out of the repository; the build reads it from here.
     ...(env.GOOGLE_SERVICES_FILE ? { googleServicesFile: env.GOOGLE_SERVICES_FILE } : {}),
     permissions: [
@@ -41,6 +43,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   experiments: { typedRoutes: false },
   extra: {
+    versionCode: VERSION_CODE,
     apiOrigin: env.EXPO_PUBLIC_API_ORIGIN || DEV_ORIGIN,
     siteOrigin: env.EXPO_PUBLIC_SITE_ORIGIN || env.EXPO_PUBLIC_API_ORIGIN || DEV_ORIGIN,
     whatsAppBase: env.EXPO_PUBLIC_WHATSAPP_BASE || 'https://wa.me/',

@@ -53,12 +53,14 @@ export interface InstalledVersion {
 
 /**
  * The installed version name and build number. The web has no native application info, so
- * the values baked into the app config stand in there.
+ * the values baked into the app config stand in there (the build number from `extra`, as the
+ * web's copy of the config has no android section).
  */
 export function installedVersion(): InstalledVersion {
   const config = Constants.expoConfig;
   const version = Application.nativeApplicationVersion ?? config?.version ?? '0.0.0';
-  const build = Application.nativeBuildVersion ?? config?.android?.versionCode;
+  const build =
+    Application.nativeBuildVersion ?? config?.android?.versionCode ?? config?.extra?.versionCode;
   return { version, build: readIntFromText(build) ?? 0 };
 }
 

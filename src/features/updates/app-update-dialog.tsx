@@ -53,6 +53,7 @@ export function AppUpdateDialog({ prompt }: { prompt: UpdatePrompt }) {
 
   return (
     <PromptDialogFrame
+      role="alertdialog"
       label={t.title}
       dismissable={!forced}
       onDismiss={() => prompt.close('closed')}

@@ -7,6 +7,8 @@ import { AppColors } from '@/core/theme/colors';
 export interface PromptDialogFrameProps {
   /** The dialog's name for screen readers. */
   label: string;
+  /** "alertdialog" for an update, which asks for an answer. */
+  role: 'dialog' | 'alertdialog';
   /** False for a forced update: no tap beside it and no system back closes it. */
   dismissable: boolean;
   onDismiss(): void;
@@ -17,6 +19,7 @@ export interface PromptDialogFrameProps {
 /** The app-wide portal's white card, above every page, that the two server prompts share. */
 export function PromptDialogFrame({
   label,
+  role,
   dismissable,
   onDismiss,
   testID,
@@ -32,7 +35,7 @@ export function PromptDialogFrame({
         contentContainerStyle={styles.dialog}
         testID={testID}
       >
-        <View style={styles.body} role="alertdialog" aria-modal aria-label={label}>
+        <View style={styles.body} role={role} aria-modal aria-label={label}>
           {children}
         </View>
       </Modal>

@@ -11,6 +11,7 @@ export function ServerAnnouncementDialog({ prompt }: { prompt: AnnouncementPromp
   const { title, message } = announcementTexts(prompt.announcement, prompt.isArabic);
   return (
     <PromptDialogFrame
+      role="dialog"
       label={title || message}
       dismissable
       onDismiss={() => prompt.close('closed')}

@@ -1,0 +1,223 @@
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+
+import { API, expect, storeLanguage, test, visible } from './fixtures';
+import { signIn } from './pages';
+
+/** The stand-in serves one of its ready-made configuration documents from now on. */
+async function usePreset(request: APIRequestContext, name: string) {
+  const answer = await request.post(`${API}/dev/config/preset/${name}`);
+  expect(answer.ok()).toBe(true);
+}
+
+/** The download page never leaves the machine: the browser gets a stand-in page for it. */
+async function catchDownloads(context: BrowserContext) {
+  await context.route('https://example.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>download</title>' }),
+  );
+}
+
+/** The app's tab goes to the background and comes back. */
+async function leaveAndReturn(page: Page) {
+  await page.evaluate(() => {
+    const show = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    show('hidden');
+    show('visible');
+  });
+}
+
+/** Loads the page and lets the start-up checks finish, so "no dialog" means none came. */
+async function openSettled(page: Page, path: string) {
+  await page.goto(path);
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+}
+
+/** Paper fades a dialog in: wait until nothing above it is see-through. */
+async function fullyShown(page: Page, testId: string) {
+  const dialog = visible(page, testId);
+  await expect(dialog).toBeVisible();
+  await expect
+    .poll(() =>
+      dialog.evaluate((el) => {
+        let opacity = 1;
+        for (let node: Element | null = el; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
+  return dialog;
+}
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+test.describe('server announcement', () => {
+  test('shows until OK, then only the home banner stays', async ({ page, request }) => {
+    await usePreset(request, 'announcement');
+    await openSettled(page, '/search');
+    const dialog = await fullyShown(page, 'announcement-dialog');
+    await expect(dialog).toContainText('Eid holiday hours');
+    await expect(dialog).toContainText('Many clinics close early this week.');
+    await shot(page, 'announcement-dialog-en');
+
+    // A tap beside it closes it for now only: the next start shows it again.
+    await page.mouse.click(8, 8);
+    await expect(visible(page, 'announcement-dialog')).toHaveCount(0);
+    await openSettled(page, '/search');
+    await visible(page, 'announcement-ok').click();
+    await expect(visible(page, 'announcement-dialog')).toHaveCount(0);
+
+    await openSettled(page, '/search');
+    await expect(visible(page, 'announcement-dialog')).toHaveCount(0);
+    await leaveAndReturn(page);
+    await page.waitForTimeout(300);
+    await expect(visible(page, 'announcement-dialog')).toHaveCount(0);
+
+    await page.goto('/');
+    const banner = visible(page, 'announcement-banner');
+    await expect(banner).toContainText('Eid holiday hours');
+    await expect(banner).toContainText('Call before you visit.');
+    await banner.scrollIntoViewIfNeeded();
+    await shot(page, 'announcement-banner-en');
+  });
+
+  test('speaks Arabic in Arabic, and its banner too', async ({ page, request }) => {
+    await storeLanguage(page, 'ar');
+    await usePreset(request, 'announcement');
+    await openSettled(page, '/search');
+    const dialog = await fullyShown(page, 'announcement-dialog');
+    await expect(dialog).toContainText('مواعيد عطلة العيد');
+    await expect(dialog).toContainText('اتصل قبل زيارتك');
+    await shot(page, 'announcement-dialog-ar');
+    await visible(page, 'announcement-ok').click();
+
+    await page.goto('/');
+    await expect(visible(page, 'announcement-banner')).toContainText('مواعيد عطلة العيد');
+    await visible(page, 'announcement-banner').scrollIntoViewIfNeeded();
+    await shot(page, 'announcement-banner-ar');
+  });
+
+  test('the default document announces nothing and offers no update', async ({ page }) => {
+    await openSettled(page, '/search');
+    await expect(visible(page, 'announcement-dialog')).toHaveCount(0);
+    await expect(visible(page, 'app-update-dialog')).toHaveCount(0);
+    await expect(visible(page, 'app-update-banner')).toHaveCount(0);
+  });
+});
+
+test.describe('update prompts', () => {
+  test('an optional update: "Later" is remembered, the strip stays and "Details" shows it again', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await catchDownloads(context);
+    await usePreset(request, 'optional-update');
+    await openSettled(page, '/search');
+    const dialog = await fullyShown(page, 'app-update-dialog');
+    await expect(dialog).toContainText('App update available!');
+    await expect(dialog).toContainText('Version 2.0.0 is available on the server');
+    await expect(dialog).toContainText('Faster search and a new booking calendar.');
+    await expect(dialog).toContainText('You have v1.0.0');
+    await shot(page, 'update-dialog-en');
+
+    await visible(page, 'app-update-later').click();
+    await expect(visible(page, 'app-update-dialog')).toHaveCount(0);
+    const banner = visible(page, 'app-update-banner');
+    await expect(banner).toContainText('Update v2.0.0 available!');
+    await expect(banner).toContainText('You have v1.0.0 — tap to download');
+    await shot(page, 'update-banner-en');
+
+    await openSettled(page, '/search');
+    await expect(visible(page, 'app-update-dialog')).toHaveCount(0);
+    await expect(visible(page, 'app-update-banner')).toBeVisible();
+
+    await visible(page, 'app-update-banner-details').click();
+    await fullyShown(page, 'app-update-dialog');
+    const opened = context.waitForEvent('page');
+    await visible(page, 'app-update-download').click();
+    expect((await opened).url()).toBe('https://example.com/zelmar-doctors-2.0.0.apk');
+    await expect(visible(page, 'app-update-dialog')).toHaveCount(0);
+
+    // The strip itself opens the download too.
+    const again = context.waitForEvent('page');
+    await visible(page, 'app-update-banner-download').click();
+    expect((await again).url()).toBe('https://example.com/zelmar-doctors-2.0.0.apk');
+  });
+
+  test('an optional update in Arabic', async ({ page, request }) => {
+    await storeLanguage(page, 'ar');
+    await usePreset(request, 'optional-update');
+    await openSettled(page, '/search');
+    const dialog = await fullyShown(page, 'app-update-dialog');
+    await expect(dialog).toContainText('تحديث جديد!');
+    await expect(dialog).toContainText('بحث أسرع وتقويم حجز جديد.');
+    await expect(visible(page, 'app-update-later')).toContainText('لاحقاً');
+    await shot(page, 'update-dialog-ar');
+    await visible(page, 'app-update-later').click();
+    await expect(visible(page, 'app-update-banner')).toContainText('التفاصيل');
+    await shot(page, 'update-banner-ar');
+  });
+
+  test('a forced update cannot be closed, not even after the download', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await catchDownloads(context);
+    // A dismissal of this very version does not silence a forced update.
+    await page.addInitScript(() =>
+      window.localStorage.setItem('zd_dismissed_update_version', '2.0.0+200'),
+    );
+    await usePreset(request, 'forced-update');
+    await openSettled(page, '/search');
+    const dialog = await fullyShown(page, 'app-update-dialog');
+    await expect(visible(page, 'app-update-later')).toHaveCount(0);
+    await shot(page, 'update-forced-en');
+
+    await page.mouse.click(8, 8);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeVisible();
+
+    const opened = context.waitForEvent('page');
+    await visible(page, 'app-update-download').click();
+    await (await opened).close();
+    await page.waitForTimeout(300);
+    await expect(dialog).toBeVisible();
+    // Nothing underneath can be reached while it is open: the tab bar does not answer.
+    await page.mouse.click(370, 820);
+    await expect(page).toHaveURL(/\/search$/);
+    await expect(dialog).toBeVisible();
+  });
+});
+
+test.describe('profile version row', () => {
+  test('shows the version, then the update whose tap shows the dialog even after "Later"', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, API);
+    await expect(visible(page, 'menu-app-version')).toContainText('App version');
+    await visible(page, 'menu-app-version').click();
+    await expect(visible(page, 'message-bar')).toContainText('ZelmarDoctors v1.0.0 (1)');
+
+    // The server offers an update while the app is away; the return to the app brings it.
+    await usePreset(request, 'optional-update');
+    await leaveAndReturn(page);
+    await fullyShown(page, 'app-update-dialog');
+    await visible(page, 'app-update-later').click();
+    await expect(visible(page, 'app-update-dialog')).toHaveCount(0);
+
+    const row = visible(page, 'menu-app-update');
+    await expect(row).toContainText('Update available');
+    await expect(row).toContainText('v2.0.0');
+    await shot(page, 'profile-update-row-en');
+    await row.click();
+    await fullyShown(page, 'app-update-dialog');
+  });
+});
