@@ -268,6 +268,13 @@ async function askChat(page: Page, questions: [question: string, card: string][]
 }
 
 async function showSuggestions(page: Page) {
+  {
+    name: 'the review form open',
+    path: '/providers/1001',
+    screen: 'screen-provider',
+    before: signIn,
+    show: openReviewForm,
+  },
   await visible(page, 'smart-search-input').fill('IR');
   await expect(visible(page, 'suggestions-header')).toBeVisible();
   await page.waitForLoadState('networkidle');
@@ -298,6 +305,12 @@ const CONTROL_ROLES = new Set([
   'combobox',
   'textbox',
   'searchbox',
+/** Signed out the form stays closed, so the patient signs in first. */
+async function openReviewForm(page: Page) {
+  await visible(page, 'reviews-write').click();
+  await expect(visible(page, 'review-form')).toBeVisible();
+}
+
 ]);
 
 /** Controls the browser exposes without a name, as "role: test id — markup". */
@@ -389,7 +402,25 @@ const ARABIC_NAMES: {
   {
     path: '/providers/1001',
     screen: 'screen-provider',
-    names: [['header-back', 'رجوع']],
+    names: [
+      ['header-back', 'رجوع'],
+      ['favorite-button', 'حفظ المزود'],
+    ],
+  },
+  {
+    path: '/providers/1001',
+    screen: 'screen-provider',
+    state: 'the review form open',
+    show: async (page) => {
+      await signIn(page, page.request);
+      await open(page, '/providers/1001', 'screen-provider', 'ar');
+      await openReviewForm(page);
+    },
+    names: [
+      ['review-stars', 'التقييم'],
+      ['review-stars-3', '3 من 5 نجوم'],
+      ['review-title', 'عنوان (اختياري)'],
+    ],
   },
   {
     path: '/auth/send-otp?mode=register',

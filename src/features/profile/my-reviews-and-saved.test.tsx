@@ -45,7 +45,7 @@ describe('MyReviewsScreen', () => {
       ReviewModel.fromJson({ rating: 2, body: 'Long wait' }),
     ]);
     renderWithApp(<MyReviewsScreen />, { container: fakes.container });
-    const cards = await screen.findAllByTestId('my-review-card');
+    const cards = await screen.findAllByTestId(/^my-review-card-/);
     expect(screen.getByText('تقييماتي')).toBeTruthy();
     expect(screen.getAllByText('Provider')).toHaveLength(2);
     expect(screen.getByText('Muscat')).toBeTruthy();

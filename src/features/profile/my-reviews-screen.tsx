@@ -19,7 +19,7 @@ import { useMyReviews } from '@/state/reviews';
 const t = (ar: boolean, en: string, arabic: string) => (ar ? arabic : en);
 const shown = (text: string | undefined): text is string => text !== undefined && text !== '';
 
-function ReviewCard({ review }: { review: ReviewModel }) {
+function ReviewCard({ review, testID }: { review: ReviewModel; testID: string }) {
   const provider = review.provider;
   const content = (
     <>
@@ -43,7 +43,7 @@ function ReviewCard({ review }: { review: ReviewModel }) {
   // Without the provider's summary there is no page to open.
   if (provider === undefined) {
     return (
-      <View style={styles.card} testID="my-review-card">
+      <View style={styles.card} testID={testID}>
         {content}
       </View>
     );
@@ -51,7 +51,7 @@ function ReviewCard({ review }: { review: ReviewModel }) {
   return (
     <Pressable
       accessibilityRole="button"
-      testID="my-review-card"
+      testID={testID}
       onPress={() => appRouter.push(AppPaths.provider(provider.id))}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -105,7 +105,11 @@ function MyReviewsList() {
         ) : (
           <ScrollView contentContainerStyle={styles.list} testID="my-reviews-list">
             {reviews.map((review, index) => (
-              <ReviewCard key={`${index}:${review.id ?? ''}`} review={review} />
+              <ReviewCard
+                key={`${index}:${review.id ?? ''}`}
+                review={review}
+                testID={`my-review-card-${index}`}
+              />
             ))}
           </ScrollView>
         )
