@@ -430,6 +430,18 @@ const ARABIC_NAMES: {
       ['field-city', 'Muscat، City · المدينة'],
     ],
   },
+  {
+    path: '/dr-tavi',
+    screen: 'screen-dr-tavi',
+    state: 'a provider answer',
+    show: (page) => askChat(page, [['I need a dentist in Muscat', 'chat-whatsapp']]),
+    names: [
+      ['dr-tavi-emergency', 'طوارئ'],
+      ['chat-input', 'رسالة إلى د. تافي'],
+      ['chat-send', 'إرسال'],
+      ['chat-provider-call', 'اتصال'],
+    ],
+  },
 ];
 
 test.describe('names and states for assistive tech, in Arabic', () => {
