@@ -241,6 +241,27 @@ const STATES: {
       ]),
   },
   {
+    name: 'the server announcement',
+    path: '/search',
+    screen: 'screen-search',
+    before: (_, request) => request.post(`${API}/dev/config/preset/announcement`).then(() => {}),
+    show: (page) => fullyOpaque(page, 'announcement-dialog'),
+  },
+  {
+    name: 'the optional update',
+    path: '/search',
+    screen: 'screen-search',
+    before: (_, request) => request.post(`${API}/dev/config/preset/optional-update`).then(() => {}),
+    show: (page) => fullyOpaque(page, 'app-update-dialog'),
+  },
+  {
+    name: 'the forced update',
+    path: '/search',
+    screen: 'screen-search',
+    before: (_, request) => request.post(`${API}/dev/config/preset/forced-update`).then(() => {}),
+    show: (page) => fullyOpaque(page, 'app-update-dialog'),
+  },
+  {
     name: 'the error view',
     path: '/providers/1001',
     screen: 'screen-provider',
@@ -254,7 +275,31 @@ const STATES: {
       await expect(visible(page, 'app-error')).toBeVisible();
     },
   },
+  {
+    name: 'the review form open',
+    path: '/providers/1001',
+    screen: 'screen-provider',
+    before: signIn,
+    show: openReviewForm,
+  },
 ];
+
+/** Paper fades a dialog in: scan it once nothing above it is see-through. */
+async function fullyOpaque(page: Page, testId: string) {
+  const dialog = visible(page, testId);
+  await expect(dialog).toBeVisible();
+  await expect
+    .poll(() =>
+      dialog.evaluate((el) => {
+        let opacity = 1;
+        for (let node: Element | null = el; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
+}
 
 /** Asks the assistant each question in turn and waits for the card its answer brings. */
 async function askChat(page: Page, questions: [question: string, card: string][]) {
@@ -267,14 +312,13 @@ async function askChat(page: Page, questions: [question: string, card: string][]
   await page.waitForLoadState('networkidle');
 }
 
+/** Signed out the form stays closed, so the patient signs in first. */
+async function openReviewForm(page: Page) {
+  await visible(page, 'reviews-write').click();
+  await expect(visible(page, 'review-form')).toBeVisible();
+}
+
 async function showSuggestions(page: Page) {
-  {
-    name: 'the review form open',
-    path: '/providers/1001',
-    screen: 'screen-provider',
-    before: signIn,
-    show: openReviewForm,
-  },
   await visible(page, 'smart-search-input').fill('IR');
   await expect(visible(page, 'suggestions-header')).toBeVisible();
   await page.waitForLoadState('networkidle');
@@ -305,12 +349,6 @@ const CONTROL_ROLES = new Set([
   'combobox',
   'textbox',
   'searchbox',
-/** Signed out the form stays closed, so the patient signs in first. */
-async function openReviewForm(page: Page) {
-  await visible(page, 'reviews-write').click();
-  await expect(visible(page, 'review-form')).toBeVisible();
-}
-
 ]);
 
 /** Controls the browser exposes without a name, as "role: test id — markup". */

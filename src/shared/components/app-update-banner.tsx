@@ -1,5 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme/colors';
 import { ltr } from '@/core/utils/bidi';
@@ -32,11 +33,13 @@ export function AppUpdateBanner() {
   const info = useAppUpdateInfo();
   const showDetails = useShowUpdateDetails();
   const stillOpen = useStillOpen();
+  // It sits above the page's own header, so it keeps clear of the status bar itself.
+  const { top } = useSafeAreaInsets();
   if (info.view !== 'data' || info.data === null) return null;
   const { latestVersion, currentVersion, downloadUrl } = info.data;
   const t = language === 'ar' ? TEXTS.ar : TEXTS.en;
   return (
-    <View style={styles.strip} testID="app-update-banner">
+    <View style={[styles.strip, { marginTop: top + 8 }]} testID="app-update-banner">
       <Pressable
         accessibilityRole="link"
         onPress={() => void openDownload(downloadUrl)}
@@ -80,7 +83,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.yellow,
     borderRadius: 14,
     marginHorizontal: 12,
-    marginTop: 8,
     marginBottom: 4,
     paddingStart: 12,
     paddingEnd: 4,
