@@ -8,6 +8,8 @@ import {
   AppUpdateCheckService,
   compareVersions,
   isUpdateAvailable,
+  readInstalledVersion,
+  type VersionSources,
 } from '@/state/server-config';
 import { startTestServer, type TestServer } from '@/test/http-server';
 
@@ -40,6 +42,35 @@ describe('isUpdateAvailable', () => {
       expect(isUpdateAvailable(current, latest, currentBuild, latestBuild)).toBe(expected);
     },
   );
+});
+
+describe('readInstalledVersion', () => {
+  const none = { nativeVersion: null, nativeBuild: null, config: null };
+  it.each<[string, Partial<VersionSources>, { version: string; build: number }]>([
+    [
+      'the platform',
+      { nativeVersion: '1.4.0', nativeBuild: '27' },
+      { version: '1.4.0', build: 27 },
+    ],
+    [
+      'a build that is no number',
+      { nativeVersion: '1.4.0', nativeBuild: '27b' },
+      { version: '1.4.0', build: 0 },
+    ],
+    [
+      'the app config in a browser',
+      { config: { version: '1.0.0', extra: { versionCode: 3 } } },
+      { version: '1.0.0', build: 3 },
+    ],
+    [
+      'the android section when present',
+      { config: { version: '1.0.0', android: { versionCode: 5 }, extra: { versionCode: 3 } } },
+      { version: '1.0.0', build: 5 },
+    ],
+    ['nothing at all', {}, { version: '0.0.0', build: 0 }],
+  ])('from %s', (_, sources, expected) => {
+    expect(readInstalledVersion({ ...none, ...sources })).toEqual(expected);
+  });
 });
 
 describe('fetching the configuration', () => {

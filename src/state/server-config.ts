@@ -51,17 +51,35 @@ export interface InstalledVersion {
   build: number;
 }
 
+/** What the platform and the app config say about the running app. */
+export interface VersionSources {
+  nativeVersion: string | null;
+  nativeBuild: string | null;
+  config: { version?: string; android?: { versionCode?: number }; extra?: object } | null;
+}
+
 /**
  * The installed version name and build number. The web has no native application info, so
  * the values baked into the app config stand in there (the build number from `extra`, as the
  * web's copy of the config has no android section).
  */
-export function installedVersion(): InstalledVersion {
-  const config = Constants.expoConfig;
-  const version = Application.nativeApplicationVersion ?? config?.version ?? '0.0.0';
-  const build =
-    Application.nativeBuildVersion ?? config?.android?.versionCode ?? config?.extra?.versionCode;
+export function readInstalledVersion({
+  nativeVersion,
+  nativeBuild,
+  config,
+}: VersionSources): InstalledVersion {
+  const version = nativeVersion ?? config?.version ?? '0.0.0';
+  const extra = config?.extra as { versionCode?: unknown } | undefined;
+  const build = nativeBuild ?? config?.android?.versionCode ?? extra?.versionCode;
   return { version, build: readIntFromText(build) ?? 0 };
+}
+
+export function installedVersion(): InstalledVersion {
+  return readInstalledVersion({
+    nativeVersion: Application.nativeApplicationVersion,
+    nativeBuild: Application.nativeBuildVersion,
+    config: Constants.expoConfig,
+  });
 }
 
 export class AppUpdateCheckService {
