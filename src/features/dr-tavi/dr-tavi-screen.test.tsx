@@ -111,7 +111,7 @@ describe('DrTaviScreen conversation', () => {
     expect(screen.queryByTestId('dr-tavi-emergency-dialog')).toBeNull();
     fireEvent.press(screen.getByTestId('dr-tavi-emergency'));
     const dialog = screen.getByTestId('dr-tavi-emergency-dialog');
-    expect(dialog).toHaveTextContent(/Call 9999 immediately\s+اتصل بـ 9999 فوراً/);
+    expect(dialog).toHaveTextContent(/Call 9999 immediately\s*اتصل بـ 9999 فوراً/);
     expect(screen.queryAllByRole('button', { name: /9999/ })).toEqual([]);
     fireEvent.press(screen.getByTestId('dr-tavi-emergency-close'));
     expect(screen.queryByTestId('dr-tavi-emergency-dialog')).toBeNull();

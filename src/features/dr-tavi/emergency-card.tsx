@@ -16,9 +16,16 @@ export function EmergencyCard() {
       <AppText size={16} weight="800" color={AppColors.white} align="center">
         🚨 Emergency · طوارئ
       </AppText>
-      <AppText size={14} color={AppColors.white} align="center">
-        {`Call ${EMERGENCY_NUMBER} immediately\nاتصل بـ ${EMERGENCY_NUMBER} فوراً`}
-      </AppText>
+      {/* Two texts, not one with a line break: each line takes the direction of its own
+          language, so the Arabic one reads from the right. */}
+      <View>
+        <AppText size={14} color={AppColors.white} align="center">
+          {`Call ${EMERGENCY_NUMBER} immediately`}
+        </AppText>
+        <AppText size={14} color={AppColors.white} align="center">
+          {`اتصل بـ ${EMERGENCY_NUMBER} فوراً`}
+        </AppText>
+      </View>
       <Pressable
         accessibilityRole="button"
         testID="chat-emergency-call"

@@ -27,9 +27,15 @@ export function EmergencyDialog({ onClose }: { onClose(): void }) {
           <AppText size={20} weight="800" color={AppColors.white} accessibilityRole="header">
             {TITLE}
           </AppText>
-          <AppText size={18} color={AppColors.white}>
-            {`Call ${EMERGENCY_NUMBER} immediately\nاتصل بـ ${EMERGENCY_NUMBER} فوراً`}
-          </AppText>
+          {/* One text per language, so each line reads in its own direction. */}
+          <View>
+            <AppText size={18} color={AppColors.white}>
+              {`Call ${EMERGENCY_NUMBER} immediately`}
+            </AppText>
+            <AppText size={18} color={AppColors.white}>
+              {`اتصل بـ ${EMERGENCY_NUMBER} فوراً`}
+            </AppText>
+          </View>
           <View style={styles.actions}>
             <Pressable
               accessibilityRole="button"
