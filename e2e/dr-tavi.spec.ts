@@ -71,6 +71,9 @@ test.describe('Dr. Tavi', () => {
     const card = visible(page, 'chat-emergency-card');
     await expect(card).toContainText('🚨 Emergency · طوارئ');
     await expect(card.getByRole('button', { name: '📞 Call 9999' })).toBeVisible();
+    // The Arabic line reads from the right even inside the English page.
+    const arabic = card.getByText('اتصل بـ 9999 فوراً');
+    expect(await arabic.evaluate((el) => el.matches(':dir(rtl)'))).toBe(true);
     await expect(page.getByText('This may be an emergency')).toHaveCount(0);
   });
 
