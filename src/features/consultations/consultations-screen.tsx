@@ -16,15 +16,15 @@ import { CellSwitch } from '@/shared/components/cell-switch';
 import { ScreenHeader } from '@/shared/components/screen-header';
 import { withAlpha } from '@/shared/components/tint';
 import { useConsultationsList } from '@/state/consultations';
-import { useLanguage } from '@/state/language';
 import { usePatient } from '@/state/patient';
 
 import { ConsultationColors } from './consultation-colors';
 import { CentredProgress, LoadFailed, centred } from './consultation-views';
 
 function ConsultationRow({ consultation }: { consultation: ConsultationModel }) {
-  // The trailing column lines up with the row's end edge, the left one right to left.
-  const endAlign = useLanguage() === 'ar' ? 'left' : 'right';
+  // The column itself sits at the row's end edge; its lines keep to the right in both
+  // languages, the side Arabic reads from, so a wrapped label never hangs flush left there.
+  const endAlign = 'right';
   const emergency = ConsultationModel.isEmergencyRedirected(consultation);
   return (
     <Pressable
@@ -38,7 +38,7 @@ function ConsultationRow({ consultation }: { consultation: ConsultationModel }) 
         <MaterialCommunityIcons name="video-outline" size={22} color={ConsultationColors.teal} />
       </View>
       <View style={styles.texts}>
-        <AppText size={15} weight="700" numberOfLines={2}>
+        <AppText size={15} weight="700">
           {consultation.providerName ?? 'Provider'}
         </AppText>
         <AppText size={13} color={AppColors.textSecondary} testID="consultation-row-reference">
