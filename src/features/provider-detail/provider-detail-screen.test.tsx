@@ -6,10 +6,19 @@ import { Config } from '@/core/config';
 import { createAppContainer } from '@/core/state/container';
 import type { JsonObject } from '@/core/utils/json';
 import type { ProviderModel } from '@/data/models/provider-model';
+import { ProviderReviewsResult } from '@/data/models/review-model';
+import {
+  favoritesRepositoryProvider,
+  type FavoritesRepository,
+} from '@/data/repositories/favorites-repository';
 import {
   providerRepositoryProvider,
   type ProviderRepository,
 } from '@/data/repositories/provider-repository';
+import {
+  reviewsRepositoryProvider,
+  type ReviewsRepository,
+} from '@/data/repositories/reviews-repository';
 import { languageProvider } from '@/state/language';
 import { fakeProvider } from '@/test/mocks/providers';
 import { renderWithApp } from '@/test/render';
@@ -28,6 +37,13 @@ function renderDetail(
 ) {
   const repo = { getProvider: jest.fn(getProvider) };
   providerRepositoryProvider.override(container.store, repo as unknown as ProviderRepository);
+  // The heart and the reviews section load on their own; here they only need to answer.
+  favoritesRepositoryProvider.override(container.store, {
+    getFavoriteIds: async () => [],
+  } as unknown as FavoritesRepository);
+  reviewsRepositoryProvider.override(container.store, {
+    getProviderReviews: async () => ProviderReviewsResult.fromJson({ reviews: [] }),
+  } as unknown as ReviewsRepository);
   renderWithApp(<ProviderDetailScreen id={id} />, { container });
   return repo;
 }
@@ -58,6 +74,8 @@ describe('ProviderDetailScreen states', () => {
     }, '42');
     expect(await screen.findByText('Could not load provider')).toBeTruthy();
     expect(screen.getByText('Provider details')).toBeTruthy();
+    // The heart needs only the id, so it stays in the bar.
+    expect(screen.getByTestId('favorite-button')).toBeTruthy();
     fireEvent.press(screen.getByTestId('app-error-retry'));
     expect(await screen.findByTestId('provider-name')).toHaveTextContent('Loaded');
     expect(repo.getProvider.mock.calls).toEqual([['42'], ['42']]);
