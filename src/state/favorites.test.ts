@@ -20,6 +20,14 @@ describe('FavoriteIdsNotifier.refresh', () => {
     expect(notifier.isSaved('1')).toBe(false);
   });
 
+  it('at start waits for the stored session before deciding the patient is signed out', async () => {
+    const { container, favorites } = await reviewsContainer({ waitForSession: false });
+    favorites.getFavoriteIds.mockResolvedValue(['1002']);
+    const notifier = favoriteIdsProvider.notifier(container.store);
+    await notifier.refresh();
+    expect(notifier.isSaved('1002')).toBe(true);
+  });
+
   it('a failed load is the error state: nothing reads as saved', async () => {
     const { notifier, state, favorites } = await notifierFor();
     favorites.getFavoriteIds.mockRejectedValueOnce(new Error('down'));

@@ -31,7 +31,12 @@ export interface ReviewFakes {
 export async function reviewsContainer({
   signedIn = true,
   language = 'en',
-}: { signedIn?: boolean; language?: 'en' | 'ar' } = {}): Promise<ReviewFakes> {
+  waitForSession = true,
+}: {
+  signedIn?: boolean;
+  language?: 'en' | 'ar';
+  waitForSession?: boolean;
+} = {}): Promise<ReviewFakes> {
   const container = createAppContainer();
   const patient = PatientModel.fromJson({ id: 1, email: 'demo@example.com' });
   const auth = {
@@ -65,7 +70,7 @@ export async function reviewsContainer({
     favorites as unknown as FavoritesRepository,
   );
   await languageProvider.notifier(container.store).setLanguage(language);
-  await patientProvider.notifier(container.store).whenRestored();
+  if (waitForSession) await patientProvider.notifier(container.store).whenRestored();
   return { container, reviews, favorites };
 }
 
