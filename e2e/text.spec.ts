@@ -181,7 +181,9 @@ test.describe('Arabic pages are in Tajawal and read from the right, arrows too',
         for (const el of (window as TextsWindow).visibleTexts!()) {
           const text = (el.textContent || (el as HTMLInputElement).placeholder).trim();
           const family = getComputedStyle(el).fontFamily.split(',')[0].replace(/"/g, '').trim();
-          if (!family.startsWith('Tajawal_') || !(await hasFace(family))) {
+          // Booking and consultation references are set in a monospace face on purpose.
+          const code = family === 'ui-monospace';
+          if (!code && (!family.startsWith('Tajawal_') || !(await hasFace(family)))) {
             faults.push(`"${text.slice(0, 30)}" is in ${family}`);
           }
           if (text.includes('→')) faults.push(`"${text.slice(0, 30)}" points back`);

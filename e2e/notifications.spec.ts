@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+
+import { API, expect, storeLanguage, test, visible } from './fixtures';
+import { settle, signIn } from './pages';
+
+const badge = (page: Page) => visible(page, 'bookings-bell-badge');
+// The number is isolated left to right, so "9+" reads the same in Arabic.
+const badgeOf = (count: number) => new RegExp(`^\u2066?${count}\u2069?$`);
+const cards = (page: Page) => page.locator('[data-testid^="notification-"][role="button"]:visible');
+const unreadDots = (page: Page) => visible(page, 'notification-unread-dot');
+
+/** What the seed leaves unread for the demo patient. */
+const SEEDED_UNREAD = 3;
+
+test.describe('notifications', () => {
+  test('a booking status change adds an unread item that the bell counts; tapping it reads it and opens the bookings tab', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, API);
+    const moved = await request.post(`${API}/dev/bookings/bkg_1001/status`, {
+      data: { status: 'confirmed' },
+    });
+    expect(moved.ok()).toBe(true);
+
+    await page.goto('/bookings');
+    await expect(badge(page)).toHaveText(badgeOf(SEEDED_UNREAD + 1));
+    await expect(visible(page, 'bookings-bell')).toHaveAttribute(
+      'aria-label',
+      `Notifications (${SEEDED_UNREAD + 1})`,
+    );
+    await visible(page, 'bookings-bell').click();
+    await expect(page).toHaveURL(/\/notifications$/);
+
+    // Newest first: the change just made.
+    const item = cards(page).first();
+    await expect(item).toContainText('ZD-B-10001');
+    await expect(item.getByTestId('notification-source')).toHaveText('BOOKING');
+    await expect(item.getByTestId('notification-unread-dot')).toBeVisible();
+    await expect(unreadDots(page)).toHaveCount(SEEDED_UNREAD + 1);
+
+    await item.click();
+    await expect(page).toHaveURL(/\/bookings$/);
+    await expect(badge(page)).toHaveText(badgeOf(SEEDED_UNREAD));
+  });
+
+  test('"Mark all read" clears the dots and the badge', async ({ page }) => {
+    await signIn(page, API);
+    await page.goto('/bookings');
+    await expect(badge(page)).toHaveText(badgeOf(SEEDED_UNREAD));
+    await visible(page, 'bookings-bell').click();
+    await expect(unreadDots(page)).toHaveCount(SEEDED_UNREAD);
+    await visible(page, 'notifications-mark-all-read').click();
+    await expect(unreadDots(page)).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(6);
+    await visible(page, 'header-back').click();
+    await expect(page).toHaveURL(/\/bookings$/);
+    await page.goto('/bookings');
+    await expect(visible(page, 'bookings-bell')).toHaveAttribute('aria-label', 'Notifications');
+    await expect(badge(page)).toHaveCount(0);
+  });
+
+  test('a consultation item opens its consultation', async ({ page }) => {
+    await signIn(page, API);
+    await page.goto('/notifications');
+    await visible(page, 'notification-ntf_1005').click();
+    await expect(page).toHaveURL(/\/consultations\/cns_1002$/);
+  });
+
+  test('signed out: the prompt, and "Mark all read" disabled', async ({ page }) => {
+    await page.goto('/notifications');
+    await expect(visible(page, 'auth-prompt-title')).toHaveText('Sign in to see notifications');
+    await expect(visible(page, 'notifications-mark-all-read')).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+  });
+});
+
+test.describe('notifications screenshots', () => {
+  for (const language of ['en', 'ar'] as const) {
+    test(`the inbox, empty, signed out and the bell in ${language}`, async ({ page }) => {
+      await storeLanguage(page, language);
+      const shot = (name: string) =>
+        page.screenshot({ path: test.info().outputPath(`${name}-${language}.png`) });
+
+      await page.goto('/notifications');
+      await visible(page, 'auth-prompt').waitFor();
+      await settle(page, language);
+      await shot('inbox-signed-out');
+
+      await signIn(page, API);
+      await page.goto('/bookings');
+      await expect(badge(page)).toBeVisible();
+      await settle(page, language);
+      await shot('bell-badge');
+
+      await page.goto('/notifications');
+      await expect(unreadDots(page)).toHaveCount(SEEDED_UNREAD);
+      await settle(page, language);
+      await shot('inbox');
+
+      await page.route(/\/api\/patient\/notifications\?/, (route) =>
+        route.fulfill({ json: { items: [], total: 0 } }),
+      );
+      await page.reload();
+      await visible(page, 'notifications-empty').waitFor();
+      await settle(page, language);
+      await shot('inbox-empty');
+    });
+  }
+});
