@@ -1,11 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
+import { useStillOpen } from '@/core/utils/use-still-open';
 import {
   CONSULTATION_PACKAGES,
   type ConsultationPackage,
@@ -68,13 +69,7 @@ export function OnlineDoctorScreen() {
   const [payingCode, setPayingCode] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   // The browser takes over while a payment starts; the patient may have left the page meanwhile.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const stillShown = useStillOpen();
 
   const pay = async (pkg: ConsultationPackage) => {
     const arabic = ar;
@@ -86,7 +81,7 @@ export function OnlineDoctorScreen() {
     setError(null);
     try {
       await startPayment.mutateAsync(pkg);
-      if (shown.current) {
+      if (stillShown()) {
         bar.show(
           arabic
             ? 'أكمل الدفع في المتصفح ثم عد للتطبيق'
@@ -99,10 +94,10 @@ export function OnlineDoctorScreen() {
         );
       }
     } catch (e) {
-      if (shown.current) setError(failureText(e));
+      if (stillShown()) setError(failureText(e));
     } finally {
       // Another card pressed meanwhile keeps its spinner.
-      if (shown.current) setPayingCode((code) => (code === pkg.code ? null : code));
+      if (stillShown()) setPayingCode((code) => (code === pkg.code ? null : code));
     }
   };
 
