@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { useStillOpen } from '@/core/utils/use-still-open';
 import { PaymentConfirmationDialog } from '@/features/payments/payment-confirmation-dialog';
+import { AppPromptHost } from '@/features/updates/app-prompt-host';
 import { useAppLifecycle, usePaymentConfirmationRequests } from '@/state/app-lifecycle';
 
 /**
@@ -47,6 +48,8 @@ export function ZelmarAppBootstrap({ children }: { children?: ReactNode }) {
           onClose={() => setConfirmations((shown) => shown.filter((entry) => entry.id !== id))}
         />
       ))}
+      {/* The announcement and update wait until a payment confirmation has been read. */}
+      <AppPromptHost held={confirmations.length > 0} />
     </>
   );
 }
