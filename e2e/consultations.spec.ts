@@ -74,6 +74,10 @@ test.describe('consultations', () => {
     await visible(page, 'consultation-row-cns_1002').click();
     await expect(page).toHaveURL(/\/consultations\/cns_1002$/);
     await expect(visible(page, 'consultation-triage')).toHaveText('Priority');
+    await expect(visible(page, 'consultation-instructions-text')).toHaveText(
+      'Please join five minutes early from a quiet room.',
+    );
+    await shot(page, 'scheduled-en');
     // The meeting room opens beside the app, never inside it.
     const popup = page.waitForEvent('popup');
     await visible(page, 'consultation-join').click();
