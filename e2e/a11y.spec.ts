@@ -276,6 +276,23 @@ const STATES: {
     },
   },
   {
+    name: 'the payment confirmation',
+    path: '/bookings',
+    screen: 'screen-bookings',
+    // Pay a booking in the checkout tab; the reload then finds it paid at start.
+    before: async (page, request) => {
+      await signIn(page, request);
+      await page.goto('/bookings/bkg_1004');
+      const checkoutOpens = page.context().waitForEvent('page');
+      await visible(page, 'payment-banner-pay').click();
+      const checkout = await checkoutOpens;
+      await checkout.getByRole('button', { name: 'Pay' }).click();
+      await expect(checkout.locator('#status')).toHaveText('paid');
+      await checkout.close();
+    },
+    show: (page) => fullyOpaque(page, 'payment-confirmation-dialog'),
+  },
+  {
     name: 'the review form open',
     path: '/providers/1001',
     screen: 'screen-provider',

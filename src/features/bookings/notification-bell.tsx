@@ -26,19 +26,23 @@ export function NotificationBell({ count = 0 }: NotificationBellProps) {
   const badge = unreadBadgeText(count);
   const name = UiCopy.notifications(language);
   return (
-    <Pressable
-      accessibilityRole="button"
-      // The disc is drawn only: the count is part of the name instead.
-      accessibilityLabel={badge === null ? name : `${name} (${badge})`}
-      testID="bookings-bell"
-      onPress={() => appRouter.push(AppPaths.notifications)}
-      style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
-    >
-      <MaterialCommunityIcons name="bell-outline" size={24} color={AppColors.white} />
+    // The disc sits beside the button, not in it: the button's only content is the bell, so
+    // its name (which carries the count) is all a screen reader or voice control goes by.
+    <View style={styles.frame}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={badge === null ? name : `${name} (${badge})`}
+        testID="bookings-bell"
+        onPress={() => appRouter.push(AppPaths.notifications)}
+        style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
+      >
+        <MaterialCommunityIcons name="bell-outline" size={24} color={AppColors.white} aria-hidden />
+      </Pressable>
       {badge !== null && (
         <View
           style={styles.badge}
           testID="bookings-bell-badge"
+          pointerEvents="none"
           aria-hidden
           importantForAccessibility="no-hide-descendants"
         >
@@ -48,15 +52,15 @@ export function NotificationBell({ count = 0 }: NotificationBellProps) {
           </AppText>
         </View>
       )}
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { marginVertical: -6 },
   touch: {
     width: 44,
     height: 44,
-    marginVertical: -6,
     alignItems: 'center',
     justifyContent: 'center',
   },
