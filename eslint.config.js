@@ -10,7 +10,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-android/*',
       'dist-e2e*/*',
-      'test-results/*',
+      'test-results*/*',
       'playwright-report/*',
       '.expo/*',
     ],
