@@ -20,11 +20,6 @@ const TRANSCRIPT =
 
 async function openChat(page: Page, language: 'en' | 'ar') {
   if (language === 'ar') await storeLanguage(page, 'ar');
-  // The update offer may cover the chat; a tap beside it puts it away.
-  const updateOffer = page.getByTestId('app-update-dialog-backdrop');
-  await page.addLocatorHandler(updateOffer, async () => {
-    await updateOffer.click({ position: { x: 4, y: 4 } });
-  });
   // What the app puts into each upload (the browser does not show a Blob body to the test).
   await page.addInitScript(() => {
     const parts: string[] = [];
