@@ -1,12 +1,14 @@
 import {
   useQuery,
   useQueryClient,
+  type QueryClient,
   type QueryKey,
   type UseQueryOptions,
 } from '@tanstack/react-query';
 import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 
+import { PROVIDER_TYPES } from '@/core/constants/provider-types';
 import { disposableLoader, keptLoader, type LoaderCell } from '@/core/state/cells';
 import type { AppStore } from '@/core/state/container';
 import type { AppError } from '@/core/utils/api-error';
@@ -114,6 +116,18 @@ export const liveSearchProvider = (store: AppStore, query: string) =>
     if (trimmed === '') return SearchResult.empty;
     return providerRepositoryProvider(store).searchSmart(trimmed, LIVE_LIMIT);
   });
+
+/**
+ * Starts the home page's lists (the carousel, then each section in page order) so its first
+ * render finds them on the way instead of asking only once it has been drawn. The same cells
+ * as the page's hooks: a failure stays in the cell, just as if the page had asked.
+ */
+export function prefetchHomeProviders(store: AppStore, queryClient: QueryClient): void {
+  void queryClient.prefetchQuery(featuredProvidersProvider(store));
+  for (const { key, section } of PROVIDER_TYPES) {
+    if (section) void queryClient.prefetchQuery(categoryProvidersProvider(store, key));
+  }
+}
 
 // ---- hooks for screens ----
 
