@@ -4,17 +4,33 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // stand-in backend so a fresh clone runs without any set-up.
 const env = process.env;
 const DEV_ORIGIN = 'http://localhost:8787';
-// The build number; the web's manifest drops the android section, so `extra` repeats it there.
+// The version name and the build number live here only; the profile's version row and the update
+// prompts read them back. The web's manifest drops the android section, so `extra` repeats it.
+const VERSION = '1.0.0';
 const VERSION_CODE = 1;
+
+// App Links: https links to the public site open the app when the site is served over https
+// (the site publishes /.well-known/assetlinks.json for the signing key). Every path opens the
+// app; the router shows its own page for one it does not know.
+function appLinkHost(origin: string | undefined): string | null {
+  try {
+    const url = new URL(origin ?? '');
+    return url.protocol === 'https:' ? url.hostname : null;
+  } catch {
+    return null;
+  }
+}
+const siteOrigin = env.EXPO_PUBLIC_SITE_ORIGIN || env.EXPO_PUBLIC_API_ORIGIN || DEV_ORIGIN;
+const siteHost = appLinkHost(siteOrigin);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'ZelmarDoctors',
   slug: 'zelmar-doctors',
   scheme: 'zelmardoctors',
-  version: '1.0.0',
+  version: VERSION,
   orientation: 'portrait',
-  icon: './assets/images/logo_doctor.png',
+  icon: './assets/images/app-icon.png',
   userInterfaceStyle: 'light',
   android: {
     package: 'com.zelmardoctors.app',
@@ -27,25 +43,57 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'RECORD_AUDIO',
       'POST_NOTIFICATIONS',
     ],
+    // What the template and the libraries add for features the app does not use (background
+    // audio, the dev overlay, file and media access, screenshot detection, boot-time alarms).
+    blockedPermissions: [
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.DETECT_SCREEN_CAPTURE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
     adaptiveIcon: {
-      foregroundImage: './assets/images/logo_doctor.png',
+      foregroundImage: './assets/images/adaptive-icon.png',
+      monochromeImage: './assets/images/adaptive-icon-monochrome.png',
       backgroundColor: '#007A6E',
     },
+    intentFilters: siteHost
+      ? [
+          {
+            action: 'VIEW',
+            autoVerify: true,
+            category: ['BROWSABLE', 'DEFAULT'],
+            data: [{ scheme: 'https', host: siteHost }],
+          },
+        ]
+      : [],
   },
   web: { output: 'single', bundler: 'metro', favicon: './assets/images/logo_doctor.png' },
   plugins: [
     'expo-router',
-    'expo-secure-store',
+    // Backup rules come from ./plugins/with-android-release (they cover AsyncStorage too).
+    ['expo-secure-store', { configureAndroidBackup: false }],
     'expo-font',
     ['expo-location', { locationWhenInUsePermission: 'Find healthcare providers near you.' }],
-    ['expo-audio', { microphonePermission: 'Speak your message to Dr. Tavi.' }],
+    [
+      'expo-audio',
+      { microphonePermission: 'Speak your message to Dr. Tavi.', enableBackgroundPlayback: false },
+    ],
     'expo-notifications',
+    [
+      './plugins/with-android-release',
+      { splashImage: './assets/images/splash-logo.png', splashBackground: '#007A6E' },
+    ],
   ],
   experiments: { typedRoutes: false },
   extra: {
     versionCode: VERSION_CODE,
     apiOrigin: env.EXPO_PUBLIC_API_ORIGIN || DEV_ORIGIN,
-    siteOrigin: env.EXPO_PUBLIC_SITE_ORIGIN || env.EXPO_PUBLIC_API_ORIGIN || DEV_ORIGIN,
+    siteOrigin,
     whatsAppBase: env.EXPO_PUBLIC_WHATSAPP_BASE || 'https://wa.me/',
     push: {
       apiKey: env.EXPO_PUBLIC_PUSH_API_KEY || '',

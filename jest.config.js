@@ -1,4 +1,4 @@
-/** Two projects: the app under jest-expo, the stand-in backend under plain node. */
+/** The app under jest-expo; the stand-in backend and the build scripts under plain node. */
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-router|expo-modules-core|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@material/material-color-utilities|jotai|@shopify/flash-list|react-native-reanimated|react-native-worklets|standard-navigation))',
 ];
@@ -22,6 +22,12 @@ module.exports = {
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // jose ships ES modules only; let babel turn it into CommonJS for jest.
       transformIgnorePatterns: ['node_modules/(?!jose/)'],
+    },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],
 };
