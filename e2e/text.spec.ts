@@ -24,7 +24,8 @@ async function setTextSize(page: Page, scale: number) {
 type TextsWindow = Window & { visibleTexts?(): HTMLElement[] };
 
 // Visible elements that hold text themselves: what a reader reads. Icons are glyphs of the icon
-// face and keep their size, as on Android (the icon set turns font scaling off for them).
+// face (app-icons) and keep their size, as on Android (the icon set turns font scaling off for
+// them).
 function defineTexts(page: Page) {
   return page.evaluate(() => {
     (window as TextsWindow).visibleTexts = () =>
@@ -34,7 +35,7 @@ function defineTexts(page: Page) {
           (n) => n.nodeType === 3 && n.textContent!.trim() !== '',
         );
         const input = el instanceof HTMLInputElement && (el.value || el.placeholder);
-        return (own || input) && !/material/i.test(getComputedStyle(el).fontFamily);
+        return (own || input) && !/app-icons|material/i.test(getComputedStyle(el).fontFamily);
       });
   });
 }

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { LocaleDirContext } from 'expo-router/build/react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
@@ -9,7 +8,6 @@ import { Config, settingsProblem } from '@/core/config';
 import { appContainer } from '@/core/state/container';
 import { AppColors } from '@/core/theme/colors';
 import { directionFor } from '@/core/theme/direction';
-import { fontAssets } from '@/core/theme/fonts';
 import { AppProviders } from '@/features/shell/app-providers';
 import { MessageBarHost } from '@/features/shell/message-bar-host';
 import { ZelmarAppBootstrap } from '@/features/shell/zelmar-app-bootstrap';
@@ -44,8 +42,6 @@ function RoutedContent() {
 
 export default function ZelmarDoctorsApp() {
   const [ready, setReady] = useState(false);
-  // Faces load in the background; text shows in the system face until they arrive.
-  useFonts(fontAssets);
   useEffect(() => {
     let live = true;
     void platformReady().then(() => live && setReady(true));

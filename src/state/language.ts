@@ -10,10 +10,16 @@ export const LOCALE_KEY = 'zd_locale';
 export class LanguageNotifier {
   // A switch made while the stored choice is still being read must win over that older value.
   private chosen = false;
+  /** Settles once the stored choice has been read (or found missing). */
+  readonly ready: Promise<void>;
 
   constructor(private readonly ctx: HolderContext<LanguageCode>) {
     ctx.set('en');
-    void this.load();
+    this.ready = this.load();
+  }
+
+  get current(): LanguageCode {
+    return this.ctx.get();
   }
 
   async load(): Promise<void> {

@@ -5,6 +5,7 @@ import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
 import { ltr } from '@/core/utils/bidi';
+import { useScreenCaptureGuard } from '@/core/utils/use-screen-capture-guard';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import { PrimaryButton } from '@/shared/components/app-buttons';
 import { AppText } from '@/shared/components/app-text';
@@ -26,6 +27,8 @@ export function VerifyOtpScreen({ email }: { email: string }) {
   const language = useLanguage();
   const ar = language === 'ar';
   const stillOpen = useStillOpen();
+  // The code signs the patient in; keep it out of screenshots and the app switcher.
+  useScreenCaptureGuard();
   const boxes = useRef<OtpInputFieldHandle>(null);
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { AppColors } from '@/core/theme/colors';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import { BookingModel } from '@/data/models/booking-model';
 import { OutlinedButton, PrimaryButton } from '@/shared/components/app-buttons';
+import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { CellSwitch } from '@/shared/components/cell-switch';
 import { ScreenHeader } from '@/shared/components/screen-header';
@@ -76,7 +76,7 @@ function BookingBody({ booking }: { booking: BookingModel }) {
         <OutlinedButton
           label="View consultation"
           testID="booking-view-consultation"
-          icon={<MaterialCommunityIcons name="medical-bag" size={18} color={AppColors.brand} />}
+          icon={<AppIcon name="medical-bag" size={18} color={AppColors.brand} />}
           onPress={() => appRouter.push(AppPaths.consultation(booking.consultationId!))}
         />
       )}

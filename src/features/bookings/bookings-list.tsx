@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { AppColors, AppRadius } from '@/core/theme/colors';
 import { ltr } from '@/core/utils/bidi';
 import { BookingModel } from '@/data/models/booking-model';
 import { PrimaryButton } from '@/shared/components/app-buttons';
+import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { CellSwitch } from '@/shared/components/cell-switch';
 import { withAlpha } from '@/shared/components/tint';
@@ -49,7 +49,7 @@ function BookingRow({ booking }: { booking: BookingModel }) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.leading}>
-        <MaterialCommunityIcons name="calendar" size={22} color={BookingColors.teal} />
+        <AppIcon name="calendar" size={22} color={BookingColors.teal} />
       </View>
       <View style={styles.texts}>
         <AppText size={15} weight="700" numberOfLines={2}>
@@ -89,7 +89,7 @@ function BookingRow({ booking }: { booking: BookingModel }) {
 function EmptyBookings() {
   return (
     <View style={styles.centre} testID="bookings-empty">
-      <MaterialCommunityIcons name="calendar-blank-outline" size={48} color="#94A3B8" />
+      <AppIcon name="calendar-blank-outline" size={48} color="#94A3B8" />
       <AppText size={17} weight="800" align="center">
         No bookings yet
       </AppText>

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +6,7 @@ import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { cellData } from '@/core/state/cells';
 import { AppColors } from '@/core/theme/colors';
+import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { AuthPrompt } from '@/shared/components/auth-prompt';
 import { useLanguage } from '@/state/language';
@@ -26,7 +26,7 @@ function ConsultationsButton() {
       onPress={() => appRouter.push(AppPaths.consultations)}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name="medical-bag" size={24} color={AppColors.white} />
+      <AppIcon name="medical-bag" size={24} color={AppColors.white} />
     </Pressable>
   );
 }

@@ -1,21 +1,18 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { BookingLabels } from '@/core/constants/booking-labels';
 import { AppColors, AppRadius } from '@/core/theme/colors';
 import { ltr } from '@/core/utils/bidi';
 import { BookingModel } from '@/data/models/booking-model';
+import { AppIcon, type IconName } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 
 import { BookingColors } from './booking-colors';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 function InfoRow({ icon, text, testID }: { icon: IconName; text: string; testID: string }) {
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name={icon} size={16} color={AppColors.textSecondary} />
+      <AppIcon name={icon} size={16} color={AppColors.textSecondary} />
       <AppText size={13} color={AppColors.textSecondary} style={styles.rowText} testID={testID}>
         {text}
       </AppText>

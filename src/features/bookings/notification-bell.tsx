@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { UiCopy } from '@/core/constants/ui-copy';
@@ -6,6 +5,7 @@ import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
 import { ltr } from '@/core/utils/bidi';
+import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { useLanguage } from '@/state/language';
 
@@ -36,7 +36,7 @@ export function NotificationBell({ count = 0 }: NotificationBellProps) {
         onPress={() => appRouter.push(AppPaths.notifications)}
         style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
       >
-        <MaterialCommunityIcons name="bell-outline" size={24} color={AppColors.white} aria-hidden />
+        <AppIcon name="bell-outline" size={24} color={AppColors.white} aria-hidden />
       </Pressable>
       {badge !== null && (
         <View

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { useStillOpen } from '@/core/utils/use-still-open';
 import { ConsultationLabels } from '@/data/models/consultation-labels';
 import { ConsultationModel } from '@/data/models/consultation-model';
 import { OutlinedButton, PrimaryButton } from '@/shared/components/app-buttons';
+import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { CellSwitch } from '@/shared/components/cell-switch';
 import { ScreenHeader } from '@/shared/components/screen-header';
@@ -146,7 +146,7 @@ function ConsultationBody({ consultation }: { consultation: ConsultationModel })
       {ConsultationModel.hasMeetingLink(consultation) && (
         <OutlinedButton
           label="Join meeting"
-          icon={<MaterialCommunityIcons name="link-variant" size={18} color={AppColors.brand} />}
+          icon={<AppIcon name="link-variant" size={18} color={AppColors.brand} />}
           onPress={() => void onJoin()}
           testID="consultation-join"
         />

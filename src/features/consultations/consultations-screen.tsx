@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { useScreenCaptureGuard } from '@/core/utils/use-screen-capture-guard';
 import { ConsultationLabels } from '@/data/models/consultation-labels';
 import { ConsultationModel } from '@/data/models/consultation-model';
 import { PrimaryButton } from '@/shared/components/app-buttons';
+import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { AuthPrompt } from '@/shared/components/auth-prompt';
 import { CellSwitch } from '@/shared/components/cell-switch';
@@ -35,7 +35,7 @@ function ConsultationRow({ consultation }: { consultation: ConsultationModel }) 
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.leading}>
-        <MaterialCommunityIcons name="video-outline" size={22} color={ConsultationColors.teal} />
+        <AppIcon name="video-outline" size={22} color={ConsultationColors.teal} />
       </View>
       <View style={styles.texts}>
         <AppText size={15} weight="700">
@@ -74,7 +74,7 @@ function ConsultationRow({ consultation }: { consultation: ConsultationModel }) 
 function EmptyConsultations() {
   return (
     <View style={centred} testID="consultations-empty">
-      <MaterialCommunityIcons name="medical-bag" size={48} color={ConsultationColors.note} />
+      <AppIcon name="medical-bag" size={48} color={ConsultationColors.note} />
       <AppText size={17} weight="800" align="center">
         No consultations yet
       </AppText>

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, AppRadius } from '@/core/theme/colors';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import { PrimaryButton } from '@/shared/components/app-buttons';
+import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { AppTextField } from '@/shared/components/app-text-field';
 import { useSubmitIntake } from '@/state/consultations';
@@ -55,7 +55,7 @@ function CheckRow({
       testID={testID}
       style={styles.check}
     >
-      <MaterialCommunityIcons
+      <AppIcon
         name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
         size={24}
         color={checked ? ConsultationColors.teal : AppColors.textSecondary}

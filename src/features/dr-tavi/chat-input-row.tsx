@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { AppColors, noFocusRing } from '@/core/theme/colors';
 import { directionFor } from '@/core/theme/direction';
 import { fontFamilyFor } from '@/core/theme/fonts';
 import { scaledFont } from '@/core/theme/text-scale';
+import { AppIcon } from '@/shared/components/app-icon';
 import { useLanguage } from '@/state/language';
 
 import { ChatColors } from './dr-tavi-colors';
@@ -72,7 +72,7 @@ export function ChatInputRow({ text, onChangeText, onSend }: ChatInputRowProps) 
         onPress={() => onSend(text)}
         style={({ pressed }) => [styles.send, pressed && styles.pressed]}
       >
-        <MaterialCommunityIcons
+        <AppIcon
           name="send"
           size={20}
           color={AppColors.white}

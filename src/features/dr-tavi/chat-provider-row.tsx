@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
@@ -7,6 +6,7 @@ import { AppColors } from '@/core/theme/colors';
 import { ltr } from '@/core/utils/bidi';
 import { asObject, readText, type JsonObject } from '@/core/utils/json';
 import { openAddress } from '@/core/utils/open-address';
+import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { IconBtn } from '@/shared/components/icon-btn';
 import { callAddress } from '@/shared/components/provider-display';
@@ -85,7 +85,7 @@ export function ChatProviderRow({ provider, index }: ChatProviderRowProps) {
           </AppText>
           {rating !== undefined && (
             <View style={styles.rating} testID="chat-provider-rating">
-              <MaterialCommunityIcons
+              <AppIcon
                 name="star"
                 size={12}
                 color={ChatColors.amber}

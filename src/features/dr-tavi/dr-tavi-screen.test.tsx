@@ -15,7 +15,7 @@ jest.mock('@/core/router/navigation', () => ({
   appRouter: { go: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false },
 }));
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
-jest.mock('@expo/vector-icons', () => require('@/test/mocks/vector-icons'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('@/test/mocks/vector-icons'));
 jest.mock('@/state/chat', () => ({ useChat: jest.fn() }));
 // The recorder is the voice button's business: here it only hands over a transcript.
 jest.mock('./voice-input-button', () => ({

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -13,6 +12,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
+import { useScreenCaptureGuard } from '@/core/utils/use-screen-capture-guard';
+import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { useChat } from '@/state/chat';
 import { useLanguage } from '@/state/language';
@@ -55,7 +56,7 @@ function TitleBar({ onEmergency }: { onEmergency(): void }) {
         onPress={onEmergency}
         style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
       >
-        <MaterialCommunityIcons name="alarm-light" size={26} color={ALARM_RED} />
+        <AppIcon name="alarm-light" size={26} color={ALARM_RED} />
       </Pressable>
     </View>
   );
@@ -68,6 +69,8 @@ export function DrTaviScreen() {
   const [text, setText] = useState('');
   const [emergencyOpen, setEmergencyOpen] = useState(false);
   const { ref: listRef, scrollToEnd, listProps } = useScrollToEnd();
+  // The conversation is about the patient's health.
+  useScreenCaptureGuard();
 
   // Every change of the conversation, an answer arriving too, brings its end into view.
   useEffect(() => scrollToEnd(), [messages, scrollToEnd]);

@@ -9,7 +9,7 @@ import { renderWithApp } from '@/test/render';
 
 import { VoiceInputButton } from './voice-input-button';
 
-jest.mock('@expo/vector-icons', () => require('@/test/mocks/vector-icons'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('@/test/mocks/vector-icons'));
 
 const RECORDING: RecordedAudio = {
   uri: '/tmp/voice_1.m4a',

@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
 import { useStillOpen } from '@/core/utils/use-still-open';
+import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { useVoiceRecorder, useVoiceTranscription } from '@/state/chat';
 import { useMessageBar } from '@/state/message-bar';
@@ -150,7 +150,7 @@ export function VoiceInputButton({ onTranscribed }: VoiceInputButtonProps) {
           {left}
         </AppText>
       ) : (
-        <MaterialCommunityIcons
+        <AppIcon
           name="microphone-outline"
           size={22}
           color={AppColors.brand}

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors, AppRadius } from '@/core/theme/colors';
 import type { ProviderModel } from '@/data/models/provider-model';
+import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { CellSwitch } from '@/shared/components/cell-switch';
 import { LoadingSpinner } from '@/shared/components/loading-spinner';
@@ -45,7 +45,7 @@ export function CompactProviderCard({
           {p.name}
         </AppText>
         <View style={styles.row}>
-          <MaterialCommunityIcons name="map-marker" size={12} color={color} />
+          <AppIcon name="map-marker" size={12} color={color} />
           <AppText
             size={11}
             color={AppColors.textSecondary}
@@ -57,7 +57,7 @@ export function CompactProviderCard({
           </AppText>
           {rating !== undefined && (
             <>
-              <MaterialCommunityIcons name="star" size={12} color={ProviderColors.sponsored} />
+              <AppIcon name="star" size={12} color={ProviderColors.sponsored} />
               <AppText size={11} weight="700">
                 {rating}
               </AppText>

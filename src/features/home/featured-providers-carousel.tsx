@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors, AppRadius } from '@/core/theme/colors';
 import type { ProviderModel } from '@/data/models/provider-model';
+import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { CellSwitch } from '@/shared/components/cell-switch';
 import { LoadingSpinner } from '@/shared/components/loading-spinner';
@@ -36,7 +36,7 @@ function FeaturedCard({ provider: p }: { provider: ProviderModel }) {
           {p.name}
         </AppText>
         <View style={styles.row}>
-          <MaterialCommunityIcons name="map-marker" size={13} color={AppColors.textSecondary} />
+          <AppIcon name="map-marker" size={13} color={AppColors.textSecondary} />
           <AppText
             size={12}
             color={AppColors.textSecondary}
@@ -48,7 +48,7 @@ function FeaturedCard({ provider: p }: { provider: ProviderModel }) {
           </AppText>
           {rating !== undefined && (
             <>
-              <MaterialCommunityIcons name="star" size={13} color={ProviderColors.sponsored} />
+              <AppIcon name="star" size={13} color={ProviderColors.sponsored} />
               <AppText size={12} weight="700">
                 {rating}
               </AppText>

@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
+import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { SmartSearchField } from '@/shared/components/smart-search-field';
 import { useLanguage } from '@/state/language';
@@ -45,7 +45,7 @@ export function HeroSearchBar() {
           onPress={() => appRouter.go(AppPaths.nearby)}
           style={({ pressed }) => [styles.nearMe, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons name="navigation-variant" size={22} color={AppColors.black} />
+          <AppIcon name="navigation-variant" size={22} color={AppColors.black} />
         </Pressable>
       </View>
     </View>

@@ -11,7 +11,7 @@ import { renderWithApp } from '@/test/render';
 
 import { NotificationsScreen } from './notifications-screen';
 
-jest.mock('@expo/vector-icons', () => require('@/test/mocks/vector-icons'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('@/test/mocks/vector-icons'));
 jest.mock('@/core/router/navigation', () => ({
   appRouter: { go: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true },
 }));

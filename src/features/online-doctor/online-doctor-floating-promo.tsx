@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
+import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { useLanguage } from '@/state/language';
 
@@ -50,7 +50,7 @@ export function OnlineDoctorFloatingPromo() {
         style={styles.open}
       >
         <View style={styles.iconDisc}>
-          <MaterialCommunityIcons name="video" size={20} color={AppColors.white} aria-hidden />
+          <AppIcon name="video" size={20} color={AppColors.white} aria-hidden />
         </View>
         <View style={styles.texts}>
           <AppText size={14} weight="800" color={AppColors.white}>
@@ -69,12 +69,7 @@ export function OnlineDoctorFloatingPromo() {
         hitSlop={4}
         style={styles.close}
       >
-        <MaterialCommunityIcons
-          name="close"
-          size={18}
-          color="rgba(255, 255, 255, 0.8)"
-          aria-hidden
-        />
+        <AppIcon name="close" size={18} color="rgba(255, 255, 255, 0.8)" aria-hidden />
       </Pressable>
     </Animated.View>
   );

@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
+import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { useLanguage } from '@/state/language';
 
@@ -24,7 +24,7 @@ export function OnlineDoctorHomeBanner() {
       style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
     >
       <View style={styles.iconBox}>
-        <MaterialCommunityIcons name="video" size={24} color={AppColors.white} aria-hidden />
+        <AppIcon name="video" size={24} color={AppColors.white} aria-hidden />
       </View>
       <View style={styles.texts}>
         <AppText size={15} weight="800" color={AppColors.white}>
@@ -35,7 +35,7 @@ export function OnlineDoctorHomeBanner() {
         </AppText>
       </View>
       {/* No arrow glyph mirrors by itself: forward is to the left when the page reads that way. */}
-      <MaterialCommunityIcons
+      <AppIcon
         name={ar ? 'arrow-left' : 'arrow-right'}
         size={22}
         color={AppColors.white}

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
+import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 
 import { PROMO_RED } from './online-doctor-floating-promo';
@@ -35,7 +35,7 @@ export function OnlineDoctorPopup({ isArabic: ar, onClose }: OnlineDoctorPopupPr
         testID="online-doctor-popup"
       >
         <View style={styles.body} role="dialog" aria-modal aria-label={title}>
-          <MaterialCommunityIcons name="video" size={56} color={AppColors.white} aria-hidden />
+          <AppIcon name="video" size={56} color={AppColors.white} aria-hidden />
           <AppText
             size={24}
             weight="900"

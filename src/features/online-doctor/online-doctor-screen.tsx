@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import {
   CONSULTATION_PACKAGES,
   type ConsultationPackage,
 } from '@/data/models/consultation-package';
+import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { LanguageToggleButton } from '@/shared/components/language-toggle-button';
 import { useLanguage } from '@/state/language';
@@ -149,12 +149,7 @@ export function OnlineDoctorScreen() {
           />
         ))}
         <View style={styles.note} testID="online-doctor-note">
-          <MaterialCommunityIcons
-            name="information-outline"
-            size={24}
-            color={AppColors.navy}
-            aria-hidden
-          />
+          <AppIcon name="information-outline" size={24} color={AppColors.navy} aria-hidden />
           <AppText size={14} weight="600" align="center">
             {ar
               ? 'بعد الدفع: "استلمنا طلبك ونراجعه — سيتم تفعيل الاستشارة في التطبيق قريباً"'

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
+import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 
 const TEXTS = {
@@ -42,7 +42,7 @@ export function PaymentConfirmationDialog({ isArabic, onClose }: PaymentConfirma
         <View style={styles.body} role="alertdialog" aria-modal aria-label={t.title}>
           <View style={styles.titleRow}>
             <View style={styles.disc} importantForAccessibility="no-hide-descendants">
-              <MaterialCommunityIcons name="check" size={18} color={AppColors.black} />
+              <AppIcon name="check" size={18} color={AppColors.black} />
             </View>
             <AppText size={20} weight="900" accessibilityRole="header" style={styles.title}>
               {t.title}

@@ -1,12 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
+import { AppIcon, type IconName } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { useLanguage } from '@/state/language';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface MenuRowProps {
   icon: IconName;
@@ -38,7 +36,7 @@ export function MenuRow({
       testID={testID}
       style={({ pressed }) => [styles.row, pressed && onPress && styles.pressed]}
     >
-      <MaterialCommunityIcons name={icon} size={24} color={color ?? AppColors.brand} />
+      <AppIcon name={icon} size={24} color={color ?? AppColors.brand} />
       <View style={styles.rowText}>
         <AppText size={15} weight="700">
           {title}
@@ -55,7 +53,7 @@ export function MenuRow({
           )
         )}
       </View>
-      <MaterialCommunityIcons
+      <AppIcon
         name={language === 'ar' ? 'chevron-left' : 'chevron-right'}
         size={22}
         color="#94A3B8"

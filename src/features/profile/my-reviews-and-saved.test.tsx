@@ -12,7 +12,7 @@ import { SavedProvidersScreen } from './saved-providers-screen';
 jest.mock('@/core/router/navigation', () => ({
   appRouter: { go: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false },
 }));
-jest.mock('@expo/vector-icons', () => require('@/test/mocks/vector-icons'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('@/test/mocks/vector-icons'));
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors, AppRadius } from '@/core/theme/colors';
 import type { ReviewModel } from '@/data/models/review-model';
+import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { AuthPrompt } from '@/shared/components/auth-prompt';
 import { CellSwitch } from '@/shared/components/cell-switch';
@@ -90,7 +90,7 @@ function MyReviewsList() {
       {(reviews) =>
         reviews.length === 0 ? (
           <Centred testID="my-reviews-empty">
-            <MaterialCommunityIcons name="star-outline" size={56} color={AppColors.textSecondary} />
+            <AppIcon name="star-outline" size={56} color={AppColors.textSecondary} />
             <AppText size={18} weight="900" align="center">
               {t(ar, 'No reviews yet', 'لا توجد تقييمات بعد')}
             </AppText>

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
+import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { AuthPrompt } from '@/shared/components/auth-prompt';
 import { CellSwitch } from '@/shared/components/cell-switch';
@@ -49,11 +49,7 @@ function SavedList() {
       {(items) =>
         items.length === 0 ? (
           <Centred testID="saved-empty">
-            <MaterialCommunityIcons
-              name="heart-outline"
-              size={56}
-              color={AppColors.textSecondary}
-            />
+            <AppIcon name="heart-outline" size={56} color={AppColors.textSecondary} />
             <AppText size={18} weight="900" align="center">
               {t(ar, 'No saved providers', 'لا يوجد مزودون محفوظون')}
             </AppText>

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
+import { AppIcon } from '@/shared/components/app-icon';
 import { useFavorite } from '@/state/favorites';
 import { useLanguage } from '@/state/language';
 import { useMessageBar } from '@/state/message-bar';
@@ -59,7 +59,7 @@ export function FavoriteButton({ id }: { id: string }) {
       onPress={() => void onPress()}
       style={({ pressed }) => [styles.touch, (pressed || busy) && styles.dimmed]}
     >
-      <MaterialCommunityIcons
+      <AppIcon
         name={saved ? 'heart' : 'heart-outline'}
         size={24}
         color={saved ? SAVED_RED : AppColors.yellow}

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
@@ -9,6 +8,7 @@ import { LTR_ISOLATE, POP_ISOLATE } from '@/core/utils/bidi';
 import { openAddress } from '@/core/utils/open-address';
 import { ProviderModel } from '@/data/models/provider-model';
 import { OutlinedButton, PrimaryButton } from '@/shared/components/app-buttons';
+import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import {
   callAddress,
@@ -45,7 +45,7 @@ function ContactRow({ provider: p }: { provider: ProviderModel }) {
           label="Call"
           testID="provider-detail-call"
           style={[styles.contactButton, contactBasis]}
-          icon={<MaterialCommunityIcons name="phone" size={18} color={AppColors.brand} />}
+          icon={<AppIcon name="phone" size={18} color={AppColors.brand} />}
           onPress={() => void openAddress(call)}
         />
       )}
@@ -54,7 +54,7 @@ function ContactRow({ provider: p }: { provider: ProviderModel }) {
           label="WhatsApp"
           testID="provider-detail-whatsapp"
           style={[styles.contactButton, contactBasis, styles.whatsapp]}
-          icon={<MaterialCommunityIcons name="chat" size={18} color={AppColors.white} />}
+          icon={<AppIcon name="chat" size={18} color={AppColors.white} />}
           onPress={() => void openAddress(chat)}
         />
       )}
@@ -69,7 +69,7 @@ function BookingButton({ provider }: { provider: ProviderModel }) {
       label="Book appointment · احجز موعد"
       testID="provider-book"
       style={styles.bookButton}
-      icon={<MaterialCommunityIcons name="calendar" size={18} color={AppColors.white} />}
+      icon={<AppIcon name="calendar" size={18} color={AppColors.white} />}
       onPress={() => appRouter.push(AppPaths.bookProvider(provider.id))}
     />
   );
@@ -81,7 +81,7 @@ function ConsultationButton({ provider }: { provider: ProviderModel }) {
     <OutlinedButton
       label="Online consultation · استشارة عن بُعد"
       testID="provider-consult"
-      icon={<MaterialCommunityIcons name="video" size={18} color={AppColors.brand} />}
+      icon={<AppIcon name="video" size={18} color={AppColors.brand} />}
       onPress={() => appRouter.push(AppPaths.bookProvider(provider.id))}
     />
   );
@@ -107,13 +107,13 @@ export function ProviderDetailBody({ provider: p }: { provider: ProviderModel })
           {p.name}
         </AppText>
         <View style={styles.row}>
-          <MaterialCommunityIcons name="map-marker" size={16} color={AppColors.textSecondary} />
+          <AppIcon name="map-marker" size={16} color={AppColors.textSecondary} />
           <AppText size={14} color={AppColors.textSecondary} style={styles.flex} numberOfLines={1}>
             {locationText(p)}
           </AppText>
           {rating !== undefined && (
             <View style={styles.rating} testID="provider-detail-rating">
-              <MaterialCommunityIcons name="star" size={16} color={ProviderColors.sponsored} />
+              <AppIcon name="star" size={16} color={ProviderColors.sponsored} />
               {/* One text, isolated: two texts side by side swap places in a right-to-left row. */}
               <AppText size={14} weight="800" testID="provider-detail-rating-text">
                 {LTR_ISOLATE}

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { ltr } from '@/core/utils/bidi';
 import type { ProviderModel } from '@/data/models/provider-model';
 import { ProviderReviewsResult, type ReviewModel } from '@/data/models/review-model';
 import { PrimaryButton } from '@/shared/components/app-buttons';
+import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { CellSwitch } from '@/shared/components/cell-switch';
 import { LoadingSpinner } from '@/shared/components/loading-spinner';
@@ -49,7 +49,7 @@ function ReviewsBody({
     <View style={styles.body} testID="reviews-body">
       {summary.rating > 0 ? (
         <View style={styles.summaryRow} testID="reviews-summary">
-          <MaterialCommunityIcons name="star" size={28} color={ReviewColors.star} />
+          <AppIcon name="star" size={28} color={ReviewColors.star} />
           <AppText size={22} weight="900" testID="reviews-rating">
             {ltr(summary.rating.toFixed(1))}
           </AppText>

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useAtom } from 'jotai';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { Menu } from 'react-native-paper';
 import { AppColors } from '@/core/theme/colors';
 import { fontFamilyFor } from '@/core/theme/fonts';
 import { AnchoredMenu } from '@/shared/components/anchored-menu';
+import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { ProviderColors } from '@/shared/components/provider-display';
 import { withAlpha } from '@/shared/components/tint';
@@ -61,7 +61,7 @@ export function FilterChipDropdown({
         <AppText size={13} weight="800" color={AppColors.brand} testID={`${testID}-label`}>
           {label}
         </AppText>
-        <MaterialCommunityIcons name="chevron-down" size={18} color={AppColors.brand} />
+        <AppIcon name="chevron-down" size={18} color={AppColors.brand} />
       </View>
     </Pressable>
   );
@@ -127,7 +127,7 @@ export function RemovableChip({
         onPress={onRemove}
         style={styles.remove}
       >
-        <MaterialCommunityIcons name="close-circle" size={16} color={color} />
+        <AppIcon name="close-circle" size={16} color={color} />
       </Pressable>
     </View>
   );

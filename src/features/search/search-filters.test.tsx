@@ -10,7 +10,7 @@ import { renderWithApp } from '@/test/render';
 import { SearchFilterBar } from './search-filter-bar';
 import { TYPE_ENTRIES } from './search-filters';
 
-jest.mock('@expo/vector-icons', () => require('@/test/mocks/vector-icons'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('@/test/mocks/vector-icons'));
 
 // Every type the home page can put in a search location: its tiles, sections and actions.
 const homeLinks = [

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { AppColors } from '@/core/theme/colors';
 import type { ProviderModel } from '@/data/models/provider-model';
 import type { SearchResult } from '@/data/models/search-result';
 import { AppErrorWidget } from '@/shared/components/app-error-widget';
+import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { CellSwitch } from '@/shared/components/cell-switch';
 import { LoadingShimmer } from '@/shared/components/loading-shimmer';
@@ -31,7 +31,7 @@ export function ResultCountLine({
   const { total } = result.data;
   return (
     <View style={styles.count} testID="search-count">
-      <MaterialCommunityIcons name="creation" size={15} color={AppColors.brand} />
+      <AppIcon name="creation" size={15} color={AppColors.brand} />
       <AppText size={13} weight="700" color={AppColors.textSecondary}>
         {ar ? `${total} نتيجة · بحث ذكي` : `${total} results · smart search`}
       </AppText>
@@ -43,7 +43,7 @@ function EmptyState({ typed }: { typed: boolean }) {
   const ar = useLanguage() === 'ar';
   return (
     <View style={styles.empty} testID={typed ? 'search-empty-none' : 'search-empty-browse'}>
-      <MaterialCommunityIcons
+      <AppIcon
         name={typed ? 'magnify-close' : 'medical-bag'}
         size={56}
         color={AppColors.textSecondary}

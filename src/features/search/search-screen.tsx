@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +5,7 @@ import { appRouter } from '@/core/router/navigation';
 import { AppPaths, type SearchRouteArgs } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
 import { useDebouncedCallback } from '@/core/utils/use-debounced-callback';
+import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { LanguageToggleButton } from '@/shared/components/language-toggle-button';
 import { SmartSearchField, useSearchFieldController } from '@/shared/components/smart-search-field';
@@ -56,11 +56,7 @@ export function SearchScreen({ initial }: { initial: SearchRouteArgs }) {
             onPress={() => appRouter.go(AppPaths.home)}
             style={styles.back}
           >
-            <MaterialCommunityIcons
-              name={ar ? 'arrow-right' : 'arrow-left'}
-              size={24}
-              color={AppColors.yellow}
-            />
+            <AppIcon name={ar ? 'arrow-right' : 'arrow-left'} size={24} color={AppColors.yellow} />
           </Pressable>
           <AppText size={18} weight="900" color={AppColors.white} style={styles.title}>
             {ar ? 'بحث ذكي' : 'Smart search'}

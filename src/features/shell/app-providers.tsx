@@ -11,9 +11,12 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { applyDirection } from '@/core/theme/direction';
 import { languageProvider } from '@/state/language';
 
+import { useLanguageFaces } from './language-faces';
+
 function Themed({ children }: { children: ReactNode }) {
   // Watching the holder creates it, which reads the stored choice.
-  const [language] = useHolder(languageProvider);
+  const [language, notifier] = useHolder(languageProvider);
+  useLanguageFaces(language, notifier);
   // Set before children render so Paper reads the right direction in this very pass.
   const dir = applyDirection(language);
   const theme = AppTheme.lightTheme(language);

@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppRadius } from '@/core/theme/colors';
+import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { useLanguage } from '@/state/language';
 
@@ -46,11 +46,7 @@ function TabItem({
       testID={`tab-${index}`}
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.highlight, { opacity: highlight }]} />
-      <MaterialCommunityIcons
-        name={selected ? tab.selectedIcon : tab.icon}
-        size={24}
-        color={color}
-      />
+      <AppIcon name={selected ? tab.selectedIcon : tab.icon} size={24} color={color} />
       {/* Five labels share a phone's width: past 130 % the longest would be cut. */}
       <AppText
         size={10}

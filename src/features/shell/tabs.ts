@@ -1,7 +1,4 @@
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { IconName } from '@/shared/components/app-icon';
 
 export interface TabSpec {
   path: string;

@@ -24,7 +24,7 @@ import { renderWithApp } from '@/test/render';
 
 import { ZelmarAppBootstrap } from './zelmar-app-bootstrap';
 
-jest.mock('@expo/vector-icons', () => require('@/test/mocks/vector-icons'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('@/test/mocks/vector-icons'));
 
 let emit: (state: AppStateStatus) => void;
 beforeEach(() => {

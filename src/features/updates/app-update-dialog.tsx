@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { ltr } from '@/core/utils/bidi';
 import { openDownload } from '@/core/utils/open-download';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import { PrimaryButton } from '@/shared/components/app-buttons';
+import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import type { UpdatePrompt } from '@/state/app-updates';
 
@@ -61,7 +61,7 @@ export function AppUpdateDialog({ prompt }: { prompt: UpdatePrompt }) {
     >
       <View style={styles.titleRow}>
         <View style={styles.disc} importantForAccessibility="no-hide-descendants">
-          <MaterialCommunityIcons name="update" size={18} color={AppColors.black} />
+          <AppIcon name="update" size={18} color={AppColors.black} />
         </View>
         <AppText size={20} weight="900" accessibilityRole="header" style={styles.flex}>
           {t.title}

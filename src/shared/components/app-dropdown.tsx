@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { fontFamilyFor } from '@/core/theme/fonts';
 import { useLanguage } from '@/state/language';
 
 import { AnchoredMenu } from './anchored-menu';
+import { AppIcon } from './app-icon';
 import { AppText } from './app-text';
 
 export interface AppDropdownProps<T extends string> {
@@ -41,7 +41,7 @@ export function AppDropdown<T extends string>({
       <AppText size={15} style={styles.value}>
         {current}
       </AppText>
-      <MaterialCommunityIcons name="chevron-down" size={22} color={AppColors.textSecondary} />
+      <AppIcon name="chevron-down" size={22} color={AppColors.textSecondary} />
     </Pressable>
   );
   return (

@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
 
 import { PrimaryButton } from './app-buttons';
+import { AppIcon } from './app-icon';
 import { AppText } from './app-text';
 
 export interface AppErrorWidgetProps {
@@ -15,7 +15,7 @@ export interface AppErrorWidgetProps {
 export function AppErrorWidget({ message, onRetry }: AppErrorWidgetProps) {
   return (
     <View style={styles.page} testID="app-error">
-      <MaterialCommunityIcons name="alert-circle-outline" size={48} color={AppColors.error} />
+      <AppIcon name="alert-circle-outline" size={48} color={AppColors.error} />
       <AppText size={15} color={AppColors.textPrimary} align="center">
         {message}
       </AppText>
@@ -23,7 +23,7 @@ export function AppErrorWidget({ message, onRetry }: AppErrorWidgetProps) {
         label="Try again"
         onPress={onRetry}
         testID="app-error-retry"
-        icon={<MaterialCommunityIcons name="refresh" size={18} color={AppColors.white} />}
+        icon={<AppIcon name="refresh" size={18} color={AppColors.white} />}
       />
     </View>
   );

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +8,7 @@ import { useStillOpen } from '@/core/utils/use-still-open';
 import { useAppUpdateInfo, useShowUpdateDetails } from '@/state/app-updates';
 import { useLanguage } from '@/state/language';
 
+import { AppIcon } from './app-icon';
 import { AppText } from './app-text';
 
 const TEXTS = {
@@ -46,7 +46,7 @@ export function AppUpdateBanner() {
         testID="app-update-banner-download"
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
-        <MaterialCommunityIcons
+        <AppIcon
           name="update"
           size={22}
           color={AppColors.black}

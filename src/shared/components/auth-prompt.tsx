@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
@@ -6,6 +5,7 @@ import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
 
 import { OutlinedButton, PrimaryButton } from './app-buttons';
+import { AppIcon } from './app-icon';
 import { AppText } from './app-text';
 
 export interface AuthPromptProps {
@@ -27,7 +27,7 @@ export function AuthPrompt({
   return (
     <View style={styles.page} testID="auth-prompt">
       <View style={styles.circle}>
-        <MaterialCommunityIcons name="lock-outline" size={36} color={AppColors.brand} />
+        <AppIcon name="lock-outline" size={36} color={AppColors.brand} />
       </View>
       <AppText size={20} weight="800" align="center" testID="auth-prompt-title">
         {title}

@@ -9,7 +9,7 @@ import { AppErrorWidget } from './app-error-widget';
 import { getConfig, getInitials } from './provider-placeholder-widget';
 import { StarRating } from './star-rating';
 
-jest.mock('@expo/vector-icons', () => require('@/test/mocks/vector-icons'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('@/test/mocks/vector-icons'));
 
 describe('getInitials', () => {
   it.each([

@@ -1,10 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppIcon, type IconName } from './app-icon';
 import { withAlpha } from './tint';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type { IconName };
 
 export interface IconBtnProps {
   icon: IconName;
@@ -25,7 +24,7 @@ export function IconBtn({ icon, color, onPress, accessibilityLabel, testID }: Ic
       style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
     >
       <View style={[styles.mark, { backgroundColor: withAlpha(color, 0.1) }]}>
-        <MaterialCommunityIcons name={icon} size={16} color={color} />
+        <AppIcon name={icon} size={16} color={color} />
       </View>
     </Pressable>
   );

@@ -15,7 +15,7 @@ import { renderWithApp } from '@/test/render';
 import { ProviderCard } from './provider-card';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
-jest.mock('@expo/vector-icons', () => require('@/test/mocks/vector-icons'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('@/test/mocks/vector-icons'));
 const openURL = Linking.openURL as jest.Mock;
 
 let push: jest.SpyInstance;

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
@@ -8,6 +7,7 @@ import { openAddress } from '@/core/utils/open-address';
 import { ProviderModel } from '@/data/models/provider-model';
 import { useLanguage } from '@/state/language';
 
+import { AppIcon } from './app-icon';
 import { AppText } from './app-text';
 import { Badge } from './badge';
 import { CachedPicture } from './cached-picture';
@@ -62,7 +62,7 @@ export function ProviderCard({ provider: p }: ProviderCardProps) {
           {p.name}
         </AppText>
         <View style={styles.row}>
-          <MaterialCommunityIcons name="map-marker" size={14} color={AppColors.textSecondary} />
+          <AppIcon name="map-marker" size={14} color={AppColors.textSecondary} />
           <AppText size={12} color={AppColors.textSecondary} numberOfLines={1} style={styles.flex}>
             {locationText(p)}
           </AppText>
@@ -70,7 +70,7 @@ export function ProviderCard({ provider: p }: ProviderCardProps) {
         <View style={styles.row}>
           {rating !== undefined && (
             <>
-              <MaterialCommunityIcons name="star" size={14} color={ProviderColors.sponsored} />
+              <AppIcon name="star" size={14} color={ProviderColors.sponsored} />
               <AppText size={12} weight="700" testID="provider-rating">
                 {rating}
               </AppText>

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { appRouter } from '@/core/router/navigation';
 import { AppColors } from '@/core/theme/colors';
 import { useLanguage } from '@/state/language';
 
+import { AppIcon } from './app-icon';
 import { AppText } from './app-text';
 
 export interface ScreenHeaderProps {
@@ -34,7 +34,7 @@ export function ScreenHeader({ title, subtitle, back, onBack, trailing }: Screen
           onPress={onBack ?? (() => appRouter.back())}
           style={styles.back}
         >
-          <MaterialCommunityIcons
+          <AppIcon
             name={language === 'ar' ? 'arrow-right' : 'arrow-left'}
             size={24}
             color={AppColors.white}

@@ -10,7 +10,7 @@ import { renderWithApp } from '@/test/render';
 
 import { SmartSearchField } from './smart-search-field';
 
-jest.mock('@expo/vector-icons', () => require('@/test/mocks/vector-icons'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('@/test/mocks/vector-icons'));
 
 const providers = (n: number) =>
   Array.from({ length: n }, (_, i) => fakeProvider({ id: `p${i}`, name: `Clinic ${i}` }));

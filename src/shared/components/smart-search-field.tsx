@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import type { ProviderModel } from '@/data/models/provider-model';
 import { useLanguage } from '@/state/language';
 import { useLiveSearch } from '@/state/providers';
 
+import { AppIcon } from './app-icon';
 import { AppText } from './app-text';
 import { CachedPicture } from './cached-picture';
 import { LoadingSpinner } from './loading-spinner';
@@ -127,7 +127,7 @@ export function SmartSearchField({
   return (
     <View>
       <View style={styles.field}>
-        <MaterialCommunityIcons name="magnify" size={22} color={AppColors.brand} />
+        <AppIcon name="magnify" size={22} color={AppColors.brand} />
         <TextInput
           ref={input}
           testID="smart-search-input"
@@ -165,7 +165,7 @@ export function SmartSearchField({
             onPress={clear}
             style={styles.clear}
           >
-            <MaterialCommunityIcons name="close-circle" size={20} color={HINT_DARK} />
+            <AppIcon name="close-circle" size={20} color={HINT_DARK} />
           </Pressable>
         )}
       </View>
@@ -225,7 +225,7 @@ function SuggestionPanel({
     content = (
       <>
         <View style={styles.header} testID="suggestions-header">
-          <MaterialCommunityIcons name="creation" size={14} color={AppColors.brand} />
+          <AppIcon name="creation" size={14} color={AppColors.brand} />
           <AppText size={12} weight="700" color={AppColors.textSecondary}>
             {ar ? `${total} نتيجة · بحث ذكي` : `${total} matches · smart search`}
           </AppText>
@@ -281,7 +281,7 @@ export function SuggestionTile({ provider, onPress }: SuggestionTileProps) {
         style={styles.thumb}
         fallback={
           <View style={styles.thumbFallback} testID="suggestion-fallback">
-            <MaterialCommunityIcons name="hospital-building" size={22} color={AppColors.brand} />
+            <AppIcon name="hospital-building" size={22} color={AppColors.brand} />
           </View>
         }
       />

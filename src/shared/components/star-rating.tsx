@@ -1,7 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '@/state/language';
+
+import { AppIcon } from './app-icon';
 
 const STAR_COLOR = '#F59E0B';
 const STARS = [1, 2, 3, 4, 5] as const;
@@ -64,11 +65,7 @@ export function StarRating({
             onPress={() => onChanged?.(n)}
             style={[styles.star, box]}
           >
-            <MaterialCommunityIcons
-              name={filled ? 'star' : 'star-outline'}
-              size={iconSize}
-              color={STAR_COLOR}
-            />
+            <AppIcon name={filled ? 'star' : 'star-outline'} size={iconSize} color={STAR_COLOR} />
           </Pressable>
         );
       })}
