@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
-import { API, expect, storeLanguage, test, visible } from './fixtures';
+import { API, closeOnlineDoctorPopup, expect, storeLanguage, test, visible } from './fixtures';
+import { ONLINE_DOCTOR_POPUP_LATER } from './pages';
 
 const SECTION_TYPES = [
   'hospital',
@@ -100,6 +101,12 @@ test.describe('home page', () => {
   }) => {
     await page.goto('/');
     await visible(page, 'featured-1001').waitFor();
+    // The lists can be in before the pop-up opens; opening, it would take the field's focus.
+    await page.waitForFunction(
+      (selector) => document.querySelector(selector),
+      ONLINE_DOCTOR_POPUP_LATER,
+    );
+    await closeOnlineDoctorPopup(page);
     await visible(page, 'smart-search-input').pressSequentially('Muscat', { delay: 20 });
     await expect(visible(page, 'suggestions-header')).toContainText('31 matches · smart search');
     await expect(visible(page, 'suggestions-see-all')).toHaveText('See all 31 results →');
