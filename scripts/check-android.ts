@@ -369,9 +369,13 @@ async function checkGenerated(dir: string, siteHost: string | null): Promise<str
   return problems;
 }
 
-function checkPushFileKeptOut(): string[] {
+/** The checkout itself: no generated project and no push file committed; the build profiles. */
+function checkRepository(): string[] {
   const problems: string[] = [];
   const tracked = run('git', ['ls-files'], ROOT, process.env).split('\n');
+  if (tracked.some((t) => t.startsWith('android/'))) {
+    problems.push('android/ is committed; prebuild makes it from app.config.ts and plugins/');
+  }
   for (const f of tracked.filter((t) => /(^|\/)google-services\.json$/.test(t))) {
     problems.push(`${f} is committed; the push project file comes from GOOGLE_SERVICES_FILE`);
   }
@@ -380,15 +384,18 @@ function checkPushFileKeptOut(): string[] {
   } catch {
     problems.push('.gitignore does not keep google-services.json out');
   }
+  const eas = JSON.parse(readFileSync(join(ROOT, 'eas.json'), 'utf8'));
+  if (eas.build?.preview?.android?.buildType !== 'apk')
+    problems.push('the preview profile builds no APK');
+  if (eas.build?.production?.android?.buildType !== 'app-bundle') {
+    problems.push('the production profile builds no app bundle');
+  }
   return problems;
 }
 
 async function main(): Promise<void> {
   const dirs: string[] = [];
-  const problems: string[] = [
-    ...checkRouteMap(join(ROOT, 'src', 'app')),
-    ...checkPushFileKeptOut(),
-  ];
+  const problems: string[] = [...checkRouteMap(join(ROOT, 'src', 'app')), ...checkRepository()];
   try {
     // A release as it ships: https origins, no push file (push start is skipped then).
     const site = 'zelmardoctors.example';
