@@ -1,47 +1,322 @@
-// Size figures of the two builds. Builds them first unless BENCH_SKIP_BUILD=1.
-import { execSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+// `npm run bench`: the app beside the blank Expo SDK 56 TypeScript template, built on this machine
+// and timed in the same run. Each section prints "n/a (why)" when it fails and the rest go on.
+// BENCH_SKIP_BUILD=1 reuses the builds in .bench-cache; BENCH_RUNS (7) sets the cold starts.
+import type { ChildProcess } from 'node:child_process';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const root = join(__dirname, '..');
+import { chromium, type Browser } from 'playwright-core';
 
-function build(script: string) {
-  if (process.env.BENCH_SKIP_BUILD === '1') return;
-  execSync(`npm run ${script}`, { cwd: root, stdio: 'ignore' });
+import { blankAndroid, blankWeb, buildBlank } from './blank';
+import { coldStarts, type Start } from './home-start';
+import {
+  api,
+  appUrl,
+  blankPort,
+  blankUrl,
+  cache,
+  chromiumPath,
+  errorText,
+  expoExport,
+  filesUnder,
+  kb,
+  mb,
+  median,
+  ms,
+  pad,
+  ratio,
+  root,
+  section,
+  serveWeb,
+  startBackend,
+  stop,
+  webPort,
+} from './lib';
+import { lighthouse, type LighthouseRun } from './lighthouse';
+import { longLists } from './lists';
+import { heapGrowth } from './memory';
+
+const appWeb = join(cache, 'app-web');
+const appAndroid = join(cache, 'app-android');
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+const throttles = (process.env.BENCH_CPU_THROTTLE ?? '1,4').split(',').map(Number);
+
+/** The scripts index.html loads, gzip -9: what a first visit downloads before anything runs. */
+function firstLoadGzip(dir: string): number {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => join(dir, m[1]));
+  return scripts.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
 }
 
-function files(dir: string, suffix: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .map((f) => join(dir, f))
-    .filter((f) => f.endsWith(suffix) && statSync(f).isFile());
+function hermesBytes(dir: string): number {
+  return filesUnder(join(dir, '_expo', 'static', 'js', 'android'), '.hbc').reduce(
+    (sum, f) => sum + statSync(f).size,
+    0,
+  );
 }
 
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-
-build('export:android');
-const hbc = files(join(root, 'dist-android', '_expo', 'static', 'js', 'android'), '.hbc');
-const hermes = hbc.reduce((sum, f) => sum + statSync(f).size, 0);
-
-build('export:web');
-// First load: the scripts index.html references.
-const html = readFileSync(join(root, 'dist', 'index.html'), 'utf8');
-const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) =>
-  join(root, 'dist', m[1]),
-);
-let raw = 0;
-let gz = 0;
-for (const f of scripts) {
-  const body = readFileSync(f);
-  raw += body.length;
-  gz += gzipSync(body, { level: 9 }).length;
+interface Row {
+  figure: string;
+  blank?: string;
+  app?: string;
+  ratio?: string;
+  goal: string;
+}
+const rows = new Map<string, Row>();
+function row(key: string, value: Row) {
+  rows.set(key, value);
 }
 
-console.log('figure                          value');
-console.log(`android hermes bundle           ${kb(hermes)}`);
-console.log(`web first-load js (raw)         ${kb(raw)}`);
-console.log(`web first-load js (gzip)        ${kb(gz)}`);
+const fix = (n: number | undefined) => (n === undefined ? undefined : Number(n.toFixed(0)));
+function medianOf(results: Start[], key: keyof Start): number | undefined {
+  const values = results.map((r) => r[key]).filter((v): v is number => typeof v === 'number');
+  return values.length ? median(values) : undefined;
+}
 
-// Home page start-up in the browser (builds its own web export unless BENCH_SKIP_BUILD=1).
-execSync('npx tsx bench/home-start.ts', { cwd: root, stdio: 'inherit' });
+async function main() {
+  const started = Date.now();
+  console.log(
+    `bench ${new Date().toISOString()}  (${process.env.BENCH_SKIP_BUILD === '1' ? 'reusing builds' : 'fresh builds'})`,
+  );
+
+  await section('builds', 'builds', () => {
+    const failures: string[] = [];
+    const attempt = (what: string, build: () => void) => {
+      try {
+        build();
+      } catch (error) {
+        failures.push(`${what}: ${errorText(error)}`);
+      }
+    };
+    attempt('blank template', buildBlank);
+    attempt('app web', () => expoExport(root, 'web', appWeb, { EXPO_PUBLIC_API_ORIGIN: api }));
+    attempt('app android', () => expoExport(root, 'android', appAndroid));
+    console.log(failures.length ? failures.join('\n') : 'app and blank template exported');
+  });
+
+  await section('sizes', 'sizes', () => {
+    const measure = (
+      key: string,
+      figure: string,
+      goal: string,
+      read: () => [number, number],
+      show: (n: number) => string,
+    ) => {
+      try {
+        const [blank, app] = read();
+        row(key, { figure, blank: show(blank), app: show(app), ratio: ratio(app, blank), goal });
+        console.log(`${figure}: blank ${show(blank)}, app ${show(app)} (${ratio(app, blank)})`);
+      } catch (error) {
+        row(key, { figure, goal, app: `n/a (${errorText(error)})` });
+        console.log(`${figure}: n/a (${errorText(error)})`);
+      }
+    };
+    measure(
+      'web',
+      'web first-load JS, gzip',
+      'at most 5 ×',
+      () => [firstLoadGzip(blankWeb), firstLoadGzip(appWeb)],
+      kb,
+    );
+    measure(
+      'hermes',
+      'Android Hermes bundle',
+      'at most 2.5 ×',
+      () => [hermesBytes(blankAndroid), hermesBytes(appAndroid)],
+      mb,
+    );
+  });
+
+  let backend: ChildProcess | undefined;
+  let appServer: ChildProcess | undefined;
+  let blankServer: ChildProcess | undefined;
+  let browser: Browser | undefined;
+  try {
+    await section('servers', 'servers', async () => {
+      const [b, w, k] = await Promise.allSettled([
+        startBackend(),
+        serveWeb('.bench-cache/app-web', webPort),
+        serveWeb('.bench-cache/blank/dist-web', blankPort),
+      ]);
+      backend = b.status === 'fulfilled' ? b.value : undefined;
+      appServer = w.status === 'fulfilled' ? w.value : undefined;
+      blankServer = k.status === 'fulfilled' ? k.value : undefined;
+      for (const s of [b, w, k]) if (s.status === 'rejected') console.log(errorText(s.reason));
+      browser = await chromium.launch({ executablePath: chromiumPath() });
+      console.log(
+        `app ${appUrl} (backend ${api}), blank ${blankUrl}, Chromium ${browser.version()}`,
+      );
+    });
+
+    await section('start', `cold start, Chromium 390 × 844, median of ${runs}`, async () => {
+      if (!browser) throw new Error('no browser');
+      let blank: Start[] = [];
+      try {
+        blank = await coldStarts(browser, blankUrl, 'fcp', runs);
+      } catch (error) {
+        console.log(`blank template: n/a (${errorText(error)})`);
+      }
+      const app = await coldStarts(browser, appUrl, 'card', runs);
+      const blankFcp = medianOf(blank, 'fcp');
+      const card = medianOf(app, 'card');
+      row('start', {
+        figure: 'start to FCP (blank) / first carousel card (app)',
+        blank: ms(blankFcp),
+        app: ms(card),
+        ratio: blankFcp && card ? ratio(card, blankFcp) : 'n/a',
+        goal: 'at most 3 ×',
+      });
+      console.log(
+        `cards: ${app.map((r) => fix(r.card)).join(', ')} ms; blank FCPs: ${blank.map((r) => fix(r.fcp)).join(', ')} ms`,
+      );
+      console.log(
+        '\napp start timeline, from navigation start, median of the runs (in-page marks):',
+      );
+      const marks: [string, keyof Start][] = [
+        ['script arrived (last /_expo/static js)', 'script'],
+        ['first contentful paint', 'fcp'],
+        ['fonts arrived (last font file)', 'fonts'],
+        ['first provider request sent', 'firstRequest'],
+        ['first provider answer', 'firstAnswer'],
+        ['last provider answer', 'lastAnswer'],
+        ['first carousel card in the page', 'card'],
+      ];
+      for (const [label, key] of marks)
+        console.log(`  ${label.padEnd(40)} ${ms(medianOf(app, key))}`);
+      console.log(
+        `  font files ${app[0].fontCount}, provider requests ${app[0].providerRequests}, scripts fetched before the card ${kb(app[0].scriptBytes)} (as served)`,
+      );
+    });
+
+    await section('heap', 'JS heap growth, 50 provider pages opened and closed', async () => {
+      if (!browser) throw new Error('no browser');
+      const heap = await heapGrowth(browser);
+      row('heap', {
+        figure: 'JS heap growth, 50 provider pages',
+        app: mb(heap.growth),
+        goal: 'at most 5 MB',
+      });
+      console.log(
+        `heap after GC: ${mb(heap.before)} before, ${mb(heap.after)} after, growth ${mb(heap.growth)} (${heap.providers} carousel providers in turn)`,
+      );
+    });
+
+    await section(
+      'lists',
+      'long lists, 500 items, scrolled by the page 120 px a frame (≤ 5 s)',
+      async () => {
+        if (!browser) throw new Error('no browser');
+        const results = await longLists(browser, throttles);
+        const widths = [16, 6, 10, 8, 8, 10, 10];
+        console.log(
+          pad(['list', 'rows', 'CPU', 'frames', 'dropped', 'longest', 'scrolled'], widths),
+        );
+        for (const r of results) {
+          if (r.error && r.runs.length === 0) {
+            console.log(pad([r.name, `n/a (${r.error})`], widths));
+            continue;
+          }
+          for (const { throttle, scroll } of r.runs) {
+            console.log(
+              pad(
+                [
+                  r.name,
+                  String(r.rows),
+                  `×${throttle}`,
+                  String(scroll.frames),
+                  String(scroll.dropped),
+                  ms(scroll.longest),
+                  `${scroll.scrolled.toFixed(0)} px`,
+                ],
+                widths,
+              ),
+            );
+          }
+          if (r.error) console.log(`  ${r.name}: ${r.error}`);
+        }
+        console.log(
+          '(rows: rendered in the page when scrolling began; dropped: frame gaps over 25 ms)',
+        );
+      },
+    );
+
+    await section('lighthouse', 'Lighthouse 12, mobile defaults, two runs each', async () => {
+      const table: { name: string; runs: (LighthouseRun | string)[] }[] = [
+        { name: 'blank template', runs: [] },
+        { name: 'app', runs: [] },
+      ];
+      for (const [entry, url] of [
+        [table[0], blankUrl],
+        [table[1], appUrl],
+      ] as const) {
+        for (let i = 0; i < 2; i++) {
+          try {
+            entry.runs.push(await lighthouse(url, `${entry.name.split(' ')[0]}-${i + 1}`));
+          } catch (error) {
+            entry.runs.push(`n/a (${errorText(error)})`);
+          }
+        }
+      }
+      const span = (
+        runs: (LighthouseRun | string)[],
+        pick: (r: LighthouseRun) => number,
+        show: (n: number) => string,
+      ) => {
+        const values = runs.filter((r): r is LighthouseRun => typeof r !== 'string').map(pick);
+        if (!values.length) return String(runs[0]);
+        const [lo, hi] = [Math.min(...values), Math.max(...values)];
+        return show(lo) === show(hi) ? show(lo) : `${show(lo)}–${show(hi)}`;
+      };
+      const sec = (n: number) => `${(n / 1000).toFixed(1)} s`;
+      const metrics: [string, (r: LighthouseRun) => number, (n: number) => string, string][] = [
+        ['performance score', (r) => r.score, String, 'at least 90'],
+        ['first contentful paint', (r) => r.fcp, sec, 'at most 1.8 s'],
+        ['largest contentful paint', (r) => r.lcp, sec, 'at most 2.5 s'],
+        ['total blocking time', (r) => r.tbt, (n) => ms(n), 'at most 200 ms'],
+        [
+          'bytes transferred',
+          (r) => r.bytes,
+          (n) => (n > 1024 * 1024 ? mb(n) : kb(n)),
+          'at most 600 KB',
+        ],
+      ];
+      const widths = [26, 22, 22, 14];
+      console.log(pad(['', 'blank template', 'app', 'goal'], widths));
+      for (const [label, pick, show, goal] of metrics) {
+        console.log(
+          pad(
+            [label, span(table[0].runs, pick, show), span(table[1].runs, pick, show), goal],
+            widths,
+          ),
+        );
+      }
+      console.log(
+        '(served by scripts/serve-web.ts, gzip, hashed files cached a year; reports in .bench-cache/lighthouse-*.json)',
+      );
+    });
+  } finally {
+    await browser?.close().catch(() => undefined);
+    stop(backend);
+    stop(appServer);
+    stop(blankServer);
+  }
+
+  console.log('\n## comparison with the blank Expo SDK 56 TypeScript template');
+  const widths = [50, 12, 12, 8, 14];
+  console.log(pad(['figure', 'blank', 'app', 'ratio', 'goal'], widths));
+  for (const key of ['web', 'hermes', 'start', 'heap']) {
+    const r = rows.get(key);
+    if (!r) {
+      console.log(pad([key, 'n/a (section failed)'], widths));
+      continue;
+    }
+    console.log(pad([r.figure, r.blank ?? '', r.app ?? 'n/a', r.ratio ?? '', r.goal], widths));
+  }
+  console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,71 @@
+// Lighthouse (the npm package, kept in the bench cache's own tools folder so the project's
+// lockfile stays as it is) on the system Chromium, mobile defaults: simulated slow 4G and CPU.
+import { execFile, execSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { cache, chromiumPath } from './lib';
+
+const tools = join(cache, 'tools');
+const VERSION = '12.8.2'; // 13 wants Node 22.19 or newer
+const cli = join(tools, 'node_modules', 'lighthouse', 'cli', 'index.js');
+
+function ensureLighthouse(): void {
+  if (existsSync(cli)) return;
+  mkdirSync(tools, { recursive: true });
+  if (!existsSync(join(tools, 'package.json'))) {
+    writeFileSync(join(tools, 'package.json'), '{ "name": "bench-tools", "private": true }\n');
+  }
+  execSync(`npm install --no-audit --no-fund lighthouse@${VERSION}`, {
+    cwd: tools,
+    stdio: 'ignore',
+  });
+}
+
+export interface LighthouseRun {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  bytes: number;
+}
+
+export function lighthouse(url: string, name: string): Promise<LighthouseRun> {
+  ensureLighthouse();
+  const out = join(cache, `lighthouse-${name}.json`);
+  const args = [
+    cli,
+    url,
+    '--only-categories=performance',
+    '--output=json',
+    `--output-path=${out}`,
+    '--chrome-flags=--headless=new --no-sandbox',
+    '--quiet',
+  ];
+  return new Promise((resolve, reject) => {
+    execFile(
+      process.execPath,
+      args,
+      { env: { ...process.env, CHROME_PATH: chromiumPath() }, timeout: 180_000 },
+      (error) => {
+        if (error) return reject(error);
+        try {
+          const report = JSON.parse(readFileSync(out, 'utf8')) as {
+            categories: { performance: { score: number } };
+            audits: Record<string, { numericValue: number }>;
+          };
+          const audit = (id: string) => report.audits[id].numericValue;
+          resolve({
+            score: Math.round(report.categories.performance.score * 100),
+            fcp: audit('first-contentful-paint'),
+            lcp: audit('largest-contentful-paint'),
+            tbt: audit('total-blocking-time'),
+            bytes: audit('total-byte-weight'),
+          });
+        } catch (parseError) {
+          reject(parseError as Error);
+        }
+      },
+    );
+  });
+}
