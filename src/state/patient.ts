@@ -129,6 +129,21 @@ export function usePatient(): PatientModel | null {
   return useHolder(patientProvider)[0];
 }
 
+/**
+ * For a tap that must know whether someone is signed in: waits until the stored session has
+ * been read. Right after launch a signed-in patient still reads as null for a moment, and a
+ * tap then must not send them to sign in.
+ */
+export function usePatientAtTap(): () => Promise<PatientModel | null> {
+  const store = useStore();
+  // Watching starts the restore as the page opens, so a tap rarely has to wait for it.
+  const [, notifier] = useHolder(patientProvider);
+  return useCallback(async () => {
+    await notifier.whenRestored();
+    return store.get(patientProvider.state);
+  }, [store, notifier]);
+}
+
 /** The session's operations (send a code, sign out) for screens. */
 export function usePatientNotifier(): PatientNotifier {
   const store = useStore();

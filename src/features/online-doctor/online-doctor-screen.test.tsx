@@ -110,6 +110,27 @@ describe('OnlineDoctorScreen paying', () => {
     expect(isBusy('standard')).toBe(false);
   });
 
+  it('a tap right after launch waits for the stored session instead of asking to sign in', async () => {
+    server.on('POST', SESSION, { json: { paymentId: 'pay_1', checkoutUrl: CHECKOUT } });
+    const model = PatientModel.fromJson({ id: 3, email: 'sara@example.com', firstName: 'Sara' });
+    let restore!: () => void;
+    const restored = new Promise<void>((resolve) => (restore = resolve));
+    const auth = {
+      hasValidSession: () => restored.then(() => true),
+      getCachedPatient: async () => model,
+      getMe: async () => model,
+      getToken: async () => 'tok',
+    };
+    authRepositoryProvider.override(container.store, auth as unknown as AuthRepository);
+    renderWithApp(<OnlineDoctorScreen />, { container });
+    fireEvent.press(payButton('quick'));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(server.requests).toHaveLength(0);
+    restore();
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(CHECKOUT));
+    expect(go).not.toHaveBeenCalled();
+  });
+
   it('sends the English description in Arabic too, and the e-mail without phone numbers', async () => {
     server.on('POST', SESSION, { json: { paymentId: 'pay_1', checkoutUrl: CHECKOUT } });
     await renderPage({ language: 'ar', patient: { id: 2, firstName: 'Omar' } });

@@ -15,7 +15,7 @@ import { AppText } from '@/shared/components/app-text';
 import { LanguageToggleButton } from '@/shared/components/language-toggle-button';
 import { useLanguage } from '@/state/language';
 import { useMessageBar } from '@/state/message-bar';
-import { usePatient } from '@/state/patient';
+import { usePatient, usePatientAtTap } from '@/state/patient';
 import { useStartConsultationPayment } from '@/state/payments';
 
 import { PackageCard } from './package-card';
@@ -64,6 +64,7 @@ export function OnlineDoctorScreen() {
   const insets = useSafeAreaInsets();
   const ar = useLanguage() === 'ar';
   const patient = usePatient();
+  const patientAtTap = usePatientAtTap();
   const startPayment = useStartConsultationPayment();
   const bar = useMessageBar();
   const [payingCode, setPayingCode] = useState<string | null>(null);
@@ -73,8 +74,9 @@ export function OnlineDoctorScreen() {
 
   const pay = async (pkg: ConsultationPackage) => {
     const arabic = ar;
-    if (!patient) {
-      appRouter.go(AppPaths.signIn);
+    // Right after launch the stored session may still be on its way.
+    if (!(patient ?? (await patientAtTap()))) {
+      if (stillShown()) appRouter.go(AppPaths.signIn);
       return;
     }
     setPayingCode(pkg.code);

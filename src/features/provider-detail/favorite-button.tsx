@@ -1,14 +1,14 @@
-import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
+import { useStillOpen } from '@/core/utils/use-still-open';
 import { AppIcon } from '@/shared/components/app-icon';
 import { useFavorite } from '@/state/favorites';
 import { useLanguage } from '@/state/language';
 import { useMessageBar } from '@/state/message-bar';
-import { usePatient } from '@/state/patient';
+import { usePatient, usePatientAtTap } from '@/state/patient';
 
 const SAVED_RED = '#B91C1C';
 
@@ -21,30 +21,26 @@ const label = (saved: boolean, ar: boolean) => {
 export function FavoriteButton({ id }: { id: string }) {
   const ar = useLanguage() === 'ar';
   const patient = usePatient();
+  const patientAtTap = usePatientAtTap();
   const { saved, busy, toggle } = useFavorite(id);
   const messageBar = useMessageBar();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillOpen = useStillOpen();
 
   const onPress = async () => {
-    if (patient === null) {
-      appRouter.push(AppPaths.signIn);
+    // Right after launch the stored session may still be on its way.
+    if ((patient ?? (await patientAtTap())) === null) {
+      if (stillOpen()) appRouter.push(AppPaths.signIn);
       return;
     }
     try {
       const nowSaved = await toggle();
       // Undefined: a change of this provider is still on its way and this tap is ignored.
-      if (nowSaved === undefined || !mounted.current) return;
+      if (nowSaved === undefined || !stillOpen()) return;
       messageBar.show(
         nowSaved ? 'Saved to favorites · تم الحفظ' : 'Removed from saved · تم الإزالة',
       );
     } catch (error) {
-      if (mounted.current) messageBar.show(error instanceof Error ? error.message : String(error));
+      if (stillOpen()) messageBar.show(error instanceof Error ? error.message : String(error));
     }
   };
 

@@ -77,7 +77,7 @@ describe('ReviewsSection form', () => {
   it('signed out: Write review leads to sign-in, the form stays closed, nothing is sent', async () => {
     const fakes = await section({ signedIn: false });
     fireEvent.press(screen.getByTestId('reviews-write'));
-    expect(appRouter.push).toHaveBeenCalledWith('/auth/send-otp?mode=login');
+    await waitFor(() => expect(appRouter.push).toHaveBeenCalledWith('/auth/send-otp?mode=login'));
     expect(screen.queryByTestId('review-form')).toBeNull();
     expect(fakes.reviews.submitReview).not.toHaveBeenCalled();
   });
@@ -146,7 +146,7 @@ describe('FavoriteButton', () => {
   it('signed out leads to sign-in and sends nothing', async () => {
     const fakes = await heart(false);
     fireEvent.press(screen.getByTestId('favorite-button'));
-    expect(appRouter.push).toHaveBeenCalledWith('/auth/send-otp?mode=login');
+    await waitFor(() => expect(appRouter.push).toHaveBeenCalledWith('/auth/send-otp?mode=login'));
     expect(fakes.favorites.save).not.toHaveBeenCalled();
   });
 

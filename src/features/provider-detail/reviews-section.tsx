@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
@@ -7,6 +7,7 @@ import { AppColors, AppRadius, noFocusRing } from '@/core/theme/colors';
 import { fontFamilyFor } from '@/core/theme/fonts';
 import { scaledFont } from '@/core/theme/text-scale';
 import { ltr } from '@/core/utils/bidi';
+import { useStillOpen } from '@/core/utils/use-still-open';
 import type { ProviderModel } from '@/data/models/provider-model';
 import { ProviderReviewsResult, type ReviewModel } from '@/data/models/review-model';
 import { PrimaryButton } from '@/shared/components/app-buttons';
@@ -17,7 +18,7 @@ import { LoadingSpinner } from '@/shared/components/loading-spinner';
 import { StarRating } from '@/shared/components/star-rating';
 import { useLanguage } from '@/state/language';
 import { useMessageBar } from '@/state/message-bar';
-import { usePatient } from '@/state/patient';
+import { usePatient, usePatientAtTap } from '@/state/patient';
 import { useProviderReviews, useSubmitReview } from '@/state/reviews';
 
 export const ReviewColors = {
@@ -152,6 +153,7 @@ function ReviewField({ hint, value, onChangeText, multiline, testID }: FieldProp
 export function ReviewsSection({ provider }: { provider: ProviderModel }) {
   const ar = useLanguage() === 'ar';
   const patient = usePatient();
+  const patientAtTap = usePatientAtTap();
   const { query } = useProviderReviews(provider.id);
   const submit = useSubmitReview(provider.id);
   const messageBar = useMessageBar();
@@ -160,33 +162,33 @@ export function ReviewsSection({ provider }: { provider: ProviderModel }) {
   const [title, setTitle] = useState('');
   const [body, setBody] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillOpen = useStillOpen();
 
-  const toggleForm = () => {
-    if (open) setOpen(false);
-    else if (patient === null) appRouter.push(AppPaths.signIn);
+  const toggleForm = async () => {
+    if (open) {
+      setOpen(false);
+      return;
+    }
+    // Right after launch the stored session may still be on its way.
+    const signedIn = patient ?? (await patientAtTap());
+    if (!stillOpen()) return;
+    if (signedIn === null) appRouter.push(AppPaths.signIn);
     else setOpen(true);
   };
 
   const onSubmit = async () => {
-    if (patient === null) {
-      appRouter.push(AppPaths.signIn);
+    if ((patient ?? (await patientAtTap())) === null) {
+      if (stillOpen()) appRouter.push(AppPaths.signIn);
       return;
     }
     setError(null);
     try {
       await submit.mutateAsync({ rating, title, body });
     } catch (failure) {
-      if (mounted.current) setError(failure instanceof Error ? failure.message : String(failure));
+      if (stillOpen()) setError(failure instanceof Error ? failure.message : String(failure));
       return;
     }
-    if (!mounted.current) return;
+    if (!stillOpen()) return;
     setOpen(false);
     setTitle('');
     setBody('');
@@ -204,7 +206,7 @@ export function ReviewsSection({ provider }: { provider: ProviderModel }) {
           accessibilityState={{ expanded: open }}
           aria-expanded={open}
           testID="reviews-write"
-          onPress={toggleForm}
+          onPress={() => void toggleForm()}
           style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
         >
           <AppText size={14} weight="800" color={AppColors.brand}>
