@@ -49,7 +49,11 @@ const min = (values: number[]) => (values.length ? Math.min(...values) : undefin
 const max = (values: number[]) => (values.length ? Math.max(...values) : undefined);
 
 function timeline(marks: Marks): Start {
-  const scripts = marks.resources.filter((r) => /\/_expo\/static\/js\/.*\.js/.test(r.name));
+  const until = marks.card ?? marks.fcp ?? Infinity;
+  // Scripts the start waited for: a lazy route's chunk fetched after the first card is not one.
+  const scripts = marks.resources.filter(
+    (r) => /\/_expo\/static\/js\/.*\.js/.test(r.name) && r.end <= until,
+  );
   const fonts = marks.resources.filter((r) => /\.(ttf|otf|woff2?)(\?|$)/.test(r.name));
   const providers = marks.resources.filter((r) => r.name.startsWith(`${api}/api/providers`));
   return {
@@ -63,7 +67,7 @@ function timeline(marks: Marks): Start {
     lastAnswer: max(providers.map((r) => r.end)),
     providerRequests: providers.length,
     scriptBytes: marks.resources
-      .filter((r) => /\.js(\?|$)/.test(r.name) && r.end <= (marks.card ?? marks.fcp ?? Infinity))
+      .filter((r) => /\.js(\?|$)/.test(r.name) && r.end <= until)
       .reduce((sum, r) => sum + r.size, 0),
   };
 }

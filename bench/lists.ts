@@ -31,7 +31,10 @@ function inflate(body: unknown): unknown {
   throw new Error('no list in the answer');
 }
 
+let answered = 0;
+
 async function answer500(route: Route) {
+  answered += 1;
   const response = await route.fetch();
   const body = (await response.json()) as unknown;
   await route.fulfill({ response, json: inflate(body) });
@@ -179,6 +182,8 @@ const CASES: ListCase[] = [
 export interface ListResult {
   name: string;
   rows: number;
+  /** Answers replaced with 500 items (none for the chat, which is typed in). */
+  answered: number;
   runs: { throttle: number; scroll: Scroll }[];
   error?: string;
 }
@@ -195,7 +200,8 @@ export async function longLists(browser: Browser, throttles: number[]): Promise<
       route.fulfill({ json: { message: 'A short answer that takes two lines in the bubble.' } }),
     );
     for (const c of CASES) {
-      const result: ListResult = { name: c.name, rows: 0, runs: [] };
+      const result: ListResult = { name: c.name, rows: 0, answered: 0, runs: [] };
+      answered = 0;
       results.push(result);
       try {
         for (const pattern of c.routes) await page.route(pattern, answer500);
@@ -205,6 +211,7 @@ export async function longLists(browser: Browser, throttles: number[]): Promise<
         else await page.locator(c.row).first().waitFor({ timeout: 20_000 });
         await page.waitForTimeout(500);
         result.rows = await page.locator(c.row).count();
+        result.answered = answered;
         const cdp = await context.newCDPSession(page);
         for (const rate of throttles) {
           await cdp.send('Emulation.setCPUThrottlingRate', { rate });

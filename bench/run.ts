@@ -3,6 +3,7 @@
 // BENCH_SKIP_BUILD=1 reuses the builds in .bench-cache; BENCH_RUNS (7) sets the cold starts.
 import type { ChildProcess } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -149,6 +150,8 @@ async function main() {
       );
     });
 
+    // Timings move with whatever else the machine is doing: the load is printed beside them.
+    const load = () => `load ${loadavg()[0].toFixed(1)} on ${cpus().length} CPUs`;
     await section('start', `cold start, Chromium 390 × 844, median of ${runs}`, async () => {
       if (!browser) throw new Error('no browser');
       let blank: Start[] = [];
@@ -167,6 +170,16 @@ async function main() {
         ratio: blankFcp && card ? ratio(card, blankFcp) : 'n/a',
         goal: 'at most 3 ×',
       });
+      const blankJs = medianOf(blank, 'scriptBytes');
+      const appJs = medianOf(app, 'scriptBytes');
+      row('fetched', {
+        figure: 'JS fetched before FCP / first card, as served',
+        blank: blankJs === undefined ? 'n/a' : kb(blankJs),
+        app: appJs === undefined ? 'n/a' : kb(appJs),
+        ratio: blankJs && appJs ? ratio(appJs, blankJs) : 'n/a',
+        goal: '(lazy chunks too)',
+      });
+      console.log(load());
       console.log(
         `cards: ${app.map((r) => fix(r.card)).join(', ')} ms; blank FCPs: ${blank.map((r) => fix(r.fcp)).join(', ')} ms`,
       );
@@ -234,6 +247,8 @@ async function main() {
             );
           }
           if (r.error) console.log(`  ${r.name}: ${r.error}`);
+          if (r.name !== 'chat' && r.answered === 0)
+            console.log(`  ${r.name}: no answer was routed`);
         }
         console.log(
           '(rows: rendered in the page when scrolling began; dropped: frame gaps over 25 ms)',
@@ -305,7 +320,7 @@ async function main() {
   console.log('\n## comparison with the blank Expo SDK 56 TypeScript template');
   const widths = [50, 12, 12, 8, 14];
   console.log(pad(['figure', 'blank', 'app', 'ratio', 'goal'], widths));
-  for (const key of ['web', 'hermes', 'start', 'heap']) {
+  for (const key of ['web', 'fetched', 'hermes', 'start', 'heap']) {
     const r = rows.get(key);
     if (!r) {
       console.log(pad([key, 'n/a (section failed)'], widths));
