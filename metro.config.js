@@ -1,0 +1,37 @@
+// Learn more https://docs.expo.dev/guides/customizing-metro
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+
+// Paper draws its icons with the first icon library it finds; it gets the app's own icon
+// instead, so the whole icon face never enters a bundle.
+const PAPER_ICON_LIBRARIES = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const paperIcon = path.join(__dirname, 'src/shared/components/paper-icon.ts');
+
+// Paper asks for `color` 3 and expo-router for `color` 4, so npm keeps both and each bundle
+// carried two copies. Paper uses only what both versions have (alpha, rgb, string, darken,
+// lighten, fade, isLight), so its imports resolve to the one copy at the top.
+const ONE_COPY = new Set(['color']);
+const rootOrigin = path.join(__dirname, 'package.json');
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = upstream ?? context.resolveRequest;
+  if (context.originModulePath.includes(paperDir)) {
+    if (PAPER_ICON_LIBRARIES.has(moduleName)) return { type: 'sourceFile', filePath: paperIcon };
+    if (ONE_COPY.has(moduleName)) {
+      return resolve({ ...context, originModulePath: rootOrigin }, moduleName, platform);
+    }
+  }
+  return resolve(context, moduleName, platform);
+};
+
+module.exports = config;
