@@ -14,12 +14,15 @@ import {
 
 const REGENERATE = 'run `npx tsx scripts/icon-font.ts` to bring the icon face up to date';
 
+/** A glyph's outline and advance width: what the browser or the phone draws. */
 function outline(font: Buffer, codePoint: number): Buffer {
   const tables = readTables(font);
   const glyph = readCmap(tables.cmap).get(codePoint);
   if (glyph === undefined) return Buffer.alloc(0);
   const at = (i: number) => tables.loca.readUInt32BE(4 * i);
-  return tables.glyf.subarray(at(glyph), at(glyph + 1));
+  const metrics = tables.hhea.readUInt16BE(34);
+  const advance = tables.hmtx.subarray(4 * Math.min(glyph, metrics - 1)).subarray(0, 2);
+  return Buffer.concat([advance, tables.glyf.subarray(at(glyph), at(glyph + 1))]);
 }
 
 describe('the cut-down icon face', () => {
@@ -37,7 +40,7 @@ describe('the cut-down icon face', () => {
     for (const [name, codePoint] of Object.entries(appIconGlyphs)) {
       expect([name, codePoint]).toEqual([name, known[name]]);
       const drawn = outline(subset, codePoint);
-      expect([name, drawn.length > 0]).toEqual([name, true]);
+      expect([name, drawn.length > 2]).toEqual([name, true]);
       expect([name, drawn.equals(outline(full, codePoint))]).toEqual([name, true]);
     }
   });
