@@ -28,6 +28,37 @@ export interface LighthouseRun {
   lcp: number;
   tbt: number;
   bytes: number;
+  /** Where the time and bytes go, from the same report. */
+  profile: string[];
+}
+
+interface Report {
+  categories: { performance: { score: number } };
+  audits: Record<string, { numericValue: number; details?: { items?: Json[] } }>;
+}
+type Json = Record<string, unknown>;
+
+function profileOf(report: Report): string[] {
+  const items = (id: string) => report.audits[id]?.details?.items ?? [];
+  const byType = new Map<string, number>();
+  for (const r of items('network-requests')) {
+    const type = String(r.resourceType);
+    byType.set(type, (byType.get(type) ?? 0) + Number(r.transferSize ?? 0));
+  }
+  const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+  const bytes = [...byType].sort((a, b) => b[1] - a[1]).map(([t, n]) => `${t} ${kb(n)}`);
+  const main = items('mainthread-work-breakdown')
+    .slice(0, 3)
+    .map((i) => `${String(i.groupLabel)} ${Number(i.duration).toFixed(0)} ms`);
+  const unused = items('unused-javascript').reduce((sum, i) => sum + Number(i.wastedBytes), 0);
+  const lcp = items('largest-contentful-paint-element')[0] as
+    { items?: { node?: Json }[] } | undefined;
+  const snippet = String(lcp?.items?.[0]?.node?.snippet ?? 'n/a').slice(0, 120);
+  return [
+    `bytes by type: ${bytes.join(', ')}`,
+    `main thread: ${main.join(', ')}; unused JS at load ${kb(unused)}`,
+    `LCP element: ${snippet}`,
+  ];
 }
 
 export function lighthouse(url: string, name: string): Promise<LighthouseRun> {
@@ -50,10 +81,7 @@ export function lighthouse(url: string, name: string): Promise<LighthouseRun> {
       (error) => {
         if (error) return reject(error);
         try {
-          const report = JSON.parse(readFileSync(out, 'utf8')) as {
-            categories: { performance: { score: number } };
-            audits: Record<string, { numericValue: number }>;
-          };
+          const report = JSON.parse(readFileSync(out, 'utf8')) as Report;
           const audit = (id: string) => report.audits[id].numericValue;
           resolve({
             score: Math.round(report.categories.performance.score * 100),
@@ -61,6 +89,7 @@ export function lighthouse(url: string, name: string): Promise<LighthouseRun> {
             lcp: audit('largest-contentful-paint'),
             tbt: audit('total-blocking-time'),
             bytes: audit('total-byte-weight'),
+            profile: profileOf(report),
           });
         } catch (parseError) {
           reject(parseError as Error);

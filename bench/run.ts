@@ -306,6 +306,12 @@ async function main() {
           ),
         );
       }
+      for (const entry of table) {
+        const first = entry.runs.find((r): r is LighthouseRun => typeof r !== 'string');
+        if (!first) continue;
+        console.log(`${entry.name}, first run:`);
+        for (const line of first.profile) console.log(`  ${line}`);
+      }
       console.log(
         '(served by scripts/serve-web.ts, gzip, hashed files cached a year; reports in .bench-cache/lighthouse-*.json)',
       );
@@ -323,7 +329,7 @@ async function main() {
   for (const key of ['web', 'fetched', 'hermes', 'start', 'heap']) {
     const r = rows.get(key);
     if (!r) {
-      console.log(pad([key, 'n/a (section failed)'], widths));
+      console.log(pad([key, 'n/a (its section failed or was not run)'], widths));
       continue;
     }
     console.log(pad([r.figure, r.blank ?? '', r.app ?? 'n/a', r.ratio ?? '', r.goal], widths));
