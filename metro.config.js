@@ -22,6 +22,15 @@ const paperIcon = path.join(__dirname, 'src/shared/components/paper-icon.ts');
 const ONE_COPY = new Set(['color']);
 const rootOrigin = path.join(__dirname, 'package.json');
 
+// expo-router's native tabs turn Material Symbols names into tab icons on Android, which puts
+// expo-symbols (a 110 KB name table and a 1 MB face) into the Android build. The app's tab bar
+// is its own and names no Material Symbol, so the tabs get the converter other platforms use.
+const nativeTabsDir = `${path.sep}expo-router${path.sep}build${path.sep}native-tabs${path.sep}`;
+const plainConverter = path.join(
+  path.dirname(require.resolve('expo-router/package.json')),
+  'build/native-tabs/utils/materialIconConverter.js',
+);
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
@@ -30,6 +39,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (ONE_COPY.has(moduleName)) {
       return resolve({ ...context, originModulePath: rootOrigin }, moduleName, platform);
     }
+  }
+  if (
+    platform === 'android' &&
+    moduleName === './materialIconConverter' &&
+    context.originModulePath.includes(nativeTabsDir)
+  ) {
+    return { type: 'sourceFile', filePath: plainConverter };
   }
   return resolve(context, moduleName, platform);
 };
