@@ -82,18 +82,12 @@ function ReviewsBody({
 const shown = (text: string | undefined): text is string => text !== undefined && text !== '';
 
 function ReviewTile({ review }: { review: ReviewModel }) {
-  const ar = useLanguage() === 'ar';
   return (
     <View style={styles.tile} testID="review-tile">
       <View style={styles.tileTop}>
         <StarRating rating={review.rating} readOnly size={20} testID="review-tile-stars" />
-        <AppText
-          size={12}
-          weight="800"
-          align={ar ? 'left' : 'right'}
-          style={styles.flex}
-          numberOfLines={1}
-        >
+        {/* The name hugs its words at the row's end, in either direction. */}
+        <AppText size={12} weight="800" style={styles.author} numberOfLines={1}>
           {review.patient?.fullName ?? 'Patient'}
         </AppText>
       </View>
@@ -297,7 +291,13 @@ const styles = StyleSheet.create({
   body: { gap: 10 },
   summaryRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
   tile: { backgroundColor: ReviewColors.tile, borderRadius: 12, padding: 12, gap: 4 },
-  tileTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  tileTop: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  author: { flexShrink: 1 },
   form: { gap: 10 },
   divider: { height: 1, backgroundColor: ReviewColors.border, marginVertical: 4 },
   field: {
