@@ -21,19 +21,25 @@ const MARKS = `
     const m = window.__marks;
     if (m.card !== undefined) return;
     const card = document.querySelector(${JSON.stringify(CARD)});
-    if (card && card.textContent.trim() !== '') m.card = performance.now();
+    if (card && card.textContent.trim() !== '') {
+      m.card = performance.now();
+      // In the page is not yet on screen: the frame after it is when it is painted.
+      requestAnimationFrame(() => setTimeout(() => { m.cardPainted = performance.now(); }));
+    }
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
 interface Marks {
   fcp?: number;
   card?: number;
+  cardPainted?: number;
   resources: { name: string; start: number; end: number; size: number }[];
 }
 
 export interface Start {
   fcp?: number;
   card?: number;
+  cardPainted?: number;
   script?: number;
   fonts?: number;
   fontCount: number;
@@ -59,6 +65,7 @@ function timeline(marks: Marks): Start {
   return {
     fcp: marks.fcp,
     card: marks.card,
+    cardPainted: marks.cardPainted,
     script: max(scripts.map((r) => r.end)),
     fonts: max(fonts.map((r) => r.end)),
     fontCount: fonts.length,

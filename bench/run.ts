@@ -38,7 +38,9 @@ import { lighthouse, type LighthouseRun } from './lighthouse';
 import { longLists } from './lists';
 import { heapGrowth } from './memory';
 
-const appWeb = join(cache, 'app-web');
+// BENCH_APP_WEB (a folder under the root) serves another build of the app, e.g. an older one kept.
+const appWebDir = process.env.BENCH_APP_WEB ?? '.bench-cache/app-web';
+const appWeb = join(root, appWebDir);
 const appAndroid = join(cache, 'app-android');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const throttles = (process.env.BENCH_CPU_THROTTLE ?? '1,4').split(',').map(Number);
@@ -137,7 +139,7 @@ async function main() {
     await section('servers', 'servers', async () => {
       const [b, w, k] = await Promise.allSettled([
         startBackend(),
-        serveWeb('.bench-cache/app-web', webPort),
+        serveWeb(appWebDir, webPort),
         serveWeb('.bench-cache/blank/dist-web', blankPort),
       ]);
       backend = b.status === 'fulfilled' ? b.value : undefined;
@@ -194,6 +196,7 @@ async function main() {
         ['first provider answer', 'firstAnswer'],
         ['last provider answer', 'lastAnswer'],
         ['first carousel card in the page', 'card'],
+        ['the frame after it (card painted)', 'cardPainted'],
       ];
       for (const [label, key] of marks)
         console.log(`  ${label.padEnd(40)} ${ms(medianOf(app, key))}`);
