@@ -93,7 +93,10 @@ async function main() {
       }
     };
     attempt('blank template', buildBlank);
-    attempt('app web', () => expoExport(root, 'web', appWeb, { EXPO_PUBLIC_API_ORIGIN: api }));
+    // A kept build named by BENCH_APP_WEB is served as it is, never rebuilt.
+    if (!process.env.BENCH_APP_WEB) {
+      attempt('app web', () => expoExport(root, 'web', appWeb, { EXPO_PUBLIC_API_ORIGIN: api }));
+    }
     attempt('app android', () => expoExport(root, 'android', appAndroid));
     console.log(failures.length ? failures.join('\n') : 'app and blank template exported');
   });
