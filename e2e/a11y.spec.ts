@@ -7,6 +7,7 @@ import {
   API,
   closeOnlineDoctorPopup,
   expect,
+  expectFullyShown,
   keepOnlineDoctorPopup,
   storeLanguage,
   test,
@@ -139,20 +140,7 @@ const STATES: {
     keepPopup: true,
     before: keepOnlineDoctorPopup,
     show: async (page) => {
-      const dialog = page.getByRole('dialog', { name: /Online Doctor|طبيب أونلاين/ });
-      await expect(dialog).toBeVisible();
-      // Paper fades the content in: wait until nothing above it is still see-through.
-      await expect
-        .poll(() =>
-          dialog.evaluate((el) => {
-            let opacity = 1;
-            for (let node: Element | null = el; node; node = node.parentElement) {
-              opacity *= Number(getComputedStyle(node).opacity);
-            }
-            return opacity;
-          }),
-        )
-        .toBe(1);
+      await expectFullyShown(page.getByRole('dialog', { name: /Online Doctor|طبيب أونلاين/ }));
     },
   },
   {
@@ -208,20 +196,7 @@ const STATES: {
     screen: 'screen-dr-tavi',
     show: async (page) => {
       await visible(page, 'dr-tavi-emergency').click();
-      const dialog = page.getByRole('dialog', { name: '🚨 Emergency' });
-      await expect(dialog).toBeVisible();
-      // Paper fades the content in: scan it once it is fully opaque.
-      await expect
-        .poll(() =>
-          dialog.evaluate((el) => {
-            let opacity = 1;
-            for (let node: Element | null = el; node; node = node.parentElement) {
-              opacity *= Number(getComputedStyle(node).opacity);
-            }
-            return opacity;
-          }),
-        )
-        .toBe(1);
+      await expectFullyShown(page.getByRole('dialog', { name: '🚨 Emergency' }));
     },
   },
   {
@@ -303,19 +278,7 @@ const STATES: {
 
 /** Paper fades a dialog in: scan it once nothing above it is see-through. */
 async function fullyOpaque(page: Page, testId: string) {
-  const dialog = visible(page, testId);
-  await expect(dialog).toBeVisible();
-  await expect
-    .poll(() =>
-      dialog.evaluate((el) => {
-        let opacity = 1;
-        for (let node: Element | null = el; node; node = node.parentElement) {
-          opacity *= Number(getComputedStyle(node).opacity);
-        }
-        return opacity;
-      }),
-    )
-    .toBe(1);
+  await expectFullyShown(visible(page, testId));
 }
 
 /** Asks the assistant each question in turn and waits for the card its answer brings. */

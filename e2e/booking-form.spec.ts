@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { DISABLED_RULES } from './a11y-exceptions';
-import { API, expect, storeLanguage, test, visible } from './fixtures';
+import { API, expect, expectFullyShown, storeLanguage, test, visible } from './fixtures';
 
 /** The first seeded provider that publishes free in-person slots. */
 async function providerWithSlots(request: APIRequestContext): Promise<string> {
@@ -34,20 +34,7 @@ async function signIn(page: Page, request: APIRequestContext, email: string) {
 
 /** The dialog once it has faded in, so screenshots and axe see it as the patient does. */
 async function dialogShown(page: Page) {
-  const dialog = page.getByRole('dialog', { name: 'Booking submitted' });
-  await expect(dialog).toBeVisible();
-  // Paper fades the content in: wait until nothing above it is still see-through.
-  await expect
-    .poll(() =>
-      dialog.evaluate((el) => {
-        let opacity = 1;
-        for (let node: Element | null = el; node; node = node.parentElement) {
-          opacity *= Number(getComputedStyle(node).opacity);
-        }
-        return opacity;
-      }),
-    )
-    .toBe(1);
+  await expectFullyShown(page.getByRole('dialog', { name: 'Booking submitted' }));
 }
 
 async function openForm(page: Page, id: string) {

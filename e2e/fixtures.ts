@@ -1,4 +1,10 @@
-import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type ConsoleMessage,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 import { closeOnlineDoctorPopup, ONLINE_DOCTOR_POPUP_LATER } from './pages';
 
@@ -91,6 +97,23 @@ export { expect };
 /** The stack keeps lower pages mounted but hidden: match only what is on screen. */
 export function visible(page: Page, testId: string) {
   return page.locator(`[data-testid="${testId}"]:visible`);
+}
+
+/** Paper fades a dialog in: waits until nothing above it is see-through, as the patient sees it. */
+export async function expectFullyShown(dialog: Locator): Promise<Locator> {
+  await expect(dialog).toBeVisible();
+  await expect
+    .poll(() =>
+      dialog.evaluate((el) => {
+        let opacity = 1;
+        for (let node: Element | null = el; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
+  return dialog;
 }
 
 export async function storeLanguage(page: Page, code: string) {

@@ -1,6 +1,6 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
-import { API, expect, storeLanguage, test, visible } from './fixtures';
+import { API, expect, expectFullyShown, storeLanguage, test, visible } from './fixtures';
 import { signIn } from './pages';
 
 /** The stand-in serves one of its ready-made configuration documents from now on. */
@@ -36,21 +36,8 @@ async function openSettled(page: Page, path: string) {
 }
 
 /** Paper fades a dialog in: wait until nothing above it is see-through. */
-async function fullyShown(page: Page, testId: string) {
-  const dialog = visible(page, testId);
-  await expect(dialog).toBeVisible();
-  await expect
-    .poll(() =>
-      dialog.evaluate((el) => {
-        let opacity = 1;
-        for (let node: Element | null = el; node; node = node.parentElement) {
-          opacity *= Number(getComputedStyle(node).opacity);
-        }
-        return opacity;
-      }),
-    )
-    .toBe(1);
-  return dialog;
+function fullyShown(page: Page, testId: string) {
+  return expectFullyShown(visible(page, testId));
 }
 
 const shot = (page: Page, name: string) =>
