@@ -1,6 +1,14 @@
 import type { Page, Request } from '@playwright/test';
 
-import { API, closeOnlineDoctorPopup, expect, storeLanguage, test, visible } from './fixtures';
+import {
+  API,
+  closeOnlineDoctorPopup,
+  expect,
+  keepOnlineDoctorPopup,
+  storeLanguage,
+  test,
+  visible,
+} from './fixtures';
 import { ONLINE_DOCTOR_POPUP_LATER } from './pages';
 
 const SECTION_TYPES = [
@@ -99,13 +107,13 @@ test.describe('home page', () => {
   test('a suggestion opens the provider page and back keeps its name in the field', async ({
     page,
   }) => {
+    // The lists can be in before the pop-up opens; opening, it would take the field's focus. So
+    // wait for it here and close it once, rather than let the fixture's handler close it at a
+    // moment of its own.
+    await keepOnlineDoctorPopup(page);
     await page.goto('/');
     await visible(page, 'featured-1001').waitFor();
-    // The lists can be in before the pop-up opens; opening, it would take the field's focus.
-    await page.waitForFunction(
-      (selector) => document.querySelector(selector),
-      ONLINE_DOCTOR_POPUP_LATER,
-    );
+    await page.locator(ONLINE_DOCTOR_POPUP_LATER).waitFor();
     await closeOnlineDoctorPopup(page);
     await visible(page, 'smart-search-input').pressSequentially('Muscat', { delay: 20 });
     await expect(visible(page, 'suggestions-header')).toContainText('31 matches · smart search');
