@@ -1,3 +1,7 @@
-import { OnlineDoctorScreen } from '@/features/online-doctor/online-doctor-screen';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+const OnlineDoctorScreen = lazyScreen(() =>
+  import('@/features/online-doctor/online-doctor-screen').then((m) => m.OnlineDoctorScreen),
+);
 
 export default OnlineDoctorScreen;

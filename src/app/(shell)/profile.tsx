@@ -1,3 +1,7 @@
-import { ProfileScreen } from '@/features/profile/profile-screen';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+const ProfileScreen = lazyScreen(() =>
+  import('@/features/profile/profile-screen').then((m) => m.ProfileScreen),
+);
 
 export default ProfileScreen;

@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { parseAuthMode } from '@/core/router/paths';
-import { SendOtpScreen } from '@/features/auth/send-otp-screen';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+const SendOtpScreen = lazyScreen(() =>
+  import('@/features/auth/send-otp-screen').then((m) => m.SendOtpScreen),
+);
 
 export default function SendOtpRoute() {
   const { mode } = useLocalSearchParams<{ mode?: string }>();

@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { parseVerifyEmail } from '@/core/router/paths';
-import { VerifyOtpScreen } from '@/features/auth/verify-otp-screen';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+const VerifyOtpScreen = lazyScreen(() =>
+  import('@/features/auth/verify-otp-screen').then((m) => m.VerifyOtpScreen),
+);
 
 export default function VerifyOtpRoute() {
   const { email } = useLocalSearchParams<{ email?: string }>();

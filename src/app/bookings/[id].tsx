@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { pathParam } from '@/core/router/paths';
-import { BookingDetailScreen } from '@/features/bookings/booking-detail-screen';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+const BookingDetailScreen = lazyScreen(() =>
+  import('@/features/bookings/booking-detail-screen').then((m) => m.BookingDetailScreen),
+);
 
 export default function BookingDetailRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,7 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { pathParam } from '@/core/router/paths';
-import { ConsultationDetailScreen } from '@/features/consultations/consultation-detail-screen';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+const ConsultationDetailScreen = lazyScreen(() =>
+  import('@/features/consultations/consultation-detail-screen').then(
+    (m) => m.ConsultationDetailScreen,
+  ),
+);
 
 export default function ConsultationDetailRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

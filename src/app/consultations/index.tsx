@@ -1,3 +1,7 @@
-import { ConsultationsScreen } from '@/features/consultations/consultations-screen';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+const ConsultationsScreen = lazyScreen(() =>
+  import('@/features/consultations/consultations-screen').then((m) => m.ConsultationsScreen),
+);
 
 export default ConsultationsScreen;

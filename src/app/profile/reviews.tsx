@@ -1,3 +1,7 @@
-import { MyReviewsScreen } from '@/features/profile/my-reviews-screen';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+const MyReviewsScreen = lazyScreen(() =>
+  import('@/features/profile/my-reviews-screen').then((m) => m.MyReviewsScreen),
+);
 
 export default MyReviewsScreen;

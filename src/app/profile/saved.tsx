@@ -1,3 +1,7 @@
-import { SavedProvidersScreen } from '@/features/profile/saved-providers-screen';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+const SavedProvidersScreen = lazyScreen(() =>
+  import('@/features/profile/saved-providers-screen').then((m) => m.SavedProvidersScreen),
+);
 
 export default SavedProvidersScreen;

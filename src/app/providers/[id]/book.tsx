@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { pathParam } from '@/core/router/paths';
-import { BookingFormScreen } from '@/features/bookings/booking-form-screen';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+const BookingFormScreen = lazyScreen(() =>
+  import('@/features/bookings/booking-form-screen').then((m) => m.BookingFormScreen),
+);
 
 export default function BookingFormRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

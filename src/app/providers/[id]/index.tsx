@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { pathParam } from '@/core/router/paths';
-import { ProviderDetailScreen } from '@/features/provider-detail/provider-detail-screen';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+const ProviderDetailScreen = lazyScreen(() =>
+  import('@/features/provider-detail/provider-detail-screen').then((m) => m.ProviderDetailScreen),
+);
 
 export default function ProviderDetailRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
