@@ -28,6 +28,10 @@ module.exports = defineConfig([
           selector: "JSXAttribute[name.name='allowFontScaling'][value.expression.value=false]",
           message: 'Keep font scaling on; cap the growth with maxFontSizeMultiplier.',
         },
+        {
+          selector: "JSXMemberExpression[object.name='Stack'][property.name='Toolbar']",
+          message: 'Stack toolbars draw nothing on Android: @expo/ui is left out of the bundle.',
+        },
       ],
       'import/order': [
         'warn',
@@ -134,6 +138,12 @@ module.exports = defineConfig([
     // (`ProviderModel.fromJson`); TypeScript itself rejects a real redeclaration.
     files: ['src/data/models/**/*.ts'],
     rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
+    // WOFF2 is an asset type of our Metro config, not of Expo's, whose allowed asset requires
+    // stop at TrueType.
+    files: ['src/core/theme/text-face-files.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     // jest.mock factories must require their modules.

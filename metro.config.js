@@ -31,6 +31,15 @@ const plainConverter = path.join(
   'build/native-tabs/utils/materialIconConverter.js',
 );
 
+// expo-router's Stack toolbars use @expo/ui's Compose views on Android; the app draws none.
+const routerToolbarDirs = ['layouts/stack-utils/toolbar', 'toolbar'].map((dir) =>
+  path.join(path.sep, 'expo-router', 'build', dir, path.sep),
+);
+const composeStub = path.join(__dirname, 'metro/compose-ui-stub.js');
+
+// The web's text faces are WOFF2 files (scripts/text-fonts.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
@@ -46,6 +55,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(nativeTabsDir)
   ) {
     return { type: 'sourceFile', filePath: plainConverter };
+  }
+  if (
+    platform === 'android' &&
+    moduleName.startsWith('@expo/ui/') &&
+    routerToolbarDirs.some((dir) => context.originModulePath.includes(dir))
+  ) {
+    return { type: 'sourceFile', filePath: composeStub };
   }
   return resolve(context, moduleName, platform);
 };
