@@ -1,13 +1,9 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
-import { Tajawal_400Regular } from '@expo-google-fonts/tajawal/400Regular';
-import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
-import { Tajawal_800ExtraBold } from '@expo-google-fonts/tajawal/800ExtraBold';
 import { FontDisplay, type FontSource } from 'expo-font';
 import type { TextStyle } from 'react-native';
 
 import type { LanguageCode } from '@/core/state/language-code';
+
+import { INTER_FILES, TAJAWAL_FILES } from './text-face-files';
 
 /** The icon face's family, cut down to the glyphs the app draws (scripts/icon-font.ts). */
 export const APP_ICON_FAMILY = 'app-icons';
@@ -22,14 +18,14 @@ const swap = (asset: number): FontSource => ({ uri: asset, display: FontDisplay.
 // Three weights a typeface: 600 draws as 700 and 900 as 800, near enough to read the same and
 // each one less file to fetch. Paper's 500 draws as 400.
 const INTER: [number, string, number][] = [
-  [400, 'Inter_400Regular', Inter_400Regular],
-  [700, 'Inter_700Bold', Inter_700Bold],
-  [800, 'Inter_800ExtraBold', Inter_800ExtraBold],
+  [400, 'Inter_400Regular', INTER_FILES[400]],
+  [700, 'Inter_700Bold', INTER_FILES[700]],
+  [800, 'Inter_800ExtraBold', INTER_FILES[800]],
 ];
 const TAJAWAL: [number, string, number][] = [
-  [400, 'Tajawal_400Regular', Tajawal_400Regular],
-  [700, 'Tajawal_700Bold', Tajawal_700Bold],
-  [800, 'Tajawal_800ExtraBold', Tajawal_800ExtraBold],
+  [400, 'Tajawal_400Regular', TAJAWAL_FILES[400]],
+  [700, 'Tajawal_700Bold', TAJAWAL_FILES[700]],
+  [800, 'Tajawal_800ExtraBold', TAJAWAL_FILES[800]],
 ];
 
 const facesOf = (language: LanguageCode) => (language === 'ar' ? TAJAWAL : INTER);
