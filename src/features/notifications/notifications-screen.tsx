@@ -1,6 +1,6 @@
+import { FlashList } from '@shopify/flash-list';
 import {
   ActivityIndicator,
-  FlatList,
   Platform,
   Pressable,
   RefreshControl,
@@ -178,18 +178,24 @@ function Inbox() {
         items.length === 0 ? (
           <EmptyInbox />
         ) : (
-          <FlatList
-            data={items}
-            keyExtractor={(item, index) => `${index}:${item.id}`}
-            renderItem={({ item }) => <NotificationCard item={item} onPress={open} />}
-            ItemSeparatorComponent={Gap}
-            contentContainerStyle={styles.listContent}
-            testID="notifications-list"
-            refreshControl={
-              // The indicator closes at once; the list on screen stays until the new one.
-              <RefreshControl refreshing={false} onRefresh={refresh} tintColor={InboxColors.teal} />
-            }
-          />
+          // FlashList recycles rows: FlatList's batches of new rows cost frames while scrolling.
+          <View style={styles.body} testID="notifications-list">
+            <FlashList
+              data={items}
+              keyExtractor={(item, index) => `${index}:${item.id}`}
+              renderItem={({ item }) => <NotificationCard item={item} onPress={open} />}
+              ItemSeparatorComponent={Gap}
+              contentContainerStyle={styles.listContent}
+              refreshControl={
+                // The indicator closes at once; the list on screen stays until the new one.
+                <RefreshControl
+                  refreshing={false}
+                  onRefresh={refresh}
+                  tintColor={InboxColors.teal}
+                />
+              }
+            />
+          </View>
         )
       }
     </CellSwitch>
