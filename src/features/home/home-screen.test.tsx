@@ -92,6 +92,7 @@ describe('HomeScreen lists', () => {
       throw new Error('Network Error');
     });
     expect(await screen.findByText('Could not load providers')).toBeTruthy();
+    await screen.findByTestId('home-sections');
     await waitFor(() => expect(screen.queryAllByTestId(/^section-loading-/)).toHaveLength(0));
     expect(screen.queryAllByTestId(/^section-/)).toHaveLength(0);
     for (const id of ['hero-search', 'quick-actions', 'category-scroll', 'home-online-doctor']) {

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
+import { useAfterFirstPaint } from '@/core/utils/use-after-first-paint';
 import { OnlineDoctorHomeBanner } from '@/features/online-doctor/online-doctor-home-banner';
 import { OnlineDoctorPopup } from '@/features/online-doctor/online-doctor-popup';
 import { AppLogo } from '@/shared/components/app-logo';
@@ -139,6 +140,8 @@ export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const ar = useLanguage() === 'ar';
   const popup = useOnlineDoctorPopupOffer();
+  // The six sections are below the fold: the carousel is drawn first.
+  const sectionsDue = useAfterFirstPaint();
   const [barHeight, setBarHeight] = useState(HEADER_BAR);
   const headerHeight = insets.top + barHeight;
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -175,9 +178,13 @@ export function HomeScreen() {
         <CategoryScroll />
         <ProvidersHeading />
         <FeaturedProviders />
-        {CATEGORY_SECTIONS.map((section) => (
-          <CategoryProviderSection key={section.type} section={section} />
-        ))}
+        {sectionsDue && (
+          <View testID="home-sections">
+            {CATEGORY_SECTIONS.map((section) => (
+              <CategoryProviderSection key={section.type} section={section} />
+            ))}
+          </View>
+        )}
         <View style={styles.bottomSpace} />
       </ScrollView>
       <Animated.View
