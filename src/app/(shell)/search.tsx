@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { parseSearchParams } from '@/core/router/paths';
-import { SearchScreen } from '@/features/search/search-screen';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+const SearchScreen = lazyScreen(() =>
+  import('@/features/search/search-screen').then((m) => m.SearchScreen),
+);
 
 export default function SearchRoute() {
   const params = useLocalSearchParams();
