@@ -1,4 +1,4 @@
-import { expect, storeLanguage, test, visible } from './fixtures';
+import { allowFailedResponse, expect, storeLanguage, test, visible } from './fixtures';
 
 const shellPages: [string, string, number][] = [
   ['/', 'screen-home', 0],
@@ -33,6 +33,9 @@ test.describe('deep links', () => {
 
   for (const [path, screen] of abovePages) {
     test(`${path} opens above the shell without the bar`, async ({ page }) => {
+      // Signed out, the backend refuses a booking's or a consultation's own request; the page
+      // shows that as its error view. Only the frame is checked here.
+      allowFailedResponse(page, /\/api\/patient\/(bookings|consultations)\/[^/]+$/);
       await page.goto(path);
       await expect(visible(page, screen)).toBeVisible();
       await expect(visible(page, 'bottom-nav')).toHaveCount(0);
