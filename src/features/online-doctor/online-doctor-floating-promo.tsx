@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-n
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
+import { useReduceMotion } from '@/core/utils/use-reduce-motion';
 import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { useLanguage } from '@/state/language';
@@ -12,10 +13,18 @@ export const PROMO_RED = '#B91C1C';
 const HALF_PULSE_MS = 1400;
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
-/** 0 → 1 → 0 for as long as the promotion exists, hidden or not. */
+/**
+ * 0 → 1 → 0 for as long as the promotion exists, hidden or not; held at the middle (its own
+ * size) while the patient asks for less motion.
+ */
 function usePulse(): Animated.Value {
   const [pulse] = useState(() => new Animated.Value(0));
+  const still = useReduceMotion();
   useEffect(() => {
+    if (still) {
+      pulse.setValue(0.5);
+      return;
+    }
     // The web has no native driver; RN warns when asked for one there.
     const useNativeDriver = Platform.OS !== 'web';
     const half = (toValue: number) =>
@@ -28,7 +37,7 @@ function usePulse(): Animated.Value {
     const loop = Animated.loop(Animated.sequence([half(1), half(0)]));
     loop.start();
     return () => loop.stop();
-  }, [pulse]);
+  }, [pulse, still]);
   return pulse;
 }
 

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
+import { AccessibilityInfo, Animated } from 'react-native';
 
 import { Config } from '@/core/config';
 import { appRouter } from '@/core/router/navigation';
@@ -222,5 +223,38 @@ describe('OnlineDoctorFloatingPromo', () => {
     fireEvent.press(screen.getByLabelText('Close'));
     expect(screen.queryByTestId('online-doctor-promo')).toBeNull();
     expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [false, 'pulses', 1],
+    [true, 'stands still', 0],
+  ])('with less motion asked %s: %s', async (reduce, _, loops) => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduce);
+    const running = new Set<Animated.CompositeAnimation>();
+    const realLoop = Animated.loop;
+    const loop = jest.spyOn(Animated, 'loop').mockImplementation((...args) => {
+      const animation = realLoop(...args);
+      return {
+        ...animation,
+        start: (done) => {
+          running.add(animation);
+          animation.start(done);
+        },
+        stop: () => {
+          running.delete(animation);
+          animation.stop();
+        },
+      };
+    });
+    try {
+      const view = renderWithApp(<OnlineDoctorFloatingPromo />, { container });
+      await act(async () => undefined);
+      // The first frame may start it before the setting is read; once read, it holds or runs.
+      expect(running.size).toBe(loops);
+      view.unmount();
+      expect(running.size).toBe(0);
+    } finally {
+      loop.mockRestore();
+    }
   });
 });
