@@ -70,6 +70,21 @@ test.describe('deep links', () => {
     await expect(visible(page, 'screen-not-found')).toHaveCount(0);
   });
 
+  test('a page whose code fails to arrive offers a retry that fetches it again', async ({
+    page,
+  }) => {
+    const chunk = /\/_expo\/static\/js\/web\/saved-providers-screen-[^/]+\.js$/;
+    allowFailedResponse(page, chunk);
+    await page.route(chunk, (route) => route.abort());
+    await page.goto('/profile/saved');
+    await expect(visible(page, 'app-error')).toContainText('Could not open this page');
+    await expect(visible(page, 'screen-saved')).toHaveCount(0);
+
+    await page.unroute(chunk);
+    await visible(page, 'app-error-retry').click();
+    await expect(visible(page, 'screen-saved')).toBeVisible();
+  });
+
   test('back from a deep-linked detail page lands on the home tab', async ({ page }) => {
     await page.goto('/providers/1001');
     await visible(page, 'header-back').click();
