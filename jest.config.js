@@ -12,6 +12,10 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       transformIgnorePatterns,
+      // The web's text faces are WOFF2, an asset type of our Metro config the preset lacks.
+      transform: {
+        '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+      },
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
     },

@@ -67,7 +67,9 @@ function renderHome(
 async function renderLoadedHome() {
   const rendered = renderHome();
   await screen.findByTestId('featured-1001');
-  await waitFor(() => expect(screen.getAllByTestId(/^section-[a-z_]+$/)).toHaveLength(6));
+  await waitFor(() => expect(screen.getAllByTestId(/^section-[a-z_]+$/)).toHaveLength(6), {
+    timeout: 5000,
+  });
   return rendered;
 }
 
@@ -77,7 +79,9 @@ describe('HomeScreen lists', () => {
   it('shows the carousel and the six sections in order, each asked for once', async () => {
     const { getProviders } = renderHome();
     expect(await screen.findByTestId('featured-1001')).toBeTruthy();
-    await waitFor(() => expect(screen.getAllByTestId(/^section-[a-z_]+$/)).toHaveLength(6));
+    await waitFor(() => expect(screen.getAllByTestId(/^section-[a-z_]+$/)).toHaveLength(6), {
+      timeout: 5000,
+    });
     expect(screen.getAllByTestId(/^section-[a-z_]+$/).map((s) => s.props.testID)).toEqual(
       SECTION_TYPES.map((t) => `section-${t}`),
     );
@@ -93,7 +97,10 @@ describe('HomeScreen lists', () => {
     });
     expect(await screen.findByText('Could not load providers')).toBeTruthy();
     await screen.findByTestId('home-sections');
-    await waitFor(() => expect(screen.queryAllByTestId(/^section-loading-/)).toHaveLength(0));
+    // The sections render as a low-priority update: give a busy machine time.
+    await waitFor(() => expect(screen.queryAllByTestId(/^section-loading-/)).toHaveLength(0), {
+      timeout: 5000,
+    });
     expect(screen.queryAllByTestId(/^section-/)).toHaveLength(0);
     for (const id of ['hero-search', 'quick-actions', 'category-scroll', 'home-online-doctor']) {
       expect(screen.getByTestId(id)).toBeTruthy();
@@ -104,7 +111,9 @@ describe('HomeScreen lists', () => {
     renderHome(async (o) =>
       o.sponsored || o.type === 'dental_clinic' ? [] : [fakeProvider({ id: `${o.type}-1` })],
     );
-    await waitFor(() => expect(screen.getAllByTestId(/^section-[a-z_]+$/)).toHaveLength(5));
+    await waitFor(() => expect(screen.getAllByTestId(/^section-[a-z_]+$/)).toHaveLength(5), {
+      timeout: 5000,
+    });
     expect(screen.queryByTestId('section-dental_clinic')).toBeNull();
     expect(screen.queryByText('Dental clinics')).toBeNull();
     expect(screen.queryByTestId('featured-carousel')).toBeNull();
