@@ -73,7 +73,7 @@ test.describe('deep links', () => {
   test('a page whose code fails to arrive offers a retry that fetches it again', async ({
     page,
   }) => {
-    const chunk = /\/_expo\/static\/js\/web\/saved-providers-screen-[^/]+\.js$/;
+    const chunk = /\/_expo\/static\/js\/web\/pages-[^/]+\.js$/;
     allowFailedResponse(page, chunk);
     await page.route(chunk, (route) => route.abort());
     await page.goto('/profile/saved');

@@ -1,7 +1,7 @@
 import { lazyScreen } from '@/features/shell/lazy-screen';
 
 const NotificationsScreen = lazyScreen(() =>
-  import('@/features/notifications/notifications-screen').then((m) => m.NotificationsScreen),
+  import('@/features/shell/pages').then((m) => m.NotificationsScreen),
 );
 
 export default NotificationsScreen;

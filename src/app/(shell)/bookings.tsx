@@ -1,7 +1,7 @@
 import { lazyScreen } from '@/features/shell/lazy-screen';
 
 const BookingsScreen = lazyScreen(() =>
-  import('@/features/bookings/bookings-screen').then((m) => m.BookingsScreen),
+  import('@/features/shell/pages').then((m) => m.BookingsScreen),
 );
 
 export default BookingsScreen;

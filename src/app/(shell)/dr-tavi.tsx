@@ -1,7 +1,5 @@
 import { lazyScreen } from '@/features/shell/lazy-screen';
 
-const DrTaviScreen = lazyScreen(() =>
-  import('@/features/dr-tavi/dr-tavi-screen').then((m) => m.DrTaviScreen),
-);
+const DrTaviScreen = lazyScreen(() => import('@/features/shell/pages').then((m) => m.DrTaviScreen));
 
 export default DrTaviScreen;

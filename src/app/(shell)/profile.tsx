@@ -1,7 +1,7 @@
 import { lazyScreen } from '@/features/shell/lazy-screen';
 
 const ProfileScreen = lazyScreen(() =>
-  import('@/features/profile/profile-screen').then((m) => m.ProfileScreen),
+  import('@/features/shell/pages').then((m) => m.ProfileScreen),
 );
 
 export default ProfileScreen;

@@ -4,7 +4,7 @@ import { parseAuthMode } from '@/core/router/paths';
 import { lazyScreen } from '@/features/shell/lazy-screen';
 
 const SendOtpScreen = lazyScreen(() =>
-  import('@/features/auth/send-otp-screen').then((m) => m.SendOtpScreen),
+  import('@/features/shell/pages').then((m) => m.SendOtpScreen),
 );
 
 export default function SendOtpRoute() {

@@ -4,7 +4,7 @@ import { parseVerifyEmail } from '@/core/router/paths';
 import { lazyScreen } from '@/features/shell/lazy-screen';
 
 const VerifyOtpScreen = lazyScreen(() =>
-  import('@/features/auth/verify-otp-screen').then((m) => m.VerifyOtpScreen),
+  import('@/features/shell/pages').then((m) => m.VerifyOtpScreen),
 );
 
 export default function VerifyOtpRoute() {

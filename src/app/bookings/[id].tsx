@@ -4,7 +4,7 @@ import { pathParam } from '@/core/router/paths';
 import { lazyScreen } from '@/features/shell/lazy-screen';
 
 const BookingDetailScreen = lazyScreen(() =>
-  import('@/features/bookings/booking-detail-screen').then((m) => m.BookingDetailScreen),
+  import('@/features/shell/pages').then((m) => m.BookingDetailScreen),
 );
 
 export default function BookingDetailRoute() {

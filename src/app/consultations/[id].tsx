@@ -4,9 +4,7 @@ import { pathParam } from '@/core/router/paths';
 import { lazyScreen } from '@/features/shell/lazy-screen';
 
 const ConsultationDetailScreen = lazyScreen(() =>
-  import('@/features/consultations/consultation-detail-screen').then(
-    (m) => m.ConsultationDetailScreen,
-  ),
+  import('@/features/shell/pages').then((m) => m.ConsultationDetailScreen),
 );
 
 export default function ConsultationDetailRoute() {

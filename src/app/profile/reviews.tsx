@@ -1,7 +1,7 @@
 import { lazyScreen } from '@/features/shell/lazy-screen';
 
 const MyReviewsScreen = lazyScreen(() =>
-  import('@/features/profile/my-reviews-screen').then((m) => m.MyReviewsScreen),
+  import('@/features/shell/pages').then((m) => m.MyReviewsScreen),
 );
 
 export default MyReviewsScreen;

@@ -13,8 +13,8 @@ export const LAZY_SCREEN_FAILED = {
 
 /**
  * A route whose page is fetched the first time it opens, so the first load carries only the
- * home page (on the web each such page is a chunk of its own; Android's bundle keeps them
- * all). A failed fetch offers a retry instead of breaking the page, and the next attempt
+ * home page (on the web the pages come in one chunk, see pages.ts; Android's bundle keeps
+ * them all). A failed fetch offers a retry instead of breaking the page, and the next attempt
  * fetches again rather than repeating the failure.
  */
 export function lazyScreen<P extends object>(

@@ -4,7 +4,7 @@ import { pathParam } from '@/core/router/paths';
 import { lazyScreen } from '@/features/shell/lazy-screen';
 
 const BookingFormScreen = lazyScreen(() =>
-  import('@/features/bookings/booking-form-screen').then((m) => m.BookingFormScreen),
+  import('@/features/shell/pages').then((m) => m.BookingFormScreen),
 );
 
 export default function BookingFormRoute() {

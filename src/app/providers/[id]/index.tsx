@@ -4,7 +4,7 @@ import { pathParam } from '@/core/router/paths';
 import { lazyScreen } from '@/features/shell/lazy-screen';
 
 const ProviderDetailScreen = lazyScreen(() =>
-  import('@/features/provider-detail/provider-detail-screen').then((m) => m.ProviderDetailScreen),
+  import('@/features/shell/pages').then((m) => m.ProviderDetailScreen),
 );
 
 export default function ProviderDetailRoute() {
