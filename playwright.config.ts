@@ -1,22 +1,8 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 import { defineConfig } from '@playwright/test';
 
-// The system Chromium (Debian's package), never a browser Playwright downloads.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error(
-    'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
-  );
-}
+import { chromiumPath } from './scripts/chromium-path';
 
 // Ports and the export folder can move (E2E_WEB_PORT, E2E_API_PORT, E2E_DIST) so two runs on
 // one machine do not collide.

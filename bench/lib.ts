@@ -1,7 +1,11 @@
 // What the bench sections share: where builds go, the servers they run, the browser.
-import { execFileSync, execSync, spawn, type ChildProcess } from 'node:child_process';
+import { execSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { chromiumPath } from '../scripts/chromium-path';
+
+export { chromiumPath };
 
 export const root = join(__dirname, '..');
 /** Builds, the blank template and the bench's own tools; gitignored, kept between runs. */
@@ -13,18 +17,6 @@ export const api = `http://127.0.0.1:${apiPort}`;
 export const appUrl = `http://127.0.0.1:${webPort}/`;
 export const blankUrl = `http://127.0.0.1:${blankPort}/`;
 export const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
-
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 /** Runs an Expo export unless BENCH_SKIP_BUILD=1 finds its output already there. */
 export function expoExport(cwd: string, platform: string, outDir: string, env: object = {}) {

@@ -4,7 +4,7 @@
 //   SCREENS_DIR          where the pictures and the index go (screens/)
 //   SCREENS_TEXT_SCALE   the reader's text size, 2 for 200 % (1)
 //   SCREENS_WEB_PORT, SCREENS_API_PORT   (8797, 8798)
-import { execFileSync, execSync, spawn, type ChildProcess } from 'node:child_process';
+import { execSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -12,6 +12,8 @@ import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 import handler from 'serve-handler';
+
+import { chromiumPath } from './chromium-path';
 
 import {
   APP_PAGES,
@@ -32,18 +34,6 @@ const apiPort = Number(process.env.SCREENS_API_PORT ?? 8798);
 const api = `http://127.0.0.1:${apiPort}`;
 const textScale = Number(process.env.SCREENS_TEXT_SCALE ?? 1);
 const viewport = { width: 390, height: 844 };
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 function build(): void {
   if (process.env.SCREENS_SKIP_BUILD === '1') return;
