@@ -14,7 +14,6 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import handler from 'serve-handler';
 
 import { chromiumPath } from './chromium-path';
-
 import {
   APP_PAGES,
   LANGUAGES,
