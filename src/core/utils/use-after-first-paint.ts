@@ -1,9 +1,8 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 /**
  * False for a page's first frame, then true once that frame is on screen: what lies below the
- * fold renders after what the patient sees first, and as an interruptible update, so a tap in
- * the meantime is not kept waiting.
+ * fold renders after what the patient sees first.
  */
 export function useAfterFirstPaint(): boolean {
   const [painted, setPainted] = useState(false);
@@ -11,7 +10,7 @@ export function useAfterFirstPaint(): boolean {
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A frame callback runs before the paint; the timeout it sets runs after it.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setPainted(true)), 0);
+      timer = setTimeout(() => setPainted(true), 0);
     });
     return () => {
       cancelAnimationFrame(frame);

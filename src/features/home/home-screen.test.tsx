@@ -97,7 +97,7 @@ describe('HomeScreen lists', () => {
     });
     expect(await screen.findByText('Could not load providers')).toBeTruthy();
     await screen.findByTestId('home-sections');
-    // The sections render as a low-priority update: give a busy machine time.
+    // The sections render after the first frame: give a busy machine time.
     await waitFor(() => expect(screen.queryAllByTestId(/^section-loading-/)).toHaveLength(0), {
       timeout: 5000,
     });
