@@ -1,13 +1,12 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
-import { openAddress } from '@/core/utils/open-address';
 import { AppText } from '@/shared/components/app-text';
+import { EMERGENCY_NUMBER, EmergencyCallButton } from '@/shared/components/emergency-call-button';
 
 import { ChatColors } from './dr-tavi-colors';
 
-/** Oman's emergency number; never taken from an answer. */
-export const EMERGENCY_NUMBER = '9999';
+export { EMERGENCY_NUMBER };
 
 /** Shown in place of an answer that flags an emergency. */
 export function EmergencyCard() {
@@ -26,16 +25,7 @@ export function EmergencyCard() {
           {`اتصل بـ ${EMERGENCY_NUMBER} فوراً`}
         </AppText>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        testID="chat-emergency-call"
-        onPress={() => void openAddress(`tel:${EMERGENCY_NUMBER}`)}
-        style={({ pressed }) => [styles.call, pressed && styles.pressed]}
-      >
-        <AppText size={15} weight="900" color={ChatColors.emergency} align="center">
-          {`📞 Call ${EMERGENCY_NUMBER}`}
-        </AppText>
-      </Pressable>
+      <EmergencyCallButton testID="chat-emergency-call" />
     </View>
   );
 }
@@ -48,15 +38,4 @@ const styles = StyleSheet.create({
     gap: 10,
     alignSelf: 'stretch',
   },
-  call: {
-    backgroundColor: AppColors.white,
-    borderRadius: 12,
-    minHeight: 44,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-  },
-  pressed: { opacity: 0.85 },
 });
