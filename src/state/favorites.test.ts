@@ -86,3 +86,54 @@ describe('FavoriteIdsNotifier.toggle', () => {
     expect(notifier.isBusy('1001')).toBe(false);
   });
 });
+
+describe('FavoriteIdsNotifier: a toggle against a refresh on its way', () => {
+  it.each([
+    { tap: 'save', before: ['1002'], saved: true },
+    { tap: 'remove', before: ['1001', '1002'], saved: false },
+  ])(
+    '$tap answered after a refresh started wins over its older answer; other ids come from the answer',
+    async ({ before, saved }) => {
+      const { notifier, favorites } = await notifierFor();
+      favorites.getFavoriteIds.mockResolvedValueOnce(before);
+      await notifier.refresh();
+      const change = deferred<undefined>();
+      favorites.save.mockReturnValueOnce(change.promise);
+      favorites.remove.mockReturnValueOnce(change.promise);
+      const toggling = notifier.toggle('1001');
+      const answer = deferred<readonly string[]>();
+      favorites.getFavoriteIds.mockReturnValueOnce(answer.promise);
+      const refreshing = notifier.refresh();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      change.resolve(undefined);
+      await expect(toggling).resolves.toBe(saved);
+      answer.resolve(before);
+      await refreshing;
+      expect(notifier.isSaved('1001')).toBe(saved);
+      expect(notifier.isSaved('1002')).toBe(true);
+    },
+  );
+
+  it('a refresh started after the toggle takes the backend word, even against the toggle', async () => {
+    const { notifier, favorites } = await notifierFor();
+    await notifier.toggle('1001');
+    // Removed meanwhile on another device.
+    favorites.getFavoriteIds.mockResolvedValueOnce([]);
+    await notifier.refresh();
+    expect(notifier.isSaved('1001')).toBe(false);
+  });
+
+  it('a toggle that fails while a refresh waits leaves the answer alone', async () => {
+    const { notifier, favorites } = await notifierFor();
+    const answer = deferred<readonly string[]>();
+    favorites.getFavoriteIds.mockReturnValueOnce(answer.promise);
+    const refreshing = notifier.refresh();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    favorites.save.mockRejectedValueOnce(new Error('down'));
+    await expect(notifier.toggle('1001')).rejects.toThrow('down');
+    answer.resolve(['1002']);
+    await refreshing;
+    expect(notifier.isSaved('1001')).toBe(false);
+    expect(notifier.isSaved('1002')).toBe(true);
+  });
+});

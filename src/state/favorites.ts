@@ -39,6 +39,10 @@ export class FavoriteIdsNotifier {
   private readonly repository: FavoritesRepository;
   // A later refresh wins over an earlier one still on its way.
   private generation = 0;
+  // Orders refresh requests and successful toggles: a toggle answered after a refresh was sent
+  // is newer than that refresh's answer, so it is laid over it when the answer lands.
+  private clock = 0;
+  private readonly changes = new Map<string, { saved: boolean; at: number }>();
 
   constructor(private readonly ctx: HolderContext<FavoriteIdsState>) {
     this.repository = favoritesRepositoryProvider(ctx.store);
@@ -53,13 +57,16 @@ export class FavoriteIdsNotifier {
     await patientProvider.notifier(this.ctx.store).whenRestored();
     if (generation !== this.generation) return;
     if (this.ctx.store.get(patientProvider.state) === null) {
+      this.changes.clear();
       this.ctx.set({ status: 'data', ids: NONE });
       return;
     }
     this.ctx.set({ status: 'loading' });
+    const sentAt = ++this.clock;
     try {
       const ids = await this.repository.getFavoriteIds();
-      if (generation === this.generation) this.ctx.set({ status: 'data', ids: new Set(ids) });
+      if (generation === this.generation)
+        this.ctx.set({ status: 'data', ids: this.laidOver(ids, sentAt) });
     } catch (error) {
       if (generation === this.generation) this.ctx.set({ status: 'error', error });
     }
@@ -93,8 +100,23 @@ export class FavoriteIdsNotifier {
     const next = new Set(state.status === 'data' ? state.ids : NONE);
     if (saved) next.delete(id);
     else next.add(id);
+    this.changes.set(id, { saved: !saved, at: ++this.clock });
     this.ctx.set({ status: 'data', ids: next });
     return !saved;
+  }
+
+  /**
+   * The backend's answer with the toggles answered since it was asked for. Older toggles are in
+   * the answer already and are forgotten: every refresh still on its way started later.
+   */
+  private laidOver(ids: readonly string[], sentAt: number): ReadonlySet<string> {
+    const next = new Set(ids);
+    for (const [id, change] of this.changes) {
+      if (change.at < sentAt) this.changes.delete(id);
+      else if (change.saved) next.add(id);
+      else next.delete(id);
+    }
+    return next;
   }
 
   private setBusy(id: string, busy: boolean) {
