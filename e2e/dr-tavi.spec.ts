@@ -95,13 +95,15 @@ test.describe('Dr. Tavi', () => {
     await expect(visible(page, 'screen-send-otp')).toBeVisible();
   });
 
-  test('the title bar opens the emergency notice, which closes again', async ({ page }) => {
+  test('the title bar opens the emergency notice, which offers the call and closes', async ({
+    page,
+  }) => {
     await openChat(page);
     await visible(page, 'dr-tavi-emergency').click();
     const dialog = page.getByRole('dialog', { name: '🚨 Emergency' });
     await expect(dialog).toContainText('Call 9999 immediately');
     await expect(dialog).toContainText('اتصل بـ 9999 فوراً');
-    await expect(dialog.getByRole('button')).toHaveText(['Close']);
+    await expect(dialog.getByRole('button')).toHaveText(['📞 Call 9999', 'Close']);
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toHaveCount(0);
   });

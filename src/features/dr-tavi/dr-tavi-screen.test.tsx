@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
 
 import { appRouter } from '@/core/router/navigation';
 import { createAppContainer } from '@/core/state/container';
@@ -106,13 +107,15 @@ describe('DrTaviScreen conversation', () => {
     expect(screen.getByTestId('chat-registration-card')).toBeTruthy();
   });
 
-  it('the title bar icon opens the emergency notice, which only tells and closes', async () => {
+  it('the title bar icon opens the emergency notice, which dials 9999 and closes', async () => {
     await showScreen();
     expect(screen.queryByTestId('dr-tavi-emergency-dialog')).toBeNull();
     fireEvent.press(screen.getByTestId('dr-tavi-emergency'));
     const dialog = screen.getByTestId('dr-tavi-emergency-dialog');
     expect(dialog).toHaveTextContent(/Call 9999 immediately\s*اتصل بـ 9999 فوراً/);
-    expect(screen.queryAllByRole('button', { name: /9999/ })).toEqual([]);
+    fireEvent.press(within(dialog).getByRole('button', { name: '📞 Call 9999' }));
+    await act(async () => {});
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['tel:9999']]);
     fireEvent.press(screen.getByTestId('dr-tavi-emergency-close'));
     expect(screen.queryByTestId('dr-tavi-emergency-dialog')).toBeNull();
   });

@@ -3,6 +3,7 @@ import { Modal, Portal } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
 import { AppText } from '@/shared/components/app-text';
+import { EmergencyCallButton } from '@/shared/components/emergency-call-button';
 import { useLanguage } from '@/state/language';
 
 import { ChatColors } from './dr-tavi-colors';
@@ -10,7 +11,7 @@ import { EMERGENCY_NUMBER } from './emergency-card';
 
 const TITLE = '🚨 Emergency';
 
-/** The title bar's reminder of the emergency number. It only tells; the chat's card calls. */
+/** The title bar's reminder of the emergency number, with a button that dials it. */
 export function EmergencyDialog({ onClose }: { onClose(): void }) {
   const language = useLanguage();
   return (
@@ -36,6 +37,7 @@ export function EmergencyDialog({ onClose }: { onClose(): void }) {
               {`اتصل بـ ${EMERGENCY_NUMBER} فوراً`}
             </AppText>
           </View>
+          <EmergencyCallButton testID="dr-tavi-emergency-call" />
           <View style={styles.actions}>
             <Pressable
               accessibilityRole="button"
