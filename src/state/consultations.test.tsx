@@ -124,6 +124,29 @@ describe('the consultation page and list', () => {
     expect(count('GET', '/api/patient/consultations')).toBe(2);
   });
 
+  // A success with nothing to read is still a success: the reloaded record tells the page more.
+  const runs: Record<'intake' | 'cancel', [() => Promise<unknown>, string]> = {
+    intake: [() => hooks.intake.mutateAsync(submission()), 'provider_review'],
+    cancel: [() => hooks.cancel.mutateAsync('c1'), 'cancelled_by_patient'],
+  };
+  it.each<[keyof typeof runs, string, ScriptedAnswer]>([
+    ['intake', 'no content', { status: 204 }],
+    ['intake', 'a list', { json: ['ok'] }],
+    ['cancel', 'no content', { status: 204 }],
+    ['cancel', 'a plain text', { body: 'OK', headers: { 'content-type': 'text/plain' } }],
+  ])('the %s answered with %s succeeds and loads again', async (action, _, answer) => {
+    const [run, newStatus] = runs[action];
+    server.on('POST', `/api/patient/consultations/c1/${action}`, () => {
+      status = newStatus;
+      return answer;
+    });
+    render(<Page />);
+    await waitFor(() => expect(screen.getByTestId('detail')).toHaveTextContent('intake_pending'));
+    await act(run);
+    await waitFor(() => expect(screen.getByTestId('detail')).toHaveTextContent(newStatus));
+    expect(screen.getByTestId('list')).toHaveTextContent(newStatus);
+  });
+
   it('an intake sends the trimmed texts', async () => {
     render(<Page />);
     await waitFor(() => expect(screen.getByTestId('detail')).toHaveTextContent('intake_pending'));

@@ -82,7 +82,7 @@ async function reloadConsultation(
 export function useCancelConsultation() {
   const store = useStore();
   const queryClient = useQueryClient();
-  return useMutation<ConsultationModel, AppError, string>({
+  return useMutation<ConsultationModel | null, AppError, string>({
     mutationFn: failingAsAppError((id) =>
       consultationRepositoryProvider(store).cancelConsultation(id),
     ),

@@ -61,8 +61,8 @@ it('lists, opens, takes an intake once, cancels once and knows no stranger', asy
   });
 
   const cancelled = await consultations.cancelConsultation(open.id);
-  expect(cancelled.status).toBe('cancelled_by_patient');
-  expect(ConsultationModel.canCancel(cancelled)).toBe(false);
+  expect(cancelled?.status).toBe('cancelled_by_patient');
+  expect(ConsultationModel.canCancel(cancelled!)).toBe(false);
   await expect(consultations.cancelConsultation(open.id)).rejects.toMatchObject({
     response: { status: 422 },
   });

@@ -4,7 +4,6 @@ import { startTestServer, type ScriptedAnswer, type TestServer } from '@/test/ht
 
 import {
   ConsultationRepository,
-  ConsultationResponseError,
   parseList,
   type IntakeSubmission,
 } from './consultation-repository';
@@ -120,6 +119,11 @@ describe('cancelConsultation', () => {
     expect(cancelled).toMatchObject({ id: '42', status: 'cancelled_by_patient' });
   });
 
+  it('takes a success with no record to read (204) as a cancel done', async () => {
+    server.on('POST', '/api/patient/consultations/c1/cancel', { status: 204 });
+    await expect(repository.cancelConsultation('c1')).resolves.toBeNull();
+  });
+
   it('lets a refusal through unchanged', async () => {
     server.on('POST', '/api/patient/consultations/c1/cancel', {
       status: 422,
@@ -205,10 +209,17 @@ describe('submitIntake', () => {
     });
   });
 
-  it('does not dress a success answer it cannot read as a refused intake', async () => {
-    server.on('POST', path, { json: ['ok'] });
-    await expect(repository.submitIntake(submission())).rejects.toBeInstanceOf(
-      ConsultationResponseError,
-    );
+  it.each<[string, ScriptedAnswer]>([
+    ['no content', { status: 204 }],
+    ['a list', { json: ['ok'] }],
+    ['a plain text', { body: 'received', headers: { 'content-type': 'text/plain' } }],
+  ])('takes a success answered with %s as an intake with nothing to read', async (_, answer) => {
+    server.on('POST', path, answer);
+    await expect(repository.submitIntake(submission())).resolves.toEqual({
+      consultation: undefined,
+      emergencyRedirected: false,
+      message: undefined,
+      triageLevel: undefined,
+    });
   });
 });

@@ -28,11 +28,6 @@ export interface IntakeSubmission {
   preferredLanguage: LanguageCode;
 }
 
-/** A success answer without the shape the app relies on. */
-export class ConsultationResponseError extends Error {
-  override readonly name = 'ConsultationResponseError';
-}
-
 /**
  * A list of consultations: a bare array, or an object carrying it in a present "data". Anything
  * else, and an array with any element that is not an object, is no consultations.
@@ -50,12 +45,6 @@ export function parseList(body: unknown): readonly ConsultationModel[] {
 export function extractError(error: unknown): string {
   const body = isAxiosError(error) ? error.response?.data : undefined;
   return messageFromBody(body, 'B', FallbackMessages.intake);
-}
-
-function readConsultation(body: unknown): ConsultationModel {
-  const json = asObject(body);
-  if (!json) throw new ConsultationResponseError('The consultation answer is not an object');
-  return ConsultationModel.fromJson(json);
 }
 
 /** The backend's consultation endpoints. HTTP and reading only. */
@@ -98,15 +87,21 @@ export class ConsultationRepository {
     return json ? ConsultationModel.fromJson(json) : null;
   }
 
-  /** Cancels with an empty body. Failures pass unchanged; the page shows their text. */
-  async cancelConsultation(id: string): Promise<ConsultationModel> {
+  /**
+   * Cancels with an empty body. Failures pass unchanged; the page shows their text. Any success
+   * status is a cancel done, even one with no record to read (204): null then, and the page
+   * reloads the record anyway.
+   */
+  async cancelConsultation(id: string): Promise<ConsultationModel | null> {
     const response = await this.api.post(ApiConstants.patientConsultationCancel(id), {});
-    return readConsultation(response.data);
+    const json = asObject(response.data);
+    return json ? ConsultationModel.fromJson(json) : null;
   }
 
   /**
    * Sends the intake. A refused or failed request throws an `AppError` whose message is
-   * `extractError`'s; any other failure passes unchanged.
+   * `extractError`'s; any other failure passes unchanged. Any success status is an intake taken:
+   * an answer with no object to read (204, a list) reads as an empty one.
    */
   async submitIntake(submission: IntakeSubmission): Promise<ConsultationIntakeResult> {
     // The backend reads the keys in this order; an optional text is left out rather than sent empty.
@@ -129,9 +124,7 @@ export class ConsultationRepository {
       if (!isAxiosError(error)) throw error;
       throw toUserFacingError(error, 'B', FallbackMessages.intake);
     }
-    const json = asObject(data);
-    if (!json) throw new ConsultationResponseError('The intake answer is not an object');
-    return ConsultationIntakeResult.fromJson(json);
+    return ConsultationIntakeResult.fromJson(asObject(data) ?? {});
   }
 }
 
