@@ -41,6 +41,16 @@ jest.mock('expo-audio', () => ({
   setAudioModeAsync: async () => undefined,
 }));
 
+// jest-expo runs as Expo Go, where expo-notifications warns on import that remote push is gone;
+// the app's builds are never Expo Go for push, and the warning would fail every test below.
+jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({
+  warnOfExpoGoPushUsage: () => undefined,
+}));
+
 // jest loads axios's browser build, whose fetch here is Expo's native-backed one. Send
 // requests through axios's own Node transport instead, so tests talk to real local sockets.
 require('axios').default.defaults.adapter = require('axios/dist/node/axios.cjs').getAdapter('http');
+
+// An unexpected console.error or console.warn fails the test, as console errors fail the
+// browser tests.
+require('./console-guard').installConsoleGuard();

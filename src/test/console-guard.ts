@@ -1,0 +1,38 @@
+import { format } from 'node:util';
+
+type Level = 'error' | 'warn';
+
+const seen: string[] = [];
+const allowed: { level: Level; pattern: RegExp }[] = [];
+
+/**
+ * Lets the running test print one kind of message it provokes on purpose (a library's own
+ * warning about input the test feeds it); anything else still fails the test.
+ */
+export function allowConsole(level: Level, pattern: RegExp): void {
+  allowed.push({ level, pattern });
+}
+
+/**
+ * A console error or warning nobody expected fails the test that printed it: act() warnings, a
+ * key warning or a library complaint are faults, and in a passing run they scroll by unread.
+ */
+export function installConsoleGuard(): void {
+  for (const level of ['error', 'warn'] as const) {
+    const original = console[level].bind(console);
+    console[level] = (...args: unknown[]) => {
+      const text = format(...args);
+      if (!allowed.some((a) => a.level === level && a.pattern.test(text))) {
+        seen.push(`console.${level}: ${text.split('\n').slice(0, 6).join('\n')}`);
+      }
+      original(...args);
+    };
+  }
+  afterEach(() => {
+    allowed.length = 0;
+    const printed = seen.splice(0);
+    if (printed.length > 0) {
+      throw new Error(`The test printed to the console:\n\n${printed.join('\n\n')}`);
+    }
+  });
+}
