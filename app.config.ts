@@ -95,6 +95,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     apiOrigin: env.EXPO_PUBLIC_API_ORIGIN || DEV_ORIGIN,
     siteOrigin,
     whatsAppBase: env.EXPO_PUBLIC_WHATSAPP_BASE || 'https://wa.me/',
+    phoneCountryCode: env.EXPO_PUBLIC_PHONE_COUNTRY_CODE || '968',
     push: {
       apiKey: env.EXPO_PUBLIC_PUSH_API_KEY || '',
       appId: env.EXPO_PUBLIC_PUSH_APP_ID || '',

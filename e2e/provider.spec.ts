@@ -35,7 +35,7 @@ test.describe('provider page', () => {
     await visible(page, 'provider-detail-call').click();
     await expect.poll(() => opened).toContain('tel:+968 7879 7122');
     await visible(page, 'provider-detail-whatsapp').click();
-    await expect.poll(() => opened).toContain('https://wa.me/77107808');
+    await expect.poll(() => opened).toContain('https://wa.me/96877107808');
   });
 
   test('the photos are pages to swipe through', async ({ page, request }) => {

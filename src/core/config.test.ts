@@ -10,6 +10,18 @@ describe('settings', () => {
   });
 
   it.each([
+    [undefined, '968'],
+    ['971', '971'],
+    [' +971 ', '971'],
+    ['00971', '971'],
+    ['9 71', '968'],
+    ['0', '968'],
+    [971, '968'],
+  ])('the phone country code %p reads as %p', (phoneCountryCode, code) => {
+    expect(readSettings({ phoneCountryCode }).phoneCountryCode).toBe(code);
+  });
+
+  it.each([
     ['https://api.example.om', true, 'android', false],
     ['http://api.example.om', false, 'android', false],
     ['http://api.example.om', true, 'android', true],

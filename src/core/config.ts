@@ -16,6 +16,8 @@ export interface AppSettings {
   siteOrigin: string;
   /** WhatsApp click-to-chat base, digits are appended. */
   whatsAppBase: string;
+  /** The country's calling code, digits only; a local number gets it in WhatsApp links. */
+  phoneCountryCode: string;
   push: PushOptions;
 }
 
@@ -23,6 +25,12 @@ const DEV_ORIGIN = 'http://localhost:8787';
 
 function text(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+// "+971", "00971" and "971" alike; anything that is not a calling code keeps the default.
+function countryCode(value: unknown): string {
+  const code = text(value, '').replace(/^(\+|00)/, '');
+  return /^[1-9][0-9]{0,2}$/.test(code) ? code : '968';
 }
 
 export function readSettings(extra: Record<string, unknown> | undefined): AppSettings {
@@ -36,6 +44,7 @@ export function readSettings(extra: Record<string, unknown> | undefined): AppSet
     apiOrigin,
     siteOrigin: text(e.siteOrigin, apiOrigin).replace(/\/+$/, ''),
     whatsAppBase: text(e.whatsAppBase, 'https://wa.me/'),
+    phoneCountryCode: countryCode(e.phoneCountryCode),
     push: {
       apiKey: text(push.apiKey, ''),
       appId: text(push.appId, ''),
