@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useEffect, useMemo, useRef } from 'react';
 
@@ -10,8 +11,12 @@ import {
   invalidateAppUpdateInfo,
   showServerAnnouncementDialog,
 } from './app-updates';
+import { bookingKeys } from './bookings';
+import { consultationKeys } from './consultations';
 import { favoriteIdsProvider } from './favorites';
 import { languageProvider } from './language';
+import { notificationKeys } from './notifications';
+import { patientProvider } from './patient';
 import { paymentCheckProvider, paymentConfirmationProvider } from './payments';
 import { appUpdateCheckProvider } from './server-config';
 
@@ -40,8 +45,16 @@ export class AppLifecycle {
     await pushNotificationServiceProvider(this.store).initialize();
   }
 
-  /** At every return to the foreground; each action on its own, none awaited. */
+  /**
+   * At every return to the foreground; each action on its own, none awaited. The session
+   * goes first: one that expired in the background must be dropped before anything else
+   * sends its token.
+   */
   resume(): void {
+    void patientProvider
+      .notifier(this.store)
+      .refreshSession()
+      .catch(() => undefined);
     void this.checkPayment();
     void this.checkServerConfig();
     void pushNotificationServiceProvider(this.store)
@@ -74,7 +87,10 @@ export class AppLifecycle {
     }
   }
 
-  /** A payment found paid asks for the confirmation dialog; a failed check counts as unpaid. */
+  /**
+   * A payment found paid asks for the confirmation dialog and reloads what it changed; a
+   * failed check counts as unpaid.
+   */
   async checkPayment(): Promise<void> {
     let paid = false;
     try {
@@ -82,7 +98,20 @@ export class AppLifecycle {
     } catch {
       // The slot could not be read: nothing to confirm, and the id (if any) stays.
     }
-    if (paid && this.isInPlace()) this.store.set(paymentConfirmationProvider, true);
+    if (!paid || !this.isInPlace()) return;
+    reloadAfterPayment(appContainer().queryClient);
+    this.store.set(paymentConfirmationProvider, true);
+  }
+}
+
+/**
+ * A confirmed payment changes the bookings and consultations it paid for and brings a
+ * notification: pages still showing "Pay now" load again. Not awaited; a failed reload shows
+ * as that page's own error.
+ */
+export function reloadAfterPayment(queryClient: QueryClient): void {
+  for (const queryKey of [bookingKeys.all, consultationKeys.all, notificationKeys.unreadCount()]) {
+    void queryClient.invalidateQueries({ queryKey });
   }
 }
 
