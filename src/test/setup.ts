@@ -1,7 +1,13 @@
-// Plain preferences: the library's own in-memory mock, reset between tests.
+// Plain preferences: the library's own in-memory mock.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The mock keeps its values across tests: a language stored by one test would otherwise switch
+// the next test's page to Arabic once it is read, outside act().
+beforeEach(() => {
+  const storage = require('@react-native-async-storage/async-storage');
+  return (storage.default ?? storage).clear();
+});
 
 // Safe-area insets need native metrics that tests do not have.
 jest.mock(
