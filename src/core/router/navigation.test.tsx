@@ -1,8 +1,10 @@
 import { Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { appRouter, stacksToEmpty } from './navigation';
+import { currentLocation } from './current-location';
+import { appRouter, returnAfterSignIn, stacksToEmpty } from './navigation';
 
 // The app's shape: a root stack with the tabbed shell (a stack of its own) at the bottom and
 // pages that open above it. In tests an action no navigator handles throws, so a surplus
@@ -24,6 +26,7 @@ const routes = {
   '(shell)/search': page('search'),
   'providers/[id]': page('provider'),
   'auth/send-otp': page('sign-in'),
+  'auth/verify-otp': page('code'),
 };
 
 type Nav = Parameters<typeof stacksToEmpty>[0];
@@ -58,5 +61,59 @@ describe('go', () => {
     expect(appRouter.canGoBack()).toBe(false);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe('returnAfterSignIn', () => {
+  // Counts how often the provider page is drawn from scratch: a page that comes back as it was
+  // left keeps its state (a half-written review) and is not mounted again.
+  let mounts = 0;
+  function Provider() {
+    const [mountedAs] = useState(() => ++mounts);
+    return <Text testID="page">{`provider ${mountedAs}`}</Text>;
+  }
+  const app = () => renderRouter({ ...routes, 'providers/[id]': Provider }, { initialUrl: '/' });
+
+  beforeEach(() => {
+    mounts = 0;
+  });
+
+  it('closes only the sign-in pages when the page to return to is right beneath them', () => {
+    const router = app();
+    act(() => appRouter.push('/search?q=heart'));
+    act(() => appRouter.push('/providers/7'));
+    act(() => appRouter.push('/auth/send-otp?mode=login'));
+    act(() => appRouter.push('/auth/verify-otp?email=a%40b.co'));
+
+    act(() => returnAfterSignIn('/providers/7'));
+
+    expect(router.getPathname()).toBe('/providers/7');
+    expect(screen.getAllByTestId('page').at(-1)).toHaveTextContent('provider 1');
+    // Its own back still leads where it led before the sign-in.
+    act(() => appRouter.back());
+    expect(router.getPathname()).toBe('/search');
+  });
+
+  it.each([
+    // The prompt on a tab replaced the stack, so nothing of the tab is beneath.
+    ['a page that is not beneath', ['/auth/send-otp?mode=login'], '/online-doctor'],
+    ['another page beneath', ['/providers/8', '/auth/send-otp'], '/providers/7'],
+  ])('goes to %s, with the sign-in pages gone', (_, pushes, target) => {
+    const router = app();
+    for (const location of pushes) act(() => appRouter.push(location));
+    act(() => appRouter.push('/auth/verify-otp?email=a%40b.co'));
+
+    act(() => returnAfterSignIn(target));
+
+    expect(router.getPathname()).toBe(target);
+    act(() => appRouter.back());
+    expect(router.getPathname()).not.toMatch(/^\/auth\//);
+  });
+
+  it('the current location carries its query', () => {
+    expect(currentLocation()).toBeNull();
+    app();
+    act(() => appRouter.push('/search?q=heart%20doctor'));
+    expect(currentLocation()).toBe('/search?q=heart+doctor');
   });
 });

@@ -1,4 +1,5 @@
 import { router, type Href } from 'expo-router';
+import { getRouteInfoFromState } from 'expo-router/build/global-state/getRouteInfoFromState';
 import { store as routerStore } from 'expo-router/build/global-state/store';
 
 import { serviceCell } from '@/core/state/cells';
@@ -14,10 +15,16 @@ export interface AppRouter {
   canGoBack(): boolean;
 }
 
+interface NavRoute {
+  name?: string;
+  params?: object;
+  state?: NavState;
+}
+
 interface NavState {
   type?: string;
   index?: number;
-  routes: readonly { state?: NavState }[];
+  routes: readonly NavRoute[];
 }
 
 /**
@@ -65,6 +72,64 @@ export const appRouter: AppRouter = {
     return router.canGoBack();
   },
 };
+
+const isSignInPage = (route: NavRoute | undefined) => route?.name?.startsWith('auth/') === true;
+
+/**
+ * The state once the sign-in pages on top of the focused stack are closed, and how many they
+ * are; null when none is on top or nothing would stay beneath them.
+ */
+function withoutSignInPages(state: NavState): { state: NavState; popped: number } | null {
+  const index = state.index ?? state.routes.length - 1;
+  const focused = state.routes[index];
+  if (focused?.state) {
+    const inner = withoutSignInPages(focused.state);
+    if (inner) {
+      const routes = state.routes.map((r, i) => (i === index ? { ...r, state: inner.state } : r));
+      return { state: { ...state, routes }, popped: inner.popped };
+    }
+  }
+  if (state.type !== 'stack') return null;
+  let keep = index + 1;
+  while (keep > 0 && isSignInPage(state.routes[keep - 1])) keep -= 1;
+  const popped = index + 1 - keep;
+  if (popped === 0 || keep === 0) return null;
+  return { state: { ...state, routes: state.routes.slice(0, keep), index: keep - 1 }, popped };
+}
+
+function sameLocation(a: string, b: string): boolean {
+  const parse = (location: string) => {
+    const url = new URL(location, 'app://zelmar');
+    const query = [...url.searchParams.entries()].map(([k, v]) => `${k}=${v}`).sort();
+    return `${decodeURI(url.pathname).replace(/(.)\/$/, '$1')}?${query.join('&')}`;
+  };
+  try {
+    return parse(a) === parse(b);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * After a sign-in: on to `location`. When that page is right beneath the sign-in pages (they
+ * were pushed over it), only the sign-in pages close, so the page comes back as it was left,
+ * with anything typed and its own back; otherwise the stack becomes that page, as `go` does.
+ * Either way back does not return to the sign-in pages.
+ */
+export function returnAfterSignIn(location: string): void {
+  const live = routerStore.navigationRef?.current?.getRootState() as NavState | undefined;
+  const trimmed = live ? withoutSignInPages(live) : null;
+  if (trimmed) {
+    const beneath = getRouteInfoFromState(
+      trimmed.state as Parameters<typeof getRouteInfoFromState>[0],
+    ).pathnameWithParams;
+    if (sameLocation(beneath, location)) {
+      router.dismiss(trimmed.popped);
+      return;
+    }
+  }
+  appRouter.go(location);
+}
 
 export const routerProvider = serviceCell(() => appRouter);
 

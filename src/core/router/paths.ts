@@ -20,8 +20,35 @@ export const AppPaths = {
   consultation: (id: string) => `/consultations/${encodeURIComponent(id)}`,
   signIn: '/auth/send-otp?mode=login',
   register: '/auth/send-otp?mode=register',
-  verifyOtp: (email: string) => `/auth/verify-otp?email=${encodeURIComponent(email)}`,
+  verifyOtp: (email: string, next?: string | null) =>
+    `/auth/verify-otp?email=${encodeURIComponent(email)}${nextQuery(next)}`,
+  /** Sign in, then come back to `next` (an in-app location) instead of the profile. */
+  signInThen: (next: string | null | undefined, mode: AuthMode = 'login') =>
+    `/auth/send-otp?mode=${mode}${nextQuery(next)}`,
+  /** The e-mail page again from the code page, with the address filled in. */
+  changeEmail: (email: string, next?: string | null) =>
+    `/auth/send-otp?mode=login&email=${encodeURIComponent(email)}${nextQuery(next)}`,
 } as const;
+
+function nextQuery(next: string | null | undefined): string {
+  const safe = safeReturnPath(next ?? undefined);
+  return safe === null ? '' : `&next=${encodeURIComponent(safe)}`;
+}
+
+/**
+ * Where a sign-in may send the patient afterwards: only a location inside this app. A link can
+ * carry any "next", so anything that could leave the app ("https://…", "//host", "/\host",
+ * which browsers read as another host) or loop back into the sign-in pages is refused.
+ */
+export function safeReturnPath(value: QueryValue): string | null {
+  const path = first(value);
+  if (path === undefined || path.length > 512) return null;
+  if (!path.startsWith('/') || path.startsWith('//') || path.includes('\\')) return null;
+  // Control characters and spaces have no place in a location the app builds.
+  if (/[\u0000-\u0020\u007f]/.test(path)) return null;
+  if (/^\/auth(?:[/?#]|$)/i.test(path)) return null;
+  return path;
+}
 
 /** A query value as the router hands it over: absent, one text, or repeated. */
 export type QueryValue = string | string[] | undefined;

@@ -1,6 +1,12 @@
 import { showsFloatingPromotion, tabIndexForPath } from '@/features/shell/tabs';
 
-import { AppPaths, parseAuthMode, parseSearchParams, parseVerifyEmail } from './paths';
+import {
+  AppPaths,
+  parseAuthMode,
+  parseSearchParams,
+  parseVerifyEmail,
+  safeReturnPath,
+} from './paths';
 
 describe('tab choice by prefix', () => {
   it.each([
@@ -66,5 +72,47 @@ describe('locations', () => {
     expect(AppPaths.searchText('a&b c')).toBe('/search?q=a%26b%20c');
     expect(AppPaths.provider('../bookings')).toBe('/providers/..%2Fbookings');
     expect(AppPaths.verifyOtp('x+y@z.co')).toBe('/auth/verify-otp?email=x%2By%40z.co');
+  });
+});
+
+describe('where a sign-in may return to', () => {
+  it.each<[string, string | string[] | undefined, string | null]>([
+    ['a tab', '/bookings', '/bookings'],
+    ['a page with an encoded id', '/providers/p%2F7', '/providers/p%2F7'],
+    [
+      'a page with its query',
+      '/search?q=heart%20doctor&city=Sohar',
+      '/search?q=heart%20doctor&city=Sohar',
+    ],
+    ['home', '/', '/'],
+    ['a repeated key keeps the first', ['/bookings', 'https://evil.example'], '/bookings'],
+    ['nothing', undefined, null],
+    ['empty', '', null],
+    ['an absolute address', 'https://evil.example/providers/7', null],
+    ['a script address', 'javascript:alert(1)', null],
+    ['another host without a scheme', '//evil.example/path', null],
+    ['a backslash that browsers read as a host', '/\\evil.example', null],
+    ['a relative path', 'providers/7', null],
+    ['a line break', '/bookings\n/x', null],
+    ['a tab character', '/\t/evil.example', null],
+    ['the sign-in page itself', '/auth/send-otp?mode=login', null],
+    ['the code page, any case', '/Auth/verify-otp?email=a', null],
+    ['an overlong text', `/${'a'.repeat(600)}`, null],
+  ])('%s', (_name, value, expected) => {
+    expect(safeReturnPath(value)).toBe(expected);
+  });
+
+  it('sign-in locations carry a safe return and drop any other', () => {
+    expect(AppPaths.signInThen('/providers/7')).toBe(
+      '/auth/send-otp?mode=login&next=%2Fproviders%2F7',
+    );
+    expect(AppPaths.signInThen('/bookings', 'register')).toBe(
+      '/auth/send-otp?mode=register&next=%2Fbookings',
+    );
+    expect(AppPaths.signInThen('//evil.example')).toBe(AppPaths.signIn);
+    expect(AppPaths.verifyOtp('a@b.co', '/search?q=x&type=y')).toBe(
+      '/auth/verify-otp?email=a%40b.co&next=%2Fsearch%3Fq%3Dx%26type%3Dy',
+    );
+    expect(AppPaths.changeEmail('a@b.co', null)).toBe('/auth/send-otp?mode=login&email=a%40b.co');
   });
 });
