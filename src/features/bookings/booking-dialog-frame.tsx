@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
 import { AppText } from '@/shared/components/app-text';
-import { useLanguage } from '@/state/language';
+import { DialogFrame } from '@/shared/components/dialog-frame';
 
 export interface BookingDialogFrameProps {
   title: string;
@@ -23,26 +22,14 @@ export function BookingDialogFrame({
   children,
   actions,
 }: BookingDialogFrameProps) {
-  const language = useLanguage();
   return (
-    <Portal>
-      <Modal
-        visible
-        onDismiss={onDismiss}
-        // Paper's overlay is a control of its own: name it in the page's language.
-        overlayAccessibilityLabel={language === 'ar' ? 'إغلاق' : 'Close'}
-        contentContainerStyle={styles.dialog}
-        testID={testID}
-      >
-        <View style={styles.body} role="dialog" aria-modal aria-label={title}>
-          <AppText size={20} weight="800" accessibilityRole="header">
-            {title}
-          </AppText>
-          {children}
-          <View style={styles.actions}>{actions}</View>
-        </View>
-      </Modal>
-    </Portal>
+    <DialogFrame label={title} onDismiss={onDismiss} bodyStyle={styles.body} testID={testID}>
+      <AppText size={20} weight="800" accessibilityRole="header">
+        {title}
+      </AppText>
+      {children}
+      <View style={styles.actions}>{actions}</View>
+    </DialogFrame>
   );
 }
 
@@ -75,12 +62,6 @@ export function DialogAction({
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    backgroundColor: AppColors.white,
-    marginHorizontal: 24,
-    borderRadius: 24,
-    padding: 24,
-  },
   body: { gap: 14 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
   action: {

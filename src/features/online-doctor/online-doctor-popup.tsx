@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
 import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
+import { DialogFrame } from '@/shared/components/dialog-frame';
 
 import { PROMO_RED } from './online-doctor-floating-promo';
 
@@ -24,67 +24,61 @@ export interface OnlineDoctorPopupProps {
 export function OnlineDoctorPopup({ isArabic: ar, onClose }: OnlineDoctorPopupProps) {
   const title = ar ? 'طبيب أونلاين' : 'Online Doctor';
   return (
-    <Portal>
-      <Modal
-        visible
-        onDismiss={onClose}
-        // Paper's overlay is a control of its own: name it in the page's language.
-        overlayAccessibilityLabel={ar ? 'إغلاق' : 'Close'}
-        theme={BACKDROP}
-        contentContainerStyle={styles.card}
-        testID="online-doctor-popup"
+    <DialogFrame
+      label={title}
+      onDismiss={onClose}
+      overlayLabel={ar ? 'إغلاق' : 'Close'}
+      theme={BACKDROP}
+      cardStyle={styles.card}
+      bodyStyle={styles.body}
+      testID="online-doctor-popup"
+    >
+      <AppIcon name="video" size={56} color={AppColors.white} aria-hidden />
+      <AppText
+        size={24}
+        weight="900"
+        color={AppColors.white}
+        align="center"
+        accessibilityRole="header"
       >
-        <View style={styles.body} role="dialog" aria-modal aria-label={title}>
-          <AppIcon name="video" size={56} color={AppColors.white} aria-hidden />
-          <AppText
-            size={24}
-            weight="900"
-            color={AppColors.white}
-            align="center"
-            accessibilityRole="header"
-          >
-            {title}
-          </AppText>
-          <AppText size={14} color="rgba(255, 255, 255, 0.9)" align="center">
-            {ar
-              ? 'استشارة طبية من المنزل — سريعة وآمنة. ادفع عبر ثواني وارجع للتطبيق.'
-              : 'Medical consultation from home — fast & private. Pay with Thawani and return to the app.'}
-          </AppText>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => {
-              onClose();
-              appRouter.push(AppPaths.onlineDoctor);
-            }}
-            testID="online-doctor-popup-book"
-            style={({ pressed }) => [styles.book, pressed && styles.pressed]}
-          >
-            <AppText size={16} weight="800" color={PROMO_RED} align="center">
-              {ar ? 'احجز الآن →' : 'Book now →'}
-            </AppText>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            onPress={onClose}
-            testID="online-doctor-popup-later"
-            style={({ pressed }) => [styles.later, pressed && styles.pressed]}
-          >
-            <AppText size={14} weight="600" color="rgba(255, 255, 255, 0.8)" align="center">
-              {ar ? 'لاحقاً' : 'Maybe later'}
-            </AppText>
-          </Pressable>
-        </View>
-      </Modal>
-    </Portal>
+        {title}
+      </AppText>
+      <AppText size={14} color="rgba(255, 255, 255, 0.9)" align="center">
+        {ar
+          ? 'استشارة طبية من المنزل — سريعة وآمنة. ادفع عبر ثواني وارجع للتطبيق.'
+          : 'Medical consultation from home — fast & private. Pay with Thawani and return to the app.'}
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => {
+          onClose();
+          appRouter.push(AppPaths.onlineDoctor);
+        }}
+        testID="online-doctor-popup-book"
+        style={({ pressed }) => [styles.book, pressed && styles.pressed]}
+      >
+        <AppText size={16} weight="800" color={PROMO_RED} align="center">
+          {ar ? 'احجز الآن →' : 'Book now →'}
+        </AppText>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onClose}
+        testID="online-doctor-popup-later"
+        style={({ pressed }) => [styles.later, pressed && styles.pressed]}
+      >
+        <AppText size={14} weight="600" color="rgba(255, 255, 255, 0.8)" align="center">
+          {ar ? 'لاحقاً' : 'Maybe later'}
+        </AppText>
+      </Pressable>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
     backgroundColor: PROMO_RED,
-    marginHorizontal: 24,
     borderRadius: 20,
-    padding: 24,
     maxWidth: 420,
     alignSelf: 'center',
   },

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
 import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
+import { DialogFrame } from '@/shared/components/dialog-frame';
 
 const TEXTS = {
   en: {
@@ -31,51 +31,43 @@ export interface PaymentConfirmationDialogProps {
 export function PaymentConfirmationDialog({ isArabic, onClose }: PaymentConfirmationDialogProps) {
   const t = isArabic ? TEXTS.ar : TEXTS.en;
   return (
-    <Portal>
-      <Modal
-        visible
-        dismissable={false}
-        dismissableBackButton={false}
-        contentContainerStyle={styles.dialog}
-        testID="payment-confirmation-dialog"
-      >
-        <View style={styles.body} role="alertdialog" aria-modal aria-label={t.title}>
-          <View style={styles.titleRow}>
-            <View style={styles.disc} importantForAccessibility="no-hide-descendants">
-              <AppIcon name="check" size={18} color={AppColors.black} />
-            </View>
-            <AppText size={20} weight="900" accessibilityRole="header" style={styles.title}>
-              {t.title}
-            </AppText>
-          </View>
-          <AppText size={15} color={AppColors.textPrimary}>
-            {t.body}
-          </AppText>
-          <View style={styles.actions}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={onClose}
-              testID="payment-confirmation-ok"
-              style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-            >
-              <AppText size={15} weight="700" color={AppColors.brand}>
-                {t.ok}
-              </AppText>
-            </Pressable>
-          </View>
+    <DialogFrame
+      label={t.title}
+      role="alertdialog"
+      dismissable={false}
+      cardStyle={styles.dialog}
+      bodyStyle={styles.body}
+      testID="payment-confirmation-dialog"
+    >
+      <View style={styles.titleRow}>
+        <View style={styles.disc} importantForAccessibility="no-hide-descendants">
+          <AppIcon name="check" size={18} color={AppColors.black} />
         </View>
-      </Modal>
-    </Portal>
+        <AppText size={20} weight="900" accessibilityRole="header" style={styles.title}>
+          {t.title}
+        </AppText>
+      </View>
+      <AppText size={15} color={AppColors.textPrimary}>
+        {t.body}
+      </AppText>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onClose}
+          testID="payment-confirmation-ok"
+          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+        >
+          <AppText size={15} weight="700" color={AppColors.brand}>
+            {t.ok}
+          </AppText>
+        </Pressable>
+      </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    backgroundColor: AppColors.white,
-    marginHorizontal: 24,
-    borderRadius: 20,
-    padding: 24,
-  },
+  dialog: { borderRadius: 20 },
   body: { gap: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { flex: 1 },

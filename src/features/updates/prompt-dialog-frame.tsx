@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
-import { AppColors } from '@/core/theme/colors';
+import { DialogFrame } from '@/shared/components/dialog-frame';
 
 export interface PromptDialogFrameProps {
   /** The dialog's name for screen readers. */
@@ -26,29 +25,21 @@ export function PromptDialogFrame({
   children,
 }: PromptDialogFrameProps) {
   return (
-    <Portal>
-      <Modal
-        visible
-        dismissable={dismissable}
-        dismissableBackButton={dismissable}
-        onDismiss={onDismiss}
-        contentContainerStyle={styles.dialog}
-        testID={testID}
-      >
-        <View style={styles.body} role={role} aria-modal aria-label={label}>
-          {children}
-        </View>
-      </Modal>
-    </Portal>
+    <DialogFrame
+      label={label}
+      role={role}
+      dismissable={dismissable}
+      onDismiss={onDismiss}
+      cardStyle={styles.dialog}
+      bodyStyle={styles.body}
+      testID={testID}
+    >
+      {children}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    backgroundColor: AppColors.white,
-    marginHorizontal: 24,
-    borderRadius: 20,
-    padding: 24,
-  },
+  dialog: { borderRadius: 20 },
   body: { gap: 14 },
 });
