@@ -215,9 +215,97 @@ describe('OnlineDoctorScreen paying', () => {
   });
 });
 
+describe('OnlineDoctorScreen with several starts at once', () => {
+  const opened = (delayMs: number) => ({
+    json: { paymentId: 'p', checkoutUrl: CHECKOUT },
+    delayMs,
+  });
+  const refused = (message: string, delayMs: number) => ({
+    status: 400,
+    json: { message },
+    delayMs,
+  });
+
+  it.each([
+    [
+      'an earlier failure leaves the later start alone',
+      refused('Quick closed', 100),
+      opened(300),
+      null,
+    ],
+    [
+      'a later failure still shows',
+      opened(100),
+      refused('Standard closed', 300),
+      'Standard closed',
+    ],
+    [
+      'an earlier failure that ends last does not cover the later one',
+      refused('Quick closed', 300),
+      refused('Standard closed', 100),
+      'Standard closed',
+    ],
+  ])('quick, then standard: %s', async (_name, quick, standard, shown) => {
+    const answers: Record<string, object> = { quick, standard };
+    server.on(
+      'POST',
+      SESSION,
+      (request) => answers[(request.json as { packageId: string }).packageId],
+    );
+    await renderPage();
+    fireEvent.press(payButton('quick'));
+    fireEvent.press(payButton('standard'));
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    // Mid-way, the spinner belongs to the card pressed last, whichever start ends first.
+    await act(() => new Promise((r) => setTimeout(r, 180)));
+    expect(isBusy('standard')).toBe(standard.delayMs > 180);
+    // Past the slower answer, whichever card it belongs to.
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    await waitFor(() =>
+      expect(payButton('quick').props.accessibilityState).toMatchObject({ disabled: false }),
+    );
+    await waitFor(() =>
+      expect(payButton('standard').props.accessibilityState).toMatchObject({ disabled: false }),
+    );
+    const box = screen.queryByTestId('online-doctor-error');
+    if (shown === null) expect(box).toBeNull();
+    else expect(within(box!).getByText(shown)).toBeTruthy();
+    expect(
+      screen.queryByText(shown === 'Quick closed' ? 'Standard closed' : 'Quick closed'),
+    ).toBeNull();
+  });
+
+  it('a double tap on a package starts one payment, and the card refuses taps until it settles', async () => {
+    server.on('POST', SESSION, (request) => ({
+      json: { paymentId: 'p', checkoutUrl: CHECKOUT },
+      delayMs: (request.json as { packageId: string }).packageId === 'quick' ? 300 : 50,
+    }));
+    await renderPage();
+    act(() => {
+      fireEvent.press(payButton('quick'));
+      fireEvent.press(payButton('quick'));
+    });
+    fireEvent.press(payButton('standard'));
+    // The spinner moved on, but the quick card's own start is still running.
+    expect(isBusy('quick')).toBe(false);
+    expect(payButton('quick').props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(payButton('quick'));
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledTimes(2));
+    await waitFor(() =>
+      expect(payButton('quick').props.accessibilityState).toMatchObject({ disabled: false }),
+    );
+    expect(server.requests.map((r) => (r.json as { packageId: string }).packageId).sort()).toEqual([
+      'quick',
+      'standard',
+    ]);
+  });
+});
+
 describe('OnlineDoctorFloatingPromo', () => {
   it('opens the online doctor, and its close mark hides it', async () => {
     renderWithApp(<OnlineDoctorFloatingPromo />, { container });
+    // The less-motion setting is read after the first render.
+    await act(async () => undefined);
     fireEvent.press(screen.getByTestId('online-doctor-promo-open'));
     expect(push).toHaveBeenCalledWith('/online-doctor');
     fireEvent.press(screen.getByLabelText('Close'));

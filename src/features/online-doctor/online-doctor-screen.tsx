@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -71,6 +71,9 @@ export function OnlineDoctorScreen() {
   const [error, setError] = useState<string | null>(null);
   // The browser takes over while a payment starts; the patient may have left the page meanwhile.
   const stillShown = useStillOpen();
+  // Only the card pressed last speaks for the page: an earlier start that ends after it
+  // must not put its failure over the later one or take its spinner away.
+  const lastPress = useRef(0);
 
   const pay = async (pkg: ConsultationPackage) => {
     const arabic = ar;
@@ -79,6 +82,8 @@ export function OnlineDoctorScreen() {
       if (stillShown()) appRouter.go(AppPaths.signIn);
       return;
     }
+    const press = ++lastPress.current;
+    const ownsPage = () => stillShown() && lastPress.current === press;
     setPayingCode(pkg.code);
     setError(null);
     try {
@@ -96,10 +101,9 @@ export function OnlineDoctorScreen() {
         );
       }
     } catch (e) {
-      if (stillShown()) setError(failureText(e));
+      if (ownsPage()) setError(failureText(e));
     } finally {
-      // Another card pressed meanwhile keeps its spinner.
-      if (stillShown()) setPayingCode((code) => (code === pkg.code ? null : code));
+      if (ownsPage()) setPayingCode(null);
     }
   };
 
@@ -147,7 +151,7 @@ export function OnlineDoctorScreen() {
             package={pkg}
             isArabic={ar}
             isPaying={payingCode === pkg.code}
-            onPay={() => void pay(pkg)}
+            onPay={() => pay(pkg)}
           />
         ))}
         <View style={styles.note} testID="online-doctor-note">

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
 import { forwardArrow } from '@/core/utils/bidi';
+import { useInFlight } from '@/core/utils/use-in-flight';
 import type { ConsultationPackage } from '@/data/models/consultation-package';
 import { AppText } from '@/shared/components/app-text';
 import { LoadingSpinner } from '@/shared/components/loading-spinner';
@@ -11,13 +12,18 @@ export interface PackageCardProps {
   isArabic: boolean;
   /** This card's payment is being started: its button waits and ignores taps. */
   isPaying: boolean;
-  onPay(): void;
+  /** Starts this package's payment; the card takes no second tap until it settles. */
+  onPay(): Promise<void>;
 }
 
 /** One package on sale, with its own pay button. */
 export function PackageCard({ package: pkg, isArabic, isPaying, onPay }: PackageCardProps) {
   // AppText turns the trailing arrow to point the way the page reads.
   const label = isArabic ? 'ادفع عبر ثواني →' : 'Pay with Thawani →';
+  // Its own start may outlast the spinner, which moves to a card pressed later: a tap on this
+  // card before its start settles would buy the same package twice.
+  const starting = useInFlight();
+  const disabled = isPaying || starting.busy;
   return (
     <View style={styles.card} testID={`package-${pkg.code}`}>
       <AppText size={17} weight="800" align="center">
@@ -33,11 +39,11 @@ export function PackageCard({ package: pkg, isArabic, isPaying, onPay }: Package
         accessibilityRole="button"
         // Still named while the spinner replaces the text; the arrow as it is shown.
         accessibilityLabel={forwardArrow(label, isArabic)}
-        accessibilityState={{ disabled: isPaying, busy: isPaying }}
-        aria-disabled={isPaying}
+        accessibilityState={{ disabled, busy: isPaying }}
+        aria-disabled={disabled}
         aria-busy={isPaying}
-        disabled={isPaying}
-        onPress={onPay}
+        disabled={disabled}
+        onPress={() => void starting.run(onPay)}
         testID={`package-pay-${pkg.code}`}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
