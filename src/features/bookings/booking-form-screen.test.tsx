@@ -99,9 +99,13 @@ const posted = (): RecordedRequest[] =>
   server.requests.filter((r) => r.method === 'POST' && r.path === '/api/bookings');
 const body = () => posted()[0]?.json as Record<string, unknown>;
 
-async function submit() {
-  fireEvent.press(screen.getByTestId('booking-submit'));
+/** A tap, and the microtask in which the in-flight guard lets go of it. */
+async function press(testID: string) {
+  const control = await screen.findByTestId(testID);
+  await act(async () => fireEvent.press(control));
 }
+
+const submit = () => press('booking-submit');
 
 /** Lets real answers arrive, in act, until the check holds (waitFor's polling starves them here). */
 async function until(check: () => boolean, ms = 3000) {
@@ -111,6 +115,10 @@ async function until(check: () => boolean, ms = 3000) {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   }
 }
+
+/** Waits for `count` booking requests and for the last answer to land on the form. */
+const answered = (count: number) =>
+  until(() => posted().length === count && screen.queryByTestId('booking-submit-busy') === null);
 
 async function choose(dropdown: string, value: string) {
   fireEvent.press(screen.getByTestId(dropdown));
@@ -152,7 +160,7 @@ describe('packages', () => {
       'Submit & pay later',
     );
     await submit();
-    await waitFor(() => expect(posted()).toHaveLength(1));
+    await answered(1);
     expect(body().packageCode).toBe('standard_booking');
 
     await choose('booking-package', 'family_visit');
@@ -204,6 +212,43 @@ describe('slots and preferred time', () => {
   });
 
   it.each([
+    ['no rules', { hasAvailabilityRules: false, slots: [] }, { preferredTime: 'Morning' }],
+    ['other slots', { hasAvailabilityRules: true, slots: slotsFor(2).slice(1) }, {}],
+  ])(
+    'a chip chosen in person, then a mode with %s: only what that mode shows is sent; back in person the chip still counts',
+    async (_, phone, sent) => {
+      const slots = slotsFor(3);
+      await open({
+        availability: { in_person: { hasAvailabilityRules: true, slots }, phone },
+      });
+      fireEvent.press(screen.getAllByRole('radio')[0]);
+      await choose('booking-mode', 'phone');
+      await until(() => screen.queryAllByRole('radio', { checked: true }).length === 0);
+      fireEvent.changeText(screen.getByTestId('booking-name'), 'Sara');
+      await submit();
+      await screen.findByTestId('booking-result-dialog');
+      expect(body()).toMatchObject({ appointmentMode: 'phone', ...sent });
+      for (const key of ['requestedDate', 'requestedTimeStart', 'requestedTimeEnd']) {
+        expect(body()).not.toHaveProperty(key);
+      }
+
+      fireEvent.press(screen.getByTestId('booking-result-dialog-backdrop'));
+      server.reset();
+      script({ availability: { in_person: { hasAvailabilityRules: true, slots }, phone } });
+      await choose('booking-mode', 'in_person');
+      await until(() => screen.queryAllByRole('radio', { checked: true }).length === 1);
+      await submit();
+      await answered(1);
+      expect(body()).toMatchObject({
+        appointmentMode: 'in_person',
+        requestedDate: slots[0].date,
+        requestedTimeStart: slots[0].startTime,
+        requestedTimeEnd: slots[0].endTime,
+      });
+    },
+  );
+
+  it.each([
     ['rules but no free slot', undefined, { hasAvailabilityRules: true, slots: [] }],
     ['no rules', 'Evening', { hasAvailabilityRules: false, slots: [] }],
   ])('%s: the preferred time drop-down, preferredTime sent: %s', async (_, sent, availability) => {
@@ -247,7 +292,7 @@ describe('the patient and the request', () => {
     script();
     fireEvent.changeText(screen.getByTestId('booking-phone'), ' +968 9123 ');
     await submit();
-    await waitFor(() => expect(posted()).toHaveLength(1));
+    await answered(1);
     expect(body()).toMatchObject({ patientPhone: '+968 9123', patientWhatsapp: '+968 9123' });
   });
 
@@ -281,7 +326,7 @@ describe('the patient and the request', () => {
     );
     expect(screen.getByTestId('booking-name')).toHaveProp('value', 'Sara');
     await submit();
-    await waitFor(() => expect(posted()).toHaveLength(2));
+    await answered(2);
   });
 
   it('a double tap sends one request', async () => {
@@ -345,25 +390,41 @@ describe('result dialog', () => {
     expect(appRouter.back).not.toHaveBeenCalled();
   });
 
-  it('Pay now closes the form, opens the checkout; a failed start reaches the app-wide bar', async () => {
-    const booking = answer({ paymentRequired: true, paymentStatus: 'pending' });
-    const container = await open({ booking }, { id: 1, email: 'sara@example.com' });
-    const session = '/api/patient/bookings/bkg_9/payment-session';
-    server.on('POST', session, {
-      json: { paymentId: 'pay_1', checkoutUrl: 'https://pay.example/c/1' },
-    });
-    await submit();
-    fireEvent.press(await screen.findByTestId('booking-result-pay'));
-    expect(appRouter.back).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith('https://pay.example/c/1'));
-
-    server.on('POST', session, { status: 500, json: {} });
-    await submit();
-    fireEvent.press(await screen.findByTestId('booking-result-pay'));
-    await waitFor(() =>
-      expect(container.store.get(messageBarProvider)?.text).toBe(
-        'Could not start payment. Please try again.',
-      ),
+  const pending = { paymentRequired: true, paymentStatus: 'pending' };
+  const bar = 'Could not start payment. Please try again.';
+  it.each([
+    ['a checkout address opens it', 'bkg_9', { checkoutUrl: 'https://pay.example/c/1' }, null],
+    ['a failed start reaches the app-wide bar', 'bkg_9', { status: 500 }, bar],
+    // The id would address no booking (the request could not even be built).
+    ['an answer without a booking id asks for nothing', undefined, null, bar],
+  ])('Pay now closes the form: %s', async (_, bookingId, sessionAnswer, message) => {
+    const container = await open(
+      { booking: { bookingId, bookingReference: 'B-0009', ...pending } },
+      { id: 1, email: 'sara@example.com' },
     );
+    const session = '/api/patient/bookings/bkg_9/payment-session';
+    if (sessionAnswer?.status)
+      server.on('POST', session, { status: sessionAnswer.status, json: {} });
+    else if (sessionAnswer)
+      server.on('POST', session, { json: { paymentId: 'pay_1', ...sessionAnswer } });
+    await submit();
+    await press('booking-result-pay');
+    expect(appRouter.back).toHaveBeenCalledTimes(1);
+    if (message === null) {
+      await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith('https://pay.example/c/1'));
+    } else {
+      await waitFor(() => expect(container.store.get(messageBarProvider)?.text).toBe(message));
+      expect(Linking.openURL).not.toHaveBeenCalled();
+    }
+    const sessions = server.requests.filter((r) => r.path.endsWith('/payment-session'));
+    expect(sessions).toHaveLength(sessionAnswer === null ? 0 : 1);
+  });
+
+  it('an answer without a booking id: "View booking" opens the bookings tab', async () => {
+    await open({ booking: { bookingReference: 'B-0009' } });
+    fireEvent.changeText(screen.getByTestId('booking-name'), 'Sara');
+    await submit();
+    await press('booking-result-view');
+    expect(appRouter.go).toHaveBeenCalledWith('/bookings');
   });
 });

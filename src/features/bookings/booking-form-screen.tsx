@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BookingLabels } from '@/core/constants/booking-labels';
@@ -6,7 +6,9 @@ import { UiCopy } from '@/core/constants/ui-copy';
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors, AppRadius } from '@/core/theme/colors';
+import { FallbackMessages } from '@/core/utils/api-error';
 import { AppDateUtils } from '@/core/utils/app-date-utils';
+import { useInFlight } from '@/core/utils/use-in-flight';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import { BookingPackageModel } from '@/data/models/booking-package-model';
 import type { CreateBookingResult } from '@/data/models/create-booking-result';
@@ -103,10 +105,11 @@ function BookingForm({ provider }: { provider: ProviderModel }) {
   const [reason, setReason] = useState('');
   const [nameError, setNameError] = useState<string | null>(null);
   const [errorText, setErrorText] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
   const [result, setResult] = useState<CreateBookingResult | null>(null);
   // A second tap can land before the disabled button is drawn: one request per tap only.
-  const inFlight = useRef(false);
+  const sending = useInFlight();
+  // The dialog's choices close the form: a second tap must not pay or navigate again.
+  const leaving = useInFlight(500);
 
   // Keyed by the mode, so the slots shown are always the mode's own, whichever answer comes last.
   const packagesCell = useBookingPackages();
@@ -132,20 +135,21 @@ function BookingForm({ provider }: { provider: ProviderModel }) {
   const chosen = selectedPackage(packages, packageCode);
   const showSlots = availability.hasAvailabilityRules && availability.slots.length > 0;
   const needsSignIn = chosen?.paymentRequired === true;
+  // The chip stays remembered across modes, but only a slot this mode offers is sent: one the
+  // patient can no longer see would book a time they did not choose.
+  const shownSlots = showSlots ? availability.slots.slice(0, MAX_SLOTS) : [];
+  const sentSlot = shownSlots.find((s) => s.date === slot?.date && s.startTime === slot.startTime);
 
   const submit = async () => {
-    if (inFlight.current) return;
     if (name.trim() === '') {
       setNameError('Required');
       return;
     }
     setNameError(null);
     if (needsSignIn && patient === null) {
-      appRouter.go(AppPaths.signIn);
+      void leaving.run(() => appRouter.go(AppPaths.signIn));
       return;
     }
-    inFlight.current = true;
-    setSubmitting(true);
     setErrorText(null);
     try {
       const booked = await createBooking.mutateAsync({
@@ -156,9 +160,9 @@ function BookingForm({ provider }: { provider: ProviderModel }) {
         patientWhatsapp: phone,
         reason,
         appointmentMode: mode,
-        requestedDate: slot?.date,
-        requestedTimeStart: slot?.startTime,
-        requestedTimeEnd: slot?.endTime,
+        requestedDate: sentSlot?.date,
+        requestedTimeStart: sentSlot?.startTime,
+        requestedTimeEnd: sentSlot?.endTime,
         // A provider that publishes slots never gets a part of the day, even with none free.
         preferredTime: availability.hasAvailabilityRules ? undefined : preferredTime,
         packageCode,
@@ -170,27 +174,31 @@ function BookingForm({ provider }: { provider: ProviderModel }) {
         const message = error instanceof Error ? error.message : String(error);
         setErrorText(message.replace('Exception: ', ''));
       }
-    } finally {
-      inFlight.current = false;
-      if (stillOpen()) setSubmitting(false);
     }
   };
 
   // Each way out of the dialog closes the form too; a choice that leads elsewhere replaces the
   // whole stack, so the form is gone with it.
   const closeDialog = () => setResult(null);
-  const leaveTo = (path: string) => {
-    closeDialog();
-    appRouter.go(path);
-  };
-  const payNow = (bookingId: string) => {
-    closeDialog();
-    appRouter.back();
-    // The form is closed by now: the app-wide bar still reports a failed start.
-    startPayment.mutateAsync(bookingId).catch((error: unknown) => {
-      messageBar.show(error instanceof Error ? error.message : String(error));
+  const leaveTo = (path: string) =>
+    void leaving.run(() => {
+      closeDialog();
+      appRouter.go(path);
     });
-  };
+  const payNow = (bookingId: string) =>
+    void leaving.run(() => {
+      closeDialog();
+      appRouter.back();
+      // An answer without a booking id has nothing to pay: say what a failed start says.
+      if (bookingId === '') {
+        messageBar.show(FallbackMessages.payment);
+        return;
+      }
+      // The form is closed by now: the app-wide bar still reports a failed start.
+      startPayment.mutateAsync(bookingId).catch((error: unknown) => {
+        messageBar.show(error instanceof Error ? error.message : String(error));
+      });
+    });
 
   return (
     <>
@@ -320,20 +328,23 @@ function BookingForm({ provider }: { provider: ProviderModel }) {
         )}
         <PrimaryButton
           label={needsSignIn ? 'Submit & pay later' : 'Submit booking request'}
-          busy={submitting}
-          onPress={() => void submit()}
+          busy={sending.busy}
+          onPress={() => void sending.run(submit)}
           testID="booking-submit"
         />
       </ScrollView>
       <BookingResultDialog
         result={result}
-        onDismiss={() => {
-          closeDialog();
-          appRouter.back();
-        }}
+        onDismiss={() =>
+          void leaving.run(() => {
+            closeDialog();
+            appRouter.back();
+          })
+        }
         onPayNow={payNow}
         onOpenConsultation={(id) => leaveTo(AppPaths.consultation(id))}
-        onViewBooking={(id) => leaveTo(AppPaths.booking(id))}
+        // Without an id there is no page of its own; the bookings tab lists it.
+        onViewBooking={(id) => leaveTo(id === '' ? AppPaths.bookings : AppPaths.booking(id))}
       />
     </>
   );
