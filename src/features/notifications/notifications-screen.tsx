@@ -12,7 +12,8 @@ import {
 import { UiCopy } from '@/core/constants/ui-copy';
 import { appRouter } from '@/core/router/navigation';
 import { AppColors, AppRadius } from '@/core/theme/colors';
-import { ltr } from '@/core/utils/bidi';
+import { ltr, ownDirection } from '@/core/utils/bidi';
+import { timeAgo } from '@/core/utils/relative-time';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import { InboxNotificationModel } from '@/data/models/inbox-notification-model';
 import { PrimaryButton } from '@/shared/components/app-buttons';
@@ -69,6 +70,18 @@ function MarkAllReadButton({ enabled }: { enabled: boolean }) {
   );
 }
 
+/**
+ * A backend text laid out in its own direction, whatever the list's language: an Arabic message
+ * in the English inbox starts at the right and reads right to left, and the other way round.
+ */
+function readsAsWritten(text: string, language: string) {
+  const dir = ownDirection(text, language === 'ar' ? 'rtl' : 'ltr');
+  return {
+    align: dir === 'rtl' ? ('right' as const) : ('left' as const),
+    ...(Platform.OS === 'web' ? ({ dir } as object) : { style: { writingDirection: dir } }),
+  };
+}
+
 function NotificationCard({
   item,
   onPress,
@@ -110,11 +123,25 @@ function NotificationCard({
             <Text style={styles.mono}>{ltr(item.reference)}</Text>
           </AppText>
         )}
+        <AppText size={11} color={InboxColors.grey} style={styles.time} testID="notification-time">
+          {timeAgo(item.createdAt, language)}
+        </AppText>
       </View>
-      <AppText size={17} weight="800" testID="notification-title">
+      <AppText
+        size={17}
+        weight="800"
+        {...readsAsWritten(item.title, language)}
+        testID="notification-title"
+      >
         {item.title}
       </AppText>
-      <AppText size={13} color={InboxColors.grey} numberOfLines={4} testID="notification-body">
+      <AppText
+        size={13}
+        color={InboxColors.grey}
+        numberOfLines={4}
+        {...readsAsWritten(item.body, language)}
+        testID="notification-body"
+      >
         {item.body}
       </AppText>
     </Pressable>
@@ -251,5 +278,7 @@ const styles = StyleSheet.create({
   },
   firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: InboxColors.teal },
+  // At the far end of the first line.
+  time: { marginStart: 'auto' },
   mono: { fontFamily: MONO },
 });

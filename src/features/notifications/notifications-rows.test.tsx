@@ -1,0 +1,108 @@
+import { screen, within } from '@testing-library/react-native';
+
+import { InboxListResult } from '@/data/models/inbox-notification-model';
+import {
+  notificationRepositoryProvider,
+  type NotificationRepository,
+} from '@/data/repositories/notification-repository';
+import { bookingsContainer } from '@/test/mocks/bookings';
+import { renderWithApp } from '@/test/render';
+
+import { NotificationsScreen } from './notifications-screen';
+
+jest.mock('@expo/vector-icons/createIconSet', () => require('@/test/mocks/vector-icons'));
+jest.mock('@/core/router/navigation', () => ({
+  appRouter: { go: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true },
+}));
+
+const HOUR = 3_600_000;
+const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
+const TEN_DAYS_AGO = new Date(Date.now() - 240 * HOUR);
+const EN_MONTHS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
+const AR_MONTHS = [
+  'يناير',
+  'فبراير',
+  'مارس',
+  'أبريل',
+  'مايو',
+  'يونيو',
+  'يوليو',
+  'أغسطس',
+  'سبتمبر',
+  'أكتوبر',
+  'نوفمبر',
+  'ديسمبر',
+];
+
+const ITEMS = [
+  {
+    id: 'en',
+    title: 'Booking confirmed',
+    body: 'See you at 09:30 at the clinic.',
+    createdAt: ago(2 * HOUR + 60_000),
+  },
+  {
+    id: 'ar',
+    title: 'تم تأكيد الموعد',
+    // Starts with digits and a Latin reference: the first letter is Arabic all the same.
+    body: '09:30 — موعدك في عيادة BK-1024 غداً',
+    createdAt: TEN_DAYS_AGO.toISOString(),
+  },
+];
+
+async function showInbox(language: 'en' | 'ar') {
+  const fakes = await bookingsContainer({ language });
+  const inbox = {
+    getNotifications: jest.fn(async () => InboxListResult.fromJson({ items: ITEMS })),
+    getUnreadCount: jest.fn(async () => 2),
+    markRead: jest.fn(async (_id: string) => undefined),
+    markAllRead: jest.fn(async () => undefined),
+  };
+  notificationRepositoryProvider.override(
+    fakes.container.store,
+    inbox as unknown as NotificationRepository,
+  );
+  renderWithApp(<NotificationsScreen />, { container: fakes.container });
+  await screen.findByTestId('notification-ar');
+}
+
+const row = (id: string, part: string) =>
+  within(screen.getByTestId(`notification-${id}`)).getByTestId(`notification-${part}`);
+
+describe('NotificationsScreen rows', () => {
+  it.each([
+    ['en', '2 h ago', `${TEN_DAYS_AGO.getUTCDate()} ${EN_MONTHS[TEN_DAYS_AGO.getUTCMonth()]}`],
+    ['ar', 'منذ ساعتين', `${TEN_DAYS_AGO.getUTCDate()} ${AR_MONTHS[TEN_DAYS_AGO.getUTCMonth()]}`],
+  ] as const)(
+    'in %s each item shows when it came: %p, a date after a week',
+    async (language, recent, day) => {
+      await showInbox(language);
+      expect(row('en', 'time')).toHaveTextContent(recent);
+      expect(row('ar', 'time')).toHaveTextContent(`${day} ${TEN_DAYS_AGO.getUTCFullYear()}`);
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    "in the %s list, title and body read in their own text's direction",
+    async (language) => {
+      await showInbox(language);
+      for (const part of ['title', 'body']) {
+        expect(row('ar', part)).toHaveStyle({ textAlign: 'right', writingDirection: 'rtl' });
+        expect(row('en', part)).toHaveStyle({ textAlign: 'left', writingDirection: 'ltr' });
+      }
+    },
+  );
+});
