@@ -21,7 +21,7 @@ import {
 } from '@/data/repositories/reviews-repository';
 import { languageProvider } from '@/state/language';
 import { fakeProvider } from '@/test/mocks/providers';
-import { renderWithApp } from '@/test/render';
+import { renderWithApp, settle } from '@/test/render';
 
 import { ProviderDetailScreen } from './provider-detail-screen';
 
@@ -53,6 +53,7 @@ const showing = async (json: JsonObject, language: 'en' | 'ar' = 'en') => {
   await languageProvider.notifier(container.store).setLanguage(language);
   renderDetail(async () => fakeProvider(json), 'p1', container);
   await screen.findByTestId('provider-detail-body');
+  await settle();
 };
 
 beforeEach(() => jest.clearAllMocks());
@@ -63,6 +64,7 @@ describe('ProviderDetailScreen states', () => {
     expect(screen.getByTestId('loading-shimmer')).toBeTruthy();
     expect(await screen.findByTestId('provider-name')).toHaveTextContent('Royal Hospital');
     expect(screen.getByText('Provider details')).toBeTruthy();
+    await settle();
   });
 
   it('a failed load offers Try again, which loads the same id again', async () => {
@@ -79,6 +81,7 @@ describe('ProviderDetailScreen states', () => {
     fireEvent.press(screen.getByTestId('app-error-retry'));
     expect(await screen.findByTestId('provider-name')).toHaveTextContent('Loaded');
     expect(repo.getProvider.mock.calls).toEqual([['42'], ['42']]);
+    await settle();
   });
 });
 
