@@ -111,6 +111,38 @@ describe('the update dialog', () => {
     expect(server.prompts()).toEqual([]);
   });
 
+  it.each<{ later: string; android: Record<string, unknown>; stays: boolean }>([
+    {
+      later: 'still forces it',
+      android: { latestVersion: '2.0.0', forceUpdate: true },
+      stays: true,
+    },
+    { later: 'offers it unforced', android: { latestVersion: '2.0.0' }, stays: false },
+    { later: 'offers none', android: { latestVersion: '1.4.0', buildNumber: 27 }, stays: false },
+    {
+      later: 'forces a newer one',
+      android: { latestVersion: '2.1.0', forceUpdate: true },
+      stays: false,
+    },
+  ])(
+    'a forced update stays open when the server later $later: $stays',
+    async ({ android, stays }) => {
+      const server = withServer(configWith({ latestVersion: '2.0.0', forceUpdate: true }));
+      const running = checkAndPromptAppUpdate(server.store, { isShown: shown });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const forced = server.prompts()[0];
+      expect(forced?.kind).toBe('update');
+
+      server.store.set(serverAppConfigProvider, configWith(android));
+      expect(server.prompts().includes(forced!)).toBe(stays);
+      if (stays) forced!.close('downloaded');
+      expect(await forced!.closed).toBe(stays ? 'downloaded' : 'closed');
+      await running;
+      // Withdrawn by the server is not "Later": nothing silences the next offer.
+      expect(await AsyncStorage.getItem('zd_dismissed_update_version')).toBeNull();
+    },
+  );
+
   it('a second check while the dialog is open waits for it instead of stacking a copy', async () => {
     const server = withServer(configWith({ latestVersion: '2.0.0' }));
     const first = checkAndPromptAppUpdate(server.store, { isShown: shown });

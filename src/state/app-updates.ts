@@ -79,7 +79,10 @@ export function useAppUpdateInfo(): CellState<AppUpdateInfo | null> {
 
 // ---- the dialogs ----
 
-/** How a prompt was closed. "closed" is a tap beside it or the system back: nothing is stored. */
+/**
+ * How a prompt was closed. "closed" is a tap beside it, the system back, or a forced update
+ * that a newer configuration no longer asks for: nothing is stored.
+ */
 export type PromptOutcome = 'closed' | 'later' | 'ok' | 'downloaded';
 
 interface PromptBase {
@@ -117,12 +120,14 @@ let nextPromptId = 1;
 /**
  * Adds a dialog and resolves when it closes. A check that finds the very same dialog already
  * open (two quick returns to the app) waits for that one instead of stacking a copy on it.
+ * `withdrawn` is asked of every configuration stored while it is open; true closes it.
  */
 function openPrompt(
   store: AppStore,
   request: PromptRequest & { key: string },
   language: LanguageCode,
   persist: (outcome: PromptOutcome) => Promise<void>,
+  withdrawn?: (latest: AppConfigModel | null) => boolean,
 ): Promise<PromptOutcome> {
   const same = store
     .get(openPromptsProvider)
@@ -133,9 +138,11 @@ function openPrompt(
   let resolve!: (outcome: PromptOutcome) => void;
   const closed = new Promise<PromptOutcome>((done) => (resolve = done));
   let done = false;
+  let unwatch: (() => void) | undefined;
   const close = (outcome: PromptOutcome) => {
     if (done) return;
     done = true;
+    unwatch?.();
     store.set(openPromptsProvider, (open) => open.filter((entry) => entry.id !== id));
     // A flag that cannot be written only means the dialog may come back; never an error.
     void persist(outcome)
@@ -144,6 +151,11 @@ function openPrompt(
   };
   const entry = { ...request, id, isArabic: language === 'ar', closed, close } as OpenPrompt;
   store.set(openPromptsProvider, (open) => [...open, entry]);
+  if (withdrawn) {
+    unwatch = store.sub(serverAppConfigProvider, () => {
+      if (withdrawn(store.get(serverAppConfigProvider))) close('closed');
+    });
+  }
   return closed;
 }
 
@@ -189,6 +201,10 @@ export async function showAppUpdateDialog(
     if ((await storage.getDismissedUpdateVersion()) === key) return;
   }
   if (!isShown()) return;
+  // A forced update holds the app only while the server still forces this very update: once
+  // it stops (or forces a newer one, which the same check then offers) the dialog goes.
+  const noLongerForced = (latest: AppConfigModel | null) =>
+    latest !== null && !(latest.android.forceUpdate && dismissalKey(latest.android) === key);
   await openPrompt(
     store,
     { kind: 'update', key, android, installed },
@@ -196,6 +212,7 @@ export async function showAppUpdateDialog(
     async (outcome) => {
       if (outcome === 'later') await storage.saveDismissedUpdateVersion(key);
     },
+    android.forceUpdate ? noLongerForced : undefined,
   );
 }
 
