@@ -173,15 +173,53 @@ export function voiceRecordingPath(store: AppStore, startedAt: number = Date.now
 }
 
 /**
- * A recorder for one voice button, made with it and released when it goes away. Also gives
- * the path for a recording that starts now.
+ * One button's recorder, steady across renders. A released recorder stays released, so each
+ * mount works with a fresh one, made on first use; between mounts every start is refused.
+ * `release` always reaches the last one made, so a start that comes back late can be closed.
+ */
+function mountedRecorder(create: () => VoiceRecorder) {
+  let live: VoiceRecorder | null = null;
+  let liveReleased = false;
+  let mounted = false;
+  const current = () => {
+    if (!mounted) return null;
+    if (live === null || liveReleased) {
+      live = create();
+      liveReleased = false;
+    }
+    return live;
+  };
+  const recorder: VoiceRecorder = {
+    requestPermission: async () => (await current()?.requestPermission()) ?? false,
+    start: async (path) => (await current()?.start(path)) ?? false,
+    stop: async () => (live && !liveReleased ? live.stop() : null),
+    release: () => {
+      liveReleased = true;
+      live?.release();
+    },
+  };
+  const mount = () => {
+    mounted = true;
+    return () => {
+      mounted = false;
+      recorder.release();
+    };
+  };
+  return { recorder, mount };
+}
+
+/**
+ * A recorder for one voice button, released when the button goes away. Also gives the path
+ * for a recording that starts now.
  */
 export function useVoiceRecorder(): { recorder: VoiceRecorder; newRecordingPath(): string } {
   const store = useStore();
-  const [recorder] = useState(() => voicePlatformProvider(store).createRecorder());
-  useEffect(() => () => recorder.release(), [recorder]);
+  const [held] = useState(() =>
+    mountedRecorder(() => voicePlatformProvider(store).createRecorder()),
+  );
+  useEffect(() => held.mount(), [held]);
   const newRecordingPath = useCallback(() => voiceRecordingPath(store), [store]);
-  return { recorder, newRecordingPath };
+  return { recorder: held.recorder, newRecordingPath };
 }
 
 /** Uploads a recording; gives its text, or undefined when the answer has none. Fails as sent. */

@@ -15,11 +15,18 @@ export interface RecordedAudio {
 export interface VoiceRecorder {
   /** Asks for the microphone (again, when it was refused before); true when granted. */
   requestPermission(): Promise<boolean>;
-  /** Starts recording into `path` (a file on a phone; only its name counts in a browser). */
-  start(path: string): Promise<void>;
+  /**
+   * Starts recording into `path` (a file on a phone; only its name counts in a browser).
+   * True once it records; false when it was released before or while starting, in which case
+   * whatever the start opened meanwhile is closed again.
+   */
+  start(path: string): Promise<boolean>;
   /** Stops and gives the finished recording, or null when nothing was recorded. */
   stop(): Promise<RecordedAudio | null>;
-  /** Frees the microphone and the recorder; a later `start` sets them up again. */
+  /**
+   * Frees the microphone and the recorder for good: its owner has gone, so a start still on
+   * its way and any later one are refused. Safe to call more than once.
+   */
   release(): void;
 }
 

@@ -5,6 +5,9 @@ import { createVoiceRecorder, temporaryDirectory } from './voice-recorder';
 // The phone's recorder and file system, as far as the recorder layer uses them.
 const mockNative = {
   made: [] as Record<string, unknown>[],
+  recorders: [] as { recording: boolean; released: boolean }[],
+  /** Runs inside the named wait, before it ends: where a test puts its release(). */
+  during: {} as Partial<Record<'audioMode' | 'prepare', () => void>>,
   uri: 'file:///data/cache/Audio/recording-1f2e.m4a' as string | null,
   moveFails: false,
   moves: [] as [string, string][],
@@ -15,16 +18,26 @@ jest.mock('expo-audio', () => ({
   AudioQuality: { HIGH: 96 },
   IOSOutputFormat: { MPEG4AAC: 'aac ' },
   requestRecordingPermissionsAsync: async () => ({ granted: true }),
-  setAudioModeAsync: async () => undefined,
+  setAudioModeAsync: async () => {
+    await Promise.resolve();
+    mockNative.during.audioMode?.();
+  },
   AudioModule: {
     AudioRecorder: class {
       uri: string | null = null;
       released = false;
+      recording = false;
       constructor(options: Record<string, unknown>) {
         mockNative.made.push(options);
+        mockNative.recorders.push(this);
       }
-      async prepareToRecordAsync() {}
-      record() {}
+      async prepareToRecordAsync() {
+        await Promise.resolve();
+        mockNative.during.prepare?.();
+      }
+      record() {
+        this.recording = true;
+      }
       async stop() {
         this.uri = mockNative.uri;
       }
@@ -53,6 +66,8 @@ jest.mock('expo-file-system', () => ({
 
 beforeEach(() => {
   mockNative.made = [];
+  mockNative.recorders = [];
+  mockNative.during = {};
   mockNative.uri = 'file:///data/cache/Audio/recording-1f2e.m4a';
   mockNative.moveFails = false;
   mockNative.moves = [];
@@ -100,11 +115,27 @@ it('gives nothing when it was not recording or the recorder made no file', async
   await expect(recorder.stop()).resolves.toBeNull();
 });
 
-it('sets the recorder up again after a release', async () => {
-  const recorder = createVoiceRecorder();
-  await recorder.start(PATH);
-  recorder.release();
-  await expect(recorder.stop()).resolves.toBeNull();
-  await recorder.start(PATH);
-  expect(mockNative.made).toHaveLength(2);
+describe('after a release', () => {
+  it.each(['audioMode', 'prepare'] as const)(
+    'a start waiting for %s is refused and leaves nothing recording',
+    async (wait) => {
+      const recorder = createVoiceRecorder();
+      mockNative.during[wait] = () => recorder.release();
+      await expect(recorder.start(PATH)).resolves.toBe(false);
+      expect(mockNative.recorders.filter((r) => r.recording)).toEqual([]);
+      await expect(recorder.stop()).resolves.toBeNull();
+    },
+  );
+
+  it('a recording stops being held, and no later start opens the microphone', async () => {
+    const recorder = createVoiceRecorder();
+    await expect(recorder.start(PATH)).resolves.toBe(true);
+    recorder.release();
+    expect(mockNative.recorders[0]!.released).toBe(true);
+    await expect(recorder.stop()).resolves.toBeNull();
+    await expect(recorder.requestPermission()).resolves.toBe(false);
+    await expect(recorder.start(PATH)).resolves.toBe(false);
+    expect(mockNative.made).toHaveLength(1);
+    recorder.release();
+  });
 });

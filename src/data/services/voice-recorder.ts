@@ -60,21 +60,29 @@ async function moveTo(recorded: string, path: string): Promise<string> {
 export function createVoiceRecorder(): VoiceRecorder {
   let recorder: AudioRecorder | null = null;
   let target: string | null = null;
+  let released = false;
 
   return {
     async requestPermission() {
       const { granted } = await requestRecordingPermissionsAsync();
-      return granted;
+      return granted && !released;
     },
 
     async start(path) {
+      if (released) return false;
       await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
+      // The screen may have gone while the audio mode was set: then nothing may record.
+      if (released) return false;
       // The hook's own class; the lint rule takes the native module for a namespace.
       // eslint-disable-next-line import/namespace
       recorder ??= new AudioModule.AudioRecorder(recorderOptions());
-      await recorder.prepareToRecordAsync();
-      recorder.record();
+      // Held in `recorder` from here on, so a release while it prepares frees it.
+      const current = recorder;
+      await current.prepareToRecordAsync();
+      if (released) return false;
+      current.record();
       target = path;
+      return true;
     },
 
     async stop() {
@@ -90,6 +98,7 @@ export function createVoiceRecorder(): VoiceRecorder {
     },
 
     release() {
+      released = true;
       target = null;
       const current = recorder;
       recorder = null;

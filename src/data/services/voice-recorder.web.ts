@@ -43,11 +43,21 @@ export function createVoiceRecorder(): VoiceRecorder {
   let recorder: MediaRecorder | null = null;
   let chunks: Blob[] = [];
   let name = '';
+  let released = false;
+  // Ends a start that waits for the recorder's start event, so a release never leaves it hanging.
+  let abandonStart: (() => void) | null = null;
 
-  const openMicrophone = async (): Promise<MediaStream> => {
+  /** The live microphone, or null when a release came while the browser was opening it. */
+  const openMicrophone = async (): Promise<MediaStream | null> => {
     if (stream && stream.getAudioTracks().some((t) => t.readyState === 'live')) return stream;
-    stream = await navigator.mediaDevices.getUserMedia({ audio: AUDIO_CONSTRAINTS });
-    return stream;
+    const opened = await navigator.mediaDevices.getUserMedia({ audio: AUDIO_CONSTRAINTS });
+    if (released) {
+      // Nobody holds it any more: a track left running keeps the browser's recording light on.
+      stopTracks(opened);
+      return null;
+    }
+    stream = opened;
+    return opened;
   };
 
   const close = () => {
@@ -55,44 +65,64 @@ export function createVoiceRecorder(): VoiceRecorder {
     stream = null;
   };
 
+  const halt = (current: MediaRecorder) => {
+    if (current.state === 'inactive') return;
+    current.onstop = null;
+    current.stop();
+  };
+
   return {
     /** The browser asks when the microphone is first opened; that answer is the permission. */
     async requestPermission() {
       // Without a secure page (https or localhost) the browser offers no microphone at all.
-      if (!navigator.mediaDevices?.getUserMedia) return false;
+      if (released || !navigator.mediaDevices?.getUserMedia) return false;
       try {
-        await openMicrophone();
-        return true;
+        return (await openMicrophone()) !== null;
       } catch {
         return false;
       }
     },
 
     async start(path) {
+      if (released) return false;
       const mimeType = pickMimeType();
       if (mimeType === undefined) throw new Error('This browser cannot record audio');
       const microphone = await openMicrophone();
+      if (microphone === null) return false;
+      let next: MediaRecorder | null = null;
       try {
-        const next = new MediaRecorder(microphone, {
+        next = new MediaRecorder(microphone, {
           mimeType,
           audioBitsPerSecond: VOICE_SETTINGS.bitRate,
         });
+        const starting = next;
         chunks = [];
-        next.ondataavailable = (event) => {
+        starting.ondataavailable = (event) => {
           if (event.data.size > 0) chunks.push(event.data);
         };
         // No file to write: the path only gives the upload its name, with the real container.
-        name = fileNameOf(path).replace(/\.m4a$/, extensionFor(next.mimeType || mimeType));
+        name = fileNameOf(path).replace(/\.m4a$/, extensionFor(starting.mimeType || mimeType));
         await new Promise<void>((resolve, reject) => {
-          next.onstart = () => resolve();
-          next.onerror = () => reject(new Error('The recorder could not start'));
-          next.start();
+          abandonStart = resolve;
+          starting.onstart = () => resolve();
+          starting.onerror = () => reject(new Error('The recorder could not start'));
+          starting.start();
         });
-        recorder = next;
       } catch (error) {
+        if (next) halt(next);
         close();
         throw error;
+      } finally {
+        abandonStart = null;
       }
+      if (released) {
+        // release() already closed the microphone; the recorder it never saw stops here.
+        halt(next);
+        chunks = [];
+        return false;
+      }
+      recorder = next;
+      return true;
     },
 
     async stop() {
@@ -116,14 +146,13 @@ export function createVoiceRecorder(): VoiceRecorder {
     },
 
     release() {
+      released = true;
       const current = recorder;
       recorder = null;
-      if (current && current.state !== 'inactive') {
-        current.onstop = null;
-        current.stop();
-      }
+      if (current) halt(current);
       chunks = [];
       close();
+      abandonStart?.();
     },
   };
 }

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { createAppContainer, type AppContainer } from '@/core/state/container';
@@ -21,7 +22,7 @@ let container: AppContainer;
 let permission: boolean;
 let recorder: {
   requestPermission: jest.Mock<Promise<boolean>, []>;
-  start: jest.Mock<Promise<void>, [string]>;
+  start: jest.Mock<Promise<boolean>, [string]>;
   stop: jest.Mock<Promise<RecordedAudio | null>, []>;
   release: jest.Mock<void, []>;
 };
@@ -33,7 +34,7 @@ beforeEach(() => {
   permission = true;
   recorder = {
     requestPermission: jest.fn(async () => permission),
-    start: jest.fn(async (_path: string) => undefined),
+    start: jest.fn(async (_path: string) => true),
     stop: jest.fn(async () => RECORDING),
     release: jest.fn(),
   };
@@ -174,6 +175,69 @@ describe('VoiceInputButton', () => {
     expect(onTranscribed).not.toHaveBeenCalled();
     expect(messageBar()?.text ?? null).toBe(message);
     expect(label()).toBe('Voice message · رسالة صوتية');
+  });
+
+  it('opens no microphone when it goes away while the permission is asked', async () => {
+    let answer!: (granted: boolean) => void;
+    recorder.requestPermission.mockImplementation(() => new Promise((r) => (answer = r)));
+    show();
+    await tap();
+    screen.unmount();
+    await act(async () => answer(true));
+    await settle();
+    expect(recorder.start).not.toHaveBeenCalled();
+    expect(messageBar()).toBeNull();
+  });
+
+  it('releases a start that comes back after it went away', async () => {
+    let started!: (ok: boolean) => void;
+    recorder.start.mockImplementation(() => new Promise((r) => (started = r)));
+    show();
+    await tap();
+    screen.unmount();
+    const releasesBefore = recorder.release.mock.calls.length;
+    await act(async () => started(true));
+    await settle();
+    expect(recorder.release.mock.calls.length).toBeGreaterThan(releasesBefore);
+    await wait(31_000);
+    expect(recorder.stop).not.toHaveBeenCalled();
+  });
+
+  it('stays idle when the recorder refuses to start', async () => {
+    recorder.start.mockResolvedValue(false);
+    show();
+    await tap();
+    expect(label()).toBe('Voice message · رسالة صوتية');
+    expect(messageBar()).toBeNull();
+    await tap();
+    expect(recorder.start).toHaveBeenCalledTimes(2);
+  });
+
+  it('records with a fresh recorder when its effects run twice (a released one refuses)', async () => {
+    const made: { released: boolean }[] = [];
+    voicePlatformProvider.override(container.store, {
+      createRecorder: () => {
+        const own = { released: false };
+        made.push(own);
+        return {
+          ...recorder,
+          start: async (path: string) => !own.released && recorder.start(path),
+          release: () => {
+            own.released = true;
+          },
+        };
+      },
+      temporaryDirectory: () => '/tmp',
+    });
+    renderWithApp(
+      <StrictMode>
+        <VoiceInputButton onTranscribed={onTranscribed} />
+      </StrictMode>,
+      { container },
+    );
+    await tap();
+    expect(label()).toMatch(/^Stop recording, 30 seconds left/);
+    expect(made.filter((r) => !r.released)).toHaveLength(1);
   });
 
   it('releases the recorder and ends the countdown when it goes away', async () => {

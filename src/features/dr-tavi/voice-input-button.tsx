@@ -105,8 +105,15 @@ export function VoiceInputButton({ onTranscribed }: VoiceInputButtonProps) {
         }
         return;
       }
-      await recorder.start(newRecordingPath());
+      // Gone while the patient answered the prompt: the microphone must not open now.
       if (!stillShown()) return;
+      const started = await recorder.start(newRecordingPath());
+      if (!stillShown()) {
+        // A start that came back after the button went would record for no one.
+        recorder.release();
+        return;
+      }
+      if (!started) return;
       recordingRef.current = true;
       secondsRef.current = 0;
       setSeconds(0);
