@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
+import { useInFlight } from '@/core/utils/use-in-flight';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import { BookingModel } from '@/data/models/booking-model';
 import { OutlinedButton, PrimaryButton } from '@/shared/components/app-buttons';
@@ -27,8 +28,9 @@ import { RescheduleBookingDialog, type RescheduleAnswer } from './reschedule-boo
 type OpenDialog = 'cancel' | 'reschedule' | null;
 
 /**
- * The actions of one booking. One busy flag covers pay, reschedule and cancel, so only one
- * request runs at a time; failures go to the message bar and leave the booking as shown.
+ * The actions of one booking. One in-flight guard covers pay, reschedule and cancel, so only
+ * one request runs at a time, a double tap included; failures go to the message bar and leave
+ * the booking as shown.
  */
 function BookingBody({ booking }: { booking: BookingModel }) {
   const stillOpen = useStillOpen();
@@ -36,18 +38,23 @@ function BookingBody({ booking }: { booking: BookingModel }) {
   const pay = useStartBookingPayment();
   const cancel = useCancelBooking();
   const reschedule = useRescheduleBooking();
-  const [busy, setBusy] = useState(false);
+  const action = useInFlight();
+  const leaving = useInFlight(500);
+  const busy = action.busy;
   const [dialog, setDialog] = useState<OpenDialog>(null);
 
-  const run = async (work: () => Promise<unknown>) => {
-    setBusy(true);
-    try {
-      await work();
-    } catch (error) {
-      if (stillOpen()) bar.show(error instanceof Error ? error.message : String(error));
-    } finally {
-      if (stillOpen()) setBusy(false);
-    }
+  const run = (work: () => Promise<unknown>) =>
+    action.run(async () => {
+      try {
+        await work();
+      } catch (error) {
+        if (stillOpen()) bar.show(error instanceof Error ? error.message : String(error));
+      }
+    });
+
+  // A tap in the frame before the buttons show as disabled opens no dialog for a second request.
+  const openDialog = (which: OpenDialog) => {
+    if (!action.isBusy()) setDialog(which);
   };
 
   const onCancelClosed = (reason: string | null) => {
@@ -77,7 +84,9 @@ function BookingBody({ booking }: { booking: BookingModel }) {
           label="View consultation"
           testID="booking-view-consultation"
           icon={<AppIcon name="medical-bag" size={18} color={AppColors.brand} />}
-          onPress={() => appRouter.push(AppPaths.consultation(booking.consultationId!))}
+          onPress={() =>
+            void leaving.run(() => appRouter.push(AppPaths.consultation(booking.consultationId!)))
+          }
         />
       )}
       <BookingStatusTimeline entries={booking.statusHistory} />
@@ -86,7 +95,7 @@ function BookingBody({ booking }: { booking: BookingModel }) {
           label="Request reschedule"
           disabled={busy}
           testID="booking-reschedule"
-          onPress={() => setDialog('reschedule')}
+          onPress={() => openDialog('reschedule')}
         />
       )}
       {BookingModel.canCancel(booking) && (
@@ -96,7 +105,7 @@ function BookingBody({ booking }: { booking: BookingModel }) {
           aria-disabled={busy}
           disabled={busy}
           testID="booking-cancel"
-          onPress={() => setDialog('cancel')}
+          onPress={() => openDialog('cancel')}
           style={({ pressed }) => [styles.textButton, (pressed || busy) && styles.dimmed]}
         >
           <AppText size={15} weight="700" color={BookingColors.red} align="center">

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { appRouter } from '@/core/router/navigation';
 import { InboxListResult } from '@/data/models/inbox-notification-model';
@@ -67,6 +67,8 @@ describe('NotificationsScreen', () => {
     await waitFor(() => expect(appRouter.push).toHaveBeenCalledWith('/bookings'));
     expect(inbox.markRead).not.toHaveBeenCalled();
 
+    // A pushed page holds the list's taps a moment (a double tap pushes once).
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     jest.mocked(appRouter.push).mockClear();
     inbox.markRead.mockRejectedValueOnce(new Error('offline'));
     fireEvent.press(screen.getByTestId('notification-c1'));

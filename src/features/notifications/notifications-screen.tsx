@@ -14,6 +14,7 @@ import { appRouter } from '@/core/router/navigation';
 import { AppColors, AppRadius } from '@/core/theme/colors';
 import { ltr, ownDirection } from '@/core/utils/bidi';
 import { timeAgo } from '@/core/utils/relative-time';
+import { useInFlight } from '@/core/utils/use-in-flight';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import { InboxNotificationModel } from '@/data/models/inbox-notification-model';
 import { PrimaryButton } from '@/shared/components/app-buttons';
@@ -169,18 +170,22 @@ function Inbox() {
   const { query, retry, refresh } = useNotificationsList();
   const markRead = useMarkNotificationRead();
   const stillOpen = useStillOpen();
+  // One item at a time: a second tap while it is marked, or before its page covers the list,
+  // neither marks it again nor pushes its page twice.
+  const opening = useInFlight(500);
 
   // Every tap navigates; an unread item is marked read first, and a failed mark ends the tap.
-  const open = async (item: InboxNotificationModel) => {
-    if (InboxNotificationModel.isUnread(item)) {
-      try {
-        await markRead.mutateAsync(item.id);
-      } catch {
-        return;
+  const open = (item: InboxNotificationModel) =>
+    void opening.run(async () => {
+      if (InboxNotificationModel.isUnread(item)) {
+        try {
+          await markRead.mutateAsync(item.id);
+        } catch {
+          return;
+        }
       }
-    }
-    if (stillOpen()) appRouter.push(InboxNotificationModel.actionRoute(item));
-  };
+      if (stillOpen()) appRouter.push(InboxNotificationModel.actionRoute(item));
+    });
 
   return (
     <CellSwitch

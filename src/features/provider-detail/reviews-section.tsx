@@ -7,6 +7,7 @@ import { AppColors, AppRadius, noFocusRing } from '@/core/theme/colors';
 import { fontFamilyFor } from '@/core/theme/fonts';
 import { scaledFont } from '@/core/theme/text-scale';
 import { ltr } from '@/core/utils/bidi';
+import { useInFlight } from '@/core/utils/use-in-flight';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import type { ProviderModel } from '@/data/models/provider-model';
 import { ProviderReviewsResult, type ReviewModel } from '@/data/models/review-model';
@@ -157,6 +158,10 @@ export function ReviewsSection({ provider }: { provider: ProviderModel }) {
   const [body, setBody] = useState('');
   const [error, setError] = useState<string | null>(null);
   const stillOpen = useStillOpen();
+  // A second tap before the next frame must neither send a second review nor push sign-in twice.
+  const sending = useInFlight();
+  const leaving = useInFlight(500);
+  const toSignIn = () => void leaving.run(() => appRouter.push(AppPaths.signIn));
 
   const toggleForm = async () => {
     if (open) {
@@ -166,13 +171,13 @@ export function ReviewsSection({ provider }: { provider: ProviderModel }) {
     // Right after launch the stored session may still be on its way.
     const signedIn = patient ?? (await patientAtTap());
     if (!stillOpen()) return;
-    if (signedIn === null) appRouter.push(AppPaths.signIn);
+    if (signedIn === null) toSignIn();
     else setOpen(true);
   };
 
   const onSubmit = async () => {
     if ((patient ?? (await patientAtTap())) === null) {
-      if (stillOpen()) appRouter.push(AppPaths.signIn);
+      if (stillOpen()) toSignIn();
       return;
     }
     setError(null);
@@ -255,8 +260,8 @@ export function ReviewsSection({ provider }: { provider: ProviderModel }) {
           )}
           <PrimaryButton
             label={t(ar, 'Submit review', 'إرسال التقييم')}
-            busy={submit.isPending}
-            onPress={() => void onSubmit()}
+            busy={sending.busy}
+            onPress={() => void sending.run(onSubmit)}
             testID="review-submit"
           />
         </View>
