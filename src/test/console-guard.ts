@@ -1,5 +1,7 @@
 import { format } from 'node:util';
 
+import { act } from '@testing-library/react-native';
+
 type Level = 'error' | 'warn';
 
 const seen: string[] = [];
@@ -28,7 +30,14 @@ export function installConsoleGuard(): void {
       original(...args);
     };
   }
-  afterEach(() => {
+  afterEach(async () => {
+    // Answers already on their way land inside act() before the tree is unmounted, so a test
+    // that ends once it has seen what it checks does not leave them to warn during the next one.
+    await act(async () => {
+      for (let round = 0; round < 3; round += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+    });
     allowed.length = 0;
     const printed = seen.splice(0);
     if (printed.length > 0) {

@@ -5,7 +5,7 @@ import { AppError } from '@/core/utils/api-error';
 import { ltr } from '@/core/utils/bidi';
 import type { JsonObject } from '@/core/utils/json';
 import { bookingsContainer, fakeBooking } from '@/test/mocks/bookings';
-import { renderWithApp } from '@/test/render';
+import { renderWithApp, settle } from '@/test/render';
 
 import { BookingsScreen } from './bookings-screen';
 import { NotificationBell } from './notification-bell';
@@ -37,6 +37,7 @@ describe('the notifications bell', () => {
     }
     fireEvent.press(bell);
     expect(appRouter.push).toHaveBeenCalledWith('/notifications');
+    await settle();
   });
 });
 
@@ -68,6 +69,7 @@ describe('BookingsScreen', () => {
     notifications.getUnreadCount.mockRejectedValueOnce(new Error('offline'));
     renderWithApp(<BookingsScreen />, { container });
     await waitFor(() => expect(notifications.getUnreadCount).toHaveBeenCalledTimes(2));
+    await settle();
     expect(screen.getByTestId('bookings-bell').props.accessibilityLabel).toBe('Notifications');
   });
 
@@ -75,6 +77,8 @@ describe('BookingsScreen', () => {
     const { container, bookings, notifications } = await bookingsContainer({ signedIn: false });
     renderWithApp(<BookingsScreen />, { container });
     expect(await screen.findByText('Sign in to see your bookings')).toBeTruthy();
+    // The prompt shows while the stored session is read; let that read land.
+    await settle();
     expect(screen.getByText('سجل الدخول لرؤية مواعيدك')).toBeTruthy();
     fireEvent.press(screen.getByTestId('auth-prompt-register'));
     expect(appRouter.go).toHaveBeenCalledWith('/auth/send-otp?mode=register');
