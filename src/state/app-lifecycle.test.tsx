@@ -86,8 +86,8 @@ describe('return to the foreground', () => {
     const { store, app } = lifecycle();
     const patient = () => store.get(patientProvider.state);
     patientProvider.notifier(store);
-    await until(() => patient() !== null);
-    const asked = server.requests.length;
+    // Signed in, and the start's own "/auth/me" has gone out.
+    await until(() => patient() !== null && server.requests.length === 1);
     // Time passes while the app is away.
     await storage.saveSessionExpiry(new Date(Date.now() - 1));
 
@@ -96,7 +96,7 @@ describe('return to the foreground', () => {
     await until(async () => (await storage.getToken()) === null);
     expect(await storage.getPatient()).toBeNull();
     // The dead session is not sent to "/auth/me".
-    expect(server.requests).toHaveLength(asked);
+    expect(server.requests).toHaveLength(1);
   });
 
   it('a valid session gets the fresh record', async () => {

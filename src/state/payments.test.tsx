@@ -1,16 +1,25 @@
 import { act, cleanup, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import type { ReactElement } from 'react';
+import { Platform } from 'react-native';
 
 import { Config } from '@/core/config';
 import { createAppContainer, type AppContainer } from '@/core/state/container';
 import { AppError } from '@/core/utils/api-error';
+import type { ConsultationPackage } from '@/data/models/consultation-package';
+import { PatientModel } from '@/data/models/patient-model';
 import { ApiService, apiServiceProvider } from '@/data/services/api-service';
 import { StorageService } from '@/data/services/storage-service';
 import { startTestServer, type ScriptedAnswer, type TestServer } from '@/test/http-server';
 import { renderWithApp } from '@/test/render';
 
-import { paymentCheckProvider, startBookingPayment, useStartBookingPayment } from './payments';
+import { patientProvider } from './patient';
+import {
+  paymentCheckProvider,
+  startBookingPayment,
+  useStartBookingPayment,
+  useStartConsultationPayment,
+} from './payments';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn() }));
 const openURL = Linking.openURL as jest.Mock;
@@ -97,6 +106,108 @@ describe('useStartBookingPayment', () => {
     expect(openURL).not.toHaveBeenCalled();
     expect(await storage.getPendingPaymentId()).toBe('pay_old');
   });
+});
+
+describe('the checkout in a browser', () => {
+  const checkoutUrl = () => `${server.origin}/checkout/pay_1`;
+  let windowOpen: jest.Mock;
+  /** The tab `window.open` gives back, or null for a blocked pop-up. */
+  let tab: { opener: unknown; closed: boolean; location: { href: string }; close: jest.Mock };
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    tab = { opener: {}, closed: false, location: { href: 'about:blank' }, close: jest.fn() };
+    windowOpen = jest.fn(() => tab);
+    // The test's window is Node's global, which has no `open`.
+    (window as { open?: unknown }).open = windowOpen;
+    openURL.mockReset();
+  });
+  afterEach(() => {
+    delete (window as { open?: unknown }).open;
+    jest.restoreAllMocks();
+  });
+
+  /** Both paying hooks, rendered; a patient is signed in for the package. */
+  function hooks() {
+    const result = {} as {
+      booking: ReturnType<typeof useStartBookingPayment>;
+      consultation: ReturnType<typeof useStartConsultationPayment>;
+    };
+    container.store.set(
+      patientProvider.state,
+      PatientModel.fromJson({ id: 'p1', email: 'a@b.om' }),
+    );
+    function Page() {
+      result.booking = useStartBookingPayment();
+      result.consultation = useStartConsultationPayment();
+      return null;
+    }
+    render(<Page />);
+    return result;
+  }
+  const pkg = { code: 'quick', nameEn: 'Quick' } as ConsultationPackage;
+
+  /** The answer or the failure, once the mutation's own updates have been drawn. */
+  async function settled(payment: Promise<unknown>): Promise<unknown> {
+    const result = await act(() => payment.catch((e: unknown) => e));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    return result;
+  }
+
+  it('the tap opens a blank tab before anything is awaited; the page follows', async () => {
+    server.on('POST', PATH, { json: { paymentId: 'pay_1', checkoutUrl: checkoutUrl() } });
+    const pay = hooks().booking;
+    let started!: Promise<unknown>;
+    act(() => {
+      started = pay.mutateAsync('b1');
+      // Still inside the tap: a browser lets a page open a tab only now.
+      expect(windowOpen).toHaveBeenCalledWith('about:blank', '_blank');
+    });
+    await settled(started);
+    expect(tab.opener).toBeNull();
+    expect(tab.location.href).toBe(checkoutUrl());
+    expect(tab.close).not.toHaveBeenCalled();
+    expect(await storage.getPendingPaymentId()).toBe('pay_1');
+  });
+
+  it.each<[string, ScriptedAnswer, object]>([
+    [
+      'a refused session',
+      { status: 409, json: { message: 'Already paid.' } },
+      { message: 'Already paid.' },
+    ],
+    ['no checkout address', { json: { paymentId: 'pay_2', checkoutUrl: '' } }, { opened: false }],
+    [
+      'an address that is no web page',
+      { json: { paymentId: 'pay_2', checkoutUrl: 'intent://pay#Intent;end' } },
+      { opened: false },
+    ],
+  ])('%s closes the blank tab again', async (_, answer, outcome) => {
+    server.on('POST', PATH, answer);
+    const pay = hooks().booking;
+    expect(await settled(pay.mutateAsync('b1'))).toMatchObject(outcome);
+    expect(tab.close).toHaveBeenCalled();
+    expect(tab.location.href).toBe('about:blank');
+  });
+
+  it.each(['booking', 'consultation'] as const)(
+    'a blocked pop-up fails the %s payment with "Could not open payment page"',
+    async (kind) => {
+      windowOpen.mockReturnValue(null);
+      server.on('POST', PATH, { json: { paymentId: 'pay_1', checkoutUrl: checkoutUrl() } });
+      server.on('POST', '/api/payments/session', {
+        json: { paymentId: 'pay_1', checkoutUrl: checkoutUrl() },
+      });
+      const started = hooks();
+      const failure = await settled(
+        kind === 'booking'
+          ? started.booking.mutateAsync('b1')
+          : started.consultation.mutateAsync(pkg),
+      );
+      expect(failure).toMatchObject({ message: 'Could not open payment page' });
+      // The session was made all the same: a payment finished later is still found.
+      expect(await storage.getPendingPaymentId()).toBe('pay_1');
+    },
+  );
 });
 
 describe('PaymentCheckService.checkPendingPayment', () => {

@@ -1,11 +1,16 @@
-import { useMutation } from '@tanstack/react-query';
+import { useMutation, type UseMutationResult } from '@tanstack/react-query';
 import { atom, useStore } from 'jotai';
+import { useCallback } from 'react';
 
 import { serviceCell } from '@/core/state/cells';
 import type { AppStore } from '@/core/state/container';
 import { failingAsAppError, requestMutation } from '@/core/state/mutations';
 import { AppError } from '@/core/utils/api-error';
-import { openCheckout } from '@/core/utils/open-checkout';
+import {
+  isCheckoutAddress,
+  reserveCheckoutWindow,
+  type CheckoutWindow,
+} from '@/core/utils/open-checkout';
 import type { ConsultationPackage } from '@/data/models/consultation-package';
 import { PatientModel } from '@/data/models/patient-model';
 import type { PaymentSessionResult } from '@/data/models/payment-session-result';
@@ -66,30 +71,53 @@ export interface StartedPayment {
   opened: boolean;
 }
 
-/**
- * The one way every paying screen reaches the checkout: ask for a session (which remembers
- * the payment id first, so the check on return to the app finds it), then open its page in
- * the browser when there is one. Only a web page opens (see `openCheckout`).
- */
-export async function startCheckout(
-  createSession: () => Promise<PaymentSessionResult>,
-): Promise<StartedPayment> {
-  const session = await createSession();
-  const opened = session.checkoutUrl !== '' && (await openCheckout(session.checkoutUrl));
-  return { session, opened };
-}
-
-/** Paying for a booking (also the booking behind a consultation). */
-export function startBookingPayment(store: AppStore, bookingId: string): Promise<StartedPayment> {
-  return startCheckout(() =>
-    paymentRepositoryProvider(store).createBookingPaymentSession(bookingId),
-  );
-}
-
 export const CheckoutMessages = {
   noLink: 'Payment link not available',
   notOpened: 'Could not open payment page',
 } as const;
+
+/**
+ * The one way every paying screen reaches the checkout: ask for a session (which remembers
+ * the payment id first, so the check on return to the app finds it), then open its page in
+ * the browser when there is one. Only a web page opens (see `isCheckoutAddress`); an empty
+ * or refused address opens nothing. Fails with "Could not open payment page" when the browser
+ * would not show a page it was given, so no screen says "complete payment" over nothing.
+ *
+ * Call it in the tap: the window is reserved before the first await (see
+ * `reserveCheckoutWindow`), and closed again on any failure.
+ */
+export async function startCheckout(
+  createSession: () => Promise<PaymentSessionResult>,
+  checkout: CheckoutWindow = reserveCheckoutWindow(),
+): Promise<StartedPayment> {
+  let session: PaymentSessionResult;
+  try {
+    session = await createSession();
+  } catch (error) {
+    checkout.close();
+    throw error;
+  }
+  if (session.checkoutUrl === '' || !isCheckoutAddress(session.checkoutUrl)) {
+    checkout.close();
+    return { session, opened: false };
+  }
+  if (!(await checkout.open(session.checkoutUrl))) {
+    throw new AppError(CheckoutMessages.notOpened, 'other');
+  }
+  return { session, opened: true };
+}
+
+/** Paying for a booking (also the booking behind a consultation). */
+export function startBookingPayment(
+  store: AppStore,
+  bookingId: string,
+  checkout: CheckoutWindow = reserveCheckoutWindow(),
+): Promise<StartedPayment> {
+  return startCheckout(
+    () => paymentRepositoryProvider(store).createBookingPaymentSession(bookingId),
+    checkout,
+  );
+}
 
 /** Who pays, as the gateway is told: WhatsApp first, then the phone, then the e-mail. */
 export function customerPhoneOf(patient: PatientModel): string {
@@ -104,45 +132,83 @@ export function customerPhoneOf(patient: PatientModel): string {
 export async function startConsultationPayment(
   store: AppStore,
   pkg: ConsultationPackage,
+  checkout: CheckoutWindow = reserveCheckoutWindow(),
 ): Promise<StartedPayment> {
   const patient = store.get(patientProvider.state);
-  if (!patient) throw new AppError('Sign in to pay', 'unauthorized');
-  const repository = paymentRepositoryProvider(store);
-  const session = await repository.createConsultationSession(
-    PatientModel.resolvedDisplayName(patient),
-    customerPhoneOf(patient),
-    // English in both languages: it is what the gateway and the team read.
-    `ZelmarDoctors — ${pkg.nameEn}`,
-    pkg.code,
-  );
-  if (session.checkoutUrl === '') throw new AppError(CheckoutMessages.noLink, 'other');
-  if (!(await openCheckout(session.checkoutUrl))) {
-    throw new AppError(CheckoutMessages.notOpened, 'other');
+  if (!patient) {
+    checkout.close();
+    throw new AppError('Sign in to pay', 'unauthorized');
   }
-  return { session, opened: true };
+  const repository = paymentRepositoryProvider(store);
+  const started = await startCheckout(
+    () =>
+      repository.createConsultationSession(
+        PatientModel.resolvedDisplayName(patient),
+        customerPhoneOf(patient),
+        // English in both languages: it is what the gateway and the team read.
+        `ZelmarDoctors — ${pkg.nameEn}`,
+        pkg.code,
+      ),
+    checkout,
+  );
+  if (started.session.checkoutUrl === '') throw new AppError(CheckoutMessages.noLink, 'other');
+  if (!started.opened) throw new AppError(CheckoutMessages.notOpened, 'other');
+  return started;
+}
+
+/** A payment mutation that reserves the checkout window in the tap that starts it. */
+type CheckoutMutation<V> = Omit<
+  UseMutationResult<StartedPayment, AppError, Tapped<V>>,
+  'mutate' | 'mutateAsync' | 'variables'
+> & {
+  mutate: (variables: V) => void;
+  mutateAsync: (variables: V) => Promise<StartedPayment>;
+  variables: V | undefined;
+};
+
+interface Tapped<V> {
+  variables: V;
+  checkout: CheckoutWindow;
+}
+
+/**
+ * The mutation runs its function only after a few awaits of its own, too late for a browser
+ * to open a tab: `mutate` and `mutateAsync` reserve the window first, synchronously.
+ */
+function useCheckoutMutation<V>(
+  start: (variables: V, checkout: CheckoutWindow) => Promise<StartedPayment>,
+): CheckoutMutation<V> {
+  const mutation = useMutation<StartedPayment, AppError, Tapped<V>>({
+    mutationFn: failingAsAppError(({ variables, checkout }) => start(variables, checkout)),
+    ...requestMutation,
+  });
+  const { mutateAsync } = mutation;
+  const tap = useCallback(
+    (variables: V) => mutateAsync({ variables, checkout: reserveCheckoutWindow() }),
+    [mutateAsync],
+  );
+  const fire = useCallback((variables: V) => void tap(variables).catch(() => undefined), [tap]);
+  return { ...mutation, mutate: fire, mutateAsync: tap, variables: mutation.variables?.variables };
 }
 
 /**
  * A package card's button: `mutateAsync(pkg)`. Several may run at once (each card its own);
  * the session stored last is the payment remembered.
  */
-export function useStartConsultationPayment() {
+export function useStartConsultationPayment(): CheckoutMutation<ConsultationPackage> {
   const store = useStore();
-  return useMutation<StartedPayment, AppError, ConsultationPackage>({
-    mutationFn: failingAsAppError((pkg) => startConsultationPayment(store, pkg)),
-    ...requestMutation,
-  });
+  return useCheckoutMutation((pkg, checkout) => startConsultationPayment(store, pkg, checkout));
 }
 
 /**
  * "Pay now" on the booking form's result dialog and on the booking page: `mutate(bookingId)`.
- * A failure carries the backend's "message" or "Could not start payment. Please try again.".
- * Never retried, and nothing is reloaded afterwards: the payment is settled in the browser.
+ * A failure carries the backend's "message", "Could not start payment. Please try again." or
+ * "Could not open payment page". Never retried; the payment is settled in the browser, and
+ * the check on return to the app reloads what it changed.
  */
-export function useStartBookingPayment() {
+export function useStartBookingPayment(): CheckoutMutation<string> {
   const store = useStore();
-  return useMutation<StartedPayment, AppError, string>({
-    mutationFn: failingAsAppError((bookingId) => startBookingPayment(store, bookingId)),
-    ...requestMutation,
-  });
+  return useCheckoutMutation((bookingId, checkout) =>
+    startBookingPayment(store, bookingId, checkout),
+  );
 }
