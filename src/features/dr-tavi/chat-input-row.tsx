@@ -17,12 +17,14 @@ const INPUT_FONT_SIZE = 15;
 export interface ChatInputRowProps {
   text: string;
   onChangeText(text: string): void;
-  /** Called with the field's text, or with a finished transcription. */
-  onSend(text: string): void;
+  /** Sends what the field holds. */
+  onSend(): void;
+  /** Called with a finished transcription; the field keeps what was typed meanwhile. */
+  onSendSpoken(text: string): void;
 }
 
 /** Voice button, the one-line field and the send button; the keyboard's action key sends too. */
-export function ChatInputRow({ text, onChangeText, onSend }: ChatInputRowProps) {
+export function ChatInputRow({ text, onChangeText, onSend, onSendSpoken }: ChatInputRowProps) {
   const language = useLanguage();
   const ar = language === 'ar';
   const [focused, setFocused] = useState(false);
@@ -32,17 +34,12 @@ export function ChatInputRow({ text, onChangeText, onSend }: ChatInputRowProps) 
     Platform.OS === 'web' ? ({ dir: text === '' ? directionFor(language) : 'auto' } as object) : {};
   return (
     <View style={styles.row} testID="chat-input-row">
-      <VoiceInputButton
-        onTranscribed={(spoken) => {
-          onChangeText(spoken);
-          onSend(spoken);
-        }}
-      />
+      <VoiceInputButton onTranscribed={onSendSpoken} />
       <TextInput
         testID="chat-input"
         value={text}
         onChangeText={onChangeText}
-        onSubmitEditing={() => onSend(text)}
+        onSubmitEditing={() => onSend()}
         placeholder={HINT}
         placeholderTextColor={ChatColors.hintGrey}
         accessibilityLabel={ar ? 'رسالة إلى د. تافي' : 'Message to Dr. Tavi'}
@@ -69,7 +66,7 @@ export function ChatInputRow({ text, onChangeText, onSend }: ChatInputRowProps) 
         accessibilityRole="button"
         accessibilityLabel={ar ? 'إرسال' : 'Send'}
         testID="chat-send"
-        onPress={() => onSend(text)}
+        onPress={() => onSend()}
         style={({ pressed }) => [styles.send, pressed && styles.pressed]}
       >
         <AppIcon

@@ -76,12 +76,35 @@ describe('DrTaviScreen input', () => {
     expect(field().props.value).toBe('');
   });
 
-  it('a finished transcription is sent at once and leaves the field empty', async () => {
+  it('a double tap on send, both taps before the next frame, sends the line once', async () => {
     await showScreen();
-    fireEvent.changeText(field(), 'half typed');
+    fireEvent.changeText(field(), 'hello');
+    // Both taps reach the handler the first frame drew.
+    const { onPress } = screen
+      .UNSAFE_getAllByProps({ testID: 'chat-send' })
+      .find((node) => typeof node.props.onPress === 'function')!.props;
+    act(() => {
+      onPress();
+      onPress();
+    });
+    expect(send.mock.calls).toEqual([['hello']]);
+    expect(field().props.value).toBe('');
+  });
+
+  it.each([
+    ['an empty field stays empty', ''],
+    ['what was typed meanwhile stays in the field', 'my knee hurts when'],
+  ])('a finished transcription is sent at once; %s', async (_, typed) => {
+    await showScreen();
+    if (typed) fireEvent.changeText(field(), typed);
     fireEvent.press(screen.getByTestId('fake-voice'));
     expect(send.mock.calls).toEqual([['I need a dentist']]);
-    expect(field().props.value).toBe('');
+    expect(field().props.value).toBe(typed);
+    // The kept text is the patient's to send when they like.
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(send.mock.calls).toEqual(
+      typed ? [['I need a dentist'], [typed]] : [['I need a dentist']],
+    );
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -75,10 +75,27 @@ export function DrTaviScreen() {
   // Every change of the conversation, an answer arriving too, brings its end into view.
   useEffect(() => scrollToEnd(), [messages, scrollToEnd]);
 
-  const send = (value: string) => {
+  // What the field holds this instant: a second tap on send before the cleared field is drawn
+  // must find it empty, not send the same line again.
+  const fieldNow = useRef('');
+  const changeText = (value: string) => {
+    fieldNow.current = value;
+    setText(value);
+  };
+
+  const send = () => {
+    const value = fieldNow.current;
     if (value.trim() === '') return;
-    setText('');
+    changeText('');
     sendMessage(value);
+    scrollToEnd();
+  };
+
+  // A transcription goes out as it arrives. The patient may have typed while it was made:
+  // that text stays in the field rather than giving way to the spoken one.
+  const sendSpoken = (spoken: string) => {
+    if (spoken.trim() === '') return;
+    sendMessage(spoken);
     scrollToEnd();
   };
 
@@ -107,7 +124,7 @@ export function DrTaviScreen() {
           />
         ))}
       </ScrollView>
-      <ChatInputRow text={text} onChangeText={setText} onSend={send} />
+      <ChatInputRow text={text} onChangeText={changeText} onSend={send} onSendSpoken={sendSpoken} />
       {emergencyOpen && <EmergencyDialog onClose={() => setEmergencyOpen(false)} />}
     </KeyboardAvoidingView>
   );
