@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { parseAuthMode } from '@/core/router/paths';
+import { parseAuthMode, parseVerifyEmail, safeReturnPath } from '@/core/router/paths';
 import { lazyScreen } from '@/features/shell/lazy-screen';
 
 const SendOtpScreen = lazyScreen(() =>
@@ -8,6 +8,16 @@ const SendOtpScreen = lazyScreen(() =>
 );
 
 export default function SendOtpRoute() {
-  const { mode } = useLocalSearchParams<{ mode?: string }>();
-  return <SendOtpScreen mode={parseAuthMode(mode)} />;
+  const { mode, email, next } = useLocalSearchParams<{
+    mode?: string;
+    email?: string;
+    next?: string;
+  }>();
+  return (
+    <SendOtpScreen
+      mode={parseAuthMode(mode)}
+      email={parseVerifyEmail(email)}
+      next={safeReturnPath(next)}
+    />
+  );
 }

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { parseVerifyEmail } from '@/core/router/paths';
+import { parseVerifyEmail, safeReturnPath } from '@/core/router/paths';
 import { lazyScreen } from '@/features/shell/lazy-screen';
 
 const VerifyOtpScreen = lazyScreen(() =>
@@ -8,6 +8,6 @@ const VerifyOtpScreen = lazyScreen(() =>
 );
 
 export default function VerifyOtpRoute() {
-  const { email } = useLocalSearchParams<{ email?: string }>();
-  return <VerifyOtpScreen email={parseVerifyEmail(email)} />;
+  const { email, next } = useLocalSearchParams<{ email?: string; next?: string }>();
+  return <VerifyOtpScreen email={parseVerifyEmail(email)} next={safeReturnPath(next)} />;
 }

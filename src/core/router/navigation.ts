@@ -110,6 +110,18 @@ function sameLocation(a: string, b: string): boolean {
   }
 }
 
+/** Whether the page right beneath the one on screen is the route `name` ("auth/send-otp"). */
+export function pageBeneathIs(name: string): boolean {
+  let state = routerStore.navigationRef?.current?.getRootState() as NavState | undefined;
+  let beneath: NavRoute | undefined;
+  for (let depth = 0; state && depth < 16; depth++) {
+    const index = state.index ?? state.routes.length - 1;
+    if (state.type === 'stack') beneath = index > 0 ? state.routes[index - 1] : undefined;
+    state = state.routes[index]?.state;
+  }
+  return beneath?.name === name;
+}
+
 /**
  * After a sign-in: on to `location`. When that page is right beneath the sign-in pages (they
  * were pushed over it), only the sign-in pages close, so the page comes back as it was left,

@@ -1,10 +1,12 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { appRouter } from '@/core/router/navigation';
+import { appRouter, pageBeneathIs, returnAfterSignIn } from '@/core/router/navigation';
 import { createAppContainer } from '@/core/state/container';
+import { ltr } from '@/core/utils/bidi';
 import { ApiService, apiServiceProvider } from '@/data/services/api-service';
 import { storageServiceProvider } from '@/data/services/storage-service';
+import { languageProvider } from '@/state/language';
 import { startTestServer, type TestServer } from '@/test/http-server';
 import { renderWithApp } from '@/test/render';
 
@@ -13,6 +15,8 @@ import { VerifyOtpScreen } from './verify-otp-screen';
 
 jest.mock('@/core/router/navigation', () => ({
   appRouter: { go: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false },
+  returnAfterSignIn: jest.fn(),
+  pageBeneathIs: jest.fn(() => false),
 }));
 
 let server: TestServer;
@@ -32,6 +36,19 @@ function appAgainstServer() {
     new ApiService(storageServiceProvider(container.store), `${server.origin}/api`),
   );
   return container;
+}
+
+/**
+ * The code page's countdown and the boxes' easing run on our clock: they move only inside the
+ * test's own steps. The test server's sockets stay real.
+ */
+function useFakeClock() {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
 }
 
 const requestsTo = (path: string) => server.requests.filter((r) => r.path === `/api${path}`);
@@ -153,6 +170,7 @@ it('an answer that arrives after the screen closed changes nothing', async () =>
 });
 
 describe('VerifyOtpScreen', () => {
+  useFakeClock();
   const patient = { id: 7, email: 'sara@example.com', firstName: 'Sara', lastName: 'Ali' };
 
   it('"Enter all 6 digits" for a short code, with no request', () => {
@@ -169,7 +187,7 @@ describe('VerifyOtpScreen', () => {
     renderWithApp(<VerifyOtpScreen email="Sara@Example.com" />, { container: appAgainstServer() });
     fireEvent.changeText(screen.getByTestId('otp-input'), '12-34-56');
     expect(screen.getByTestId('otp-box-5')).toHaveTextContent('6');
-    await waitFor(() => expect(appRouter.go).toHaveBeenCalledWith('/profile'));
+    await waitFor(() => expect(returnAfterSignIn).toHaveBeenCalledWith('/profile'));
     expect(requestsTo('/auth/verify-otp').map((r) => r.json)).toEqual([
       { email: 'sara@example.com', code: '123456' },
     ]);
@@ -188,8 +206,146 @@ describe('VerifyOtpScreen', () => {
     );
     expect(screen.getByTestId('otp-input')).toHaveProp('value', '');
     expect(screen.getByTestId('otp-box-0')).toHaveTextContent('');
-    expect(appRouter.go).not.toHaveBeenCalled();
+    expect(returnAfterSignIn).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByTestId('otp-input'), '1');
     expect(screen.queryByTestId('auth-error')).toBeNull();
+  });
+});
+
+describe('after signing in from a prompt', () => {
+  useFakeClock();
+  it('the e-mail page hands the return location and a given address on to the code page', async () => {
+    server.on('POST', '/api/auth/send-otp', { json: { message: 'sent' } });
+    renderWithApp(<SendOtpScreen mode="login" email="sara@example.com" next="/providers/7" />, {
+      container: appAgainstServer(),
+    });
+    expect(screen.getByTestId('field-email')).toHaveProp('value', 'sara@example.com');
+    fireEvent.press(screen.getByTestId('send-otp'));
+    await waitFor(() =>
+      expect(appRouter.push).toHaveBeenCalledWith(
+        '/auth/verify-otp?email=sara%40example.com&next=%2Fproviders%2F7',
+      ),
+    );
+  });
+
+  it('the code page leads back to where the patient was', async () => {
+    server.on('GET', '/api/app/config', { status: 500, json: {} });
+    server.on('POST', '/api/auth/verify-otp', {
+      json: { token: 'tok', patient: { id: 7, email: 'sara@example.com' } },
+    });
+    renderWithApp(<VerifyOtpScreen email="sara@example.com" next="/providers/7" />, {
+      container: appAgainstServer(),
+    });
+    fireEvent.changeText(screen.getByTestId('otp-input'), '123456');
+    await waitFor(() => expect(returnAfterSignIn).toHaveBeenCalledWith('/providers/7'));
+    expect(appRouter.go).not.toHaveBeenCalled();
+  });
+});
+
+describe('resend code and change e-mail', () => {
+  useFakeClock();
+
+  const resend = () => screen.getByTestId('verify-resend');
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  it('counts down from 0:30, then asks again for exactly what the e-mail page sent', async () => {
+    server.on('POST', '/api/auth/send-otp', { json: { message: 'sent' } });
+    const container = appAgainstServer();
+    const sending = renderWithApp(<SendOtpScreen mode="register" />, { container });
+    fireEvent.changeText(screen.getByTestId('field-first-name'), 'Sara');
+    fireEvent.changeText(screen.getByTestId('field-last-name'), 'Ali');
+    fireEvent.changeText(screen.getByTestId('field-whatsapp'), '+968 9123 4567');
+    fireEvent.changeText(screen.getByTestId('field-email'), 'Sara@Example.com');
+    fireEvent.press(screen.getByTestId('send-otp'));
+    await waitFor(() => expect(appRouter.push).toHaveBeenCalled());
+    sending.unmount();
+
+    renderWithApp(<VerifyOtpScreen email="Sara@Example.com" />, { container });
+    expect(resend()).toHaveTextContent('Resend code in 0:30');
+    expect(resend()).toBeDisabled();
+    await wait(3000);
+    expect(resend()).toHaveTextContent('Resend code in 0:27');
+    fireEvent.press(resend());
+    await wait(27_000);
+    expect(resend()).toHaveTextContent(/^Resend code$/);
+    expect(resend()).toBeEnabled();
+    expect(requestsTo('/auth/send-otp')).toHaveLength(1);
+
+    // Two quick taps ask once.
+    fireEvent.press(resend());
+    fireEvent.press(resend());
+    await waitFor(() =>
+      expect(screen.getByTestId('verify-notice')).toHaveTextContent('We sent you a new code.'),
+    );
+    const [first, again] = requestsTo('/auth/send-otp').map((r) => r.json);
+    expect(requestsTo('/auth/send-otp')).toHaveLength(2);
+    expect(again).toEqual(first);
+    expect(again).toMatchObject({ firstName: 'Sara', lastName: 'Ali', city: 'Muscat' });
+    expect(resend()).toHaveTextContent('Resend code in 0:30');
+    expect(resend()).toBeDisabled();
+  });
+
+  it('a refused resend shows why and may be tried again at once; the timer ends with the page', async () => {
+    server.on('POST', '/api/auth/send-otp', {
+      status: 429,
+      json: { message: 'Too many codes requested.' },
+    });
+    const { unmount } = renderWithApp(<VerifyOtpScreen email="sara@example.com" />, {
+      container: appAgainstServer(),
+    });
+    await wait(30_000);
+    fireEvent.press(resend());
+    await waitFor(() =>
+      expect(screen.getByTestId('auth-error')).toHaveTextContent('Too many codes requested.'),
+    );
+    // A code page opened from a link knows only the address.
+    expect(requestsTo('/auth/send-otp').map((r) => r.json)).toEqual([
+      { email: 'sara@example.com' },
+    ]);
+    expect(resend()).toBeEnabled();
+
+    fireEvent.press(resend());
+    await waitFor(() => expect(requestsTo('/auth/send-otp')).toHaveLength(2));
+    await waitFor(() => expect(resend()).toBeEnabled());
+    // Counting down again, then gone with the page: no tick is left behind.
+    server.on('POST', '/api/auth/send-otp', { json: { message: 'sent' } });
+    fireEvent.press(resend());
+    await waitFor(() => expect(resend()).toHaveTextContent('Resend code in 0:30'));
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('in Arabic', async () => {
+    const container = appAgainstServer();
+    await languageProvider.notifier(container.store).setLanguage('ar');
+    renderWithApp(<VerifyOtpScreen email="sara@example.com" />, { container });
+    expect(resend()).toHaveTextContent(`إعادة إرسال الرمز بعد ${ltr('0:30')}`);
+    expect(screen.getByTestId('verify-change-email')).toHaveTextContent('تغيير البريد الإلكتروني');
+    await wait(30_000);
+    expect(resend()).toHaveTextContent(/^إعادة إرسال الرمز$/);
+  });
+
+  it.each([
+    ['goes back to the e-mail page beneath, which kept what was typed', true, null, null],
+    [
+      'opens the e-mail page with the address when nothing is beneath',
+      false,
+      '/bookings',
+      '/auth/send-otp?mode=login&email=sara%40example.com&next=%2Fbookings',
+    ],
+  ])('"Change e-mail" %s', (_name, beneath, next, opened) => {
+    jest.mocked(pageBeneathIs).mockReturnValue(beneath);
+    renderWithApp(<VerifyOtpScreen email="sara@example.com" next={next} />);
+    fireEvent.press(screen.getByTestId('verify-change-email'));
+    fireEvent.press(screen.getByTestId('verify-change-email'));
+    if (opened) {
+      expect(appRouter.go).toHaveBeenCalledTimes(1);
+      expect(appRouter.go).toHaveBeenCalledWith(opened);
+      expect(appRouter.back).not.toHaveBeenCalled();
+    } else {
+      expect(appRouter.back).toHaveBeenCalledTimes(1);
+      expect(appRouter.go).not.toHaveBeenCalled();
+    }
+    expect(pageBeneathIs).toHaveBeenCalledWith('auth/send-otp');
   });
 });

@@ -11,7 +11,7 @@ import { AppDropdown } from '@/shared/components/app-dropdown';
 import { AppText } from '@/shared/components/app-text';
 import { AppTextField } from '@/shared/components/app-text-field';
 import { ScreenHeader } from '@/shared/components/screen-header';
-import { usePatientNotifier } from '@/state/patient';
+import { useSendCode } from '@/state/code-request';
 
 import { authStyles, failureText } from './auth-styles';
 import { ErrorBox } from './error-box';
@@ -67,15 +67,26 @@ function ModeChip({
   );
 }
 
-/** Asks for an e-mail (and, to register, name, city and WhatsApp) and mails a code. */
-export function SendOtpScreen({ mode: initialMode }: { mode: AuthMode }) {
-  const session = usePatientNotifier();
+/**
+ * Asks for an e-mail (and, to register, name, city and WhatsApp) and mails a code. `email`
+ * fills the address in (coming back from the code page); `next` is where a sign-in leads.
+ */
+export function SendOtpScreen({
+  mode: initialMode,
+  email: initialEmail = '',
+  next = null,
+}: {
+  mode: AuthMode;
+  email?: string;
+  next?: string | null;
+}) {
+  const sendCode = useSendCode();
   const stillOpen = useStillOpen();
   const [mode, setMode] = useState<AuthMode>(initialMode);
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [whatsapp, setWhatsapp] = useState('');
-  const [email, setEmail] = useState('');
+  const [email, setEmail] = useState(initialEmail);
   const [city, setCity] = useState<City>('Muscat');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -107,12 +118,18 @@ export function SendOtpScreen({ mode: initialMode }: { mode: AuthMode }) {
     setError(null);
     const trimmed = email.trim();
     try {
-      if (register) {
-        await session.sendOtp(trimmed, city, firstName.trim(), lastName.trim(), whatsapp.trim());
-      } else {
-        await session.sendOtp(trimmed);
-      }
-      if (stillOpen()) appRouter.push(AppPaths.verifyOtp(trimmed));
+      await sendCode(
+        register
+          ? {
+              email: trimmed,
+              city,
+              firstName: firstName.trim(),
+              lastName: lastName.trim(),
+              whatsapp: whatsapp.trim(),
+            }
+          : { email: trimmed },
+      );
+      if (stillOpen()) appRouter.push(AppPaths.verifyOtp(trimmed, next));
     } catch (e) {
       if (stillOpen()) setError(failureText(e));
     } finally {

@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { appRouter } from '@/core/router/navigation';
+import { appRouter, pageBeneathIs, returnAfterSignIn } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
 import { ltr } from '@/core/utils/bidi';
+import { useInFlight } from '@/core/utils/use-in-flight';
 import { useScreenCaptureGuard } from '@/core/utils/use-screen-capture-guard';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import { PrimaryButton } from '@/shared/components/app-buttons';
@@ -15,15 +16,85 @@ import {
   type OtpInputFieldHandle,
 } from '@/shared/components/otp-input-field';
 import { ScreenHeader } from '@/shared/components/screen-header';
+import { useResendCode } from '@/state/code-request';
 import { useLanguage } from '@/state/language';
 import { useVerifyOtp } from '@/state/patient';
 
 import { authStyles, failureText } from './auth-styles';
 import { ErrorBox } from './error-box';
 
-/** Takes the six-digit code for the address in the route and signs the patient in. */
-export function VerifyOtpScreen({ email }: { email: string }) {
+/** A new code may be asked for this long after the last one was sent. */
+export const RESEND_WAIT_MS = 30_000;
+
+/** "0:27": the wait in minutes and seconds. */
+export function countdownText(seconds: number): string {
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
+/**
+ * Seconds left of a wait of `ms` that starts as the page opens, ticking once a second until it
+ * is over; `restart` begins it anew. The timer stops with the screen.
+ */
+function useCountdown(ms: number): { left: number; restart(): void } {
+  const [clock, setClock] = useState(() => {
+    const now = Date.now();
+    return { now, until: now + ms };
+  });
+  const left = Math.max(0, Math.ceil((clock.until - clock.now) / 1000));
+  const done = left === 0;
+  useEffect(() => {
+    if (done) return;
+    const timer = setInterval(() => setClock((c) => ({ ...c, now: Date.now() })), 1000);
+    return () => clearInterval(timer);
+  }, [done, clock.until]);
+  const restart = useCallback(() => {
+    const now = Date.now();
+    setClock({ now, until: now + ms });
+  }, [ms]);
+  return { left, restart };
+}
+
+function TextLink({
+  label,
+  onPress,
+  disabled = false,
+  testID,
+}: {
+  label: string;
+  onPress(): void;
+  disabled?: boolean;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={styles.link}
+    >
+      <AppText
+        size={14}
+        weight="700"
+        align="center"
+        color={disabled ? AppColors.textSecondary : AppColors.brand}
+      >
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/**
+ * Takes the six-digit code for the address in the route and signs the patient in, then leads
+ * to `next` (the page the patient left to sign in) or the profile.
+ */
+export function VerifyOtpScreen({ email, next = null }: { email: string; next?: string | null }) {
   const signIn = useVerifyOtp();
+  const resendCode = useResendCode(email);
   const language = useLanguage();
   const ar = language === 'ar';
   const stillOpen = useStillOpen();
@@ -33,6 +104,11 @@ export function VerifyOtpScreen({ email }: { email: string }) {
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  // The page opens right after a code was sent.
+  const { left: waitLeft, restart: restartWait } = useCountdown(RESEND_WAIT_MS);
+  const resending = useInFlight();
+  const leaving = useInFlight(500);
 
   // Autofill or a quick re-edit can complete the code twice; one check at a time.
   const checking = useRef(false);
@@ -46,9 +122,10 @@ export function VerifyOtpScreen({ email }: { email: string }) {
     checking.current = true;
     setBusy(true);
     setError(null);
+    setNotice(null);
     try {
       await signIn(email, typed);
-      if (stillOpen()) appRouter.go(AppPaths.profile);
+      if (stillOpen()) returnAfterSignIn(next ?? AppPaths.profile);
     } catch (e) {
       if (stillOpen()) {
         boxes.current?.clear();
@@ -61,9 +138,41 @@ export function VerifyOtpScreen({ email }: { email: string }) {
     }
   };
 
+  const resend = () =>
+    resending.run(async () => {
+      setError(null);
+      setNotice(null);
+      try {
+        await resendCode();
+        if (!stillOpen()) return;
+        restartWait();
+        setNotice(ar ? 'أرسلنا رمزاً جديداً.' : 'We sent you a new code.');
+      } catch (e) {
+        // The wait is over already, so the patient may try again at once.
+        if (stillOpen()) setError(failureText(e));
+      }
+    });
+
+  // The e-mail page is beneath when the patient came from it and keeps what they typed there;
+  // opened from a link, a fresh one gets the address.
+  const changeEmail = () =>
+    leaving.run(() => {
+      if (pageBeneathIs('auth/send-otp')) appRouter.back();
+      else appRouter.go(AppPaths.changeEmail(email, next));
+    });
+
+  let resendLabel: string;
+  if (waitLeft > 0) {
+    const wait = countdownText(waitLeft);
+    // The time keeps its order inside Arabic text.
+    resendLabel = ar ? `إعادة إرسال الرمز بعد ${ltr(wait)}` : `Resend code in ${wait}`;
+  } else {
+    resendLabel = ar ? 'إعادة إرسال الرمز' : 'Resend code';
+  }
+
   return (
     <View style={authStyles.page} testID="screen-verify-otp">
-      <ScreenHeader title={ar ? 'أدخل الرمز' : 'Enter code'} back />
+      <ScreenHeader title={ar ? 'أدخل الرمز' : 'Enter code'} back onBack={changeEmail} />
       <ScrollView contentContainerStyle={authStyles.body} keyboardShouldPersistTaps="handled">
         <AppText size={24} weight="900">
           {ar ? 'تحقق من بريدك' : 'Check your email'}
@@ -77,20 +186,50 @@ export function VerifyOtpScreen({ email }: { email: string }) {
         </AppText>
         <OtpInputField
           ref={boxes}
-          onChanged={(next) => {
-            setCode(next);
+          onChanged={(typed) => {
+            setCode(typed);
             setError(null);
           }}
           onCompleted={(full) => void verify(full)}
         />
         <ErrorBox text={error} />
+        {notice && (
+          <AppText
+            size={14}
+            color={AppColors.brand}
+            accessibilityLiveRegion="polite"
+            aria-live="polite"
+            testID="verify-notice"
+          >
+            {notice}
+          </AppText>
+        )}
         <PrimaryButton
           label={ar ? 'تحقق وسجّل الدخول →' : 'Verify & sign in →'}
           onPress={() => void verify(code)}
           busy={busy}
           testID="verify-otp"
         />
+        <View style={styles.links}>
+          <TextLink
+            label={resendLabel}
+            onPress={() => void resend()}
+            disabled={waitLeft > 0 || resending.busy || busy}
+            testID="verify-resend"
+          />
+          <TextLink
+            label={ar ? 'تغيير البريد الإلكتروني' : 'Change e-mail'}
+            onPress={() => void changeEmail()}
+            testID="verify-change-email"
+          />
+        </View>
       </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 8 },
+  // One-line links are shorter than a finger: give them a full touch height.
+  link: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
+});
