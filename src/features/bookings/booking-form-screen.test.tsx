@@ -310,7 +310,11 @@ describe('the patient and the request', () => {
     await choose('booking-package', PAID.code);
     fireEvent.changeText(screen.getByTestId('booking-name'), 'Sara');
     await submit();
-    expect(appRouter.go).toHaveBeenCalledWith('/auth/send-otp?mode=login');
+    // Over the form, which sign-in closes back onto with the name still typed.
+    expect(appRouter.push).toHaveBeenCalledWith(
+      '/auth/send-otp?mode=login&next=%2Fproviders%2Fp1%2Fbook',
+    );
+    expect(appRouter.go).not.toHaveBeenCalled();
     await choose('booking-package', 'standard_booking');
     await submit();
     await screen.findByTestId('booking-result-dialog');

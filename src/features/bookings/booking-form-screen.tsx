@@ -147,7 +147,10 @@ function BookingForm({ provider }: { provider: ProviderModel }) {
     }
     setNameError(null);
     if (needsSignIn && patient === null) {
-      void leaving.run(() => appRouter.go(AppPaths.signIn));
+      // Over the form, which sign-in closes back onto with everything typed still in it.
+      void leaving.run(() =>
+        appRouter.push(AppPaths.signInThen(AppPaths.bookProvider(provider.id))),
+      );
       return;
     }
     setErrorText(null);

@@ -106,7 +106,7 @@ describe('OnlineDoctorScreen paying', () => {
     await renderPage({ patient: null });
     fireEvent.press(payButton('standard'));
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(go).toHaveBeenCalledWith('/auth/send-otp?mode=login');
+    expect(go).toHaveBeenCalledWith('/auth/send-otp?mode=login&next=%2Fonline-doctor');
     expect(server.requests).toHaveLength(0);
     expect(isBusy('standard')).toBe(false);
   });

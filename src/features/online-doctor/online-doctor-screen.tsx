@@ -79,7 +79,7 @@ export function OnlineDoctorScreen() {
     const arabic = ar;
     // Right after launch the stored session may still be on its way.
     if (!(patient ?? (await patientAtTap()))) {
-      if (stillShown()) appRouter.go(AppPaths.signIn);
+      if (stillShown()) appRouter.go(AppPaths.signInThen(AppPaths.onlineDoctor));
       return;
     }
     const press = ++lastPress.current;

@@ -29,7 +29,7 @@ export function FavoriteButton({ id }: { id: string }) {
   const onPress = async () => {
     // Right after launch the stored session may still be on its way.
     if ((patient ?? (await patientAtTap())) === null) {
-      if (stillOpen()) appRouter.push(AppPaths.signIn);
+      if (stillOpen()) appRouter.push(AppPaths.signInThen(AppPaths.provider(id)));
       return;
     }
     try {

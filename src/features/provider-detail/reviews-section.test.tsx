@@ -19,6 +19,9 @@ jest.mock('@expo/vector-icons/createIconSet', () => require('@/test/mocks/vector
 
 beforeEach(() => jest.clearAllMocks());
 
+// Sign-in from the provider page leads back to it (provider 1001 in these tests).
+const SIGN_IN_HERE = '/auth/send-otp?mode=login&next=%2Fproviders%2F1001';
+
 const bar = (fakes: ReviewFakes) => fakes.container.store.get(messageBarProvider);
 
 async function section(
@@ -77,7 +80,7 @@ describe('ReviewsSection form', () => {
   it('signed out: Write review leads to sign-in, the form stays closed, nothing is sent', async () => {
     const fakes = await section({ signedIn: false });
     fireEvent.press(screen.getByTestId('reviews-write'));
-    await waitFor(() => expect(appRouter.push).toHaveBeenCalledWith('/auth/send-otp?mode=login'));
+    await waitFor(() => expect(appRouter.push).toHaveBeenCalledWith(SIGN_IN_HERE));
     expect(screen.queryByTestId('review-form')).toBeNull();
     expect(fakes.reviews.submitReview).not.toHaveBeenCalled();
   });
@@ -146,7 +149,7 @@ describe('FavoriteButton', () => {
   it('signed out leads to sign-in and sends nothing', async () => {
     const fakes = await heart(false);
     fireEvent.press(screen.getByTestId('favorite-button'));
-    await waitFor(() => expect(appRouter.push).toHaveBeenCalledWith('/auth/send-otp?mode=login'));
+    await waitFor(() => expect(appRouter.push).toHaveBeenCalledWith(SIGN_IN_HERE));
     expect(fakes.favorites.save).not.toHaveBeenCalled();
   });
 

@@ -161,7 +161,9 @@ export function ReviewsSection({ provider }: { provider: ProviderModel }) {
   // A second tap before the next frame must neither send a second review nor push sign-in twice.
   const sending = useInFlight();
   const leaving = useInFlight(500);
-  const toSignIn = () => void leaving.run(() => appRouter.push(AppPaths.signIn));
+  // Sign-in opens over this page and closes back onto it, so a half-written review is still here.
+  const toSignIn = () =>
+    void leaving.run(() => appRouter.push(AppPaths.signInThen(AppPaths.provider(provider.id))));
 
   const toggleForm = async () => {
     if (open) {

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { currentLocation } from '@/core/router/current-location';
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
@@ -21,8 +22,9 @@ export interface AuthPromptProps {
 export function AuthPrompt({
   title,
   subtitle,
-  onSignIn = () => appRouter.go(AppPaths.signIn),
-  onRegister = () => appRouter.go(AppPaths.register),
+  // A sign-in from here comes back to this page (a tab, the saved providers).
+  onSignIn = () => appRouter.go(AppPaths.signInThen(currentLocation())),
+  onRegister = () => appRouter.go(AppPaths.signInThen(currentLocation(), 'register')),
 }: AuthPromptProps) {
   return (
     <View style={styles.page} testID="auth-prompt">
