@@ -72,6 +72,60 @@ test.describe('voice input', () => {
   }
 });
 
+test.describe('voice input and leaving the chat', () => {
+  test('leaving the tab while the browser asks for the microphone leaves no live track', async ({
+    page,
+  }) => {
+    // The browser's prompt stays open until the test answers it; every stream it opens is kept.
+    await page.addInitScript(() => {
+      const held = window as unknown as { answer?: () => void; tracks: MediaStreamTrack[] };
+      held.tracks = [];
+      const devices = navigator.mediaDevices;
+      const real = devices.getUserMedia.bind(devices);
+      devices.getUserMedia = async (constraints) => {
+        await new Promise<void>((resolve) => (held.answer = resolve));
+        const stream = await real(constraints);
+        held.tracks.push(...stream.getTracks());
+        return stream;
+      };
+    });
+    await openChat(page, 'en');
+    await voiceButton(page).click();
+    await page.waitForFunction(() => (window as unknown as { answer?: () => void }).answer);
+    await visible(page, 'tab-0').click();
+    await expect(page.locator('[data-testid="screen-dr-tavi"]')).toHaveCount(0);
+
+    await page.evaluate(() => (window as unknown as { answer: () => void }).answer());
+    const states = () =>
+      page.evaluate(() =>
+        (window as unknown as { tracks: MediaStreamTrack[] }).tracks.map((t) => t.readyState),
+      );
+    await expect.poll(states).toEqual(['ended']);
+    // Nothing opens the microphone later either.
+    await page.waitForTimeout(500);
+    expect(await states()).toEqual(['ended']);
+  });
+
+  test('what is typed while the recording is transcribed stays in the field', async ({ page }) => {
+    await openChat(page, 'en');
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/api/chat/voice', async (route) => {
+      await answered;
+      await route.continue();
+    });
+    const button = voiceButton(page);
+    await button.click();
+    await expect(button).toHaveText('29', { timeout: 5000 });
+    await button.click();
+    await expect(button).toHaveAccessibleName(/^Transcribing voice message/);
+    await visible(page, 'chat-input').fill('and my knee hurts');
+    answer();
+    await expect(visible(page, 'chat-user-bubble').last()).toHaveText(TRANSCRIPT);
+    await expect(visible(page, 'chat-input')).toHaveValue('and my knee hurts');
+  });
+});
+
 test.describe('voice input without the microphone', () => {
   test('says the permission is required and records nothing', async ({ page }) => {
     await openChat(page, 'en');
