@@ -7,9 +7,9 @@ import { signIn } from './pages';
 async function payInCheckout(context: BrowserContext, pay: () => Promise<void>) {
   const opened = context.waitForEvent('page');
   await pay();
+  // The tab opens blank in the tap and gets the checkout page once the session arrives.
   const checkout = await opened;
-  await checkout.waitForLoadState();
-  expect(new URL(checkout.url()).pathname).toMatch(/^\/checkout\/pay_[0-9a-f]{32}$/);
+  await checkout.waitForURL((url) => /^\/checkout\/pay_[0-9a-f]{32}$/.test(url.pathname));
   await checkout.getByRole('button', { name: 'Pay' }).click();
   await expect(checkout.locator('#status')).toHaveText('paid');
   await checkout.close();
@@ -24,6 +24,23 @@ async function leaveAndReturn(page: Page) {
     };
     show('hidden');
     show('visible');
+  });
+}
+
+/**
+ * A pop-up blocker as strict as the strictest browsers: a tab opens only while the patient's
+ * own tap is being handled, never after the page has waited for something.
+ */
+async function blockPopupsOutsideTheTap(page: Page) {
+  await page.addInitScript(() => {
+    const open = window.open.bind(window);
+    window.open = (...args) => (window.event?.isTrusted ? open(...args) : null);
+  });
+}
+
+async function blockEveryPopup(page: Page) {
+  await page.addInitScript(() => {
+    window.open = () => null;
   });
 }
 
@@ -72,6 +89,40 @@ test.describe('payments', () => {
     await leaveAndReturn(page);
     await expect(page).toHaveURL(/\/bookings\/bkg_1004$/);
     await expectConfirmationClosedOnlyByOk(page);
+    // The page behind has loaded again: paid, nothing left to pay.
+    await expect(visible(page, 'booking-detail')).toBeVisible();
+    await expect(visible(page, 'payment-banner-pay')).toHaveCount(0);
+  });
+
+  test('a strict pop-up blocker still lets the checkout open from the tap', async ({
+    page,
+    context,
+  }) => {
+    await blockPopupsOutsideTheTap(page);
+    await signIn(page, API);
+    await page.goto('/online-doctor');
+    await payInCheckout(context, () => visible(page, 'package-pay-quick').click());
+    await expect(
+      page.getByText('Complete payment in your browser, then return to the app'),
+    ).toBeVisible();
+  });
+
+  test('a refused pop-up says so instead of sending the patient to the browser', async ({
+    page,
+  }) => {
+    await blockEveryPopup(page);
+    await signIn(page, API);
+    await page.goto('/online-doctor');
+    await visible(page, 'package-pay-quick').click();
+    await expect(visible(page, 'online-doctor-error')).toHaveText('Could not open payment page');
+    await expect(
+      page.getByText('Complete payment in your browser, then return to the app'),
+    ).toHaveCount(0);
+    await expect(visible(page, 'package-pay-quick')).toBeEnabled();
+
+    await page.goto('/bookings/bkg_1004');
+    await visible(page, 'payment-banner-pay').click();
+    await expect(page.getByText('Could not open payment page')).toBeVisible();
   });
 
   test('signed out, a package sends to sign-in and asks the backend nothing', async ({ page }) => {
@@ -97,5 +148,21 @@ test.describe('payments', () => {
     await visible(page, 'package-pay-standard').click();
     await expect(visible(page, 'online-doctor-error')).toHaveText('Payment link not available');
     await expect(visible(page, 'package-pay-standard')).toBeEnabled();
+  });
+});
+
+test.describe('return to the foreground', () => {
+  test('a session that expired in the background shows the profile signed out', async ({
+    page,
+  }) => {
+    // The app's clock, so the session can run out while the tab is away.
+    await page.clock.install();
+    await signIn(page, API);
+    await expect(visible(page, 'sign-out')).toBeVisible();
+    // Past the 90 days a sign-in lasts with the stand-in's configuration.
+    await page.clock.setSystemTime(Date.now() + 91 * 24 * 60 * 60 * 1000);
+    await leaveAndReturn(page);
+    await expect(visible(page, 'auth-prompt-sign-in')).toBeVisible();
+    await expect(visible(page, 'sign-out')).toHaveCount(0);
   });
 });
