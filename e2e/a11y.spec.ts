@@ -28,6 +28,10 @@ const ROUTES: [path: string, screen: string][] = [
   ['/bookings', 'screen-bookings'],
   ['/profile', 'screen-profile'],
   ['/providers/1001', 'screen-provider'],
+  // Seeded: three photos, sponsored, verified, open 24/7, rated, WhatsApp, bookable.
+  ['/providers/1091', 'screen-provider'],
+  // Seeded: no photos, so the stand-in picture.
+  ['/providers/1004', 'screen-provider'],
   ['/providers/1001/book', 'screen-booking-form'],
   ['/bookings/bkg_1001', 'screen-booking'],
   ['/consultations', 'screen-consultations'],
@@ -426,6 +430,11 @@ const ARABIC_NAMES: {
     ],
   },
   {
+    path: '/providers/1091',
+    screen: 'screen-provider',
+    names: [['gallery-pages', 'صور Al Wafa General Hospital']],
+  },
+  {
     path: '/providers/1001',
     screen: 'screen-provider',
     state: 'the review form open',
@@ -517,4 +526,25 @@ test.describe('names and states for assistive tech, in Arabic', () => {
     ).toBeVisible();
     await expect(page).toHaveURL(/\/auth\/verify-otp/, { timeout: 10_000 });
   });
+});
+
+test.describe('the keyboard reaches what scrolls', () => {
+  for (const language of LANGUAGES) {
+    test(`a provider's photos: Tab reaches the strip, the arrow keys page it · ${language}`, async ({
+      page,
+    }) => {
+      if (language === 'ar') await storeLanguage(page, 'ar');
+      await open(page, '/providers/1091', 'screen-provider', language);
+      const strip = visible(page, 'gallery-pages');
+      const focused = () => strip.evaluate((el) => el === document.activeElement);
+      for (let presses = 0; presses < 10 && !(await focused()); presses++) {
+        await page.keyboard.press('Tab');
+      }
+      expect(await focused(), 'the photo strip is reached with Tab').toBe(true);
+      const offset = () => strip.evaluate((el) => Math.abs(el.scrollLeft));
+      expect(await offset()).toBe(0);
+      await page.keyboard.press(language === 'ar' ? 'ArrowLeft' : 'ArrowRight');
+      await expect.poll(offset).toBeGreaterThan(0);
+    });
+  }
 });

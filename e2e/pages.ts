@@ -107,6 +107,27 @@ export const APP_PAGES: AppPage[] = [
     ],
   },
   {
+    // Seeded with three photos and every label: sponsored, verified, open 24/7, rated, bookable.
+    name: 'provider-every-label',
+    path: '/providers/1091',
+    screen: 'screen-provider',
+    primary: [
+      'header-back',
+      'favorite-button',
+      'provider-detail-call',
+      'provider-detail-whatsapp',
+      'provider-book',
+      'reviews-write',
+    ],
+  },
+  {
+    // Seeded without photos: the stand-in picture.
+    name: 'provider-no-photos',
+    path: '/providers/1004',
+    screen: 'screen-provider',
+    primary: ['header-back', 'favorite-button', 'provider-detail-call', 'reviews-write'],
+  },
+  {
     name: 'booking-form',
     path: '/providers/1001/book',
     screen: 'screen-booking-form',

@@ -2,9 +2,11 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { UiCopy } from '@/core/constants/ui-copy';
 import type { ProviderModel } from '@/data/models/provider-model';
 import { displayType } from '@/shared/components/provider-display';
 import { ProviderPlaceholderWidget } from '@/shared/components/provider-placeholder-widget';
+import { useLanguage } from '@/state/language';
 
 const HEIGHT = 220;
 
@@ -48,7 +50,11 @@ function GalleryPage({
 
 /** Swipeable pages of the provider's photos; the placeholder at 16:9 when there are none. */
 export function PhotoGallery({ provider }: { provider: ProviderModel }) {
+  const language = useLanguage();
   const [width, setWidth] = useState(0);
+  // Pages to scroll through only from two photos on: then the strip is a tab stop of its own,
+  // so the keyboard can reach it and page with the arrow keys, and it says what it holds.
+  const scrolls = provider.photos.length > 1;
   if (provider.photos.length === 0) {
     return (
       <View
@@ -69,7 +75,21 @@ export function PhotoGallery({ provider }: { provider: ProviderModel }) {
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
       {width > 0 && (
-        <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
+        <ScrollView
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          focusable={scrolls}
+          {...(scrolls && {
+            role: 'region' as const,
+            'aria-label': UiCopy.pick(
+              language,
+              `Photos of ${provider.name}`,
+              `صور ${provider.name}`,
+            ),
+          })}
+          testID="gallery-pages"
+        >
           {provider.photos.map((uri, index) => (
             <GalleryPage
               key={`${index}:${uri}`}

@@ -17,14 +17,16 @@ import {
   ProviderColors,
   ratingValue,
 } from '@/shared/components/provider-display';
-import { withAlpha } from '@/shared/components/tint';
+import { tintOnWhite } from '@/shared/components/tint';
 
 import { PhotoGallery } from './photo-gallery';
 import { ReviewsSection } from './reviews-section';
 
 function Label({ text, color, testID }: { text: string; color: string; testID: string }) {
   return (
-    <View style={[styles.label, { backgroundColor: withAlpha(color, 0.12) }]} testID={testID}>
+    // Opaque and light: the teal "✓ Verified" keeps 4.5:1 on it, which it would not on a see-through
+    // tint over the grey page.
+    <View style={[styles.label, { backgroundColor: tintOnWhite(color, 0.08) }]} testID={testID}>
       <AppText size={12} weight="800" color={color}>
         {text}
       </AppText>

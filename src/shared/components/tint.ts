@@ -4,6 +4,18 @@ export function withAlpha(hex: string, opacity: number): string {
   return hex.slice(0, 7) + alpha.toString(16).padStart(2, '0').toUpperCase();
 }
 
+/**
+ * "#RRGGBB" at the given opacity laid on white, as an opaque "#RRGGBB": a tinted ground that
+ * stays as light whatever the page beneath it, so the text on it keeps its contrast.
+ */
+export function tintOnWhite(hex: string, opacity: number): string {
+  const share = Math.min(1, Math.max(0, opacity));
+  return `#${[1, 3, 5]
+    .map((i) => Math.round(255 - (255 - parseInt(hex.slice(i, i + 2), 16)) * share))
+    .map((c) => c.toString(16).padStart(2, '0').toUpperCase())
+    .join('')}`;
+}
+
 // WCAG relative luminance of "#RRGGBB".
 function luminance(hex: string): number {
   const [r, g, b] = [1, 3, 5].map((i) => {
