@@ -62,7 +62,7 @@ describe('a dialog in the browser', () => {
       false,
       true,
     ]);
-    returnFocus(el('opener'));
+    returnFocus(el('opener'), el('first'));
     expect(document.activeElement).toBe(el('opener'));
   });
 
@@ -132,7 +132,18 @@ describe('a dialog in the browser', () => {
   ])('focus stays where it is when the opener %s', (_, opener) => {
     const { el } = page();
     el('keep').focus();
-    returnFocus(opener(el));
+    returnFocus(opener(el), el('first'));
     expect(document.activeElement).toBe(el('keep'));
+  });
+
+  it.each<[string, boolean, string | null]>([
+    ['inside the closing dialog', true, 'keep'],
+    ['dropped to the body', true, null],
+    ['on a control the page focused meanwhile', false, 'back'],
+  ])('with focus %s, the opener gets it back: %p', (_, returned, focused) => {
+    const { el } = page();
+    if (focused) el(focused).focus();
+    returnFocus(el('opener'), el('first'));
+    expect(document.activeElement === el('opener')).toBe(returned);
   });
 });

@@ -110,9 +110,15 @@ export function trapFocus(
   };
 }
 
-/** Gives focus back to the control that opened a dialog, if it is still on the page. */
-export function returnFocus(opener: Element | null) {
+/**
+ * Gives focus back to the control that opened a dialog, if it is still on the page and the
+ * focus is still the dialog's (inside `dialog`, or dropped to the body as the dialog went):
+ * a control the page focused meanwhile keeps it.
+ */
+export function returnFocus(opener: Element | null, dialog?: Element | null) {
   if (!(opener instanceof HTMLElement) || !opener.isConnected) return;
   if (opener === document.body || opener.closest('[inert]') !== null) return;
+  const active = document.activeElement;
+  if (active && active !== document.body && !dialog?.contains(active)) return;
   opener.focus({ preventScroll: true });
 }

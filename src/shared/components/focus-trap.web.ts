@@ -12,11 +12,14 @@ export interface DialogFocusOptions {
 /**
  * The dialog's focus in the browser. The opener is taken when the frame mounts in the page,
  * before the portal draws the card; the returned ref goes on the card's container. On close
- * the page is released first, since an inert control cannot take focus back.
+ * the page is released first, since an inert control cannot take focus back, and focus goes
+ * back a microtask later: React puts focus back on the element it had before each commit,
+ * and the card leaves the portal a commit after the frame.
  */
 export function useDialogFocus({ rootTestID, onEscape }: DialogFocusOptions) {
   const opener = useRef<Element | null>(null);
   const release = useRef<(() => void) | null>(null);
+  const root = useRef<HTMLElement | null>(null);
   const open = useRef(false);
   const escape = useRef(onEscape);
   useEffect(() => {
@@ -30,7 +33,8 @@ export function useDialogFocus({ rootTestID, onEscape }: DialogFocusOptions) {
       open.current = false;
       release.current?.();
       release.current = null;
-      returnFocus(opener.current);
+      const [from, dialog] = [opener.current, root.current];
+      queueMicrotask(() => returnFocus(from, dialog));
     };
   }, []);
 
@@ -42,8 +46,8 @@ export function useDialogFocus({ rootTestID, onEscape }: DialogFocusOptions) {
         return;
       }
       if (!open.current || release.current) return;
-      const root = node.closest<HTMLElement>(`[data-testid="${CSS.escape(rootTestID)}"]`) ?? node;
-      release.current = trapFocus(root, {
+      root.current = node.closest<HTMLElement>(`[data-testid="${CSS.escape(rootTestID)}"]`) ?? node;
+      release.current = trapFocus(root.current, {
         initial: node,
         onEscape: escape.current ? () => escape.current?.() : undefined,
       });
