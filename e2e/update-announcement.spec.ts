@@ -40,6 +40,14 @@ function fullyShown(page: Page, testId: string) {
   return expectFullyShown(visible(page, testId));
 }
 
+/** Whether the keyboard's focus is inside the dialog (its overlay or its card). */
+function focusIsInside(page: Page, testId: string) {
+  return page.evaluate(
+    (id) => document.activeElement?.closest(`[data-testid="${id}"]`) != null,
+    testId,
+  );
+}
+
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
@@ -180,6 +188,44 @@ test.describe('update prompts', () => {
     await page.mouse.click(370, 820);
     await expect(page).toHaveURL(/\/search$/);
     await expect(dialog).toBeVisible();
+  });
+});
+
+test.describe('forced update and the keyboard', () => {
+  test('Tab never leaves it, the back arrow beneath takes no Enter, and it goes once the server stops forcing', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await catchDownloads(context);
+    await usePreset(request, 'forced-update');
+    await openSettled(page, '/providers/1001');
+    await fullyShown(page, 'app-update-dialog');
+    expect(await focusIsInside(page, 'app-update-dialog')).toBe(true);
+
+    for (const key of [...Array<string>(12).fill('Tab'), ...Array<string>(6).fill('Shift+Tab')]) {
+      await page.keyboard.press(key);
+      expect(await focusIsInside(page, 'app-update-dialog'), `after ${key}`).toBe(true);
+    }
+
+    // Off the download button, so a stray Enter here would show on the page, not in a tab.
+    await page.locator('[data-testid="app-update-dialog"] [role="alertdialog"]').focus();
+    const back = visible(page, 'header-back');
+    await back.evaluate((arrow) => (arrow as HTMLElement).focus());
+    await expect(back).not.toBeFocused();
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/providers\/1001$/);
+    await expect(visible(page, 'app-update-dialog')).toBeVisible();
+
+    // The next configuration no longer forces the update: the dialog goes without a restart.
+    await usePreset(request, 'default');
+    await leaveAndReturn(page);
+    await expect(visible(page, 'app-update-dialog')).toHaveCount(0);
+    await back.focus();
+    await expect(back).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page).not.toHaveURL(/\/providers\/1001$/);
   });
 });
 
