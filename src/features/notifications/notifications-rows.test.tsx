@@ -6,7 +6,7 @@ import {
   type NotificationRepository,
 } from '@/data/repositories/notification-repository';
 import { bookingsContainer } from '@/test/mocks/bookings';
-import { renderWithApp } from '@/test/render';
+import { renderWithApp, settle } from '@/test/render';
 
 import { NotificationsScreen } from './notifications-screen';
 
@@ -77,6 +77,8 @@ async function showInbox(language: 'en' | 'ar') {
   );
   renderWithApp(<NotificationsScreen />, { container: fakes.container });
   await screen.findByTestId('notification-ar');
+  // FlashList lays its rows out once more after they first show.
+  await settle();
 }
 
 const row = (id: string, part: string) =>
