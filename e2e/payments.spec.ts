@@ -34,7 +34,10 @@ async function leaveAndReturn(page: Page) {
 async function blockPopupsOutsideTheTap(page: Page) {
   await page.addInitScript(() => {
     const open = window.open.bind(window);
-    window.open = (...args) => (window.event?.isTrusted ? open(...args) : null);
+    // A patient's tap, key or click, not a network answer's event (whose handlers run the
+    // page's awaits while window.event still names it).
+    window.open = (...args) =>
+      window.event?.isTrusted && window.event instanceof UIEvent ? open(...args) : null;
   });
 }
 
