@@ -47,6 +47,7 @@ export interface SearchParams {
 export const providerKeys = {
   all: ['providers'] as const,
   featured: () => ['providers', 'featured'] as const,
+  categoryAll: () => ['providers', 'category'] as const,
   category: (type: string) => ['providers', 'category', type] as const,
   detail: (id: string) => ['providers', 'detail', id] as const,
   searchAll: () => ['providers', 'search'] as const,
@@ -129,6 +130,25 @@ export function prefetchHomeProviders(store: AppStore, queryClient: QueryClient)
   }
 }
 
+/**
+ * Runs the home page's lists again: the kept cells would otherwise hold a failure for the
+ * rest of the run. A list already shown stays on screen until its new answer, and stays as it
+ * was when the new request fails: pulling the page down offline must not empty it.
+ */
+export async function refreshHomeProviders(queryClient: QueryClient): Promise<void> {
+  const keys = [providerKeys.featured(), providerKeys.categoryAll()];
+  const shown = keys
+    .flatMap((queryKey) => queryClient.getQueryCache().findAll({ queryKey }))
+    .filter((query) => query.state.status === 'success')
+    .map((query) => ({ queryKey: query.queryKey, data: query.state.data }));
+  await Promise.all(keys.map((queryKey) => queryClient.refetchQueries({ queryKey })));
+  for (const { queryKey, data } of shown) {
+    if (queryClient.getQueryState(queryKey)?.status === 'error') {
+      queryClient.setQueryData(queryKey, data);
+    }
+  }
+}
+
 // ---- hooks for screens ----
 
 /** The query of a loader and a retry that invalidates `retryKey` (the query's own by default). */
@@ -150,6 +170,12 @@ function useLoader<T, K extends QueryKey>(
 /** The sponsored providers for the home page's carousel. */
 export function useFeaturedProviders() {
   return useLoader(featuredProvidersProvider(useStore()));
+}
+
+/** Pull-to-refresh and "Try again" on the home page: resolves once every list has answered. */
+export function useRefreshHomeProviders(): () => Promise<void> {
+  const queryClient = useQueryClient();
+  return () => refreshHomeProviders(queryClient);
 }
 
 /** Up to eight providers of one type, for a home page section. */

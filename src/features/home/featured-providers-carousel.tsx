@@ -3,13 +3,15 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors, AppRadius } from '@/core/theme/colors';
+import { useInFlight } from '@/core/utils/use-in-flight';
 import type { ProviderModel } from '@/data/models/provider-model';
+import { OutlinedButton } from '@/shared/components/app-buttons';
 import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { CellSwitch } from '@/shared/components/cell-switch';
 import { LoadingSpinner } from '@/shared/components/loading-spinner';
 import { cityText, ProviderColors, ratingValue } from '@/shared/components/provider-display';
-import { useFeaturedProviders } from '@/state/providers';
+import { useFeaturedProviders, useRefreshHomeProviders } from '@/state/providers';
 
 import { ProviderPicture } from './provider-picture';
 
@@ -78,9 +80,17 @@ export function FeaturedProvidersCarousel({ providers }: { providers: readonly P
   );
 }
 
-/** The featured providers in their three views: spinner, a fixed error line, the carousel. */
+// Both languages side by side, as the page's headings; the line above it stays English.
+const TRY_AGAIN = 'Try again · حاول مرة أخرى';
+
+/**
+ * The featured providers in their three views: spinner, a fixed error line with a way to ask
+ * again (for the sections too, which show nothing when they fail), the carousel.
+ */
 export function FeaturedProviders() {
   const { query } = useFeaturedProviders();
+  const retrying = useInFlight();
+  const refreshLists = useRefreshHomeProviders();
   return (
     <CellSwitch
       query={query}
@@ -90,14 +100,17 @@ export function FeaturedProviders() {
         </View>
       }
       error={
-        <AppText
-          size={14}
-          color={AppColors.textSecondary}
-          style={styles.error}
-          testID="featured-error"
-        >
-          Could not load providers
-        </AppText>
+        <View style={styles.error}>
+          <AppText size={14} color={AppColors.textSecondary} testID="featured-error">
+            Could not load providers
+          </AppText>
+          <OutlinedButton
+            label={TRY_AGAIN}
+            busy={retrying.busy}
+            onPress={() => void retrying.run(refreshLists)}
+            testID="featured-retry"
+          />
+        </View>
       }
     >
       {(providers) => <FeaturedProvidersCarousel providers={providers} />}
@@ -107,7 +120,7 @@ export function FeaturedProviders() {
 
 const styles = StyleSheet.create({
   loading: { height: 220, alignItems: 'center', justifyContent: 'center' },
-  error: { paddingHorizontal: 16, paddingVertical: 20 },
+  error: { paddingHorizontal: 16, paddingVertical: 20, gap: 12, alignItems: 'flex-start' },
   strip: { height: 220, flexGrow: 0 },
   stripContent: { paddingHorizontal: 16, gap: 12, paddingVertical: 4 },
   card: {

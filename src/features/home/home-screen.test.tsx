@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Linking from 'expo-linking';
 import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { RefreshControl, Text } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
 import { createAppContainer, setAppContainer } from '@/core/state/container';
@@ -144,6 +144,75 @@ describe('HomeScreen lists', () => {
   });
 });
 
+describe('HomeScreen after a failed load', () => {
+  const pull = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  const tryAgain = () => fireEvent.press(screen.getByTestId('featured-retry'));
+
+  /** A backend that is down until `up` is called; then every list answers. */
+  function flakyBackend() {
+    let down = true;
+    const answer = async (o: GetProvidersOptions) => {
+      if (down) throw new Error('Network Error');
+      return o.sponsored
+        ? [sponsoredHospital]
+        : [fakeProvider({ id: `${o.type}-1`, type: o.type })];
+    };
+    return { answer, up: () => (down = false), down: () => (down = true) };
+  }
+
+  async function sectionsSettled() {
+    await screen.findByTestId('home-sections');
+    await waitFor(() => expect(screen.queryAllByTestId(/^section-loading-/)).toHaveLength(0), {
+      timeout: 5000,
+    });
+  }
+
+  it.each([
+    ['pulling the page down', pull],
+    ['"Try again" under the carousel', tryAgain],
+  ])('%s loads every list again, once for a double tap', async (_name, trigger) => {
+    const backend = flakyBackend();
+    const { getProviders } = renderHome(backend.answer);
+    expect(await screen.findByText('Could not load providers')).toBeTruthy();
+    expect(screen.getByText('Try again · حاول مرة أخرى')).toBeTruthy();
+    await sectionsSettled();
+    expect(getProviders).toHaveBeenCalledTimes(7);
+
+    backend.up();
+    act(() => {
+      trigger();
+      trigger();
+    });
+    expect(await screen.findByTestId('featured-1001')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByTestId(/^section-[a-z_]+$/)).toHaveLength(6), {
+      timeout: 5000,
+    });
+    expect(getProviders).toHaveBeenCalledTimes(14);
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
+    );
+  });
+
+  it('a pull that fails keeps the lists already shown', async () => {
+    const backend = flakyBackend();
+    backend.up();
+    const { getProviders } = renderHome(backend.answer);
+    await screen.findByTestId('featured-1001');
+    await waitFor(() => expect(screen.getAllByTestId(/^section-[a-z_]+$/)).toHaveLength(6), {
+      timeout: 5000,
+    });
+    backend.down();
+    await act(async () => {
+      await pull();
+    });
+    expect(getProviders).toHaveBeenCalledTimes(14);
+    expect(screen.getByTestId('featured-1001')).toBeTruthy();
+    expect(screen.getAllByTestId(/^section-[a-z_]+$/)).toHaveLength(6);
+    expect(screen.queryByText('Could not load providers')).toBeNull();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+});
+
 describe('HomeScreen navigation', () => {
   it.each([
     ['quick-action-find-doctor', '/search'],
@@ -194,6 +263,8 @@ describe('HomeScreen navigation', () => {
     screen.unmount();
     renderWithApp(<HomeScreen />, { container });
     expect(screen.getByTestId('featured-1001')).toBeTruthy();
+    // The page's first frame draws its sections; no request follows from it either.
+    await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(getProviders).toHaveBeenCalledTimes(7);
   });
 });
@@ -201,8 +272,10 @@ describe('HomeScreen navigation', () => {
 describe('HomeScreen online doctor pop-up', () => {
   const later = () => screen.queryByTestId('online-doctor-popup-later');
   const frames = () => act(() => new Promise((r) => setTimeout(r, 100)));
+  // The router harness turns on fake timers; what runs after a test waits on real ones.
+  afterEach(() => jest.useRealTimers());
 
-  it('shows once per home page, in the current language, and again on a new home page', async () => {
+  it('shows once per run, in the current language: a new home page of the run offers none', async () => {
     const { container } = await renderLoadedHome();
     fireEvent.press(await screen.findByTestId('online-doctor-popup-book'));
     expect(push).toHaveBeenCalledWith('/online-doctor');
@@ -214,6 +287,17 @@ describe('HomeScreen online doctor pop-up', () => {
 
     screen.unmount();
     renderWithApp(<HomeScreen />, { container });
+    await frames();
+    expect(later()).toBeNull();
+
+    // The next run (a fresh store) offers it again, in its language.
+    screen.unmount();
+    const next = createAppContainer();
+    providerRepositoryProvider.override(next.store, {
+      getProviders: async () => [],
+    } as unknown as ProviderRepository);
+    await languageProvider.notifier(next.store).setLanguage('ar');
+    renderWithApp(<HomeScreen />, { container: next });
     fireEvent.press(await screen.findByText('لاحقاً'));
     await waitFor(() => expect(later()).toBeNull());
     expect(push).toHaveBeenCalledTimes(1);
@@ -248,5 +332,42 @@ describe('HomeScreen online doctor pop-up', () => {
 
     act(() => router.back());
     expect(await screen.findByTestId('online-doctor-popup-later')).toBeTruthy();
+  });
+
+  it('does not come back when the patient leaves home by a tab and returns', async () => {
+    const container = createAppContainer();
+    providerRepositoryProvider.override(container.store, {
+      getProviders: async () => [],
+    } as unknown as ProviderRepository);
+    setAppContainer(container);
+    let homePages = 0;
+    function CountedHome() {
+      useState(() => (homePages += 1));
+      return <HomeScreen />;
+    }
+    renderRouter(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        index: CountedHome,
+        search: () => <Text>search</Text>,
+      },
+      {
+        initialUrl: '/',
+        wrapper: ({ children }: { children: ReactNode }) => (
+          <AppProviders container={container}>{children}</AppProviders>
+        ),
+      },
+    );
+    fireEvent.press(await screen.findByTestId('online-doctor-popup-later'));
+    await waitFor(() => expect(later()).toBeNull());
+
+    // A tab replaces the page, as the bottom bar does.
+    act(() => router.replace('/search'));
+    await screen.findByText('search');
+    act(() => router.replace('/'));
+    await screen.findByTestId('screen-home');
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(homePages).toBe(2);
+    expect(later()).toBeNull();
   });
 });

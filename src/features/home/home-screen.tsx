@@ -1,20 +1,13 @@
 import { NavigationContext } from 'expo-router/build/react-navigation/native';
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
 import { useAfterFirstPaint } from '@/core/utils/use-after-first-paint';
+import { useInFlight } from '@/core/utils/use-in-flight';
 import { OnlineDoctorHomeBanner } from '@/features/online-doctor/online-doctor-home-banner';
 import { OnlineDoctorPopup } from '@/features/online-doctor/online-doctor-popup';
 import { AppLogo } from '@/shared/components/app-logo';
@@ -22,6 +15,8 @@ import { AppText } from '@/shared/components/app-text';
 import { LanguageToggleButton } from '@/shared/components/language-toggle-button';
 import { ServerAnnouncementBanner } from '@/shared/components/server-announcement-banner';
 import { useLanguage } from '@/state/language';
+import { useOnlineDoctorOffer } from '@/state/online-doctor-offer';
+import { useRefreshHomeProviders } from '@/state/providers';
 
 import { CategoryProviderSection } from './category-provider-section';
 import { CategoryScroll } from './category-scroll';
@@ -112,24 +107,23 @@ function useSeenHere(): boolean {
 }
 
 /**
- * The online doctor pop-up, offered once by each home page: after its first frame, or when it
- * is first seen if it was not seen then.
+ * The online doctor pop-up, offered once per run by the first home page: after its first
+ * frame, or when it is first seen if it was not seen then.
  */
 function useOnlineDoctorPopupOffer(): { open: boolean; close(): void } {
   const seen = useSeenHere();
-  const offered = useRef(false);
+  const { mine, take } = useOnlineDoctorOffer();
   const [drawn, setDrawn] = useState(false);
-  const [open, setOpen] = useState(false);
+  const [closed, setClosed] = useState(false);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setDrawn(true));
     return () => cancelAnimationFrame(frame);
   }, []);
   useEffect(() => {
-    if (!drawn || !seen || offered.current) return;
-    offered.current = true;
-    setOpen(true);
-  }, [drawn, seen]);
-  return useMemo(() => ({ open, close: () => setOpen(false) }), [open]);
+    if (drawn && seen) take();
+  }, [drawn, seen, take]);
+  const open = mine && !closed;
+  return useMemo(() => ({ open, close: () => setClosed(true) }), [open]);
 }
 
 /**
@@ -142,6 +136,9 @@ export function HomeScreen() {
   const popup = useOnlineDoctorPopupOffer();
   // The six sections are below the fold: the carousel is drawn first.
   const sectionsDue = useAfterFirstPaint();
+  // The lists are kept for the run, a failure too: pulling the page down is the way back.
+  const refreshing = useInFlight();
+  const refreshLists = useRefreshHomeProviders();
   const [barHeight, setBarHeight] = useState(HEADER_BAR);
   const headerHeight = insets.top + barHeight;
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -163,7 +160,18 @@ export function HomeScreen() {
   return (
     <View style={styles.page} testID="screen-home">
       <ScrollView
+        testID="home-scroll"
         alwaysBounceVertical
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing.busy}
+            onRefresh={() => void refreshing.run(refreshLists)}
+            // Below the floating header, which covers the top of the page.
+            progressViewOffset={headerHeight}
+            tintColor={AppColors.brand}
+            colors={[AppColors.brand]}
+          />
+        }
         keyboardShouldPersistTaps="handled"
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
