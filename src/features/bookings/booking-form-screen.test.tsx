@@ -351,22 +351,33 @@ describe('result dialog', () => {
       'a reference, WhatsApp sent',
       answer({ bookingReference: 'B-0009', whatsappSent: true }),
       'Reference: B-0009',
-      ['booking-result-whatsapp', 'booking-result-view'],
+      // A guest's booking page needs a sign-in: the dialog offers that instead of the page.
+      ['booking-result-whatsapp', 'booking-result-follow'],
+      null,
     ],
     [
       'no reference, a consultation',
       answer({ consultationId: 'cns_3', paymentRequired: true, paymentStatus: 'paid' }),
       'Reference: bkg_9',
-      ['booking-result-intake', 'booking-result-consultation', 'booking-result-view'],
+      ['booking-result-intake', 'booking-result-consultation', 'booking-result-follow'],
+      null,
     ],
     [
       'payment pending',
       answer({ paymentRequired: true, paymentStatus: 'pending' }),
       'Reference: bkg_9',
-      ['booking-result-pay', 'booking-result-view'],
+      ['booking-result-pay', 'booking-result-follow'],
+      null,
     ],
-  ])('%s', async (_, booking, reference, shown) => {
-    await open({ booking });
+    [
+      'signed in',
+      answer({ bookingReference: 'B-0009' }),
+      'Reference: B-0009',
+      ['booking-result-view'],
+      { id: 1, email: 'sara@example.com' },
+    ],
+  ])('%s', async (_, booking, reference, shown, patient) => {
+    await open({ booking }, patient);
     fireEvent.changeText(screen.getByTestId('booking-name'), 'Sara');
     await submit();
     expect(await screen.findByTestId('booking-result-reference')).toHaveTextContent(reference, {
@@ -378,15 +389,19 @@ describe('result dialog', () => {
       'booking-result-pay',
       'booking-result-consultation',
       'booking-result-view',
+      'booking-result-follow',
     ];
     expect(all.filter((id) => screen.queryByTestId(id) !== null)).toEqual(shown);
   });
 
+  const sara = { id: 1, email: 'sara@example.com' };
   it.each([
-    ['booking-result-view', '/bookings/bkg_9'],
-    ['booking-result-consultation', '/consultations/cns_3'],
-  ])('%s goes to %s and does not pop the page it replaced', async (button, path) => {
-    await open({ booking: answer({ consultationId: 'cns_3' }) });
+    ['booking-result-view', '/bookings/bkg_9', sara],
+    ['booking-result-consultation', '/consultations/cns_3', sara],
+    // Sign-in, then the booking's own page.
+    ['booking-result-follow', '/auth/send-otp?mode=login&next=%2Fbookings%2Fbkg_9', null],
+  ])('%s goes to %s and does not pop the page it replaced', async (button, path, patient) => {
+    await open({ booking: answer({ consultationId: 'cns_3' }) }, patient);
     fireEvent.changeText(screen.getByTestId('booking-name'), 'Sara');
     await submit();
     fireEvent.press(await screen.findByTestId(button));
@@ -424,11 +439,29 @@ describe('result dialog', () => {
     expect(sessions).toHaveLength(sessionAnswer === null ? 0 : 1);
   });
 
-  it('an answer without a booking id: "View booking" opens the bookings tab', async () => {
-    await open({ booking: { bookingReference: 'B-0009' } });
+  it.each([
+    ['"View booking" opens', 'booking-result-view', sara, '/bookings'],
+    [
+      'a guest signs in, then sees',
+      'booking-result-follow',
+      null,
+      '/auth/send-otp?mode=login&next=%2Fbookings',
+    ],
+  ])('an answer without a booking id: %s the bookings tab', async (_, button, patient, path) => {
+    await open({ booking: { bookingReference: 'B-0009' } }, patient);
     fireEvent.changeText(screen.getByTestId('booking-name'), 'Sara');
     await submit();
-    await press('booking-result-view');
-    expect(appRouter.go).toHaveBeenCalledWith('/bookings');
+    await press(button);
+    expect(appRouter.go).toHaveBeenCalledWith(path);
+  });
+
+  it.each([
+    ['en', 'Sign in to follow this booking'],
+    ['ar', 'سجّل الدخول لمتابعة هذا الحجز'],
+  ])('a guest is offered the sign-in in the page language (%s)', async (language, label) => {
+    await open({ booking: answer({}) }, null, language);
+    fireEvent.changeText(screen.getByTestId('booking-name'), 'Sara');
+    await submit();
+    expect(await screen.findByTestId('booking-result-follow')).toHaveTextContent(label);
   });
 });

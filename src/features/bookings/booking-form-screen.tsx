@@ -348,6 +348,9 @@ function BookingForm({ provider }: { provider: ProviderModel }) {
         onOpenConsultation={(id) => leaveTo(AppPaths.consultation(id))}
         // Without an id there is no page of its own; the bookings tab lists it.
         onViewBooking={(id) => leaveTo(id === '' ? AppPaths.bookings : AppPaths.booking(id))}
+        onSignInToFollow={(id) =>
+          leaveTo(AppPaths.signInThen(id === '' ? AppPaths.bookings : AppPaths.booking(id)))
+        }
       />
     </>
   );

@@ -8,6 +8,7 @@ import { OutlinedButton, PrimaryButton } from '@/shared/components/app-buttons';
 import { AppText } from '@/shared/components/app-text';
 import { ProviderColors } from '@/shared/components/provider-display';
 import { useLanguage } from '@/state/language';
+import { usePatient } from '@/state/patient';
 
 export interface BookingResultDialogProps {
   result: CreateBookingResult | null;
@@ -16,6 +17,8 @@ export interface BookingResultDialogProps {
   onPayNow(bookingId: string): void;
   onOpenConsultation(consultationId: string): void;
   onViewBooking(bookingId: string): void;
+  /** A guest's way to the booking: its page needs a sign-in, which then leads there. */
+  onSignInToFollow(bookingId: string): void;
 }
 
 /** What the backend made of a booking request, and where to go next. */
@@ -25,8 +28,10 @@ export function BookingResultDialog({
   onPayNow,
   onOpenConsultation,
   onViewBooking,
+  onSignInToFollow,
 }: BookingResultDialogProps) {
   const language = useLanguage();
+  const signedIn = usePatient() !== null;
   return (
     <Portal>
       <Modal
@@ -71,11 +76,23 @@ export function BookingResultDialog({
                   onPress={() => onOpenConsultation(result.consultationId!)}
                 />
               )}
-              <OutlinedButton
-                label="View booking"
-                testID="booking-result-view"
-                onPress={() => onViewBooking(result.bookingId)}
-              />
+              {signedIn ? (
+                <OutlinedButton
+                  label="View booking"
+                  testID="booking-result-view"
+                  onPress={() => onViewBooking(result.bookingId)}
+                />
+              ) : (
+                <OutlinedButton
+                  label={
+                    language === 'ar'
+                      ? 'سجّل الدخول لمتابعة هذا الحجز'
+                      : 'Sign in to follow this booking'
+                  }
+                  testID="booking-result-follow"
+                  onPress={() => onSignInToFollow(result.bookingId)}
+                />
+              )}
             </View>
           </View>
         )}
