@@ -8,7 +8,7 @@ import { createAppContainer, type AppContainer } from '@/core/state/container';
 import { AppError } from '@/core/utils/api-error';
 import { BookingPackageModel } from '@/data/models/booking-package-model';
 import { startTestServer, type ScriptedAnswer, type TestServer } from '@/test/http-server';
-import { renderWithApp } from '@/test/render';
+import { renderWithApp, settle } from '@/test/render';
 
 import {
   bookingDetailProvider,
@@ -284,6 +284,8 @@ describe('useCreateBooking', () => {
     server.on('POST', '/api/bookings', { status: 201, json: { bookingId: 'bkg_1' } });
     render(<Form />);
     const result = await act(() => hooks.create.mutateAsync(request));
+    // The mutation's watchers hear of the answer on a later tick.
+    await settle();
     expect(result.bookingId).toBe('bkg_1');
     expect(server.requests[0].json).toEqual({
       providerId: 'p1',
@@ -306,7 +308,7 @@ describe('useCreateBooking', () => {
     render(<Form />);
     const failure = await act(() => hooks.create.mutateAsync(request).catch((e) => e));
     expect(failure).toMatchObject({ message: 'Could not submit booking. Please try again.' });
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(count('POST', '/api/bookings')).toBe(1);
   });
 });

@@ -12,7 +12,7 @@ import {
   serverAppConfigProvider,
   type AppUpdateCheckService,
 } from '@/state/server-config';
-import { renderWithApp } from '@/test/render';
+import { renderWithApp, settle } from '@/test/render';
 
 import { ProfileScreen } from './profile-screen';
 
@@ -42,6 +42,8 @@ describe('ProfileScreen', () => {
     const container = signedInAs({ id: 1, email: 'sara.k@example.com' });
     renderWithApp(<ProfileScreen />, { container });
     await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('sara.k'));
+    // The version row reads the build number on its own.
+    await settle();
     expect(screen.getByTestId('profile-initials')).toHaveTextContent('S');
     expect(screen.getByTestId('profile-session')).toHaveTextContent(
       'Signed in · stays for 90 days',
