@@ -8,7 +8,12 @@ import { PatientModel } from '@/data/models/patient-model';
 import { authRepositoryProvider, type AuthRepository } from '@/data/repositories/auth-repository';
 import { languageProvider } from '@/state/language';
 import { messageBarProvider } from '@/state/message-bar';
-import { startTestServer, type RecordedRequest, type TestServer } from '@/test/http-server';
+import {
+  startTestServer,
+  type RecordedRequest,
+  type ScriptedAnswer,
+  type TestServer,
+} from '@/test/http-server';
 import { renderWithApp } from '@/test/render';
 
 import { BookingFormScreen } from './booking-form-screen';
@@ -411,9 +416,10 @@ describe('result dialog', () => {
 
   const pending = { paymentRequired: true, paymentStatus: 'pending' };
   const bar = 'Could not start payment. Please try again.';
-  it.each([
-    ['a checkout address opens it', 'bkg_9', { checkoutUrl: 'https://pay.example/c/1' }, null],
-    ['a failed start reaches the app-wide bar', 'bkg_9', { status: 500 }, bar],
+  const checkout = { json: { paymentId: 'pay_1', checkoutUrl: 'https://pay.example/c/1' } };
+  it.each<[string, string | undefined, ScriptedAnswer | null, string | null]>([
+    ['a checkout address opens it', 'bkg_9', checkout, null],
+    ['a failed start reaches the app-wide bar', 'bkg_9', { status: 500, json: {} }, bar],
     // The id would address no booking (the request could not even be built).
     ['an answer without a booking id asks for nothing', undefined, null, bar],
   ])('Pay now closes the form: %s', async (_, bookingId, sessionAnswer, message) => {
@@ -421,11 +427,8 @@ describe('result dialog', () => {
       { booking: { bookingId, bookingReference: 'B-0009', ...pending } },
       { id: 1, email: 'sara@example.com' },
     );
-    const session = '/api/patient/bookings/bkg_9/payment-session';
-    if (sessionAnswer?.status)
-      server.on('POST', session, { status: sessionAnswer.status, json: {} });
-    else if (sessionAnswer)
-      server.on('POST', session, { json: { paymentId: 'pay_1', ...sessionAnswer } });
+    if (sessionAnswer)
+      server.on('POST', '/api/patient/bookings/bkg_9/payment-session', sessionAnswer);
     await submit();
     await press('booking-result-pay');
     expect(appRouter.back).toHaveBeenCalledTimes(1);

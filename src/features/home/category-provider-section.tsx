@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors, AppRadius } from '@/core/theme/colors';
+import { useInFlight } from '@/core/utils/use-in-flight';
 import type { ProviderModel } from '@/data/models/provider-model';
 import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
@@ -24,12 +25,13 @@ export function CompactProviderCard({
   color: string;
 }) {
   const rating = ratingValue(p);
+  const pushing = useInFlight(500);
   return (
     <Pressable
       accessibilityRole="button"
       // No label of its own: the visible texts are its name, as speech control needs them.
       testID={`compact-${p.id}`}
-      onPress={() => appRouter.push(AppPaths.provider(p.id))}
+      onPress={() => void pushing.run(() => appRouter.push(AppPaths.provider(p.id)))}
       style={({ pressed }) => [
         styles.card,
         {

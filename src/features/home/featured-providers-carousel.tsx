@@ -17,12 +17,13 @@ import { ProviderPicture } from './provider-picture';
 
 function FeaturedCard({ provider: p }: { provider: ProviderModel }) {
   const rating = ratingValue(p);
+  const pushing = useInFlight(500);
   return (
     <Pressable
       accessibilityRole="button"
       // No label of its own: the visible texts are its name, as speech control needs them.
       testID={`featured-${p.id}`}
-      onPress={() => appRouter.push(AppPaths.provider(p.id))}
+      onPress={() => void pushing.run(() => appRouter.push(AppPaths.provider(p.id)))}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <ProviderPicture provider={p} style={styles.photo} />

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
+import { useInFlight } from '@/core/utils/use-in-flight';
 import { AppIcon, type IconName } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { useLanguage } from '@/state/language';
@@ -28,11 +29,13 @@ export function MenuRow({
   testID,
 }: MenuRowProps) {
   const language = useLanguage();
+  // A row pushes a page or opens a dialog: a double tap before it covers the menu does it once.
+  const once = useInFlight(500);
   return (
     <Pressable
       accessibilityRole="button"
       // No label of its own: the visible texts are its name, as speech control needs them.
-      onPress={onPress}
+      onPress={onPress && (() => void once.run(onPress))}
       testID={testID}
       style={({ pressed }) => [styles.row, pressed && onPress && styles.pressed]}
     >

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors, AppRadius } from '@/core/theme/colors';
+import { useInFlight } from '@/core/utils/use-in-flight';
 import type { ReviewModel } from '@/data/models/review-model';
 import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
@@ -21,6 +22,7 @@ const shown = (text: string | undefined): text is string => text !== undefined &
 
 function ReviewCard({ review, testID }: { review: ReviewModel; testID: string }) {
   const provider = review.provider;
+  const pushing = useInFlight(500);
   const content = (
     <>
       <AppText size={17} weight="900">
@@ -52,7 +54,7 @@ function ReviewCard({ review, testID }: { review: ReviewModel; testID: string })
     <Pressable
       accessibilityRole="button"
       testID={testID}
-      onPress={() => appRouter.push(AppPaths.provider(provider.id))}
+      onPress={() => void pushing.run(() => appRouter.push(AppPaths.provider(provider.id)))}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {content}

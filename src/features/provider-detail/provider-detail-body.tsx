@@ -6,6 +6,7 @@ import { AppColors } from '@/core/theme/colors';
 import { textLength } from '@/core/theme/text-scale';
 import { LTR_ISOLATE, POP_ISOLATE } from '@/core/utils/bidi';
 import { openAddress } from '@/core/utils/open-address';
+import { useInFlight } from '@/core/utils/use-in-flight';
 import { ProviderModel } from '@/data/models/provider-model';
 import { OutlinedButton, PrimaryButton } from '@/shared/components/app-buttons';
 import { AppIcon } from '@/shared/components/app-icon';
@@ -66,25 +67,28 @@ function ContactRow({ provider: p }: { provider: ProviderModel }) {
 
 /** Opens the booking form above this page, so back returns here; the form handles signing in. */
 function BookingButton({ provider }: { provider: ProviderModel }) {
+  // A double tap before the form covers the page opens one form.
+  const pushing = useInFlight(500);
   return (
     <PrimaryButton
       label="Book appointment · احجز موعد"
       testID="provider-book"
       style={styles.bookButton}
       icon={<AppIcon name="calendar" size={18} color={AppColors.white} />}
-      onPress={() => appRouter.push(AppPaths.bookProvider(provider.id))}
+      onPress={() => void pushing.run(() => appRouter.push(AppPaths.bookProvider(provider.id)))}
     />
   );
 }
 
 /** The same form: whether a consultation comes with the booking is the backend's choice. */
 function ConsultationButton({ provider }: { provider: ProviderModel }) {
+  const pushing = useInFlight(500);
   return (
     <OutlinedButton
       label="Online consultation · استشارة عن بُعد"
       testID="provider-consult"
       icon={<AppIcon name="video" size={18} color={AppColors.brand} />}
-      onPress={() => appRouter.push(AppPaths.bookProvider(provider.id))}
+      onPress={() => void pushing.run(() => appRouter.push(AppPaths.bookProvider(provider.id)))}
     />
   );
 }

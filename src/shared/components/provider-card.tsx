@@ -4,6 +4,7 @@ import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors, AppRadius } from '@/core/theme/colors';
 import { openAddress } from '@/core/utils/open-address';
+import { useInFlight } from '@/core/utils/use-in-flight';
 import { ProviderModel } from '@/data/models/provider-model';
 import { useLanguage } from '@/state/language';
 
@@ -32,13 +33,15 @@ export function ProviderCard({ provider: p }: ProviderCardProps) {
   const rating = ratingText(p);
   const call = callAddress(p.phone);
   const chat = chatAddress(p.whatsapp);
+  // A double tap before the page covers the list pushes it once.
+  const pushing = useInFlight(500);
   return (
     <Pressable
       // On the web a button role makes a <button>, which may not hold the call buttons.
       accessibilityRole={Platform.OS === 'web' ? undefined : 'button'}
       accessibilityLabel={p.name}
       testID={`provider-card-${p.id}`}
-      onPress={() => appRouter.push(AppPaths.provider(p.id))}
+      onPress={() => void pushing.run(() => appRouter.push(AppPaths.provider(p.id)))}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <CachedPicture

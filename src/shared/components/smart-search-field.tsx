@@ -9,6 +9,7 @@ import { directionFor } from '@/core/theme/direction';
 import { fontFamilyFor } from '@/core/theme/fonts';
 import { scaledFont } from '@/core/theme/text-scale';
 import { useDebouncedCallback } from '@/core/utils/use-debounced-callback';
+import { useInFlight } from '@/core/utils/use-in-flight';
 import type { ProviderModel } from '@/data/models/provider-model';
 import { useLanguage } from '@/state/language';
 import { useLiveSearch } from '@/state/providers';
@@ -74,6 +75,8 @@ export function SmartSearchField({
   const [query, setQuery] = useState('');
   const [focused, setFocused] = useState(false);
   const suggest = useDebouncedCallback(setQuery, SUGGESTION_DEBOUNCE_MS);
+  // The panel closes only on the next frame: a double tap on a suggestion pushes its page once.
+  const pushing = useInFlight(500);
 
   const setText = (text: string) => {
     textRef.current = text;
@@ -108,7 +111,7 @@ export function SmartSearchField({
     suggest.cancel();
     setQuery('');
     setText(provider.name);
-    appRouter.push(AppPaths.provider(provider.id));
+    void pushing.run(() => appRouter.push(AppPaths.provider(provider.id)));
   };
 
   const clear = () => {
