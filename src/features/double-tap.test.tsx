@@ -2,12 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { appRouter } from '@/core/router/navigation';
-import type { AppContainer } from '@/core/state/container';
+import { createAppContainer, type AppContainer } from '@/core/state/container';
 import type { JsonObject } from '@/core/utils/json';
 import { CreateBookingResult } from '@/data/models/create-booking-result';
 import { InboxListResult } from '@/data/models/inbox-notification-model';
 import { ProviderAvailability } from '@/data/models/provider-availability';
 import { ReviewModel } from '@/data/models/review-model';
+import { SearchResult } from '@/data/models/search-result';
 import type { BookingRepository } from '@/data/repositories/booking-repository';
 import {
   notificationRepositoryProvider,
@@ -19,11 +20,14 @@ import {
 } from '@/data/repositories/provider-repository';
 import { BookingDetailScreen } from '@/features/bookings/booking-detail-screen';
 import { BookingFormScreen } from '@/features/bookings/booking-form-screen';
+import { CompactProviderCard } from '@/features/home/category-provider-section';
+import { FeaturedProvidersCarousel } from '@/features/home/featured-providers-carousel';
 import { NotificationsScreen } from '@/features/notifications/notifications-screen';
 import { MyReviewsScreen } from '@/features/profile/my-reviews-screen';
 import { ProfileScreen } from '@/features/profile/profile-screen';
 import { ProviderDetailScreen } from '@/features/provider-detail/provider-detail-screen';
 import { ProviderCard } from '@/shared/components/provider-card';
+import { SmartSearchField } from '@/shared/components/smart-search-field';
 import { bookingsContainer, fakeBooking } from '@/test/mocks/bookings';
 import { fakeProvider } from '@/test/mocks/providers';
 import { reviewsContainer } from '@/test/mocks/reviews';
@@ -137,6 +141,25 @@ const stages: Record<string, () => Promise<Stage>> = {
       }),
     };
   },
+  async 'a featured card on Home'() {
+    renderWithApp(<FeaturedProvidersCarousel providers={[fakeProvider()]} />);
+    return { counts: () => ({ pushes: pushes() }) };
+  },
+  async 'a card of a Home section'() {
+    renderWithApp(<CompactProviderCard provider={fakeProvider()} color="#0EA5E9" />);
+    return { counts: () => ({ pushes: pushes() }) };
+  },
+  async 'a search suggestion'() {
+    const container = createAppContainer();
+    providerRepositoryProvider.override(container.store, {
+      searchSmart: async () => SearchResult.of([fakeProvider()], 1),
+    } as unknown as ProviderRepository);
+    renderWithApp(<SmartSearchField hint="Search" onSubmitted={() => undefined} />, { container });
+    const input = screen.getByTestId('smart-search-input');
+    fireEvent(input, 'focus');
+    fireEvent.changeText(input, 'Green');
+    return { counts: () => ({ pushes: pushes() }) };
+  },
   async 'a provider card'() {
     renderWithApp(<ProviderCard provider={fakeProvider()} />);
     return { counts: () => ({ pushes: pushes() }) };
@@ -181,6 +204,9 @@ describe('two presses before the next frame do what one does', () => {
     ],
     ["the booking form's submit", 'booking-submit', { bookings: 1 }],
     ['the result dialog\'s "Pay now"', 'booking-result-pay', { sessions: 1, backs: 1 }],
+    ['a featured card on Home', 'featured-p1', { pushes: 1 }],
+    ['a card of a Home section', 'compact-p1', { pushes: 1 }],
+    ['a search suggestion', 'suggestion-p1', { pushes: 1 }],
     ['a provider card', 'provider-card-p1', { pushes: 1 }],
     ['the provider page\'s "Book appointment"', 'provider-book', { pushes: 1 }],
     ['the profile\'s "My Reviews"', 'menu-reviews', { pushes: 1 }],
