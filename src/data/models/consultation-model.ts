@@ -104,6 +104,11 @@ export const ConsultationModel = {
     );
   },
 
+  /** The patient has paid: cancelling then touches their money, which the page must say. */
+  isPaid(consultation: ConsultationModel): boolean {
+    return consultation.paymentStatus === 'paid';
+  },
+
   /** A payment is asked for and still open; the consultation's own status does not matter. */
   needsPayment(consultation: ConsultationModel): boolean {
     return consultation.paymentRequired && consultation.paymentStatus === 'pending';

@@ -192,6 +192,13 @@ describe('ConsultationDetailScreen views', () => {
   });
 });
 
+it('the emergency notice dials 9999', async () => {
+  await showing({ status: 'intake_pending', triageLevel: 'emergency_redirected' });
+  const notice = screen.getByTestId('consultation-emergency');
+  fireEvent.press(within(notice).getByRole('button', { name: '📞 Call 9999' }));
+  await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith('tel:9999'));
+});
+
 describe('join meeting', () => {
   it.each<[string, boolean]>([
     ['https://meet.example/r/1', true],
@@ -306,13 +313,46 @@ describe('intake', () => {
   });
 });
 
+/** Taps in one frame: none of them sees the disabled buttons that the first one causes. */
+const tapTogether = (...testIDs: string[]) =>
+  act(() => {
+    for (const testID of testIDs) fireEvent.press(screen.getByTestId(testID));
+  });
+
 describe('cancel and pay', () => {
-  it('cancel asks nothing: the request goes at once and the page reloads', async () => {
+  it('Keep and a tap beside the dialog cancel nothing', async () => {
     const { consultations } = await showing({ status: 'scheduled' });
+    fireEvent.press(screen.getByTestId('consultation-cancel'));
+    fireEvent.press(await screen.findByTestId('cancel-consultation-keep'));
+    expect(screen.queryByTestId('cancel-consultation-dialog')).toBeNull();
+    fireEvent.press(screen.getByTestId('consultation-cancel'));
+    await screen.findByTestId('cancel-consultation-dialog');
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.queryByTestId('cancel-consultation-dialog')).toBeNull();
+    expect(consultations.cancelConsultation).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, JsonObject, boolean]>([
+    ['an unpaid one', { status: 'scheduled', paymentStatus: 'not_required' }, false],
+    ['a paid one', { status: 'scheduled', paymentRequired: true, paymentStatus: 'paid' }, true],
+    ['one waiting for payment', { ...pending }, false],
+  ])('cancelling %s asks first, then sends once and reloads', async (_name, json, refund) => {
+    const { consultations } = await showing(json);
     consultations.getConsultation.mockResolvedValue(
       fakeConsultation({ status: 'cancelled_by_patient' }),
     );
     fireEvent.press(screen.getByTestId('consultation-cancel'));
+    const dialog = await screen.findByTestId('cancel-consultation-dialog');
+    expect(within(dialog).getByText('Cancel consultation?')).toBeTruthy();
+    expect(within(dialog).getByRole('button', { name: 'Keep' })).toBeTruthy();
+    expect(screen.queryByTestId('cancel-consultation-refund') !== null).toBe(refund);
+    if (refund) {
+      expect(screen.getByTestId('cancel-consultation-refund')).toHaveTextContent(
+        /clinic's refund rules/,
+      );
+    }
+    expect(consultations.cancelConsultation).not.toHaveBeenCalled();
+    await tapTogether('cancel-consultation-confirm', 'cancel-consultation-confirm');
     await waitFor(() =>
       expect(screen.getByTestId('consultation-status')).toHaveTextContent('Cancelled by you'),
     );
@@ -323,23 +363,25 @@ describe('cancel and pay', () => {
   it.each([
     [
       'cancelling',
-      'consultation-cancel',
+      ['consultation-cancel', 'cancel-consultation-confirm'],
       'This consultation is completed and can no longer be cancelled.',
     ],
-    ['paying', 'consultation-pay', 'Could not start payment. Please try again.'],
+    ['paying', ['consultation-pay'], 'Could not start payment. Please try again.'],
   ])(
     'while %s the other actions wait; its refusal goes to the message bar',
-    async (_name, action, text) => {
+    async (name, taps, text) => {
       const fakes = await showing(pending);
       let refuse: (error: Error) => void = () => {};
       const hang = () => new Promise<never>((_, r) => (refuse = r));
       fakes.consultations.cancelConsultation.mockImplementationOnce(hang);
       fakes.payments.createBookingPaymentSession.mockImplementationOnce(hang);
-      fireEvent.press(screen.getByTestId(action));
+      for (const tap of taps) fireEvent.press(await screen.findByTestId(tap));
       await waitFor(() => expect(disabled('consultation-cancel')).toBe(true));
       expect(disabled('consultation-pay')).toBe(true);
-      expect(screen.getByTestId('consultation-pay-busy')).toBeTruthy();
+      // Only the running action spins.
+      expect(screen.queryByTestId('consultation-pay-busy') !== null).toBe(name === 'paying');
       expect(disabled('intake-submit')).toBe(true);
+      expect(screen.queryByTestId('intake-submit-busy')).toBeNull();
       await act(async () => refuse(new AppError(text, 'unprocessable')));
       await waitFor(() => expect(messageBar(fakes)).toBe(text));
       expect(disabled('consultation-cancel')).toBe(false);
@@ -349,7 +391,7 @@ describe('cancel and pay', () => {
     },
   );
 
-  it('while the intake is sent, Pay now and cancel wait', async () => {
+  it('while the intake is sent, Pay now and cancel wait without a spinner of their own', async () => {
     const fakes = await showing(pending);
     let answer: (result: ConsultationIntakeResult) => void = () => {};
     fakes.consultations.submitIntake.mockImplementationOnce(
@@ -359,9 +401,24 @@ describe('cancel and pay', () => {
     fireEvent.press(screen.getByTestId('intake-submit'));
     expect(await screen.findByTestId('intake-submit-busy')).toBeTruthy();
     expect(disabled('consultation-pay')).toBe(true);
+    expect(screen.queryByTestId('consultation-pay-busy')).toBeNull();
     expect(disabled('consultation-cancel')).toBe(true);
     await act(async () => answer(ConsultationIntakeResult.fromJson({})));
     await waitFor(() => expect(disabled('consultation-cancel')).toBe(false));
+  });
+
+  it.each<[string, string[], { pay: number; intake: number }]>([
+    ['Pay now twice', ['consultation-pay', 'consultation-pay'], { pay: 1, intake: 0 }],
+    ['Submit intake twice', ['intake-submit', 'intake-submit'], { pay: 0, intake: 1 }],
+    ['Pay now, then Submit intake', ['consultation-pay', 'intake-submit'], { pay: 1, intake: 0 }],
+    ['Submit intake, then Pay now', ['intake-submit', 'consultation-pay'], { pay: 0, intake: 1 }],
+  ])('%s in one frame starts one request', async (_name, taps, sent) => {
+    const fakes = await showing(pending);
+    await fillIntake();
+    await tapTogether(...taps);
+    await waitFor(() => expect(disabled('consultation-pay')).toBe(false));
+    expect(fakes.payments.createBookingPaymentSession).toHaveBeenCalledTimes(sent.pay);
+    expect(fakes.consultations.submitIntake).toHaveBeenCalledTimes(sent.intake);
   });
 
   it.each<[string, string, string | null]>([

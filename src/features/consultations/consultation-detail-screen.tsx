@@ -1,9 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppRadius } from '@/core/theme/colors';
 import { ltr } from '@/core/utils/bidi';
 import { openMeeting } from '@/core/utils/open-meeting';
+import { useInFlight, type InFlight } from '@/core/utils/use-in-flight';
 import { useScreenCaptureGuard } from '@/core/utils/use-screen-capture-guard';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import { ConsultationLabels } from '@/data/models/consultation-labels';
@@ -12,12 +13,14 @@ import { OutlinedButton, PrimaryButton } from '@/shared/components/app-buttons';
 import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { CellSwitch } from '@/shared/components/cell-switch';
+import { EmergencyCallButton } from '@/shared/components/emergency-call-button';
 import { ScreenHeader } from '@/shared/components/screen-header';
 import { withAlpha } from '@/shared/components/tint';
 import { useCancelConsultation, useConsultationDetail } from '@/state/consultations';
 import { useMessageBar } from '@/state/message-bar';
 import { useStartBookingPayment } from '@/state/payments';
 
+import { CancelConsultationDialog } from './cancel-consultation-dialog';
 import { ConsultationColors } from './consultation-colors';
 import { CentredProgress, LoadFailed, centred } from './consultation-views';
 import { IntakeForm } from './intake-form';
@@ -64,6 +67,7 @@ function EmergencyNotice() {
         Your symptoms may need urgent in-person care. Please go to the nearest emergency department
         or call emergency services. ZelmarDoctors online consultation cannot provide emergency care.
       </AppText>
+      <EmergencyCallButton tone="red" testID="consultation-emergency-call" />
     </View>
   );
 }
@@ -84,36 +88,31 @@ function Section({ title, text, testID }: { title: string; text: string; testID:
 const present = (text: string | undefined): text is string => text !== undefined && text !== '';
 
 /**
- * One consultation and exactly the actions its state allows. One busy flag covers paying,
- * cancelling and the intake, so one request runs at a time; pay and cancel failures go to the
- * message bar and leave the record as shown.
+ * One consultation and exactly the actions its state allows. Paying, cancelling and the intake
+ * each hold their own flag (so only the running one shows a spinner), and none starts while
+ * another runs; pay and cancel failures go to the message bar and leave the record as shown.
  */
 function ConsultationBody({ consultation }: { consultation: ConsultationModel }) {
   const stillOpen = useStillOpen();
   const bar = useMessageBar();
   const pay = useStartBookingPayment();
   const cancel = useCancelConsultation();
-  const [busy, setBusy] = useState(false);
-  // The state lags a render behind a quick second tap; the ref does not.
-  const running = useRef(false);
+  const paying = useInFlight();
+  const cancelling = useInFlight();
+  const sending = useInFlight();
+  const [asking, setAsking] = useState(false);
 
-  const hold = useCallback(
-    async (work: () => Promise<unknown>) => {
-      running.current = true;
-      setBusy(true);
-      try {
-        await work();
-      } finally {
-        running.current = false;
-        if (stillOpen()) setBusy(false);
-      }
-    },
-    [stillOpen],
-  );
+  const busy = paying.busy || cancelling.busy || sending.busy;
+  // The flags, not the drawn state: a second tap lands before the disabled buttons are drawn.
+  const running = () => paying.isBusy() || cancelling.isBusy() || sending.isBusy();
+  const besidesIntake = {
+    busy: paying.busy || cancelling.busy,
+    isBusy: () => paying.isBusy() || cancelling.isBusy(),
+  };
 
-  const run = (work: () => Promise<unknown>) => {
-    if (running.current) return;
-    hold(work).catch((error: unknown) => {
+  const start = (flight: InFlight, work: () => Promise<unknown>) => {
+    if (running()) return;
+    flight.run(work).catch((error: unknown) => {
       if (stillOpen()) bar.show(messageOf(error));
     });
   };
@@ -121,7 +120,16 @@ function ConsultationBody({ consultation }: { consultation: ConsultationModel })
   const onPay = () => {
     // The payment belongs to the booking that carries the consultation.
     if (consultation.bookingId === '') return;
-    run(() => pay.mutateAsync(consultation.bookingId));
+    start(paying, () => pay.mutateAsync(consultation.bookingId));
+  };
+
+  const onCancelAsked = () => {
+    if (!running()) setAsking(true);
+  };
+
+  const onCancelClosed = (confirmed: boolean) => {
+    setAsking(false);
+    if (confirmed) start(cancelling, () => cancel.mutateAsync(consultation.id));
   };
 
   const onJoin = async () => {
@@ -135,10 +143,16 @@ function ConsultationBody({ consultation }: { consultation: ConsultationModel })
       <HeaderCard consultation={consultation} />
       {ConsultationModel.isEmergencyRedirected(consultation) && <EmergencyNotice />}
       {ConsultationModel.needsPayment(consultation) && (
-        <PrimaryButton label="Pay now" onPress={onPay} busy={busy} testID="consultation-pay" />
+        <PrimaryButton
+          label="Pay now"
+          onPress={onPay}
+          busy={paying.busy}
+          disabled={busy}
+          testID="consultation-pay"
+        />
       )}
       {ConsultationModel.canSubmitIntake(consultation) && (
-        <IntakeForm consultationId={consultation.id} busy={busy} hold={hold} />
+        <IntakeForm consultationId={consultation.id} submitting={sending} others={besidesIntake} />
       )}
       {summary !== undefined && (
         <Section title="Your intake summary" text={summary} testID="consultation-summary" />
@@ -176,13 +190,19 @@ function ConsultationBody({ consultation }: { consultation: ConsultationModel })
           aria-disabled={busy}
           disabled={busy}
           testID="consultation-cancel"
-          onPress={() => run(() => cancel.mutateAsync(consultation.id))}
+          onPress={onCancelAsked}
           style={({ pressed }) => [styles.textButton, (pressed || busy) && styles.dimmed]}
         >
           <AppText size={15} weight="700" color={ConsultationColors.destructive} align="center">
             Cancel consultation
           </AppText>
         </Pressable>
+      )}
+      {asking && (
+        <CancelConsultationDialog
+          paid={ConsultationModel.isPaid(consultation)}
+          onClose={onCancelClosed}
+        />
       )}
     </ScrollView>
   );
@@ -250,6 +270,7 @@ const styles = StyleSheet.create({
     backgroundColor: withAlpha(ConsultationColors.emergency, 0.08),
     borderRadius: 12,
     padding: 14,
+    gap: 12,
   },
   sectionText: { lineHeight: 20 },
   textButton: {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, AppRadius } from '@/core/theme/colors';
+import type { InFlight } from '@/core/utils/use-in-flight';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import { PrimaryButton } from '@/shared/components/app-buttons';
 import { AppIcon } from '@/shared/components/app-icon';
@@ -14,10 +15,10 @@ import { ConsultationColors } from './consultation-colors';
 
 export interface IntakeFormProps {
   consultationId: string;
-  /** Another action of the page is running: the form waits for it. */
-  busy: boolean;
-  /** Runs the submission under the page's one busy flag and passes its failure on. */
-  hold(work: () => Promise<unknown>): Promise<void>;
+  /** The form's own submitting flag; the page holds it so that pay and cancel wait for it. */
+  submitting: InFlight;
+  /** The page's other actions: while one runs, the form waits. */
+  others: Pick<InFlight, 'busy' | 'isBusy'>;
   /** After a successful submission; the reloaded record decides what the page shows next. */
   onSubmitted?(): void;
 }
@@ -76,7 +77,7 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  * until a main concern is written and all three consents are given; a refused submission
  * keeps everything entered.
  */
-export function IntakeForm({ consultationId, busy, hold, onSubmitted }: IntakeFormProps) {
+export function IntakeForm({ consultationId, submitting, others, onSubmitted }: IntakeFormProps) {
   const submit = useSubmitIntake();
   const language = useLanguage();
   const stillOpen = useStillOpen();
@@ -90,11 +91,31 @@ export function IntakeForm({ consultationId, busy, hold, onSubmitted }: IntakeFo
     shareWithProvider: false,
     privacy: false,
   });
-  const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const onSubmit = async () => {
-    if (submitting || busy) return;
+  const send = async () => {
+    setError(null);
+    try {
+      await submit.mutateAsync({
+        consultationId,
+        chiefComplaint: complaint.trim(),
+        duration: optional(duration),
+        medications: optional(medications),
+        allergies: optional(allergies),
+        chronicConditions: optional(chronic),
+        consentNotEmergency: consents.notEmergency,
+        consentShareWithProvider: consents.shareWithProvider,
+        consentPrivacy: consents.privacy,
+        preferredLanguage: language === 'ar' ? 'ar' : 'en',
+      });
+      if (stillOpen()) onSubmitted?.();
+    } catch (failure) {
+      if (stillOpen()) setError(messageOf(failure).replace('Exception: ', ''));
+    }
+  };
+
+  const onSubmit = () => {
+    if (submitting.isBusy() || others.isBusy()) return;
     if (complaint.trim() === '') {
       setError('Please describe your main concern');
       return;
@@ -103,29 +124,7 @@ export function IntakeForm({ consultationId, busy, hold, onSubmitted }: IntakeFo
       setError('Please accept all required consents');
       return;
     }
-    setSubmitting(true);
-    setError(null);
-    try {
-      await hold(() =>
-        submit.mutateAsync({
-          consultationId,
-          chiefComplaint: complaint.trim(),
-          duration: optional(duration),
-          medications: optional(medications),
-          allergies: optional(allergies),
-          chronicConditions: optional(chronic),
-          consentNotEmergency: consents.notEmergency,
-          consentShareWithProvider: consents.shareWithProvider,
-          consentPrivacy: consents.privacy,
-          preferredLanguage: language === 'ar' ? 'ar' : 'en',
-        }),
-      );
-      if (stillOpen()) onSubmitted?.();
-    } catch (failure) {
-      if (stillOpen()) setError(messageOf(failure).replace('Exception: ', ''));
-    } finally {
-      if (stillOpen()) setSubmitting(false);
-    }
+    void submitting.run(send);
   };
 
   return (
@@ -191,9 +190,9 @@ export function IntakeForm({ consultationId, busy, hold, onSubmitted }: IntakeFo
       )}
       <PrimaryButton
         label="Submit intake"
-        onPress={() => void onSubmit()}
-        busy={submitting}
-        disabled={busy}
+        onPress={onSubmit}
+        busy={submitting.busy}
+        disabled={others.busy}
         testID="intake-submit"
       />
     </View>
