@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import {
+  allowFailedResponse,
   API,
   closeOnlineDoctorPopup,
   expect,
@@ -102,6 +103,40 @@ test.describe('home page', () => {
     // Without the nearby mode the plain list comes back.
     await visible(page, 'chip-nearby-remove').click();
     await expect(firstCard(page)).toBeVisible();
+  });
+
+  test('the online doctor pop-up shows once: leaving home by a tab and coming back brings no second', async ({
+    page,
+  }) => {
+    await keepOnlineDoctorPopup(page);
+    await page.goto('/');
+    await page.locator(ONLINE_DOCTOR_POPUP_LATER).waitFor();
+    await closeOnlineDoctorPopup(page);
+    await visible(page, 'tab-1').click();
+    await expect(page).toHaveURL(/\/search$/);
+    await visible(page, 'tab-0').click();
+    await expect(visible(page, 'featured-1001')).toBeVisible();
+    // The pop-up came a frame after the page's first paint; give it far longer than that.
+    await page.waitForTimeout(1000);
+    await expect(page.locator(ONLINE_DOCTOR_POPUP_LATER)).toHaveCount(0);
+  });
+
+  test('with the lists down, "Try again" under the carousel loads the carousel and sections', async ({
+    page,
+  }) => {
+    const lists = /\/api\/providers\?/;
+    allowFailedResponse(page, lists);
+    await page.route(lists, (route) => route.fulfill({ status: 503, body: '' }));
+    await page.goto('/');
+    await expect(visible(page, 'featured-error')).toHaveText('Could not load providers');
+    await expect(visible(page, 'section-hospital')).toHaveCount(0);
+
+    await page.unroute(lists);
+    await visible(page, 'featured-retry').click();
+    await expect(visible(page, 'featured-1001')).toBeVisible();
+    const section = visible(page, 'section-imaging_center');
+    await section.scrollIntoViewIfNeeded();
+    await expect(section).toBeVisible();
   });
 
   test('a suggestion opens the provider page and back keeps its name in the field', async ({
