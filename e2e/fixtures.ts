@@ -69,7 +69,7 @@ export const test = base.extend<{
     },
     { auto: true },
   ],
-  // Every new home page offers the online doctor pop-up, over whatever the test means to use:
+  // The first home page of a run offers the online doctor pop-up, over whatever the test uses:
   // "Maybe later" closes it whenever it is in the way of an action or an assertion. Scans and
   // measurements are neither; `settle` and `closeOnlineDoctorPopup` cover those.
   closesOnlineDoctorPopup: [
