@@ -315,7 +315,7 @@ export async function settle(page: Page, language: string) {
 export const ONLINE_DOCTOR_POPUP_LATER = '[data-testid="online-doctor-popup-later"]';
 
 /**
- * Every new home page offers the online doctor pop-up once; it covers the page. Closes it with
+ * The first home page of a run offers the online doctor pop-up; it covers the page. Closes it with
  * "Maybe later" when it shows. A plain mouse click, so a test's own locator handler for the
  * pop-up (see fixtures.ts) does not race it.
  */
