@@ -16,6 +16,18 @@ async function providerWithSlots(request: APIRequestContext): Promise<string> {
   throw new Error('no seeded provider has slots');
 }
 
+/** A mode in which the provider offers no free slot, so the form asks for a part of the day. */
+async function modeWithoutSlots(request: APIRequestContext, id: string): Promise<string> {
+  for (const mode of ['online', 'phone', 'home_visit']) {
+    const res = await request.get(
+      `${API}/api/providers/${id}/availability?days=14&appointmentMode=${mode}`,
+    );
+    const body = (await res.json()) as { slots?: unknown[] };
+    if ((body.slots?.length ?? 0) === 0) return mode;
+  }
+  throw new Error(`provider ${id} has slots in every mode`);
+}
+
 async function signIn(page: Page, request: APIRequestContext, email: string) {
   await page.goto('/auth/send-otp?mode=register');
   await visible(page, 'field-first-name').fill('Sara');
@@ -71,6 +83,48 @@ test.describe('booking form', () => {
     await expect(visible(page, 'screen-booking')).toBeVisible();
   });
 
+  test('a slot chosen in person is not sent once the mode shows none', async ({
+    page,
+    request,
+  }) => {
+    const id = await providerWithSlots(request);
+    const other = await modeWithoutSlots(request, id);
+    await openForm(page, id);
+    await visible(page, 'booking-slot-0').click();
+    await visible(page, 'booking-mode').click();
+    await page.getByTestId(`booking-mode-option-${other}`).click();
+    await expect(visible(page, 'booking-preferred-time')).toBeVisible();
+    await visible(page, 'booking-name').fill('Sara');
+    const sent = page.waitForRequest(
+      (r) => r.method() === 'POST' && r.url().endsWith('/api/bookings'),
+    );
+    await visible(page, 'booking-submit').click();
+    const body = (await sent).postDataJSON() as Record<string, unknown>;
+    expect(body).toMatchObject({ appointmentMode: other });
+    expect(body).not.toHaveProperty('requestedDate');
+    expect(body).not.toHaveProperty('requestedTimeStart');
+    await expect(visible(page, 'booking-result-reference')).toContainText(/Reference: ZD-B-\d+/);
+  });
+
+  test('an answer without a booking id: View booking opens the bookings tab', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, 'book.noid.e2e@example.com');
+    // The stand-in always names the booking; this answer is one it would never give.
+    await page.route(/\/api\/bookings$/, async (route) => {
+      const answer = await route.fetch();
+      const { bookingId: _dropped, ...rest } = (await answer.json()) as Record<string, unknown>;
+      await route.fulfill({ response: answer, json: rest });
+    });
+    await openForm(page, '1001');
+    await visible(page, 'booking-submit').click();
+    await dialogShown(page);
+    await visible(page, 'booking-result-view').click();
+    await expect(page).toHaveURL(/\/bookings$/);
+    await expect(visible(page, 'screen-bookings')).toBeVisible();
+  });
+
   test('signed out: a paid package goes to the sign-in page', async ({ page }) => {
     await page.goto('/providers/1001');
     await visible(page, 'provider-consult').click();
@@ -80,7 +134,7 @@ test.describe('booking form', () => {
     await expect(visible(page, 'booking-submit')).toHaveAccessibleName('Submit & pay later');
     await visible(page, 'booking-name').fill('Sara');
     await visible(page, 'booking-submit').click();
-    await expect(page).toHaveURL(/\/auth\/send-otp\?mode=login$/);
+    await expect(page).toHaveURL(/\/auth\/send-otp\?mode=login&next=%2Fproviders%2F1001%2Fbook$/);
   });
 
   test('Arabic: the title and modes follow the language, the dialog opens', async ({
