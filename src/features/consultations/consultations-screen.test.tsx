@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppError } from '@/core/utils/api-error';
@@ -103,6 +103,21 @@ describe('ConsultationsScreen', () => {
       expect(appRouter.push).toHaveBeenCalledWith('/consultations/c%209');
     },
   );
+
+  it('taps on rows in one frame open one page', async () => {
+    const { container, consultations } = await consultationsContainer();
+    consultations.getConsultations.mockResolvedValue([
+      fakeConsultation({ id: 'c1' }),
+      fakeConsultation({ id: 'c2' }),
+    ]);
+    renderWithApp(<ConsultationsScreen />, { container });
+    await screen.findByTestId('consultation-row-c2');
+    act(() => {
+      for (const id of ['c1', 'c1', 'c2'])
+        fireEvent.press(screen.getByTestId(`consultation-row-${id}`));
+    });
+    expect(jest.mocked(appRouter.push).mock.calls).toEqual([['/consultations/c1']]);
+  });
 
   it('a row without a provider reads "Provider" over its reference', async () => {
     const { container, consultations } = await consultationsContainer();

@@ -5,6 +5,7 @@ import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors, AppRadius } from '@/core/theme/colors';
 import { ltr } from '@/core/utils/bidi';
+import { useInFlight } from '@/core/utils/use-in-flight';
 import { useScreenCaptureGuard } from '@/core/utils/use-screen-capture-guard';
 import { ConsultationLabels } from '@/data/models/consultation-labels';
 import { ConsultationModel } from '@/data/models/consultation-model';
@@ -21,7 +22,13 @@ import { usePatient } from '@/state/patient';
 import { ConsultationColors } from './consultation-colors';
 import { CentredProgress, LoadFailed, centred } from './consultation-views';
 
-function ConsultationRow({ consultation }: { consultation: ConsultationModel }) {
+function ConsultationRow({
+  consultation,
+  onOpen,
+}: {
+  consultation: ConsultationModel;
+  onOpen(id: string): void;
+}) {
   // The column itself sits at the row's end edge; its lines keep to the right in both
   // languages, the side Arabic reads from, so a wrapped label never hangs flush left there.
   const endAlign = 'right';
@@ -30,7 +37,7 @@ function ConsultationRow({ consultation }: { consultation: ConsultationModel }) 
     <Pressable
       accessibilityRole="button"
       // No label of its own: the visible texts are the row's name.
-      onPress={() => appRouter.push(AppPaths.consultation(consultation.id))}
+      onPress={() => onOpen(consultation.id)}
       testID={`consultation-row-${consultation.id}`}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -91,6 +98,9 @@ const keyOf = (consultation: ConsultationModel, index: number) => `${index}:${co
 
 function ConsultationsList() {
   const { query, retry } = useConsultationsList();
+  // One page per tap burst, over all rows: the pushed page covers the list a frame or two late.
+  const opening = useInFlight(500);
+  const open = (id: string) => void opening.run(() => appRouter.push(AppPaths.consultation(id)));
   return (
     <CellSwitch
       query={query}
@@ -111,7 +121,7 @@ function ConsultationsList() {
             <FlashList
               data={consultations}
               keyExtractor={keyOf}
-              renderItem={({ item }) => <ConsultationRow consultation={item} />}
+              renderItem={({ item }) => <ConsultationRow consultation={item} onOpen={open} />}
               ItemSeparatorComponent={Gap}
               contentContainerStyle={styles.listContent}
               refreshControl={
