@@ -45,7 +45,12 @@ export function PackageCard({ package: pkg, isArabic, isPaying, onPay }: Package
         disabled={disabled}
         onPress={() => void starting.run(onPay)}
         testID={`package-pay-${pkg.code}`}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.button,
+          pressed && styles.pressed,
+          // Its start still runs after the spinner has moved on: dimmed, as it takes no tap.
+          disabled && !isPaying && styles.waiting,
+        ]}
       >
         {isPaying ? (
           <LoadingSpinner
@@ -89,4 +94,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
+  waiting: { opacity: 0.6 },
 });
