@@ -29,6 +29,10 @@ const routes = {
   'auth/verify-otp': page('code'),
 };
 
+// The router's test renderer turns on jest's fake clock; the harness's end-of-test wait needs
+// the real one (a describe's own hooks run before the harness's).
+const realClockAfterEach = () => afterEach(() => jest.useRealTimers());
+
 type Nav = Parameters<typeof stacksToEmpty>[0];
 const stack = (...routes: { state?: Nav }[]): Nav => ({ type: 'stack', index: 0, routes });
 
@@ -44,6 +48,7 @@ describe('stacksToEmpty', () => {
 });
 
 describe('go', () => {
+  realClockAfterEach();
   it.each([
     ['a page above the shell', ['/providers/7'], '/profile'],
     ['a page pushed inside the shell', ['/online-doctor'], '/search'],
@@ -65,6 +70,7 @@ describe('go', () => {
 });
 
 describe('returnAfterSignIn', () => {
+  realClockAfterEach();
   // Counts how often the provider page is drawn from scratch: a page that comes back as it was
   // left keeps its state (a half-written review) and is not mounted again.
   let mounts = 0;
