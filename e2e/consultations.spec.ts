@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { API, expect, storeLanguage, test, visible } from './fixtures';
+import { API, expect, expectFullyShown, storeLanguage, test, visible } from './fixtures';
 import { signIn } from './pages';
 
 const EMERGENCY_NOTICE =
@@ -118,7 +118,9 @@ test.describe('consultations', () => {
     await visible(page, 'intake-complaint').fill('Sudden chest pain when climbing stairs');
     await acceptConsents(page);
     await visible(page, 'intake-submit').click();
-    await expect(visible(page, 'consultation-emergency')).toHaveText(EMERGENCY_NOTICE);
+    const notice = visible(page, 'consultation-emergency');
+    await expect(notice).toContainText(EMERGENCY_NOTICE);
+    await expect(notice.getByRole('button', { name: '📞 Call 9999' })).toBeVisible();
     const triage = visible(page, 'consultation-triage');
     await expect(triage).toHaveText('Emergency — not for online consult');
     await expect(triage).toHaveCSS('color', 'rgb(185, 28, 28)');
@@ -127,15 +129,34 @@ test.describe('consultations', () => {
     await shot(page, 'emergency-en');
   });
 
-  test('cancelling asks nothing and changes the status', async ({ page }) => {
+  test('cancelling asks first; a double click on the answer cancels once', async ({ page }) => {
+    const cancels: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/cancel'))
+        cancels.push(request.url());
+    });
     await signIn(page, API);
+    await openConsultation(page, 'cns_1002');
+    await visible(page, 'consultation-cancel').click();
+    const paid = await expectFullyShown(page.getByRole('dialog', { name: 'Cancel consultation?' }));
+    await expect(paid).toContainText("clinic's refund rules");
+    await paid.getByRole('button', { name: 'Keep' }).click();
+    await expect(paid).toHaveCount(0);
+    await expect(visible(page, 'consultation-status')).toHaveText('Scheduled');
+
     await openConsultation(page, 'cns_1001');
     await expect(visible(page, 'consultation-status')).toHaveText('Payment pending');
     await visible(page, 'consultation-cancel').click();
+    const unpaid = await expectFullyShown(
+      page.getByRole('dialog', { name: 'Cancel consultation?' }),
+    );
+    await expect(unpaid).not.toContainText('refund');
+    await unpaid.getByRole('button', { name: 'Cancel consultation' }).dblclick();
     await expect(visible(page, 'consultation-status')).toHaveText('Cancelled by you');
     await expect(visible(page, 'consultation-cancel')).toHaveCount(0);
     await expect(visible(page, 'consultation-pay')).toHaveCount(0);
     await expect(visible(page, 'intake-form')).toHaveCount(0);
+    expect(cancels).toEqual([expect.stringMatching(/\/patient\/consultations\/cns_1001\/cancel$/)]);
   });
 
   test('in Arabic the pages stay English and mirror', async ({ page }) => {
@@ -157,7 +178,10 @@ test.describe('consultations', () => {
     );
     await shot(page, 'summary-ar');
     await openConsultation(page, 'cns_1003');
-    await expect(visible(page, 'consultation-emergency')).toHaveText(EMERGENCY_NOTICE);
+    const notice = visible(page, 'consultation-emergency');
+    await expect(notice).toContainText(EMERGENCY_NOTICE);
+    // The call button speaks the patient's language, as every emergency call button does.
+    await expect(notice.getByRole('button', { name: '📞 اتصل بـ 9999' })).toBeVisible();
     await shot(page, 'emergency-ar');
   });
 });
