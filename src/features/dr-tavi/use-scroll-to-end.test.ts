@@ -3,9 +3,6 @@ import type { ScrollView } from 'react-native';
 
 import { useScrollToEnd } from './use-scroll-to-end';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
 function setUp() {
   const { result, unmount } = renderHook(() => useScrollToEnd());
   const scrollTo = jest.fn();
@@ -19,6 +16,10 @@ function setUp() {
 }
 
 describe('useScrollToEnd', () => {
+  // Inside the describe, so the real clock is back before the harness's end-of-test wait.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('waits a frame, then eases out to the end over 300 ms', () => {
     const { result, scrollTo, sizes, ys } = setUp();
     sizes(600, 1600);

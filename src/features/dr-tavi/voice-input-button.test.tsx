@@ -51,10 +51,6 @@ beforeEach(() => {
     transcribeVoice,
   } as unknown as ChatRepository);
 });
-afterEach(() => {
-  cleanup();
-  jest.useRealTimers();
-});
 
 const button = () => screen.getByTestId('voice-input-button');
 const label = () => button().props.accessibilityLabel as string;
@@ -84,6 +80,12 @@ function show() {
 }
 
 describe('VoiceInputButton', () => {
+  // Inside the describe, so the real clock is back before the harness's end-of-test wait.
+  afterEach(() => {
+    cleanup();
+    jest.useRealTimers();
+  });
+
   it('is a labelled 44 by 44 microphone button when idle', () => {
     show();
     expect(label()).toBe('Voice message · رسالة صوتية');
