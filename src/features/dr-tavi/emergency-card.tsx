@@ -25,7 +25,7 @@ export function EmergencyCard() {
           {`اتصل بـ ${EMERGENCY_NUMBER} فوراً`}
         </AppText>
       </View>
-      <EmergencyCallButton testID="chat-emergency-call" />
+      <EmergencyCallButton language="en" testID="chat-emergency-call" />
     </View>
   );
 }

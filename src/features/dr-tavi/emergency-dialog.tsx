@@ -32,7 +32,7 @@ export function EmergencyDialog({ onClose }: { onClose(): void }) {
           {`اتصل بـ ${EMERGENCY_NUMBER} فوراً`}
         </AppText>
       </View>
-      <EmergencyCallButton testID="dr-tavi-emergency-call" />
+      <EmergencyCallButton language="en" testID="dr-tavi-emergency-call" />
       <View style={styles.actions}>
         <Pressable
           accessibilityRole="button"

@@ -23,4 +23,10 @@ describe('EmergencyCallButton', () => {
     expect(screen.getByTestId('call')).toHaveProp('accessibilityLabel', '📞 اتصل بـ 9999');
     expect(screen.getByText('📞 اتصل بـ 9999')).toBeOnTheScreen();
   });
+
+  it('keeps the words a page sets, whatever the language setting', async () => {
+    const { appContainer } = renderWithApp(<EmergencyCallButton language="en" testID="call" />);
+    await act(() => languageProvider.notifier(appContainer.store).setLanguage('ar'));
+    expect(screen.getByTestId('call')).toHaveProp('accessibilityLabel', '📞 Call 9999');
+  });
 });

@@ -21,14 +21,24 @@ export interface EmergencyCallButtonProps {
    * with white text for light pages.
    */
   tone?: 'onRed' | 'red';
+  /**
+   * The words' language when the page sets its own: the chat's texts stand in both languages
+   * side by side whatever the setting, and its button keeps its English words. Otherwise the
+   * current language.
+   */
+  language?: 'en' | 'ar';
   testID?: string;
 }
 
 /** Dials the emergency number. One dial per tap: a double tap would stack two call prompts. */
-export function EmergencyCallButton({ tone = 'onRed', testID }: EmergencyCallButtonProps) {
-  const language = useLanguage();
+export function EmergencyCallButton({
+  tone = 'onRed',
+  language,
+  testID,
+}: EmergencyCallButtonProps) {
+  const current = useLanguage();
   const dial = useInFlight(500);
-  const label = emergencyCallLabel(language);
+  const label = emergencyCallLabel(language ?? current);
   const onRed = tone === 'onRed';
   return (
     <Pressable
