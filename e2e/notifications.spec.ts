@@ -67,6 +67,33 @@ test.describe('notifications', () => {
     await expect(page).toHaveURL(/\/consultations\/cns_1002$/);
   });
 
+  // Seeded: ntf_1006 in English five minutes ago, ntf_1003 in Arabic ten days ago.
+  for (const [language, recent] of [
+    ['en', /^\d+ min ago$/],
+    ['ar', /^منذ \d+ دقائق$/],
+  ] as const) {
+    test(`in ${language} each item shows when it came, and each text reads in its own direction`, async ({
+      page,
+    }) => {
+      await storeLanguage(page, language);
+      await signIn(page, API);
+      await page.goto('/notifications');
+      await settle(page, language);
+      const item = (id: string) => visible(page, `notification-${id}`);
+      await expect(item('ntf_1006').getByTestId('notification-time')).toHaveText(recent);
+      // From a week on, the day itself: "23 Feb 2026", "23 فبراير 2026".
+      await expect(item('ntf_1003').getByTestId('notification-time')).toHaveText(
+        language === 'en' ? /^\d{1,2} [A-Z][a-z]{2} \d{4}$/ : /^\d{1,2} [\u0600-\u06FF]+ \d{4}$/,
+      );
+      const layout = (id: string) =>
+        item(id)
+          .getByTestId('notification-body')
+          .evaluate((el) => `${getComputedStyle(el).direction} ${getComputedStyle(el).textAlign}`);
+      expect(await layout('ntf_1003')).toBe('rtl right');
+      expect(await layout('ntf_1006')).toBe('ltr left');
+    });
+  }
+
   test('signed out: the prompt, and "Mark all read" disabled', async ({ page }) => {
     await page.goto('/notifications');
     await expect(visible(page, 'auth-prompt-title')).toHaveText('Sign in to see notifications');
