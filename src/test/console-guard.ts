@@ -30,12 +30,14 @@ export function installConsoleGuard(): void {
       original(...args);
     };
   }
+  // Taken before any test fakes the timers: the flush below must wait in real time.
+  const realSetTimeout = globalThis.setTimeout;
   afterEach(async () => {
     // Answers already on their way land inside act() before the tree is unmounted, so a test
     // that ends once it has seen what it checks does not leave them to warn during the next one.
     await act(async () => {
       for (let round = 0; round < 3; round += 1) {
-        await new Promise((resolve) => setTimeout(resolve, 0));
+        await new Promise((resolve) => realSetTimeout(resolve, 0));
       }
     });
     allowed.length = 0;
