@@ -119,4 +119,44 @@ test.describe('sign-in by e-mail code', () => {
     await page.goto('/profile');
     await page.screenshot({ path: test.info().outputPath('profile-prompt-ar.png') });
   });
+
+  test('a heart tapped signed out: sign in with the mailed code, back on the provider page', async ({
+    page,
+    request,
+  }) => {
+    const email = 'heart.return@example.com';
+    await page.goto('/search');
+    await page.goto('/providers/1001');
+    await expect(visible(page, 'reviews-summary')).toBeVisible();
+    await visible(page, 'favorite-button').click();
+    await expect(page).toHaveURL(/\/auth\/send-otp\?mode=login&next=%2Fproviders%2F1001$/);
+
+    await visible(page, 'field-email').fill(email);
+    await visible(page, 'send-otp').click();
+    await expect(page).toHaveURL(/\/auth\/verify-otp\?email=.*&next=%2Fproviders%2F1001$/);
+    const resend = visible(page, 'verify-resend');
+    await expect(resend).toHaveText(/^Resend code in 0:[0-3]\d$/);
+    await expect(resend).toHaveAttribute('aria-disabled', 'true');
+    await visible(page, 'otp-input').fill(await latestCode(request, email));
+
+    await expect(page).toHaveURL(/\/providers\/1001$/);
+    await expect(visible(page, 'screen-provider')).toBeVisible();
+    // The save is still the patient's to do: the heart was not pressed for them.
+    await expect(visible(page, 'favorite-button')).toHaveAccessibleName('Save provider');
+    await visible(page, 'favorite-button').click();
+    await expect(visible(page, 'favorite-button')).toHaveAccessibleName('Remove from saved');
+    // Back leads where it led before the sign-in, not into the sign-in pages.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/search$/);
+  });
+
+  test('"Change e-mail" leads back to the e-mail page with the address kept', async ({ page }) => {
+    await page.goto('/auth/send-otp?mode=login');
+    await visible(page, 'field-email').fill('typo@exmaple.com');
+    await visible(page, 'send-otp').click();
+    await expect(visible(page, 'screen-verify-otp')).toBeVisible();
+    await visible(page, 'verify-change-email').click();
+    await expect(page).toHaveURL(/\/auth\/send-otp\?mode=login$/);
+    await expect(visible(page, 'field-email')).toHaveValue('typo@exmaple.com');
+  });
 });

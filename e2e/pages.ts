@@ -205,7 +205,7 @@ export const APP_PAGES: AppPage[] = [
     name: 'verify-code',
     path: `/auth/verify-otp?email=${encodeURIComponent(DEMO_EMAIL)}`,
     screen: 'screen-verify-otp',
-    primary: ['header-back', 'otp-boxes', 'verify-otp'],
+    primary: ['header-back', 'otp-boxes', 'verify-otp', 'verify-change-email'],
   },
   {
     name: 'my-reviews-signed-out',

@@ -133,7 +133,7 @@ test.describe('payments', () => {
     page.on('request', (r) => r.url().includes('/payments/session') && sessions.push(r.url()));
     await page.goto('/online-doctor');
     await visible(page, 'package-pay-quick').click();
-    await expect(page).toHaveURL(/\/auth\/send-otp\?mode=login$/);
+    await expect(page).toHaveURL(/\/auth\/send-otp\?mode=login&next=%2Fonline-doctor$/);
     expect(sessions).toEqual([]);
   });
 

@@ -23,10 +23,10 @@ test.describe('saved providers and reviews', () => {
     await page.goto('/providers/1001');
     await expect(visible(page, 'reviews-summary')).toBeVisible();
     await visible(page, 'favorite-button').click();
-    await expect(page).toHaveURL(/\/auth\/send-otp\?mode=login$/);
+    await expect(page).toHaveURL(/\/auth\/send-otp\?mode=login&next=%2Fproviders%2F1001$/);
     await page.goBack();
     await visible(page, 'reviews-write').click();
-    await expect(page).toHaveURL(/\/auth\/send-otp\?mode=login$/);
+    await expect(page).toHaveURL(/\/auth\/send-otp\?mode=login&next=%2Fproviders%2F1001$/);
     await page.goBack();
     await expect(visible(page, 'review-form')).toHaveCount(0);
     expect(writes.map((r) => `${r.method()} ${r.url()}`)).toEqual([]);
