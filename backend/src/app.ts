@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import {
   DEVELOPMENT_JWT_SECRET,
@@ -24,6 +24,7 @@ import { mediaRoutes } from './routes/media';
 import { checkoutRoutes, paymentRoutes } from './routes/payments';
 import { providerRoutes } from './routes/providers';
 import { reviewRoutes } from './routes/reviews';
+import { redactPaymentIds } from './services/payments';
 
 export interface ServerOptions {
   mode?: BackendMode;
@@ -33,6 +34,8 @@ export interface ServerOptions {
   /** Clock override, for tests that need codes or tokens to expire. */
   now?: () => Date;
   logger?: boolean;
+  /** Where the log goes instead of stdout (turns logging on); tests read it. */
+  logStream?: { write(line: string): void };
   /** Print each sign-in code on the console (development convenience). */
   printOutbox?: boolean;
 }
@@ -81,8 +84,24 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   const app = Fastify({
     // Fastify's request log has method, URL and status only: no headers, no
-    // bodies, so bearer tokens and sign-in codes stay out of it.
-    logger: options.logger ? { level: 'info' } : false,
+    // bodies, so bearer tokens and sign-in codes stay out of it; payment ids are
+    // cut out of the URL, as they open the checkout page.
+    logger:
+      options.logger || options.logStream
+        ? {
+            level: 'info',
+            ...(options.logStream ? { stream: options.logStream } : {}),
+            serializers: {
+              req: (request: FastifyRequest) => ({
+                method: request.method,
+                url: redactPaymentIds(request.url),
+                host: request.host,
+                remoteAddress: request.ip,
+                remotePort: request.socket?.remotePort,
+              }),
+            },
+          }
+        : false,
     bodyLimit: JSON_BODY_LIMIT,
     routerOptions: { maxParamLength: 200 },
   });

@@ -15,7 +15,12 @@ beforeEach(async () => {
   token = await server.demoToken();
 });
 
-async function paidBooking() {
+interface Created {
+  bookingId: string;
+  consultationId: string;
+}
+
+async function paidBooking(): Promise<Created> {
   const answer = await server.api('/bookings', {
     json: bookingBody(providerId, {
       packageCode: 'online_consultation_request',
@@ -23,7 +28,7 @@ async function paidBooking() {
     }),
     token,
   });
-  return answer.body as { bookingId: string; consultationId: string };
+  return answer.body as Created;
 }
 
 /** What the browser does on the checkout page: load it, then press a button. */
@@ -137,6 +142,144 @@ describe('booking payment sessions', () => {
       }),
       status,
     );
+  });
+});
+
+describe('one payable session per booking', () => {
+  const openSession = async (bookingId: string) =>
+    server.api(`/patient/bookings/${bookingId}/payment-session`, { method: 'POST', token });
+
+  it('hands every request the same open session, so the booking is paid and announced once', async () => {
+    const { bookingId, consultationId } = await paidBooking();
+    const sessions = await Promise.all([1, 2, 3, 4, 5].map(() => openSession(bookingId)));
+    expect(new Set(sessions.map((answer) => answer.body.paymentId)).size).toBe(1);
+
+    // Pressing Pay on every page the app was handed takes the money once.
+    const presses: number[] = [];
+    for (const session of sessions) {
+      presses.push((await fetch(`${session.body.checkoutUrl}/pay`, { method: 'POST' })).status);
+    }
+    expect(presses).toEqual([200, 409, 409, 409, 409]);
+    expectFailure(await openSession(bookingId), 409, 'already paid');
+    const inbox = await server.api('/patient/notifications?limit=50', { token });
+    const received = inbox.body.items.filter(
+      (item: { eventType: string; sourceId: string }) =>
+        item.eventType === 'payment.paid' && item.sourceId === consultationId,
+    );
+    expect(received).toHaveLength(1);
+  });
+
+  // Each way a booking stops being payable while its checkout page stands open in a tab.
+  it.each([
+    [
+      'the patient cancels the booking',
+      (ids: Created) =>
+        server.api(`/patient/bookings/${ids.bookingId}/cancel`, { json: {}, token }),
+      'This booking was cancelled, so it can no longer be paid.',
+    ],
+    [
+      'the patient cancels the consultation',
+      (ids: Created) =>
+        server.api(`/patient/consultations/${ids.consultationId}/cancel`, { json: {}, token }),
+      'This booking was cancelled, so it can no longer be paid.',
+    ],
+    [
+      'the provider declines the booking',
+      (ids: Created) =>
+        server.call(`/dev/bookings/${ids.bookingId}/status`, { json: { status: 'rejected' } }),
+      'This booking was declined by the provider, so it can no longer be paid.',
+    ],
+    [
+      'the consultation is sent to emergency care',
+      (ids: Created) =>
+        server.call(`/dev/consultations/${ids.consultationId}/status`, {
+          json: { status: 'emergency_redirected' },
+        }),
+      'This consultation was referred to emergency care, so it can no longer be paid.',
+    ],
+  ])('refuses the payment when %s', async (_case, close, sentence) => {
+    const ids = await paidBooking();
+    const session = (await openSession(ids.bookingId)).body;
+    const html = await (await fetch(session.checkoutUrl)).text();
+    const payAction = /action="([^"]+\/pay)"/.exec(html)![1]!;
+    expect((await close(ids)).status).toBe(200);
+
+    const press = await fetch(new URL(payAction, session.checkoutUrl), { method: 'POST' });
+    expect(press.status).toBe(409);
+    expect(await press.text()).toContain(`${sentence} Nothing was charged.`);
+    expect((await server.api(`/payments/status/${session.paymentId}`)).body.status).toBe(
+      'cancelled',
+    );
+    const reopened = await (await fetch(session.checkoutUrl)).text();
+    expect(reopened).toContain(sentence);
+    expect(reopened).not.toContain('>Pay<');
+    const booking = (await server.api(`/patient/bookings/${ids.bookingId}`, { token })).body;
+    expect(booking.paymentStatus).not.toBe('paid');
+    const inbox = await server.api('/patient/notifications?limit=50', { token });
+    expect(
+      inbox.body.items.filter(
+        (item: { eventType: string; reference: string }) =>
+          item.eventType === 'payment.paid' && item.reference === booking.reference,
+      ),
+    ).toEqual([]);
+  });
+
+  it('reports the session cancelled to the app once its booking closed, before any page is opened', async () => {
+    const ids = await paidBooking();
+    const session = (await openSession(ids.bookingId)).body;
+    await server.api(`/patient/bookings/${ids.bookingId}/cancel`, { json: {}, token });
+    expect((await server.api(`/payments/status/${session.paymentId}`)).body.status).toBe(
+      'cancelled',
+    );
+  });
+});
+
+describe('checkout page in frames', () => {
+  it.each([
+    ['the page', (url: string) => fetch(url)],
+    ['the Pay form', (url: string) => fetch(`${url}/pay`, { method: 'POST' })],
+    ['an unknown payment', (url: string) => fetch(new URL('/checkout/pay_0', url))],
+  ])('forbids framing %s', async (_case, load) => {
+    const { bookingId } = await paidBooking();
+    const session = await server.api(`/patient/bookings/${bookingId}/payment-session`, {
+      method: 'POST',
+      token,
+    });
+    const answer = await load(session.body.checkoutUrl);
+    expect(answer.headers.get('x-frame-options')).toBe('DENY');
+    expect(answer.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+  });
+});
+
+describe('request log', () => {
+  it('keeps payment ids out of the logged URLs, however the id is written', async () => {
+    const lines: string[] = [];
+    const logged = await TestServer.start({ logStream: { write: (line) => lines.push(line) } });
+    try {
+      const own = await logged.demoToken();
+      const session = await logged.api('/payments/session', {
+        json: { packageId: 'quick', purpose: 'online_consultation' },
+        token: own,
+      });
+      const id: string = session.body.paymentId;
+      const hex = id.slice(4);
+      await fetch(session.body.checkoutUrl);
+      await fetch(`${logged.origin}/checkout/%70ay_${hex}`);
+      await logged.api(`/payments/status/${id}?again=${id}`);
+      await fetch(`${session.body.checkoutUrl}/pay`, { method: 'POST' });
+
+      const urls = lines.map((line) => JSON.parse(line).req?.url).filter(Boolean);
+      expect(urls).toEqual(
+        expect.arrayContaining([
+          '/checkout/[payment]',
+          '/api/payments/status/[payment]?again=[payment]',
+          '/checkout/[payment]/pay',
+        ]),
+      );
+      expect(lines.join('\n')).not.toContain(hex);
+    } finally {
+      await logged.close();
+    }
   });
 });
 

@@ -7,15 +7,14 @@ import type { Payment } from '../data/store';
 import { fullNameOf } from '../data/views';
 import { BodyCheck, fail, notFound } from '../lib/http';
 import { optionalPatient, requirePatient } from '../services/auth';
-import { checkoutUrlOf, openPayment, settlePaid } from '../services/payments';
-
-const CLOSED = new Set([
-  'rejected',
-  'cancelled_by_patient',
-  'cancelled_by_provider',
-  'no_show',
-  'expired',
-]);
+import {
+  bookingPaymentRefusal,
+  checkoutUrlOf,
+  lapseUnpayable,
+  openBookingPayment,
+  openPayment,
+  settlePaid,
+} from '../services/payments';
 
 function sessionAnswer(origin: string, payment: Payment) {
   return {
@@ -32,14 +31,12 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/patient/bookings/:id/payment-session', async (request) => {
     const patient = await requirePatient(ctx, request);
     const booking = ownBooking(ctx, patient, (request.params as { id: string }).id);
-    if (!booking.paymentRequired) throw fail(422, 'This booking does not need a payment.');
-    if (booking.paymentStatus === 'paid') throw fail(409, 'This booking is already paid.');
-    if (CLOSED.has(booking.status)) throw fail(422, 'This booking is closed and cannot be paid.');
+    const refusal = bookingPaymentRefusal(ctx, booking);
+    if (refusal) throw fail(refusal.status, refusal.message);
     const provider = ctx.state.providers.get(booking.providerId);
-    const payment = openPayment(ctx, {
+    // One open session per booking: a second tap on "Pay now" gets the same checkout page.
+    const payment = openBookingPayment(ctx, booking, {
       patientId: patient.id,
-      purpose: 'booking',
-      bookingId: booking.id,
       amountBaisa: booking.amountBaisa,
       currency: 'OMR',
       description: `ZelmarDoctors — ${booking.reference}${provider ? ` · ${provider.name}` : ''}`,
@@ -79,6 +76,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
     const payment = ctx.state.payments.get((request.params as { id: string }).id);
     const caller = await optionalPatient(ctx, request);
     if (!payment || (caller && caller.id !== payment.patientId)) throw notFound('Payment');
+    lapseUnpayable(ctx, payment);
     return {
       id: payment.id,
       status: payment.status,
@@ -118,11 +116,27 @@ button{font-size:16px;padding:12px 20px;border-radius:10px;border:0;margin:8px 8
 
 /** The gateway's hosted page, standing in for the real one during development. */
 export function checkoutRoutes(app: FastifyInstance, ctx: Context): void {
+  app.register(async (checkout) => {
+    // A page that takes payments must not be framed by another site (clickjacking).
+    checkout.addHook('onSend', async (_request, reply) => {
+      reply.header('x-frame-options', 'DENY');
+      reply.header('content-security-policy', "frame-ancestors 'none'");
+    });
+    checkoutPages(checkout, ctx);
+  });
+}
+
+function checkoutPages(app: FastifyInstance, ctx: Context): void {
   const lookup = (id: string) => ctx.state.payments.get(id);
   const missing = () =>
     page(
       'Payment not found',
       '<h1>Payment not found</h1><p class="muted">This checkout link is not valid.</p>',
+    );
+  const lapsed = (reason: string) =>
+    page(
+      'Payment not possible',
+      `<h1>Payment not possible</h1><p id="reason">${escapeHtml(reason)} Nothing was charged.</p><p id="status">cancelled</p><p class="muted">You can return to the app.</p>`,
     );
 
   app.get('/checkout/:paymentId', async (request, reply) => {
@@ -130,6 +144,8 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Context): void {
     const payment = lookup(paymentId);
     reply.type('text/html; charset=utf-8');
     if (!payment) return reply.code(404).send(missing());
+    const reason = lapseUnpayable(ctx, payment);
+    if (reason) return lapsed(reason);
     const amount = `${(payment.amountBaisa / 1000).toFixed(3)} OMR`;
     const id = encodeURIComponent(payment.id);
     if (payment.status !== 'pending') {
@@ -153,6 +169,9 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Context): void {
       const payment = lookup(paymentId);
       reply.type('text/html; charset=utf-8');
       if (!payment) return reply.code(404).send(missing());
+      // Checked again at the press: the booking may have closed while the page stood open.
+      const reason = lapseUnpayable(ctx, payment);
+      if (reason) return reply.code(409).send(lapsed(reason));
       if (payment.status !== 'pending') {
         return reply
           .code(409)

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { Context } from '../context';
 import { newReference, notifyConsultation } from './bookings';
 import { notify } from './inbox';
-import { nextId, type Consultation, type Payment } from '../data/store';
+import { nextId, type Booking, type Consultation, type Payment, type State } from '../data/store';
 
 /**
  * The status route and the checkout page's buttons take no session (the app polls without
@@ -25,6 +25,99 @@ export function openPayment(
   };
   ctx.state.payments.set(stored.id, stored);
   return stored;
+}
+
+/**
+ * The open (pending) session of each booking, so asking again hands back the same checkout
+ * page instead of a second payable one. Keyed by the state, so a reset starts empty.
+ */
+const openSessions = new WeakMap<State, Map<string, Payment>>();
+
+/** The booking's open session, or a new one when it has none. */
+export function openBookingPayment(
+  ctx: Context,
+  booking: Booking,
+  details: Omit<Payment, 'id' | 'sessionId' | 'status' | 'createdAt' | 'bookingId' | 'purpose'>,
+): Payment {
+  let open = openSessions.get(ctx.state);
+  if (!open) openSessions.set(ctx.state, (open = new Map()));
+  const current = open.get(booking.id);
+  if (current?.status === 'pending') return current;
+  const payment = openPayment(ctx, { ...details, purpose: 'booking', bookingId: booking.id });
+  open.set(booking.id, payment);
+  return payment;
+}
+
+const CLOSED_BOOKING: Readonly<Record<string, string>> = {
+  rejected: 'was declined by the provider',
+  cancelled_by_patient: 'was cancelled',
+  cancelled_by_provider: 'was cancelled by the provider',
+  no_show: 'was closed as missed',
+  expired: 'has expired',
+};
+const CLOSED_CONSULTATION: Readonly<Record<string, string>> = {
+  rejected: 'was declined by the doctor',
+  cancelled_by_patient: 'was cancelled',
+  cancelled_by_provider: 'was cancelled by the doctor',
+  expired: 'has expired',
+  emergency_redirected: 'was referred to emergency care',
+};
+
+export interface PaymentRefusal {
+  status: 409 | 422;
+  message: string;
+}
+
+const closed = (what: string, phrase: string): PaymentRefusal => ({
+  status: 422,
+  message: `This ${what} ${phrase}, so it can no longer be paid.`,
+});
+
+/** Why this booking (or the consultation it carries) takes no payment now, if it doesn't. */
+export function bookingPaymentRefusal(ctx: Context, booking: Booking): PaymentRefusal | undefined {
+  if (!booking.paymentRequired)
+    return { status: 422, message: 'This booking does not need a payment.' };
+  if (booking.paymentStatus === 'paid')
+    return { status: 409, message: 'This booking is already paid.' };
+  const bookingClosed = CLOSED_BOOKING[booking.status];
+  if (bookingClosed) return closed('booking', bookingClosed);
+  if (booking.paymentStatus !== 'pending') return closed('booking', 'was cancelled');
+  const consultation = booking.consultationId
+    ? ctx.state.consultations.get(booking.consultationId)
+    : undefined;
+  if (!consultation) return undefined;
+  if (consultation.paymentStatus === 'paid')
+    return { status: 409, message: 'This consultation is already paid.' };
+  const consultationClosed = CLOSED_CONSULTATION[consultation.status];
+  if (consultationClosed) return closed('consultation', consultationClosed);
+  if (consultation.paymentStatus !== 'pending') return closed('consultation', 'was cancelled');
+  return undefined;
+}
+
+/**
+ * A session whose booking can no longer be paid is cancelled rather than taken, so a
+ * checkout page left open in a browser tab cannot charge for a cancelled visit. Returns the
+ * sentence that says why (again on later visits of an already cancelled session).
+ */
+export function lapseUnpayable(ctx: Context, payment: Payment): string | undefined {
+  if (payment.status === 'paid' || !payment.bookingId) return undefined;
+  const booking = ctx.state.bookings.get(payment.bookingId);
+  const refusal = booking
+    ? bookingPaymentRefusal(ctx, booking)
+    : { message: 'This booking no longer exists, so it can no longer be paid.' };
+  if (!refusal) return undefined;
+  payment.status = 'cancelled';
+  return refusal.message;
+}
+
+/**
+ * Payment ids open their checkout page and status to anyone who has them, so the request
+ * log must not keep them: the id's path segment goes, and any id left in a query.
+ */
+export function redactPaymentIds(url: string): string {
+  return url
+    .replace(/(\/checkout\/|\/payments\/status\/)[^/?#]*/gi, '$1[payment]')
+    .replace(/pay_[0-9a-z]+/gi, '[payment]');
 }
 
 export function checkoutUrlOf(origin: string, payment: Payment): string {
