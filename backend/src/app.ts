@@ -7,6 +7,7 @@ import {
   assertProductionSecret,
   isLocalOrigin,
   type BackendMode,
+  type TrustProxy,
 } from './config';
 import type { Context } from './context';
 import { defaultAppConfig } from './data/appConfig';
@@ -38,6 +39,8 @@ export interface ServerOptions {
   logStream?: { write(line: string): void };
   /** Print each sign-in code on the console (development convenience). */
   printOutbox?: boolean;
+  /** Believe X-Forwarded-For from these proxies; off by default. */
+  trustProxy?: TrustProxy;
 }
 
 export const JSON_BODY_LIMIT = 64 * 1024;
@@ -103,6 +106,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
           }
         : false,
     bodyLimit: JSON_BODY_LIMIT,
+    trustProxy: options.trustProxy ?? false,
     routerOptions: { maxParamLength: 200 },
   });
 

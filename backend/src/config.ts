@@ -12,7 +12,12 @@ export interface Settings {
   jwtSecret: string;
   /** Exact origins allowed by CORS; null means any localhost / 127.0.0.1 port. */
   corsOrigins: string[] | null;
+  /** Whose forwarded address to believe as the client's (Fastify's trustProxy). */
+  trustProxy: TrustProxy;
 }
+
+/** Off, every hop, or the proxies' addresses and ranges. */
+export type TrustProxy = boolean | string[];
 
 /** Only good for local work; production mode refuses to start with it. */
 export const DEVELOPMENT_JWT_SECRET = 'zelmar-local-development-secret-change-me';
@@ -67,6 +72,17 @@ export function parseCorsOrigins(value: string | undefined): string[] | null {
     .filter((origin) => origin !== '');
 }
 
+/** Off unless set: without a proxy in front, anyone could name any address as theirs. */
+export function parseTrustProxy(value: string | undefined): TrustProxy {
+  const text = (value ?? '').trim().toLowerCase();
+  if (text === '' || text === 'false' || text === '0') return false;
+  if (text === 'true' || text === '1') return true;
+  return text
+    .split(',')
+    .map((proxy) => proxy.trim())
+    .filter((proxy) => proxy !== '');
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
   const mode = parseMode(env.BACKEND_MODE);
   const jwtSecret =
@@ -78,5 +94,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     mode,
     jwtSecret,
     corsOrigins: parseCorsOrigins(env.CORS_ORIGINS),
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
   };
 }

@@ -7,6 +7,7 @@ async function main(): Promise<void> {
     mode: settings.mode,
     jwtSecret: settings.jwtSecret,
     corsOrigins: settings.corsOrigins,
+    trustProxy: settings.trustProxy,
     logger: true,
   });
 
