@@ -1,9 +1,16 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import {
+  CONNECTION_TIMEOUT_MS,
   DEVELOPMENT_JWT_SECRET,
+  REQUEST_TIMEOUT_MS,
   assertProductionSecret,
   isLocalOrigin,
   type BackendMode,
@@ -15,7 +22,7 @@ import { seedState } from './data/seed';
 import { installFaults } from './faults';
 import { HttpError } from './lib/http';
 import { authRoutes } from './routes/auth';
-import { bookingRoutes } from './routes/bookings';
+import { bookingRoutes, type BookingLimits } from './routes/bookings';
 import { chatRoutes, VOICE_LIMIT_BYTES } from './routes/chat';
 import { consultationRoutes } from './routes/consultations';
 import { devRoutes } from './routes/dev';
@@ -41,6 +48,12 @@ export interface ServerOptions {
   printOutbox?: boolean;
   /** Believe X-Forwarded-For from these proxies; off by default. */
   trustProxy?: TrustProxy;
+  /** Time to receive a whole request once it started, in ms. */
+  requestTimeoutMs?: number;
+  /** Time a connection may stay silent, in ms. */
+  connectionTimeoutMs?: number;
+  /** How many free bookings a client may send without signing in. */
+  bookingLimits?: BookingLimits;
 }
 
 export const JSON_BODY_LIMIT = 64 * 1024;
@@ -64,6 +77,10 @@ function errorReply(error: FastifyError | HttpError): {
       return { status: 415, body: { message: 'Unsupported content type.' } };
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
       return { status: 400, body: { message: 'The request body is not valid JSON.' } };
+    case 'FST_ERR_MAX_PARAM_LENGTH':
+      return { status: 414, body: { message: 'The address is too long.' } };
+    case 'FST_ERR_BAD_URL':
+      return { status: 400, body: { message: 'The address is not valid.' } };
   }
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) return { status, body: { message: error.message } };
@@ -85,6 +102,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     },
   };
 
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     // Fastify's request log has method, URL and status only: no headers, no
     // bodies, so bearer tokens and sign-in codes stay out of it; payment ids are
@@ -108,6 +126,20 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: options.trustProxy ?? false,
     routerOptions: { maxParamLength: 200 },
+    // A client that sends its headers and then trickles or stops its body is cut off, so
+    // half-sent requests cannot hold every connection.
+    requestTimeout,
+    connectionTimeout: options.connectionTimeoutMs ?? CONNECTION_TIMEOUT_MS,
+    http: {
+      headersTimeout: requestTimeout,
+      // Node looks for overdue requests on this beat; the default 30 s would double the wait.
+      connectionsCheckingInterval: Math.min(requestTimeout, 5_000),
+    },
+    // Addresses too long for the router, or not decodable, answer like every other failure.
+    frameworkErrors: (error, _request, reply) => {
+      const { status, body } = errorReply(error);
+      (reply as FastifyReply).code(status).type('application/json; charset=utf-8').send(body);
+    },
   });
 
   const allowList = options.corsOrigins ?? null;
@@ -170,7 +202,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         authRoutes(api, ctx);
         providerRoutes(api, ctx);
         favoriteRoutes(api, ctx);
-        bookingRoutes(api, ctx);
+        bookingRoutes(api, ctx, options.bookingLimits);
         paymentRoutes(api, ctx);
         consultationRoutes(api, ctx);
         chatRoutes(api, ctx);

@@ -38,6 +38,14 @@ export function assertProductionSecret(secret: string | undefined): void {
   }
 }
 
+/**
+ * A request must arrive whole within this time once its first byte came, and a silent
+ * connection is closed after the other: together well inside 30 seconds for a body that
+ * stops half way. The silence allowed is longer than the longest delay a dev fault adds.
+ */
+export const REQUEST_TIMEOUT_MS = 20_000;
+export const CONNECTION_TIMEOUT_MS = 40_000;
+
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_HOST = '127.0.0.1';
 

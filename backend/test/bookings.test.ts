@@ -1,5 +1,9 @@
 import { bookingBody, findProviders, slotsOf } from './fixtures';
 import { TestServer, expectFailure, expectProblem, testClock } from './helpers';
+import type { Context } from '../src/context';
+import { seedState } from '../src/data/seed';
+import type { Booking } from '../src/data/store';
+import { freeSlots, refileBooking, saveBooking } from '../src/services/availability';
 
 type Json = Record<string, unknown>;
 let server: TestServer;
@@ -141,6 +145,37 @@ describe('POST /bookings', () => {
 
   it('answers 404 for an unknown provider', async () => {
     expectFailure(await book(undefined, { providerId: '424242' }), 404);
+  });
+});
+
+describe('anonymous bookings per client', () => {
+  let limited: TestServer;
+  beforeAll(async () => {
+    limited = await TestServer.start({
+      now: testClock().now,
+      bookingLimits: { anonymousMax: 3, anonymousWindowMs: 60 * 60 * 1000 },
+    });
+  });
+  afterAll(() => limited.close());
+
+  const send = (extra: Json = {}, token?: string) =>
+    limited.api('/bookings', { json: bookingBody(ids.withoutRules, extra), token });
+
+  it('turns a client away with a sentence in its language once it sent its share, but never a signed-in patient', async () => {
+    for (let i = 0; i < 3; i++) expect((await send()).status).toBe(201);
+
+    const refused = await send();
+    expectFailure(refused, 429, 'Please sign in to book');
+    expectFailure(await send({ language: 'ar' }), 429, 'سجّل الدخول');
+    // A token that does not verify counts as no sign-in.
+    expectFailure(await send({}, 'not.a.token'), 429);
+
+    const token = (await limited.signIn('family@example.com')).token;
+    for (let i = 0; i < 4; i++) expect((await send({}, token)).status).toBe(201);
+
+    // A reset starts the counts afresh, as it does the data (the browser tests reset often).
+    await limited.reset();
+    expect((await send()).status).toBe(201);
   });
 });
 
@@ -351,5 +386,65 @@ describe('provider status moves (dev)', () => {
     expect(
       (await server.api(`/patient/consultations/${consultationId}`, { token })).body.status,
     ).toBe('cancelled_by_provider');
+  });
+});
+
+describe('free slots with many bookings on file', () => {
+  it("reads only the provider's bookings of the day it lists, and still sees each of them", async () => {
+    const clock = testClock();
+    const state = seedState(clock.now());
+    const ctx = { state, now: clock.now } as Context;
+    const provider = [...state.providers.values()].find((p) =>
+      p.availability?.modes.includes('in_person'),
+    )!;
+    const [first, second] = freeSlots(ctx, provider, 'in_person', 14);
+    const other = [...state.providers.values()].find((p) => p.id !== provider.id)!;
+
+    // A flood like anonymous free bookings make: dateless ones at this provider, dated ones
+    // elsewhere. Each counts the times anything reads it.
+    let reads = 0;
+    const counted = (booking: Booking) =>
+      new Proxy(booking, {
+        get(target, key, receiver) {
+          reads++;
+          return Reflect.get(target, key, receiver);
+        },
+      });
+    const template = state.bookings.values().next().value!;
+    for (let i = 0; i < 3000; i++) {
+      const dated = i % 2 === 0;
+      saveBooking(
+        state,
+        counted({
+          ...template,
+          id: `flood_${i}`,
+          providerId: dated ? other.id : provider.id,
+          status: 'requested',
+          requestedDate: dated ? first.date : undefined,
+          requestedTimeStart: dated ? first.startTime : undefined,
+          rescheduleRequestedDate: undefined,
+          rescheduleRequestedTimeStart: undefined,
+        }),
+      );
+    }
+    const booked = { ...template, id: 'booked', providerId: provider.id, status: 'confirmed' };
+    saveBooking(state, {
+      ...booked,
+      requestedDate: first.date,
+      requestedTimeStart: first.startTime,
+    });
+    const moving: Booking = { ...booked, id: 'moving', requestedDate: undefined };
+    saveBooking(state, moving);
+    moving.rescheduleRequestedDate = second.date;
+    moving.rescheduleRequestedTimeStart = second.startTime;
+    refileBooking(state, moving);
+
+    reads = 0;
+    const slots = freeSlots(ctx, provider, 'in_person', 14);
+    expect(reads).toBe(0);
+    const at = (slot: typeof first) =>
+      slots.some((s) => s.date === slot.date && s.startTime === slot.startTime);
+    expect([at(first), at(second)]).toEqual([false, false]);
+    expect(slots.length).toBeGreaterThan(10);
   });
 });

@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 
 import { TestServer, expectFailure, expectProblem, testClock } from './helpers';
@@ -280,6 +281,34 @@ describe('bad input never takes the server down', () => {
   ])('answers %s with a JSON message', async (_case, options, status) => {
     expectFailure(await server.api('/auth/send-otp', { method: 'POST', ...options }), status);
     expect((await server.api('/app/config')).status).toBe(200);
+  });
+
+  it.each([
+    ['too long for the router', `/api/providers/${'7'.repeat(300)}`, 414],
+    ['with broken percent-encoding', '/api/providers/%E0%A4%A', 400],
+  ])('answers an address %s with a JSON message alone', async (_case, path, status) => {
+    const answer = await server.call(path);
+    expectFailure(answer, status);
+    expect(Object.keys(answer.body)).toEqual(['message']);
+  });
+
+  it('closes a connection whose body stops half way', async () => {
+    const slow = await TestServer.start({ requestTimeoutMs: 300, connectionTimeoutMs: 60_000 });
+    try {
+      const socket = connect(Number(new URL(slow.origin).port), '127.0.0.1');
+      let received = '';
+      socket.on('data', (chunk) => (received += String(chunk)));
+      const closed = new Promise((resolve) => socket.on('close', resolve));
+      socket.write(
+        'POST /api/bookings HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+          'Content-Type: application/json\r\nContent-Length: 200\r\n\r\n{"providerId": "10',
+      );
+      await closed;
+      expect(received).toMatch(/^HTTP\/1\.1 408/);
+      expect((await slow.api('/app/config')).status).toBe(200);
+    } finally {
+      await slow.close();
+    }
   });
 
   it('treats JSON that is not an object as a validation failure', async () => {

@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import rateLimit, { normalizeIP } from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context';
 import { phoneRule } from './auth';
@@ -10,12 +11,19 @@ import {
   PREFERRED_TIMES,
   type AppointmentMode,
 } from '../data/catalog';
-import { nextId, type Booking, type Consultation, type Patient } from '../data/store';
+import { nextId, type Booking, type Consultation, type Patient, type State } from '../data/store';
 import { bookingView } from '../data/views';
 import { BodyCheck, fail, isEmail, notFound } from '../lib/http';
 import { addDays, isClockTime, isIsoDate, minutesOf, muscatDate } from '../lib/time';
 import { optionalPatient, requirePatient } from '../services/auth';
-import { freeSlots, isTaken, BOOKING_HORIZON_DAYS, type Slot } from '../services/availability';
+import {
+  freeSlots,
+  isTaken,
+  refileBooking,
+  saveBooking,
+  BOOKING_HORIZON_DAYS,
+  type Slot,
+} from '../services/availability';
 import {
   closeBookingExtras,
   historyEntry,
@@ -79,7 +87,65 @@ export function ownBooking(ctx: Context, patient: Patient, id: unknown): Booking
   return booking;
 }
 
-export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
+export interface BookingLimits {
+  /** Free bookings one client may send without signing in, per window. */
+  anonymousMax: number;
+  anonymousWindowMs: number;
+}
+
+/** A family books a few visits at once; a script that books hundreds is turned away. */
+export const DEFAULT_BOOKING_LIMITS: BookingLimits = {
+  anonymousMax: 20,
+  anonymousWindowMs: 60 * 60 * 1000,
+};
+
+// Counts follow the store: a reset starts them afresh, as it does the data.
+const generations = new WeakMap<State, number>();
+let lastGeneration = 0;
+function generationOf(state: State): number {
+  let generation = generations.get(state);
+  if (generation === undefined) generations.set(state, (generation = ++lastGeneration));
+  return generation;
+}
+
+function tooManyBookings(request: FastifyRequest, ttlMs: number) {
+  const minutes = Math.max(1, Math.ceil(ttlMs / 60_000));
+  const arabic = (request.body as { language?: unknown } | undefined)?.language === 'ar';
+  return fail(
+    429,
+    arabic
+      ? `أُرسلت طلبات حجز كثيرة من هذا الجهاز دون تسجيل الدخول. سجّل الدخول للحجز، أو حاول مرة أخرى بعد ${minutes} دقيقة.`
+      : `Many bookings were sent from this device without signing in. Please sign in to book, or try again in ${minutes} minutes.`,
+  );
+}
+
+export function bookingRoutes(
+  app: FastifyInstance,
+  ctx: Context,
+  limits: BookingLimits = DEFAULT_BOOKING_LIMITS,
+): void {
+  app.register(async (scope) => {
+    await scope.register(rateLimit, { global: false });
+    bookingRequestRoutes(scope, ctx, limits);
+  });
+  patientBookingRoutes(app, ctx);
+}
+
+function bookingRequestRoutes(app: FastifyInstance, ctx: Context, limits: BookingLimits): void {
+  // Signed-in patients are known and answerable for their bookings; only anonymous ones count.
+  const anonymousLimit = {
+    max: limits.anonymousMax,
+    timeWindow: limits.anonymousWindowMs,
+    // After the body is read, so the refusal speaks the booking's language.
+    hook: 'preHandler' as const,
+    keyGenerator: (request: FastifyRequest) =>
+      `${generationOf(ctx.state)} ${normalizeIP(request.ip)}`,
+    allowList: async (request: FastifyRequest) =>
+      (await optionalPatient(ctx, request)) !== undefined,
+    errorResponseBuilder: (request: FastifyRequest, context: { ttl: number }) =>
+      tooManyBookings(request, context.ttl),
+  };
+
   app.get('/public/booking-packages', async () =>
     BOOKING_PACKAGES.map(
       ({ code, label, labelAr, amountBaisa, currency, paymentRequired, description }) => ({
@@ -94,7 +160,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
     ),
   );
 
-  app.post('/bookings', async (request, reply) => {
+  app.post('/bookings', { config: { rateLimit: anonymousLimit } }, async (request, reply) => {
     // Free packages may be booked without an account; paid and online ones may not.
     const patient = await optionalPatient(ctx, request);
     const check = new BodyCheck(request.body);
@@ -190,7 +256,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
       ctx.state.consultations.set(consultation.id, consultation);
       booking.consultationId = consultation.id;
     }
-    ctx.state.bookings.set(booking.id, booking);
+    saveBooking(ctx.state, booking);
     notifyBooking(ctx, booking);
 
     reply.code(201);
@@ -209,7 +275,9 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
       message: language === 'ar' ? 'تم استلام طلب الحجز' : 'Booking request received',
     };
   });
+}
 
+function patientBookingRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/patient/bookings', async (request) => {
     const patient = await requirePatient(ctx, request);
     const mine = [...ctx.state.bookings.values()]
@@ -261,6 +329,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
     }
     booking.rescheduleRequestedDate = date;
     booking.rescheduleRequestedTimeStart = start;
+    refileBooking(ctx.state, booking);
     moveBooking(ctx, booking, 'reschedule_requested', 'patient', reason);
     return bookingView(ctx.state, booking);
   });
