@@ -1,6 +1,7 @@
-import { SignJWT } from 'jose';
+import { SignJWT, decodeJwt } from 'jose';
 
 import { DAY, MINUTE, TestServer, expectFailure, expectProblem, testClock } from './helpers';
+import { parseTrustProxy } from '../src/config';
 import { DEMO_PATIENT_EMAIL } from '../src/data/seed';
 
 const clock = testClock();
@@ -208,16 +209,21 @@ describe('GET /auth/me', () => {
       .setExpirationTime('1h')
       .sign(new TextEncoder().encode('another-secret'));
 
+  /** The store's name, as the server writes it into its tokens. */
+  const generation = async () => decodeJwt(await server.demoToken()).gen as string;
+
   /** Signed with the server's own secret, with only the claims asked for. */
-  const ours = ({ sub, exp }: { sub?: string; exp?: string }) => {
-    const jwt = new SignJWT({}).setProtectedHeader({ alg: 'HS256' }).setIssuer('zelmar-stand-in');
+  const ours = ({ sub, exp, gen }: { sub?: string; exp?: string; gen?: string }) => {
+    const jwt = new SignJWT(gen ? { gen } : {})
+      .setProtectedHeader({ alg: 'HS256' })
+      .setIssuer('zelmar-stand-in');
     if (sub) jwt.setSubject(sub);
     if (exp) jwt.setExpirationTime(exp);
     return jwt.sign(new TextEncoder().encode('test-secret'));
   };
 
-  it('accepts a token of its own with a subject and an expiry', async () => {
-    const token = await ours({ sub: 'pat_1001', exp: '1h' });
+  it("accepts a token of its own with a subject, an expiry and the store's name", async () => {
+    const token = await ours({ sub: 'pat_1001', exp: '1h', gen: await generation() });
     expect((await server.api('/auth/me', { token })).status).toBe(200);
   });
 
@@ -225,8 +231,19 @@ describe('GET /auth/me', () => {
     ['no Authorization header', async () => undefined],
     ['a token that is not a JWT', async () => 'abc.def'],
     ['a token signed with another secret', forged],
-    ['a token of its own that never expires', () => ours({ sub: 'pat_1001' })],
-    ['a token of its own without a subject', () => ours({ exp: '1h' })],
+    [
+      'a token of its own that never expires',
+      async () => ours({ sub: 'pat_1001', gen: await generation() }),
+    ],
+    [
+      'a token of its own without a subject',
+      async () => ours({ exp: '1h', gen: await generation() }),
+    ],
+    ["a token of its own without the store's name", () => ours({ sub: 'pat_1001', exp: '1h' })],
+    [
+      'a token of its own naming another store',
+      () => ours({ sub: 'pat_1001', exp: '1h', gen: 'another-store' }),
+    ],
   ])('answers 401 with %s', async (_case, token) => {
     expectFailure(await server.api('/auth/me', { token: await token() }), 401);
   });
@@ -240,5 +257,116 @@ describe('GET /auth/me', () => {
     const demo = await server.demoToken();
     clock.advance(91 * DAY);
     expectFailure(await server.api('/auth/me', { token: demo }), 401, 'expired');
+  });
+});
+
+describe('tokens and patient ids across stores', () => {
+  it.each([
+    [
+      'a reset',
+      async () => {
+        await server.reset();
+        return server;
+      },
+    ],
+    ['a restart', () => TestServer.start({ now: clock.now, jwtSecret: 'test-secret' })],
+  ])(
+    'after %s, earlier tokens answer 401 and the next account takes no earlier id',
+    async (_case, nextStore) => {
+      const earlier = await server.signIn('first@example.com');
+      const demo = await server.demoToken();
+      const after = await nextStore();
+      try {
+        const next = await after.signIn('second@example.com');
+        expect(next.patient.id).not.toBe(earlier.patient.id);
+        for (const token of [earlier.token, demo])
+          expectFailure(await after.api('/auth/me', { token }), 401);
+        expect((await after.api('/auth/me', { token: next.token })).body.patient).toEqual(
+          next.patient,
+        );
+      } finally {
+        if (after !== server) await after.close();
+      }
+    },
+  );
+});
+
+describe('per-client limits on sign-in codes', () => {
+  let proxied: TestServer;
+  beforeAll(async () => {
+    proxied = await TestServer.start({
+      now: clock.now,
+      jwtSecret: 'test-secret',
+      trustProxy: true,
+    });
+  });
+  afterAll(() => proxied.close());
+  beforeEach(() => proxied.reset());
+
+  const OWNER = '203.0.113.10';
+  const STRANGER = '198.51.100.7';
+  const from = (on: TestServer, client: string, path: string, json: Record<string, unknown>) =>
+    on.api(path, { json, headers: { 'x-forwarded-for': client } });
+
+  it("leaves the owner's code and fresh requests working whatever another client does", async () => {
+    const email = 'owner@example.com';
+    await from(proxied, OWNER, '/auth/send-otp', { email });
+    const code = await proxied.latestCode(email);
+
+    for (let i = 0; i < 5; i++)
+      expect((await from(proxied, STRANGER, '/auth/send-otp', { email })).status).toBe(200);
+    expectFailure(await from(proxied, STRANGER, '/auth/send-otp', { email }), 429);
+    const wrong = (await proxied.latestCode(email)) === '000000' ? '111111' : '000000';
+    let guess;
+    for (let i = 0; i < 5; i++)
+      guess = await from(proxied, STRANGER, '/auth/verify-otp', { email, code: wrong });
+    expectFailure(guess!, 429, 'Too many wrong attempts');
+
+    expect((await from(proxied, OWNER, '/auth/verify-otp', { email, code })).status).toBe(200);
+    expect((await from(proxied, OWNER, '/auth/send-otp', { email })).status).toBe(200);
+    const fresh = await proxied.latestCode(email);
+    expect((await from(proxied, OWNER, '/auth/verify-otp', { email, code: fresh })).status).toBe(
+      200,
+    );
+  });
+
+  it.each([
+    ['code requests', '/auth/send-otp', 20, (i: number) => ({ email: `a${i}@example.com` })],
+    [
+      'code checks',
+      '/auth/verify-otp',
+      30,
+      (i: number) => ({ email: `a${i}@example.com`, code: '123456' }),
+    ],
+  ])('limits %s per client over all addresses', async (_case, path, max, body) => {
+    for (let i = 0; i < max; i++)
+      expect((await from(proxied, STRANGER, path, body(i))).status).not.toBe(429);
+    const refused = await from(proxied, STRANGER, path, body(max));
+    expectFailure(refused, 429, 'from this device');
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+
+    expect((await from(proxied, OWNER, path, body(max))).status).not.toBe(429);
+    await proxied.reset();
+    expect((await from(proxied, STRANGER, path, body(max))).status).not.toBe(429);
+  });
+
+  it('counts a forged forwarded address as the peer it came from when no proxy is trusted', async () => {
+    for (let i = 0; i < 20; i++)
+      await from(server, `192.0.2.${i}`, '/auth/send-otp', { email: `f${i}@example.com` });
+    expectFailure(
+      await from(server, '192.0.2.99', '/auth/send-otp', { email: 'f99@example.com' }),
+      429,
+      'from this device',
+    );
+  });
+
+  it.each([
+    [undefined, false],
+    ['false', false],
+    ['0', false],
+    ['TRUE', true],
+    ['10.0.0.1, 10.1.0.0/16', ['10.0.0.1', '10.1.0.0/16']],
+  ])('reads TRUST_PROXY=%p as %p', (value, expected) => {
+    expect(parseTrustProxy(value)).toEqual(expected);
   });
 });

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import type { AppointmentMode, ProviderType } from './catalog';
 
 /**
@@ -229,8 +231,9 @@ export interface State {
   /** Providers in their listing order (sponsored first, then by rating). */
   providerOrder: Provider[];
   patients: Map<string, Patient>;
+  /** By client and address (see otpKey): one client's code never replaces another's. */
   otps: Map<string, OtpTicket>;
-  /** Send times per address, for the resend limit. */
+  /** Send times by client and address, for the resend limit. */
   otpSends: Map<string, number[]>;
   bookings: Map<string, Booking>;
   consultations: Map<string, Consultation>;
@@ -254,6 +257,29 @@ export function nextNumber(state: State, kind: string, start = 1001): number {
 
 export function nextId(state: State, kind: string): string {
   return `${kind}_${nextNumber(state, kind)}`;
+}
+
+const generations = new WeakMap<State, string>();
+
+/**
+ * Names this store: every start and every reset makes a new one, so tokens and
+ * counts of an earlier store can be told apart from this one's.
+ */
+export function generationOf(state: State): string {
+  let generation = generations.get(state);
+  if (generation === undefined) {
+    generation = randomBytes(6).toString('hex');
+    generations.set(state, generation);
+  }
+  return generation;
+}
+
+/**
+ * Patient numbers start over with every store, so the store's name goes into the id:
+ * the app keeps lists per patient id, and no later account may take over an earlier id.
+ */
+export function nextPatientId(state: State): string {
+  return `pat_${nextNumber(state, 'pat')}_${generationOf(state)}`;
 }
 
 export function findPatientByEmail(state: State, email: string): Patient | undefined {

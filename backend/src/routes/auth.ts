@@ -1,18 +1,30 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context';
 import { CITY_NAMES } from '../data/catalog';
-import { findPatientByEmail, nextId, type Patient, type RegistrationDetails } from '../data/store';
+import {
+  findPatientByEmail,
+  generationOf,
+  nextId,
+  nextPatientId,
+  type Patient,
+  type RegistrationDetails,
+} from '../data/store';
 import { patientView } from '../data/views';
 import { BodyCheck, fail, isEmail } from '../lib/http';
-import { issueToken, requirePatient } from '../services/auth';
+import { clientOf, issueToken, requirePatient } from '../services/auth';
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 const ATTEMPTS = 5;
 const SENDS_PER_WINDOW = 5;
 const SEND_WINDOW_MS = 10 * 60 * 1000;
+/** Over all addresses: enough for a family on one phone, not for a sweep of addresses. */
+const SENDS_PER_CLIENT = 20;
+const CHECKS_PER_CLIENT = 30;
+const CLIENT_WINDOW_MS = 10 * 60 * 1000;
 
 const emailRule = {
   required: true,
@@ -25,6 +37,13 @@ export const phoneRule = {
   message: 'must be a phone number',
 };
 
+/**
+ * Codes and their limits belong to the client that asked as well as the address, so
+ * requests and wrong guesses from elsewhere neither replace, burn nor block the
+ * owner's own code.
+ */
+const otpKey = (client: string, address: string) => `${client} ${address}`;
+
 const OUTBOX_CAP = 500;
 const TRACKED_ADDRESSES_CAP = 10_000;
 
@@ -32,16 +51,49 @@ const TRACKED_ADDRESSES_CAP = 10_000;
 function forgetStale(ctx: Context, nowMs: number): void {
   const { otps, otpSends, outbox } = ctx.state;
   if (otps.size > TRACKED_ADDRESSES_CAP)
-    for (const [email, t] of otps) if (t.expiresAt < nowMs) otps.delete(email);
+    for (const [key, t] of otps) if (t.expiresAt < nowMs) otps.delete(key);
   if (otpSends.size > TRACKED_ADDRESSES_CAP) {
-    for (const [email, times] of otpSends)
-      if (times.every((at) => nowMs - at >= SEND_WINDOW_MS)) otpSends.delete(email);
+    for (const [key, times] of otpSends)
+      if (times.every((at) => nowMs - at >= SEND_WINDOW_MS)) otpSends.delete(key);
   }
   if (outbox.length > OUTBOX_CAP) outbox.splice(0, outbox.length - OUTBOX_CAP);
 }
 
+/** A per-client limit of one route; a reset starts every count afresh, as it does the data. */
+const perClient = (ctx: Context, max: number, message: string) => ({
+  rateLimit: {
+    max,
+    timeWindow: CLIENT_WINDOW_MS,
+    keyGenerator: (request: FastifyRequest) => `${generationOf(ctx.state)} ${clientOf(request)}`,
+    errorResponseBuilder: () => fail(429, message),
+  },
+});
+
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post('/auth/send-otp', async (request) => {
+  app.register(async (scope) => {
+    await scope.register(rateLimit, { global: false });
+    codeRoutes(scope, ctx);
+  });
+
+  app.get('/auth/me', async (request) => {
+    const patient = await requirePatient(ctx, request);
+    return { patient: patientView(patient) };
+  });
+}
+
+function codeRoutes(app: FastifyInstance, ctx: Context): void {
+  const sendLimit = perClient(
+    ctx,
+    SENDS_PER_CLIENT,
+    'Too many codes were requested from this device. Please wait a few minutes and try again.',
+  );
+  const checkLimit = perClient(
+    ctx,
+    CHECKS_PER_CLIENT,
+    'Too many sign-in attempts from this device. Please wait a few minutes and try again.',
+  );
+
+  app.post('/auth/send-otp', { config: sendLimit }, async (request) => {
     const check = new BodyCheck(request.body);
     const email = check.text('email', emailRule)?.toLowerCase();
     const details: RegistrationDetails = {
@@ -52,25 +104,24 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     };
     check.done();
     const address = email!;
+    const key = otpKey(clientOf(request), address);
 
     const nowMs = ctx.now().getTime();
     forgetStale(ctx, nowMs);
-    const recent = (ctx.state.otpSends.get(address) ?? []).filter(
-      (at) => nowMs - at < SEND_WINDOW_MS,
-    );
+    const recent = (ctx.state.otpSends.get(key) ?? []).filter((at) => nowMs - at < SEND_WINDOW_MS);
     if (recent.length >= SENDS_PER_WINDOW) {
       throw fail(429, 'Too many codes requested. Please wait a few minutes and try again.');
     }
-    ctx.state.otpSends.set(address, [...recent, nowMs]);
+    ctx.state.otpSends.set(key, [...recent, nowMs]);
 
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     // A new code replaces the previous one; registration details gather across sends.
-    const previous = ctx.state.otps.get(address)?.details ?? {};
+    const previous = ctx.state.otps.get(key)?.details ?? {};
     const merged = {
       ...previous,
       ...Object.fromEntries(Object.entries(details).filter(([, v]) => v !== undefined)),
     };
-    ctx.state.otps.set(address, {
+    ctx.state.otps.set(key, {
       email: address,
       code,
       expiresAt: nowMs + CODE_LIFETIME_MS,
@@ -92,7 +143,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     };
   });
 
-  app.post('/auth/verify-otp', async (request) => {
+  app.post('/auth/verify-otp', { config: checkLimit }, async (request) => {
     const check = new BodyCheck(request.body);
     const email = check.text('email', emailRule)?.toLowerCase();
     const code = check.text('code', {
@@ -101,18 +152,19 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     });
     check.done();
     const address = email!;
+    const key = otpKey(clientOf(request), address);
 
-    const ticket = ctx.state.otps.get(address);
+    const ticket = ctx.state.otps.get(key);
     if (!ticket)
       throw fail(400, 'No code was requested for this e-mail address. Please request a new code.');
     if (ctx.now().getTime() > ticket.expiresAt) {
-      ctx.state.otps.delete(address);
+      ctx.state.otps.delete(key);
       throw fail(400, 'This code has expired. Please request a new code.');
     }
     if (!timingSafeEqual(Buffer.from(ticket.code), Buffer.from(code!))) {
       ticket.attemptsLeft -= 1;
       if (ticket.attemptsLeft <= 0) {
-        ctx.state.otps.delete(address);
+        ctx.state.otps.delete(key);
         throw fail(429, 'Too many wrong attempts. Please request a new code.');
       }
       throw fail(
@@ -120,7 +172,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
         `Incorrect code. ${ticket.attemptsLeft} ${ticket.attemptsLeft === 1 ? 'attempt' : 'attempts'} left.`,
       );
     }
-    ctx.state.otps.delete(address);
+    ctx.state.otps.delete(key);
 
     let patient = findPatientByEmail(ctx.state, address);
     if (!patient) {
@@ -128,7 +180,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       // person counts only for a new account, never over an existing one.
       const { firstName, lastName, city, whatsapp } = ticket.details;
       patient = {
-        id: nextId(ctx.state, 'pat'),
+        id: nextPatientId(ctx.state),
         email: address,
         firstName,
         lastName,
@@ -140,10 +192,5 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     }
 
     return { ...(await issueToken(ctx, patient)), patient: patientView(patient) };
-  });
-
-  app.get('/auth/me', async (request) => {
-    const patient = await requirePatient(ctx, request);
-    return { patient: patientView(patient) };
   });
 }

@@ -1,9 +1,10 @@
+import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyRequest } from 'fastify';
 import { SignJWT, jwtVerify } from 'jose';
 
 import type { Context } from '../context';
 import { rememberDaysOf } from '../data/appConfig';
-import type { Patient } from '../data/store';
+import { generationOf, type Patient } from '../data/store';
 import { fail } from '../lib/http';
 
 const ISSUER = 'zelmar-stand-in';
@@ -17,7 +18,9 @@ export async function issueToken(
   const days = Math.min(rememberDaysOf(ctx.state.config), MAX_DAYS);
   const issuedAt = Math.floor(ctx.now().getTime() / 1000);
   const expiresIn = days * 24 * 60 * 60;
-  const token = await new SignJWT({ email: patient.email })
+  // A token is good for the store it was issued by only: after a reset or a restart
+  // its patient id may name nobody, or somebody else.
+  const token = await new SignJWT({ email: patient.email, gen: generationOf(ctx.state) })
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
     .setIssuer(ISSUER)
     .setSubject(patient.id)
@@ -40,13 +43,22 @@ async function patientOf(ctx: Context, token: string): Promise<Patient | undefin
       issuer: ISSUER,
       algorithms: ['HS256'],
       // A token without an expiry would be good forever.
-      requiredClaims: ['exp', 'sub'],
+      requiredClaims: ['exp', 'sub', 'gen'],
       currentDate: ctx.now(),
     });
+    if (payload.gen !== generationOf(ctx.state)) return undefined;
     return typeof payload.sub === 'string' ? ctx.state.patients.get(payload.sub) : undefined;
   } catch {
     return undefined;
   }
+}
+
+/**
+ * Who is calling, as far as the stand-in can tell: the peer's address, or the forwarded one
+ * when the proxy in front is trusted. An IPv6 client holds a whole /64, so that counts as one.
+ */
+export function clientOf(request: FastifyRequest): string {
+  return normalizeIP(request.ip);
 }
 
 /** The signed-in patient, or a 401. */
