@@ -1,16 +1,27 @@
 import { TestServer, expectFailure, expectProblem, testClock } from './helpers';
+import { SESSIONS_PER_CALLER } from '../src/services/assistant';
 
 type Json = Record<string, unknown>;
 let server: TestServer;
 
 beforeAll(async () => {
-  server = await TestServer.start({ now: testClock().now });
+  // Callers behind the trusted proxy name their address, so one test can be several clients.
+  server = await TestServer.start({ now: testClock().now, trustProxy: true });
 });
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-const say = (message: string, token?: string, sessionToken = 'app_1741068000000') =>
-  server.api('/chat/message', { json: { message, sessionToken, city: 'Muscat' }, token });
+const say = (
+  message: string,
+  token?: string,
+  sessionToken = 'app_1741068000000',
+  client = '203.0.113.10',
+) =>
+  server.api('/chat/message', {
+    json: { message, sessionToken, city: 'Muscat' },
+    token,
+    headers: { 'x-forwarded-for': client },
+  });
 
 describe('POST /chat/message', () => {
   it.each([
@@ -72,6 +83,47 @@ describe('POST /chat/message', () => {
     expect((await say('I have a cough', undefined, 'app_2')).body.structuredData.intakeStage).toBe(
       1,
     );
+  });
+
+  describe('keeps each conversation to its caller', () => {
+    const stageOf = async (...args: Parameters<typeof say>) =>
+      (await say(...args)).body.structuredData.intakeStage;
+
+    it.each([
+      ['an anonymous caller', async () => undefined, '203.0.113.10'],
+      [
+        'another patient',
+        async () => (await server.signIn('other@example.com')).token,
+        '203.0.113.10',
+      ],
+      ['another client', async () => undefined, '198.51.100.7'],
+    ])('%s with the same session token starts afresh', async (_case, otherToken, client) => {
+      const patient = await server.demoToken();
+      expect(await stageOf('I have a headache', patient, 'app_1')).toBe(1);
+      const other = await say('since two days', await otherToken(), 'app_1', client);
+      expect(other.body.structuredData).toMatchObject({ intent: 'help', intakeStage: 0 });
+      expect(await stageOf('since two days', patient, 'app_1')).toBe(2);
+    });
+
+    it("forgets a caller's oldest conversation past its cap, not another caller's", async () => {
+      expect(await stageOf('I have a headache', undefined, 'app_old', '198.51.100.7')).toBe(1);
+      expect(await stageOf('I have a headache', undefined, 'app_old')).toBe(1);
+      for (let i = 0; i < SESSIONS_PER_CALLER; i++) await say('hello', undefined, `app_${i}`);
+      expect(await stageOf('since two days', undefined, 'app_old')).toBe(0);
+      expect(await stageOf('since two days', undefined, 'app_old', '198.51.100.7')).toBe(2);
+    });
+
+    it("keeps other callers' conversations through a flood of anonymous ones", async () => {
+      expect(await stageOf('I have a headache', undefined, 'app_mine', '198.51.100.7')).toBe(1);
+      // More sessions than the whole pool used to hold, from one client, a few at a time.
+      for (let batch = 0; batch < 1001; batch += 50)
+        await Promise.all(
+          Array.from({ length: Math.min(50, 1001 - batch) }, (_, i) =>
+            say('hello', undefined, `app_${batch + i}`, '192.0.2.1'),
+          ),
+        );
+      expect(await stageOf('since two days', undefined, 'app_mine', '198.51.100.7')).toBe(2);
+    });
   });
 
   it('invites anonymous callers to register, but not signed-in patients', async () => {

@@ -226,6 +226,9 @@ export interface ChatSession {
   lastSeen: number;
 }
 
+/** One caller's conversations, by the app's session token, oldest first. */
+export type ChatSessions = Map<string, ChatSession>;
+
 export interface State {
   providers: Map<string, Provider>;
   /** Providers in their listing order (sponsored first, then by rating). */
@@ -245,7 +248,8 @@ export interface State {
   outbox: OutboxMail[];
   faults: Fault[];
   config: Record<string, unknown>;
-  chatSessions: Map<string, ChatSession>;
+  /** By caller: "patient:<id>" when signed in, else "client:<address>". */
+  chatSessions: Map<string, ChatSessions>;
   counters: Map<string, number>;
 }
 

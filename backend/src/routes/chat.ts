@@ -6,7 +6,7 @@ import { originOf, type Context } from '../context';
 import { providerView } from '../data/views';
 import { BodyCheck, HttpError, fail, invalid } from '../lib/http';
 import { answer, SAMPLE_TRANSCRIPTS } from '../services/assistant';
-import { optionalPatient } from '../services/auth';
+import { clientOf, optionalPatient } from '../services/auth';
 
 export const VOICE_LIMIT_BYTES = 2 * 1024 * 1024;
 
@@ -26,7 +26,8 @@ export function chatRoutes(app: FastifyInstance, ctx: Context): void {
     const sessionToken = check.optionalText('sessionToken', { max: 200 });
     const city = check.optionalText('city', { max: 40 });
     check.done();
-    const reply = answer(ctx, { message: message!, sessionToken, city, patient });
+    const caller = patient ? `patient:${patient.id}` : `client:${clientOf(request)}`;
+    const reply = answer(ctx, { message: message!, sessionToken, city, patient, caller });
     const origin = originOf(request);
     return {
       ...reply,

@@ -6,7 +6,7 @@ import type { Context } from '../context';
 import { normalise } from './search';
 import { triage } from './triage';
 import { CITIES, SUPPORT_WHATSAPP, TYPES, type TypeInfo } from '../data/catalog';
-import type { Patient, Provider } from '../data/store';
+import type { ChatSession, Patient, Provider } from '../data/store';
 
 export interface Reply {
   message: string;
@@ -87,7 +87,10 @@ const SYMPTOM_WORDS = [
   'مريض',
 ];
 
-const SESSION_CAP = 1000;
+/** Conversations one caller keeps; a new one past this forgets that caller's oldest. */
+export const SESSIONS_PER_CALLER = 20;
+/** Callers remembered at once; the one quiet longest goes first. */
+const CALLER_CAP = 5000;
 
 /** Latin words must stand alone ("lab" is not in "available"); Arabic ones take attached prefixes. */
 function containsWord(text: string, word: string): boolean {
@@ -115,22 +118,46 @@ function cityIn(text: string): (typeof CITIES)[number] | undefined {
   return CITIES.find((c) => has(text, [c.name, c.nameAr]));
 }
 
-function stageFor(ctx: Context, sessionToken: string | undefined, advance: boolean): number {
+/**
+ * The app's session token is only its clock reading ("app_<milliseconds>"), easy to guess
+ * or to share, so a conversation belongs to the token and the caller together.
+ */
+function sessionOf(ctx: Context, caller: string, token: string): ChatSession | undefined {
+  return ctx.state.chatSessions.get(caller)?.get(token);
+}
+
+function stageFor(
+  ctx: Context,
+  caller: string,
+  sessionToken: string | undefined,
+  advance: boolean,
+): number {
   if (!sessionToken) return advance ? 1 : 0;
-  const sessions = ctx.state.chatSessions;
+  const callers = ctx.state.chatSessions;
+  const sessions = callers.get(caller) ?? new Map<string, ChatSession>();
   const session = sessions.get(sessionToken) ?? { stage: 0, lastSeen: 0 };
   if (advance) session.stage = Math.min(session.stage + 1, 3);
   session.lastSeen = ctx.now().getTime();
+  // Maps keep insertion order: moving the touched ones to the end leaves the oldest first.
   sessions.delete(sessionToken);
   sessions.set(sessionToken, session);
-  // Forget the oldest conversations first (Map keeps insertion order).
-  while (sessions.size > SESSION_CAP) sessions.delete(sessions.keys().next().value!);
+  while (sessions.size > SESSIONS_PER_CALLER) sessions.delete(sessions.keys().next().value!);
+  callers.delete(caller);
+  callers.set(caller, sessions);
+  while (callers.size > CALLER_CAP) callers.delete(callers.keys().next().value!);
   return session.stage;
 }
 
 export function answer(
   ctx: Context,
-  input: { message: string; sessionToken?: string; city?: string; patient?: Patient },
+  input: {
+    message: string;
+    sessionToken?: string;
+    city?: string;
+    patient?: Patient;
+    /** Whose conversations these are: the patient's when signed in, else the client's. */
+    caller: string;
+  },
 ): Reply {
   const text = normalise(input.message);
   const lang = languageOf(input.message);
@@ -158,7 +185,7 @@ export function answer(
       structuredData: {
         ...base.structuredData,
         intent: 'emergency',
-        intakeStage: stageFor(ctx, input.sessionToken, false),
+        intakeStage: stageFor(ctx, input.caller, input.sessionToken, false),
       },
     };
   }
@@ -174,7 +201,7 @@ export function answer(
       structuredData: {
         ...base.structuredData,
         intent: 'online_doctor',
-        intakeStage: stageFor(ctx, input.sessionToken, false),
+        intakeStage: stageFor(ctx, input.caller, input.sessionToken, false),
       },
     };
   }
@@ -207,7 +234,7 @@ export function answer(
         intent: 'find_provider',
         city: city.name,
         type: type.key,
-        intakeStage: stageFor(ctx, input.sessionToken, false),
+        intakeStage: stageFor(ctx, input.caller, input.sessionToken, false),
       },
     };
   }
@@ -223,7 +250,7 @@ export function answer(
       structuredData: {
         ...base.structuredData,
         intent: 'contact',
-        intakeStage: stageFor(ctx, input.sessionToken, false),
+        intakeStage: stageFor(ctx, input.caller, input.sessionToken, false),
       },
     };
   }
@@ -233,9 +260,9 @@ export function answer(
   const midIntake =
     !greeting &&
     input.sessionToken !== undefined &&
-    [1, 2].includes(ctx.state.chatSessions.get(input.sessionToken)?.stage ?? 0);
+    [1, 2].includes(sessionOf(ctx, input.caller, input.sessionToken)?.stage ?? 0);
   if (has(text, SYMPTOM_WORDS) || midIntake) {
-    const stage = stageFor(ctx, input.sessionToken, true);
+    const stage = stageFor(ctx, input.caller, input.sessionToken, true);
     const questions = ar
       ? [
           'منذ متى تعاني من هذه الأعراض؟',
@@ -269,7 +296,7 @@ export function answer(
     structuredData: {
       ...base.structuredData,
       intent: greeting ? 'greeting' : 'help',
-      intakeStage: stageFor(ctx, input.sessionToken, false),
+      intakeStage: stageFor(ctx, input.caller, input.sessionToken, false),
     },
   };
 }
