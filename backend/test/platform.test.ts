@@ -37,6 +37,34 @@ describe('GET /app/config', () => {
   });
 });
 
+describe('PUT /dev/config refuses what would break sign-in', () => {
+  /** `depth` objects, each holding the next. */
+  const nestedText = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+  const put = (body: string) =>
+    server.call('/dev/config', { method: 'PUT', raw: { body, type: 'application/json' } });
+
+  it.each([
+    ['nested 10,000 deep', nestedText(10_000), 'nested more than 8 levels'],
+    ['nested one level past the limit', nestedText(9), 'nested more than 8 levels'],
+    ['with session.rememberDays 0', '{"session":{"rememberDays":0}}', 'at least 1'],
+    ['with session.rememberDays "-5"', '{"session":{"rememberDays":"-5"}}', 'at least 1'],
+  ])('a document %s answers 400 and changes nothing', async (_case, body, fragment) => {
+    const before = (await server.api('/app/config')).body;
+    expectFailure(await put(body), 400, fragment);
+    expect((await server.api('/app/config')).body).toEqual(before);
+    expect((await server.signIn('config@example.com')).expiresIn).toBe(90 * 24 * 60 * 60);
+  });
+
+  it.each([
+    ['at the depth limit', nestedText(8)],
+    ['with a rememberDays the app reads as 90', '{"session":{"rememberDays":"soon"}}'],
+    ['with one remembered day', '{"session":{"rememberDays":1}}'],
+  ])('a document %s is served as sent', async (_case, body) => {
+    expect((await put(body)).status).toBe(200);
+    expect((await server.api('/app/config')).body).toEqual(JSON.parse(body));
+  });
+});
+
 describe('POST /dev/config/preset/:name', () => {
   type Json = Record<string, any>;
   /** Which dialogs the app, at version 1.0.0 build 1, would open for a document. */

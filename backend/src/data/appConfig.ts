@@ -71,3 +71,30 @@ export function rememberDaysOf(config: Record<string, unknown>): number {
   }
   return 90;
 }
+
+/** The app reads two levels; room to spare for test documents, none for a pathological one. */
+export const CONFIG_MAX_DEPTH = 8;
+
+function deeperThan(document: unknown, limit: number): boolean {
+  // A loop, not recursion: the document may be as deep as the body limit allows.
+  const stack: [unknown, number][] = [[document, 1]];
+  while (stack.length > 0) {
+    const [value, depth] = stack.pop()!;
+    if (value === null || typeof value !== 'object') continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(value)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/**
+ * Why a document cannot be served, else undefined. Odd shapes are let through, as they test
+ * the app; what is refused would break sign-in: every new session ending at once, or a depth
+ * that costs every reader of the document.
+ */
+export function configProblem(config: Record<string, unknown>): string | undefined {
+  if (deeperThan(config, CONFIG_MAX_DEPTH))
+    return `The configuration is nested more than ${CONFIG_MAX_DEPTH} levels deep.`;
+  if (rememberDaysOf(config) < 1) return 'session.rememberDays must be at least 1.';
+  return undefined;
+}

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
 import { originOf } from '../context';
-import { CONFIG_PRESETS, defaultAppConfig } from '../data/appConfig';
+import { CONFIG_PRESETS, configProblem, defaultAppConfig } from '../data/appConfig';
 import { BOOKING_STATUSES, CONSULTATION_STATUSES, PROVIDER_MOVES } from '../data/catalog';
 import { findPatientByEmail, nextId, type Fault } from '../data/store';
 import { bookingView, consultationView, inboxView } from '../data/views';
@@ -39,7 +39,10 @@ export function devRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/dev/config', async () => ctx.state.config);
   const replaceConfig = async (request: { body: unknown }) => {
-    ctx.state.config = asObject(request.body);
+    const config = asObject(request.body);
+    const problem = configProblem(config);
+    if (problem) throw fail(400, problem);
+    ctx.state.config = config;
     return ctx.state.config;
   };
   app.put('/dev/config', replaceConfig);
