@@ -25,6 +25,7 @@ import { FeaturedProvidersCarousel } from '@/features/home/featured-providers-ca
 import { NotificationsScreen } from '@/features/notifications/notifications-screen';
 import { MyReviewsScreen } from '@/features/profile/my-reviews-screen';
 import { ProfileScreen } from '@/features/profile/profile-screen';
+import { FavoriteButton } from '@/features/provider-detail/favorite-button';
 import { ProviderDetailScreen } from '@/features/provider-detail/provider-detail-screen';
 import { ProviderCard } from '@/shared/components/provider-card';
 import { SmartSearchField } from '@/shared/components/smart-search-field';
@@ -168,6 +169,11 @@ const stages: Record<string, () => Promise<Stage>> = {
     await providerPage();
     return { counts: () => ({ pushes: pushes() }) };
   },
+  async 'the heart, signed out'() {
+    const fakes = await bookingsContainer({ signedIn: false });
+    await show(<FavoriteButton id="p1" />, fakes.container, 'favorite-button');
+    return { counts: () => ({ pushes: pushes() }) };
+  },
   async 'the profile\'s "My Reviews"'() {
     const fakes = await reviewsContainer();
     await show(<ProfileScreen />, fakes.container, 'profile-signed-in');
@@ -209,6 +215,7 @@ describe('two presses before the next frame do what one does', () => {
     ['a search suggestion', 'suggestion-p1', { pushes: 1 }],
     ['a provider card', 'provider-card-p1', { pushes: 1 }],
     ['the provider page\'s "Book appointment"', 'provider-book', { pushes: 1 }],
+    ['the heart, signed out', 'favorite-button', { pushes: 1 }],
     ['the profile\'s "My Reviews"', 'menu-reviews', { pushes: 1 }],
     ['a card of my reviews', 'my-review-card-0', { pushes: 1 }],
   ])('%s (%s)', async (stage, control, expected) => {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
+import { useInFlight } from '@/core/utils/use-in-flight';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import { AppIcon } from '@/shared/components/app-icon';
 import { useFavorite } from '@/state/favorites';
@@ -25,6 +26,8 @@ export function FavoriteButton({ id }: { id: string }) {
   const { saved, busy, toggle } = useFavorite(id);
   const messageBar = useMessageBar();
   const stillOpen = useStillOpen();
+  // Held a moment after the sign-in push, which covers the heart only a frame later.
+  const tap = useInFlight(500);
 
   const onPress = async () => {
     // Right after launch the stored session may still be on its way.
@@ -52,7 +55,7 @@ export function FavoriteButton({ id }: { id: string }) {
       accessibilityState={{ busy }}
       aria-busy={busy}
       testID="favorite-button"
-      onPress={() => void onPress()}
+      onPress={() => void tap.run(onPress)}
       style={({ pressed }) => [styles.touch, (pressed || busy) && styles.dimmed]}
     >
       <AppIcon
