@@ -29,6 +29,31 @@ export function isEmail(value: string): boolean {
   return value.length <= 254 && EMAIL.test(value) && !HIDDEN.test(value);
 }
 
+/** Line and paragraph separators, and the carriage return of a CRLF, end a line like \n. */
+const LINE_BREAK = /\r\n?|[\u2028\u2029]/g;
+/**
+ * Controls (NUL, escape, DEL, C1), bidi embeddings, overrides, isolates and
+ * marks, and invisible zero-width characters. Newline and tab are handled apart.
+ */
+const UNSEEN =
+  /[\0-\x08\x0b-\x1f\x7f-\x9f\u061c\u180e\u200b\u200e\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff]/g;
+/** A joiner is kept only where script needs it: between Arabic letters, inside an emoji sequence. */
+const JOINER =
+  /(?<=\p{Script=Arabic})(\u200c)(?=\p{Script=Arabic})|(?<=\p{Extended_Pictographic}[\ufe0f\u{1f3fb}-\u{1f3ff}]?)(\u200d)(?=\p{Extended_Pictographic})|[\u200c\u200d]/gu;
+
+/**
+ * Free text as it may be stored and shown to others: names appear publicly as
+ * review authors, so nothing in them may hide, reorder or fake lines. Multi-line
+ * text keeps its newlines and tabs; one-line text turns them into blanks.
+ */
+export function cleanText(value: string, { multiline = false } = {}): string {
+  const text = value
+    .replace(LINE_BREAK, '\n')
+    .replace(UNSEEN, '')
+    .replace(JOINER, (_joiner, nonJoiner?: string, joiner?: string) => nonJoiner ?? joiner ?? '');
+  return multiline ? text : text.replace(/[\t\n]/g, ' ');
+}
+
 type Json = Record<string, unknown>;
 
 interface TextRule {
@@ -38,6 +63,8 @@ interface TextRule {
   allowNumber?: boolean;
   oneOf?: readonly string[];
   pattern?: { test: (value: string) => boolean; message: string };
+  /** Free text to store: cleaned of hidden characters, keeping newlines only for 'lines'. */
+  clean?: 'line' | 'lines';
 }
 
 /**
@@ -72,7 +99,8 @@ export class BodyCheck {
       return undefined;
     }
     let value: string;
-    if (typeof raw === 'string') value = raw.trim();
+    if (typeof raw === 'string')
+      value = (rule.clean ? cleanText(raw, { multiline: rule.clean === 'lines' }) : raw).trim();
     else if (rule.allowNumber && typeof raw === 'number' && Number.isSafeInteger(raw))
       value = String(raw);
     else {

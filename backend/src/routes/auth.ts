@@ -97,8 +97,8 @@ function codeRoutes(app: FastifyInstance, ctx: Context): void {
     const check = new BodyCheck(request.body);
     const email = check.text('email', emailRule)?.toLowerCase();
     const details: RegistrationDetails = {
-      firstName: check.optionalText('firstName', { max: 60 }),
-      lastName: check.optionalText('lastName', { max: 60 }),
+      firstName: check.optionalText('firstName', { max: 60, clean: 'line' }),
+      lastName: check.optionalText('lastName', { max: 60, clean: 'line' }),
       city: check.optionalText('city', { max: 40, oneOf: CITY_NAMES }),
       whatsapp: check.optionalText('whatsapp', { max: 30, pattern: phoneRule }),
     };

@@ -165,15 +165,15 @@ function bookingRequestRoutes(app: FastifyInstance, ctx: Context, limits: Bookin
     const patient = await optionalPatient(ctx, request);
     const check = new BodyCheck(request.body);
     const providerId = check.text('providerId', { required: true, allowNumber: true, max: 64 });
-    const patientName = check.text('patientName', { required: true, max: 120 });
+    const patientName = check.text('patientName', { required: true, max: 120, clean: 'line' });
     const patientEmail = check.optionalText('patientEmail', {
       max: 254,
       pattern: { test: isEmail, message: 'must be a valid e-mail address' },
     });
     const patientPhone = check.optionalText('patientPhone', { max: 30, pattern: phoneRule });
     const patientWhatsapp = check.optionalText('patientWhatsapp', { max: 30, pattern: phoneRule });
-    const reason = check.optionalText('reason', { max: 2000 });
-    const notes = check.optionalText('patientNotes', { max: 2000 });
+    const reason = check.optionalText('reason', { max: 2000, clean: 'lines' });
+    const notes = check.optionalText('patientNotes', { max: 2000, clean: 'lines' });
     const mode = check.text('appointmentMode', { required: true, oneOf: APPOINTMENT_MODES }) as
       AppointmentMode | undefined;
     const requestedDate = check.optionalText('requestedDate', { pattern: dateRule });
@@ -295,7 +295,7 @@ function patientBookingRoutes(app: FastifyInstance, ctx: Context): void {
     const patient = await requirePatient(ctx, request);
     const booking = ownBooking(ctx, patient, (request.params as { id: string }).id);
     const check = new BodyCheck(request.body);
-    const reason = check.optionalText('cancellationReason', { max: 500 });
+    const reason = check.optionalText('cancellationReason', { max: 500, clean: 'lines' });
     check.done();
     if (!PATIENT_CANCELLABLE.includes(booking.status)) {
       throw fail(
@@ -315,7 +315,7 @@ function patientBookingRoutes(app: FastifyInstance, ctx: Context): void {
     const check = new BodyCheck(request.body);
     const date = check.text('requestedDate', { required: true, pattern: dateRule });
     const start = check.text('requestedTimeStart', { required: true, pattern: timeRule });
-    const reason = check.optionalText('reason', { max: 500 });
+    const reason = check.optionalText('reason', { max: 500, clean: 'lines' });
     checkDateWindow(check, ctx, 'requestedDate', date);
     check.done();
     if (!PATIENT_RESCHEDULABLE.includes(booking.status)) {

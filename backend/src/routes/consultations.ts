@@ -78,11 +78,18 @@ export function consultationRoutes(app: FastifyInstance, ctx: Context): void {
     const patient = await requirePatient(ctx, request);
     const consultation = ownConsultation(ctx, patient, (request.params as { id: string }).id);
     const check = new BodyCheck(request.body);
-    const chiefComplaint = check.text('chiefComplaint', { required: true, max: 2000 });
-    const duration = check.optionalText('duration', { max: 500 });
-    const medications = check.optionalText('medications', { max: 1000 });
-    const allergies = check.optionalText('allergies', { max: 1000 });
-    const chronicConditions = check.optionalText('chronicConditions', { max: 1000 });
+    const chiefComplaint = check.text('chiefComplaint', {
+      required: true,
+      max: 2000,
+      clean: 'lines',
+    });
+    const duration = check.optionalText('duration', { max: 500, clean: 'lines' });
+    const medications = check.optionalText('medications', { max: 1000, clean: 'lines' });
+    const allergies = check.optionalText('allergies', { max: 1000, clean: 'lines' });
+    const chronicConditions = check.optionalText('chronicConditions', {
+      max: 1000,
+      clean: 'lines',
+    });
     const preferredLanguage = check.optionalText('preferredLanguage', { oneOf: ['en', 'ar'] }) as
       'en' | 'ar' | undefined;
     for (const consent of ['consentNotEmergency', 'consentShareWithProvider', 'consentPrivacy']) {

@@ -38,8 +38,8 @@ export function reviewRoutes(app: FastifyInstance, ctx: Context): void {
     const check = new BodyCheck(request.body);
     const providerId = check.text('providerId', { required: true, allowNumber: true, max: 64 });
     const rating = check.int('rating', { required: true, min: 1, max: 5 });
-    const title = check.optionalText('title', { max: 120 });
-    const body = check.optionalText('body', { max: 2000 });
+    const title = check.optionalText('title', { max: 120, clean: 'line' });
+    const body = check.optionalText('body', { max: 2000, clean: 'lines' });
     check.done();
     const provider = ctx.state.providers.get(providerId!);
     if (!provider) throw notFound('Provider');
