@@ -12,33 +12,43 @@ async function demoLists(server: TestServer) {
 }
 
 describe("the demo patient's seed", () => {
+  // Stamps are written as Muscat's wall clock, so they compare as text with the start's.
   it.each([
-    ['just after midnight in Muscat', '2025-03-03T20:03:00Z'],
-    ['early in the morning', '2025-03-04T02:00:00Z'],
-    ['late in the evening', '2025-03-04T19:59:00Z'],
-  ])('lies wholly in the past, newest first, when the server starts %s', async (_case, start) => {
-    const server = await TestServer.start({ now: testClock(start).now });
-    try {
-      const { inbox, bookings, consultations } = await demoLists(server);
-      const stamps = [
-        ...inbox.flatMap((i) => [i.createdAt, i.readAt ?? i.createdAt]),
-        ...bookings.flatMap((b) => [b.createdAt, ...b.statusHistory.map((h: Json) => h.createdAt)]),
-        ...consultations.map((c) => c.createdAt),
-      ];
-      for (const at of stamps) expect(Date.parse(at)).toBeLessThanOrEqual(Date.parse(start));
-      // The payment waiting today stays on top of every list.
-      expect([inbox[0].id, bookings[0].id, consultations[0].id]).toEqual([
-        'ntf_1006',
-        'bkg_1004',
-        'cns_1001',
-      ]);
+    ['just after midnight in Muscat', '2025-03-03T20:03:00Z', '2025-03-04T00:03:00'],
+    ['early in the morning', '2025-03-04T02:00:00Z', '2025-03-04T06:00:00'],
+    ['late in the evening', '2025-03-04T19:59:00Z', '2025-03-04T23:59:00'],
+  ])(
+    'lies wholly in the past, newest first, when the server starts %s',
+    async (_case, start, clock) => {
+      const server = await TestServer.start({ now: testClock(start).now });
+      try {
+        const { inbox, bookings, consultations } = await demoLists(server);
+        const stamps = [
+          ...inbox.flatMap((i) => [i.createdAt, i.readAt ?? i.createdAt]),
+          ...bookings.flatMap((b) => [
+            b.createdAt,
+            ...b.statusHistory.map((h: Json) => h.createdAt),
+          ]),
+          ...consultations.map((c) => c.createdAt),
+        ];
+        for (const at of stamps) {
+          expect(at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+          expect(at <= clock).toBe(true);
+        }
+        // The payment waiting today stays on top of every list.
+        expect([inbox[0].id, bookings[0].id, consultations[0].id]).toEqual([
+          'ntf_1006',
+          'bkg_1004',
+          'cns_1001',
+        ]);
 
-      await server.reset();
-      expect(await demoLists(server)).toEqual({ inbox, bookings, consultations });
-    } finally {
-      await server.close();
-    }
-  });
+        await server.reset();
+        expect(await demoLists(server)).toEqual({ inbox, bookings, consultations });
+      } finally {
+        await server.close();
+      }
+    },
+  );
 
   describe('at the default clock', () => {
     let server: TestServer;

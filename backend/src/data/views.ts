@@ -13,6 +13,7 @@ import type {
   Review,
   State,
 } from './store';
+import { clinicDateTime } from '../lib/time';
 
 type Json = Record<string, unknown>;
 
@@ -166,7 +167,7 @@ export function patientView(patient: Patient): Json {
       whatsapp: patient.whatsapp ?? null,
       city: patient.city ?? null,
       is_verified: true,
-      created_at: patient.createdAt,
+      created_at: clinicDateTime(patient.createdAt),
     };
   }
   return {
@@ -180,12 +181,12 @@ export function patientView(patient: Patient): Json {
     whatsapp: patient.whatsapp ?? null,
     city: patient.city ?? null,
     isVerified: true,
-    createdAt: patient.createdAt,
+    createdAt: clinicDateTime(patient.createdAt),
   };
 }
 
 function historyView(entry: HistoryEntry): Json {
-  return { ...entry };
+  return { ...entry, createdAt: clinicDateTime(entry.createdAt) };
 }
 
 export function bookingView(state: State, booking: Booking): Json {
@@ -222,7 +223,7 @@ export function bookingView(state: State, booking: Booking): Json {
     rescheduleRequestedTimeStart: booking.rescheduleRequestedTimeStart ?? null,
     language: booking.language,
     statusHistory: booking.history.map(historyView),
-    createdAt: booking.createdAt,
+    createdAt: clinicDateTime(booking.createdAt),
   };
 }
 
@@ -254,13 +255,17 @@ export function consultationView(state: State, consultation: Consultation, origi
     meetingLink: link === undefined ? null : link.startsWith('/') ? `${origin}${link}` : link,
     providerPatientInstructions: consultation.providerPatientInstructions ?? null,
     followUpRecommendation: consultation.followUpRecommendation ?? null,
-    createdAt: consultation.createdAt,
+    createdAt: clinicDateTime(consultation.createdAt),
   };
 }
 
 export function inboxView(item: InboxItem): Json {
-  const { patientId: _patientId, sourceType, ...rest } = item;
-  return sourceType === undefined ? rest : { ...rest, sourceType };
+  const { patientId: _patientId, sourceType, readAt, createdAt, ...rest } = item;
+  const times = {
+    readAt: readAt === null ? null : clinicDateTime(readAt),
+    createdAt: clinicDateTime(createdAt),
+  };
+  return sourceType === undefined ? { ...rest, ...times } : { ...rest, ...times, sourceType };
 }
 
 export function reviewView(state: State, review: Review, withProvider: boolean): Json {
@@ -272,7 +277,7 @@ export function reviewView(state: State, review: Review, withProvider: boolean):
     title: review.title ?? null,
     body: review.body ?? null,
     status: review.status,
-    createdAt: review.createdAt,
+    createdAt: clinicDateTime(review.createdAt),
     patient: author ? { fullName: fullNameOf(author) ?? null } : null,
     ...(withProvider && provider
       ? {

@@ -10,6 +10,17 @@ export function muscatTime(at: Date): string {
   return new Date(at.getTime() + MUSCAT_OFFSET_MS).toISOString().slice(11, 16);
 }
 
+/**
+ * An instant as the clinic's wall clock, to the second and without a zone
+ * (2026-12-20T20:40:00): the app shows a date-time's clock as written, so a
+ * UTC "Z" time would show four hours early.
+ */
+export function clinicDateTime(at: Date | string): string {
+  const ms = typeof at === 'string' ? Date.parse(at) : at.getTime();
+  if (Number.isNaN(ms)) throw new Error(`Not a date-time: ${String(at)}`);
+  return new Date(ms + MUSCAT_OFFSET_MS).toISOString().slice(0, 19);
+}
+
 export function addDays(isoDate: string, days: number): string {
   return new Date(Date.parse(`${isoDate}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
 }

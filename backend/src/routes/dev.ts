@@ -65,7 +65,7 @@ export function devRoutes(app: FastifyInstance, ctx: Context): void {
     if (!booking) throw notFound('Booking');
     const check = new BodyCheck(request.body);
     const status = check.text('status', { required: true, oneOf: BOOKING_STATUSES });
-    const reason = check.optionalText('reason', { max: 500 });
+    const reason = check.optionalText('reason', { max: 500, clean: 'lines' });
     const force = check.bool('force') ?? false;
     check.done();
     if (!force && !(PROVIDER_MOVES[booking.status] ?? []).includes(status!)) {
@@ -96,8 +96,11 @@ export function devRoutes(app: FastifyInstance, ctx: Context): void {
     const check = new BodyCheck(request.body);
     const status = check.text('status', { required: true, oneOf: CONSULTATION_STATUSES });
     const meetingLink = check.optionalText('meetingLink', { max: 500 });
-    const instructions = check.optionalText('providerPatientInstructions', { max: 2000 });
-    const followUp = check.optionalText('followUpRecommendation', { max: 2000 });
+    const instructions = check.optionalText('providerPatientInstructions', {
+      max: 2000,
+      clean: 'lines',
+    });
+    const followUp = check.optionalText('followUpRecommendation', { max: 2000, clean: 'lines' });
     check.done();
     consultation.status = status!;
     if (status === 'emergency_redirected') consultation.triageLevel = 'emergency_redirected';
@@ -118,8 +121,8 @@ export function devRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/dev/notifications', async (request, reply) => {
     const check = new BodyCheck(request.body);
     const email = check.text('email', { required: true, max: 254 })?.toLowerCase();
-    const title = check.text('title', { required: true, max: 200 });
-    const body = check.optionalText('body', { max: 2000 }) ?? '';
+    const title = check.text('title', { required: true, max: 200, clean: 'line' });
+    const body = check.optionalText('body', { max: 2000, clean: 'lines' }) ?? '';
     const sourceType = check.optionalText('sourceType', { max: 40 });
     const sourceId = check.optionalText('sourceId', { max: 64 });
     const actionType = check.optionalText('actionType', { max: 40 });

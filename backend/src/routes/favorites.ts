@@ -4,9 +4,14 @@ import { originOf, type Context } from '../context';
 import { nextId, type Favorite } from '../data/store';
 import { providerIdValue, providerView } from '../data/views';
 import { BodyCheck, fail, notFound } from '../lib/http';
+import { clinicDateTime } from '../lib/time';
 import { requirePatient } from '../services/auth';
 
-const favoriteView = ({ id, providerId, savedAt }: Favorite) => ({ id, providerId, savedAt });
+const favoriteView = ({ id, providerId, savedAt }: Favorite) => ({
+  id,
+  providerId,
+  savedAt: clinicDateTime(savedAt),
+});
 
 export function favoriteRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/favorites/ids', async (request) => {
@@ -32,7 +37,7 @@ export function favoriteRoutes(app: FastifyInstance, ctx: Context): void {
               {
                 id: f.id,
                 providerId: provider.id,
-                savedAt: f.savedAt,
+                savedAt: clinicDateTime(f.savedAt),
                 provider: providerView(provider, origin),
               },
             ]

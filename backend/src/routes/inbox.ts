@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { inboxView } from '../data/views';
 import { BodyCheck, invalid, notFound, queryInt } from '../lib/http';
+import { clinicDateTime } from '../lib/time';
 import { requirePatient } from '../services/auth';
 import { inboxOf } from '../services/inbox';
 
@@ -34,7 +35,7 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
     const item = ctx.state.inbox.find((n) => n.id === id && n.patientId === patient.id);
     if (!item) throw notFound('Notification');
     item.readAt ??= ctx.now().toISOString();
-    return { id: item.id, readAt: item.readAt };
+    return { id: item.id, readAt: clinicDateTime(item.readAt) };
   });
 
   app.post('/patient/notifications/mark-all-read', async (request) => {

@@ -6,6 +6,7 @@ import { CONSULTATION_OFFERS } from '../data/catalog';
 import type { Payment } from '../data/store';
 import { fullNameOf } from '../data/views';
 import { BodyCheck, fail, notFound } from '../lib/http';
+import { clinicDateTime } from '../lib/time';
 import { optionalPatient, requirePatient } from '../services/auth';
 import {
   bookingPaymentRefusal,
@@ -51,9 +52,9 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
     const check = new BodyCheck(request.body);
     const packageId = check.text('packageId', { required: true, max: 40 });
     check.text('purpose', { required: true, oneOf: ['online_consultation'] });
-    const customerName = check.optionalText('customerName', { max: 120 });
+    const customerName = check.optionalText('customerName', { max: 120, clean: 'line' });
     const customerPhone = check.optionalText('customerPhone', { max: 254 });
-    const description = check.optionalText('description', { max: 300 });
+    const description = check.optionalText('description', { max: 300, clean: 'line' });
     check.done();
     const offer = CONSULTATION_OFFERS.find((o) => o.code === packageId);
     if (!offer) throw fail(404, 'Package not found');
@@ -89,7 +90,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
       purpose: payment.purpose,
       bookingId: payment.bookingId ?? null,
       consultationId: payment.consultationId ?? null,
-      paidAt: payment.paidAt ?? null,
+      paidAt: payment.paidAt === undefined ? null : clinicDateTime(payment.paidAt),
     };
   });
 }
