@@ -129,7 +129,6 @@ describe('POST /bookings', () => {
     ['an unknown package', { packageCode: 'gold' }, 'packageCode must be one of'],
     ['a date in another format', { requestedDate: '4/3/2025' }, 'requestedDate must be a date'],
     ['an impossible date', { requestedDate: '2025-02-30' }, 'requestedDate must be a date'],
-    ['a date in the past', { requestedDate: '2025-03-01' }, 'must not be in the past'],
     ['a time without a date', { requestedTimeStart: '10:00' }, 'requestedDate is required'],
     [
       'an end before the start',
@@ -141,6 +140,38 @@ describe('POST /bookings', () => {
     ['a name given as an object', { patientName: { first: 'A' } }, 'patientName must be a text'],
   ])('refuses %s with a list of messages', async (_case, extra, fragment) => {
     expectProblem(await book(undefined, extra), 422, fragment);
+  });
+
+  // The test clock reads Tuesday 4 March 2025, 10:00 in Muscat.
+  it.each([
+    [
+      'a day gone by',
+      { requestedDate: '2025-03-03', requestedTimeStart: '11:00' },
+      'already passed',
+    ],
+    ['a day gone by, no time', { requestedDate: '2025-03-01' }, 'already passed'],
+    [
+      'an earlier hour today',
+      { requestedDate: '2025-03-04', requestedTimeStart: '09:30' },
+      'already passed',
+    ],
+    [
+      'this very minute',
+      { requestedDate: '2025-03-04', requestedTimeStart: '10:00' },
+      'already passed',
+    ],
+    [
+      'an earlier hour today, in Arabic',
+      { requestedDate: '2025-03-04', requestedTimeStart: '08:00', language: 'ar' },
+      'هذا الموعد قد مضى',
+    ],
+  ])('refuses %s with one sentence the form can show', async (_case, extra, fragment) => {
+    expectFailure(await book(undefined, extra), 422, fragment);
+  });
+
+  it('takes a later hour of today', async () => {
+    const later = { requestedDate: '2025-03-04', requestedTimeStart: '10:30' };
+    expect((await book(undefined, later)).status).toBe(201);
   });
 
   it('answers 404 for an unknown provider', async () => {
@@ -302,6 +333,19 @@ describe("the patient's bookings", () => {
       await server.api('/patient/bookings/bkg_1001/reschedule', { json, token }),
       422,
       fragment,
+    );
+  });
+
+  it("refuses a new time already gone, as the dialog's first choice of today 09:00 is at ten", async () => {
+    const token = await server.demoToken();
+    const { bookingId } = (await book(token)).body;
+    expectFailure(
+      await server.api(`/patient/bookings/${bookingId}/reschedule`, {
+        json: { requestedDate: '2025-03-04', requestedTimeStart: '09:00' },
+        token,
+      }),
+      422,
+      'That time has already passed. Please choose a later date or time.',
     );
   });
 

@@ -14,7 +14,7 @@ import {
 import { nextId, type Booking, type Consultation, type Patient, type State } from '../data/store';
 import { bookingView } from '../data/views';
 import { BodyCheck, fail, isEmail, notFound } from '../lib/http';
-import { addDays, isClockTime, isIsoDate, minutesOf, muscatDate } from '../lib/time';
+import { addDays, isClockTime, isIsoDate, minutesOf, muscatDate, muscatTime } from '../lib/time';
 import { optionalPatient, requirePatient } from '../services/auth';
 import {
   freeSlots,
@@ -45,7 +45,7 @@ const STATUS_WORDS: Record<string, string> = {
 };
 const statusWord = (status: string) => STATUS_WORDS[status] ?? status.replace(/_/g, ' ');
 
-/** Dates the patient may ask for: today up to three months ahead. */
+/** Dates the patient may ask for: up to three months ahead (the past is `refusePast`'s). */
 function checkDateWindow(
   check: BodyCheck,
   ctx: Context,
@@ -53,9 +53,31 @@ function checkDateWindow(
   date: string | undefined,
 ): void {
   if (!date) return;
-  const today = muscatDate(ctx.now());
-  if (date < today) check.add(`${key} must not be in the past`);
-  else if (date > addDays(today, 90)) check.add(`${key} must be within the next 90 days`);
+  if (date > addDays(muscatDate(ctx.now()), 90))
+    check.add(`${key} must be within the next 90 days`);
+}
+
+/**
+ * A day or a time of today already gone, in the clinic's clock. One sentence, not a list: the
+ * booking form shows the whole "message" as it comes.
+ */
+function refusePast(
+  ctx: Context,
+  date: string | undefined,
+  time: string | undefined,
+  language = 'en',
+) {
+  if (!date) return;
+  const now = ctx.now();
+  const today = muscatDate(now);
+  const gone = date < today || (date === today && time !== undefined && time <= muscatTime(now));
+  if (!gone) return;
+  throw fail(
+    422,
+    language === 'ar'
+      ? 'هذا الموعد قد مضى. يرجى اختيار تاريخ أو وقت لاحق.'
+      : 'That time has already passed. Please choose a later date or time.',
+  );
 }
 
 /** A published slot must still be free when the request arrives. */
@@ -196,6 +218,7 @@ function bookingRequestRoutes(app: FastifyInstance, ctx: Context, limits: Bookin
       check.add('requestedTimeEnd must be after requestedTimeStart');
     }
     check.done();
+    refusePast(ctx, requestedDate, requestedTimeStart, language);
 
     const provider = ctx.state.providers.get(providerId!);
     if (!provider) throw notFound('Provider');
@@ -318,6 +341,7 @@ function patientBookingRoutes(app: FastifyInstance, ctx: Context): void {
     const reason = check.optionalText('reason', { max: 500, clean: 'lines' });
     checkDateWindow(check, ctx, 'requestedDate', date);
     check.done();
+    refusePast(ctx, date, start);
     if (!PATIENT_RESCHEDULABLE.includes(booking.status)) {
       throw fail(422, `This booking is ${statusWord(booking.status)} and cannot be rescheduled.`);
     }
