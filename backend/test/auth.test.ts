@@ -17,13 +17,17 @@ describe('POST /auth/send-otp', () => {
   it.each([
     ['no body', undefined, 'email is required'],
     ['a bare array', [], 'must be a JSON object'],
-    ['a malformed address', { email: 'not-an-email' }, 'email must be a valid e-mail address'],
+    [
+      'a malformed address',
+      { email: 'not-an-email' },
+      'Please enter an e-mail address such as name@example.com',
+    ],
     ['an address given as a number', { email: 42 }, 'email must be a text'],
     ['a city off the list', { email: 'a@b.om', city: 'Dubai' }, 'city must be one of'],
     [
       'a WhatsApp number without digits',
       { email: 'a@b.om', whatsapp: 'call me' },
-      'whatsapp must be a phone number',
+      'Please enter a WhatsApp number such as +968 9123 4567',
     ],
     [
       'an overlong first name',
@@ -46,7 +50,7 @@ describe('POST /auth/send-otp', () => {
     ['a right-to-left override', 'a\u202e@example.com'],
     ['a zero-width space', 'a\u200b@example.com'],
   ])('refuses an address with %s, on both steps', async (_case, email) => {
-    const fragment = 'email must be a valid e-mail address';
+    const fragment = 'Please enter an e-mail address such as';
     expectProblem(await server.api('/auth/send-otp', { json: { email } }), 422, fragment);
     expectProblem(
       await server.api('/auth/verify-otp', { json: { email, code: '123456' } }),

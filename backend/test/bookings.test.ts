@@ -136,7 +136,13 @@ describe('POST /bookings', () => {
       'requestedTimeEnd must be after',
     ],
     ['an unknown part of the day', { preferredTime: 'Midnight' }, 'preferredTime must be one of'],
-    ['a bad e-mail', { patientEmail: 'nope' }, 'patientEmail must be a valid'],
+    ['a bad e-mail', { patientEmail: 'nope' }, 'Please enter an e-mail address such as'],
+    ['a phone without digits', { patientPhone: 'home' }, 'Please enter a phone number such as'],
+    [
+      'a WhatsApp number too short',
+      { patientWhatsapp: '+968 12' },
+      'Please enter a WhatsApp number such as +968 9123 4567',
+    ],
     ['a name given as an object', { patientName: { first: 'A' } }, 'patientName must be a text'],
   ])('refuses %s with a list of messages', async (_case, extra, fragment) => {
     expectProblem(await book(undefined, extra), 422, fragment);

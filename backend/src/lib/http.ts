@@ -62,7 +62,11 @@ interface TextRule {
   /** Accept JSON numbers too and use their digits (ids travel either way). */
   allowNumber?: boolean;
   oneOf?: readonly string[];
-  pattern?: { test: (value: string) => boolean; message: string };
+  /**
+   * `message` follows the key ("code must be 6 digits"); `sentence` stands alone, for a field
+   * the patient types in and reads the answer under.
+   */
+  pattern?: { test: (value: string) => boolean } & ({ message: string } | { sentence: string });
   /** Free text to store: cleaned of hidden characters, keeping newlines only for 'lines'. */
   clean?: 'line' | 'lines';
 }
@@ -122,7 +126,9 @@ export class BodyCheck {
       return undefined;
     }
     if (value !== '' && rule.pattern && !rule.pattern.test(value)) {
-      this.problems.push(`${key} ${rule.pattern.message}`);
+      this.problems.push(
+        'sentence' in rule.pattern ? rule.pattern.sentence : `${key} ${rule.pattern.message}`,
+      );
       return undefined;
     }
     return value;

@@ -26,16 +26,19 @@ const SENDS_PER_CLIENT = 20;
 const CHECKS_PER_CLIENT = 30;
 const CLIENT_WINDOW_MS = 10 * 60 * 1000;
 
-const emailRule = {
-  required: true,
-  max: 254,
-  pattern: { test: isEmail, message: 'must be a valid e-mail address' },
+// What a patient reads under the field they typed in, so in their words, with an example.
+export const emailPattern = {
+  test: isEmail,
+  sentence: 'Please enter an e-mail address such as name@example.com',
 };
-export const phoneRule = {
+const emailRule = { required: true, max: 254, pattern: emailPattern };
+const phonePattern = (kind: string) => ({
   test: (value: string) =>
     /^[+\d(][\d\s()+-]*$/.test(value) && value.replace(/\D/g, '').length >= 7,
-  message: 'must be a phone number',
-};
+  sentence: `Please enter a ${kind} number such as +968 9123 4567`,
+});
+export const phoneRule = phonePattern('phone');
+export const whatsappRule = phonePattern('WhatsApp');
 
 /**
  * Codes and their limits belong to the client that asked as well as the address, so
@@ -100,7 +103,7 @@ function codeRoutes(app: FastifyInstance, ctx: Context): void {
       firstName: check.optionalText('firstName', { max: 60, clean: 'line' }),
       lastName: check.optionalText('lastName', { max: 60, clean: 'line' }),
       city: check.optionalText('city', { max: 40, oneOf: CITY_NAMES }),
-      whatsapp: check.optionalText('whatsapp', { max: 30, pattern: phoneRule }),
+      whatsapp: check.optionalText('whatsapp', { max: 30, pattern: whatsappRule }),
     };
     check.done();
     const address = email!;

@@ -2,7 +2,7 @@ import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context';
-import { phoneRule } from './auth';
+import { emailPattern, phoneRule, whatsappRule } from './auth';
 import {
   APPOINTMENT_MODES,
   BOOKING_PACKAGES,
@@ -13,7 +13,7 @@ import {
 } from '../data/catalog';
 import { nextId, type Booking, type Consultation, type Patient, type State } from '../data/store';
 import { bookingView } from '../data/views';
-import { BodyCheck, fail, isEmail, notFound } from '../lib/http';
+import { BodyCheck, fail, notFound } from '../lib/http';
 import { addDays, isClockTime, isIsoDate, minutesOf, muscatDate, muscatTime } from '../lib/time';
 import { optionalPatient, requirePatient } from '../services/auth';
 import {
@@ -190,10 +190,13 @@ function bookingRequestRoutes(app: FastifyInstance, ctx: Context, limits: Bookin
     const patientName = check.text('patientName', { required: true, max: 120, clean: 'line' });
     const patientEmail = check.optionalText('patientEmail', {
       max: 254,
-      pattern: { test: isEmail, message: 'must be a valid e-mail address' },
+      pattern: emailPattern,
     });
     const patientPhone = check.optionalText('patientPhone', { max: 30, pattern: phoneRule });
-    const patientWhatsapp = check.optionalText('patientWhatsapp', { max: 30, pattern: phoneRule });
+    const patientWhatsapp = check.optionalText('patientWhatsapp', {
+      max: 30,
+      pattern: whatsappRule,
+    });
     const reason = check.optionalText('reason', { max: 2000, clean: 'lines' });
     const notes = check.optionalText('patientNotes', { max: 2000, clean: 'lines' });
     const mode = check.text('appointmentMode', { required: true, oneOf: APPOINTMENT_MODES }) as
