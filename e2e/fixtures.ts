@@ -37,12 +37,27 @@ function describeMessage(message: ConsoleMessage): string {
   return `console.error: ${message.text()}${at.url ? ` (${at.url}:${at.lineNumber})` : ''}`;
 }
 
+/** The stand-in's dev controls take changes only with this header, which no web page can send. */
+const DEV_CONTROL = { 'x-dev-control': '1' };
+
 /** Every test starts from the stand-in's seed; each test has a fresh browser context. */
 export const test = base.extend<{
   resetBackend: void;
   failOnConsoleErrors: void;
   closesOnlineDoctorPopup: void;
 }>({
+  // The tests' own requests (not the page's) may use the dev controls.
+  request: [
+    async ({ playwright, baseURL, extraHTTPHeaders }, use) => {
+      const request = await playwright.request.newContext({
+        baseURL,
+        extraHTTPHeaders: { ...extraHTTPHeaders, ...DEV_CONTROL },
+      });
+      await use(request);
+      await request.dispose();
+    },
+    { scope: 'test' },
+  ],
   resetBackend: [
     async ({ request }, use) => {
       await request.post(`${API}/dev/reset`).catch(() => undefined);

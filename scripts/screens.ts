@@ -105,7 +105,7 @@ const SHOTS = [...APP_PAGES.map(pageShot), ...OPENED_VIEWS.map(viewShot)];
 const fileName = (shot: Shot, language: string) => `${shot.name}-${language}.png`;
 
 async function shoot(browser: Browser, shot: Shot, language: string): Promise<void> {
-  await fetch(`${api}/dev/reset`, { method: 'POST' });
+  await fetch(`${api}/dev/reset`, { method: 'POST', headers: { 'x-dev-control': '1' } });
   const context = await browser.newContext({ viewport, baseURL: `http://127.0.0.1:${webPort}` });
   try {
     const page = await context.newPage();

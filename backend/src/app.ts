@@ -54,6 +54,18 @@ export interface ServerOptions {
   connectionTimeoutMs?: number;
   /** How many free bookings a client may send without signing in. */
   bookingLimits?: BookingLimits;
+  /** Origin of checkout, picture and meeting addresses; leave out for the listening address. */
+  publicOrigin?: string | null;
+}
+
+const UNSPECIFIED = new Set(['0.0.0.0', '::']);
+
+/** Where the server listens, as an origin (a wildcard address as the loopback). */
+function listeningOrigin(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') return 'http://127.0.0.1';
+  const host = UNSPECIFIED.has(address.address) ? '127.0.0.1' : address.address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
 }
 
 export const JSON_BODY_LIMIT = 64 * 1024;
@@ -142,6 +154,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     },
   });
 
+  const publicOrigin = options.publicOrigin ?? null;
+  app.decorate('publicOrigin', () => publicOrigin ?? listeningOrigin(app));
+
   const allowList = options.corsOrigins ?? null;
   app.register(cors, {
     origin: (origin, callback) => {
@@ -222,7 +237,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
           `<!doctype html><html><head><meta charset="utf-8"><title>Meeting ${safe}</title></head><body style="font-family:system-ui;padding:24px"><h1>Meeting room ${safe}</h1><p>The doctor will join shortly.</p></body></html>`,
         );
     });
-    if (mode !== 'production') devRoutes(scope, ctx);
+    if (mode !== 'production') scope.register(async (dev) => devRoutes(dev, ctx));
   });
 
   return app;

@@ -14,6 +14,8 @@ export interface Settings {
   corsOrigins: string[] | null;
   /** Whose forwarded address to believe as the client's (Fastify's trustProxy). */
   trustProxy: TrustProxy;
+  /** Origin written into checkout, picture and meeting addresses; null: the listening address. */
+  publicOrigin: string | null;
 }
 
 /** Off, every hop, or the proxies' addresses and ranges. */
@@ -63,6 +65,41 @@ export function parseMode(value: string | undefined): BackendMode {
   throw new Error(`BACKEND_MODE must be development, test or production, not "${value}"`);
 }
 
+/**
+ * BACKEND_MODE, unless NODE_ENV says production: then the server is in production
+ * mode, and a BACKEND_MODE that says otherwise stops it rather than open /dev.
+ */
+export function modeFromEnv(env: NodeJS.ProcessEnv): BackendMode {
+  const production = (env.NODE_ENV ?? '').trim().toLowerCase() === 'production';
+  if (!production) return parseMode(env.BACKEND_MODE);
+  if ((env.BACKEND_MODE ?? '').trim() === '') return 'production';
+  const mode = parseMode(env.BACKEND_MODE);
+  if (mode !== 'production') {
+    throw new Error(
+      `NODE_ENV is production but BACKEND_MODE is ${mode}; set BACKEND_MODE=production, or leave NODE_ENV unset for ${mode} mode`,
+    );
+  }
+  return mode;
+}
+
+/** An http(s) origin with nothing after the host and port; a trailing slash is dropped. */
+export function parsePublicOrigin(value: string | undefined): string | null {
+  const text = (value ?? '').trim().replace(/\/+$/, '');
+  if (text === '') return null;
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  if (!url || !['http:', 'https:'].includes(url.protocol) || url.href !== `${url.origin}/`) {
+    throw new Error(
+      `PUBLIC_ORIGIN must be an origin such as http://10.0.2.2:8787 (no path), not "${value}"`,
+    );
+  }
+  return url.origin;
+}
+
 export function parsePort(value: string | undefined): number {
   if (value === undefined || value.trim() === '') return DEFAULT_PORT;
   const port = Number(value);
@@ -92,7 +129,7 @@ export function parseTrustProxy(value: string | undefined): TrustProxy {
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
-  const mode = parseMode(env.BACKEND_MODE);
+  const mode = modeFromEnv(env);
   const jwtSecret =
     env.JWT_SECRET && env.JWT_SECRET.trim() !== '' ? env.JWT_SECRET : DEVELOPMENT_JWT_SECRET;
   if (mode === 'production') assertProductionSecret(jwtSecret);
@@ -103,5 +140,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     jwtSecret,
     corsOrigins: parseCorsOrigins(env.CORS_ORIGINS),
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
+    publicOrigin: parsePublicOrigin(env.PUBLIC_ORIGIN),
   };
 }

@@ -13,7 +13,17 @@ export interface Context {
   reset(): void;
 }
 
-/** The server's own origin as the caller reached it, for absolute links. */
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The origin absolute addresses are written with. */
+    publicOrigin(): string;
+  }
+}
+
+/**
+ * The server's configured public origin, for absolute links. Never the request's
+ * Host header: anyone can send any Host, and the link would point to their site.
+ */
 export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return request.server.publicOrigin();
 }

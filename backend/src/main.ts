@@ -8,6 +8,7 @@ async function main(): Promise<void> {
     jwtSecret: settings.jwtSecret,
     corsOrigins: settings.corsOrigins,
     trustProxy: settings.trustProxy,
+    publicOrigin: settings.publicOrigin,
     logger: true,
   });
 

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from '../src/app';
 import { DEMO_PATIENT_EMAIL } from '../src/data/seed';
+import { DEV_CONTROL_HEADER } from '../src/routes/dev';
 
 export interface Answer {
   status: number;
@@ -48,7 +49,11 @@ export class TestServer {
 
   /** Any path on the server; "/api" is not added. */
   async call(path: string, options: CallOptions = {}): Promise<Answer> {
-    const headers: Record<string, string> = { ...options.headers };
+    // Scripts and tests are what the dev controls are for; they send the header forms cannot.
+    const headers: Record<string, string> = {
+      ...(path.startsWith('/dev/') ? { [DEV_CONTROL_HEADER]: '1' } : {}),
+      ...options.headers,
+    };
     let body: string | Uint8Array | FormData | undefined;
     if (options.json !== undefined) {
       headers['content-type'] = 'application/json';

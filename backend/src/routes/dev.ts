@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context';
 import { originOf } from '../context';
@@ -20,8 +20,30 @@ function asObject(body: unknown): Record<string, unknown> {
   return body as Record<string, unknown>;
 }
 
-/** Controls for demos and browser tests; never registered in production mode. */
+/**
+ * Every control that changes something must carry this header. No HTML form can
+ * send it, and CORS lets no page send it, so another site cannot post to /dev.
+ */
+export const DEV_CONTROL_HEADER = 'x-dev-control';
+
+const JSON_TYPE = /^application\/json\s*(;|$)/i;
+
+async function onlyScripts(request: FastifyRequest): Promise<void> {
+  if (request.method === 'GET' || request.method === 'HEAD') return;
+  if (request.headers[DEV_CONTROL_HEADER] !== '1')
+    throw fail(403, `Dev controls need the header "${DEV_CONTROL_HEADER}: 1".`);
+  const type = request.headers['content-type'];
+  if (type !== undefined && !JSON_TYPE.test(type))
+    throw fail(415, 'Dev controls take JSON bodies only.');
+}
+
+/**
+ * Controls for demos and browser tests; never registered in production mode.
+ * Register it in a scope of its own: its guard covers every route of the scope.
+ */
 export function devRoutes(app: FastifyInstance, ctx: Context): void {
+  app.addHook('onRequest', onlyScripts);
+
   app.post('/dev/reset', async () => {
     ctx.reset();
     return { reset: true, providers: ctx.state.providers.size };
