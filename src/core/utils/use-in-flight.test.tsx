@@ -1,6 +1,7 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
+import { Activity } from 'react';
 
-import { useInFlight } from './use-in-flight';
+import { useInFlight, type InFlight } from './use-in-flight';
 
 describe('useInFlight', () => {
   it('runs one action at a time: a second call in the same tick is refused', async () => {
@@ -36,6 +37,37 @@ describe('useInFlight', () => {
       await expect(result.current.run(again)).resolves.toBe('ok');
     });
     expect(again).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page hidden during the hold and shown again takes the next tap', async () => {
+    jest.useFakeTimers();
+    try {
+      const push = jest.fn();
+      let guard!: InFlight;
+      function Page() {
+        guard = useInFlight(500);
+        return null;
+      }
+      // Activity hides a page by running its effects' cleanups; its state and refs stay.
+      const page = (mode: 'visible' | 'hidden') => (
+        <Activity mode={mode}>
+          <Page />
+        </Activity>
+      );
+      const { rerender } = render(page('visible'));
+      await act(async () => {
+        await guard.run(push);
+      });
+      rerender(page('hidden'));
+      rerender(page('visible'));
+      await act(async () => {
+        await guard.run(push);
+      });
+      expect(push).toHaveBeenCalledTimes(2);
+      expect(guard.busy).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('holds a synchronous navigation for the hold, and drops its timer on unmount', async () => {

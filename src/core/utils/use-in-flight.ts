@@ -25,9 +25,18 @@ export function useInFlight(holdMs = 0): InFlight {
 
   useEffect(() => {
     mounted.current = true;
+    // A page hidden under another (React's Activity on the web) runs this cleanup and comes back
+    // with its refs: what it shows must match the flag again.
+    setBusy(flag.current);
     return () => {
       mounted.current = false;
-      if (timer.current !== undefined) clearTimeout(timer.current);
+      if (timer.current !== undefined) {
+        clearTimeout(timer.current);
+        timer.current = undefined;
+        // The hold is over with the page gone from view; left set, it would refuse every tap
+        // once the page shows again.
+        flag.current = false;
+      }
     };
   }, []);
 
