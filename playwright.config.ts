@@ -35,6 +35,8 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${E2E_WEB_PORT}`,
     viewport: { width: 390, height: 844 },
+    // A phone in Oman: the stand-in writes date-times as Muscat's wall clock, as the app expects.
+    timezoneId: 'Asia/Muscat',
     screenshot: 'only-on-failure',
     launchOptions: { executablePath: chromiumPath() },
   },
