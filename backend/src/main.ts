@@ -29,7 +29,9 @@ async function main(): Promise<void> {
   const address = `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${settings.port}`;
   console.log(`ZelmarDoctors stand-in API (${settings.mode}) on ${address}/api`);
   if (settings.mode !== 'production')
-    console.log(`Dev controls: ${address}/dev/reset, /dev/outbox, /dev/config, /dev/faults`);
+    console.log(
+      `Dev controls: ${address}/dev/reset, /dev/outbox, /dev/config, /dev/faults (changes need the header x-dev-control: 1)`,
+    );
 }
 
 main().catch((error: unknown) => {
