@@ -26,8 +26,9 @@ export function FavoriteButton({ id }: { id: string }) {
   const { saved, busy, toggle } = useFavorite(id);
   const messageBar = useMessageBar();
   const stillOpen = useStillOpen();
-  // Held a moment after the sign-in push, which covers the heart only a frame later.
-  const tap = useInFlight(500);
+  // No hold after the sign-in push: the patient may be back from signing in within a second,
+  // and the wait for the stored session already spans a second tap of the same burst.
+  const tap = useInFlight();
 
   const onPress = async () => {
     // Right after launch the stored session may still be on its way.
