@@ -5,7 +5,7 @@ import { allowFailedResponse, API, expect, storeLanguage, test, visible } from '
 async function latestCode(request: APIRequestContext, email: string): Promise<string> {
   const res = await request.get(`${API}/dev/outbox?email=${encodeURIComponent(email)}`);
   const { messages } = (await res.json()) as { messages: { code: string }[] };
-  return messages[messages.length - 1].code;
+  return messages[0].code;
 }
 
 async function register(page: Page, email: string) {

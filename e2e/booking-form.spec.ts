@@ -40,7 +40,7 @@ async function signIn(page: Page, request: APIRequestContext, email: string) {
   await expect(page).toHaveURL(/\/auth\/verify-otp\?email=/);
   const res = await request.get(`${API}/dev/outbox?email=${encodeURIComponent(email)}`);
   const { messages } = (await res.json()) as { messages: { code: string }[] };
-  await visible(page, 'otp-input').fill(messages[messages.length - 1].code);
+  await visible(page, 'otp-input').fill(messages[0].code);
   await expect(page).toHaveURL(/\/profile$/);
 }
 

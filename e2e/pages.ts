@@ -287,7 +287,7 @@ export async function signIn(page: Page, api: string) {
   await page.waitForURL(/\/auth\/verify-otp/);
   const res = await page.request.get(`${api}/dev/outbox?email=${encodeURIComponent(DEMO_EMAIL)}`);
   const { messages } = (await res.json()) as { messages: { code: string }[] };
-  await page.locator('[data-testid="otp-input"]:visible').fill(messages[messages.length - 1].code);
+  await page.locator('[data-testid="otp-input"]:visible').fill(messages[0].code);
   await page.waitForURL(/\/profile$/);
 }
 
