@@ -20,10 +20,12 @@ export function renderWithApp(
  * it checks while a section below (reviews, a badge) is still loading.
  */
 export async function settle(): Promise<void> {
-  // An answer resolves, then the query client tells its watchers on a later macrotask.
+  // An answer resolves, then the query client tells its watchers on a later macrotask; long
+  // lists lay their rows out once more a frame after they first show.
   await act(async () => {
     for (let round = 0; round < 3; round += 1) {
       await new Promise((resolve) => setTimeout(resolve, 0));
     }
+    await new Promise((resolve) => setTimeout(resolve, 20));
   });
 }

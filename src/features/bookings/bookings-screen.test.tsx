@@ -94,6 +94,7 @@ describe('BookingsScreen', () => {
     ]);
     renderWithApp(<BookingsScreen />, { container });
     const first = await screen.findByTestId('booking-row-b1');
+    await settle();
     expect(within(first).getByTestId('booking-row-status')).toHaveTextContent('تم استلام الطلب');
     expect(within(first).getByTestId('booking-row-pay')).toHaveTextContent('ادفع الآن');
     const second = screen.getByTestId('booking-row-b2');
@@ -119,6 +120,7 @@ describe('BookingsScreen', () => {
     expect(await screen.findByTestId('booking-row-subtitle')).toHaveTextContent(ltr(subtitle), {
       exact: true,
     });
+    await settle();
   });
 
   it('a failed load is an error with Retry, not "No bookings yet"; an empty list is', async () => {
