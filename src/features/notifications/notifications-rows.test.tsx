@@ -17,35 +17,8 @@ jest.mock('@/core/router/navigation', () => ({
 
 const HOUR = 3_600_000;
 const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
-const TEN_DAYS_AGO = new Date(Date.now() - 240 * HOUR);
-const EN_MONTHS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
-const AR_MONTHS = [
-  'يناير',
-  'فبراير',
-  'مارس',
-  'أبريل',
-  'مايو',
-  'يونيو',
-  'يوليو',
-  'أغسطس',
-  'سبتمبر',
-  'أكتوبر',
-  'نوفمبر',
-  'ديسمبر',
-];
+// Long past: shown as its date.
+const LONG_AGO = '2025-03-13T10:00:00.000Z';
 
 const ITEMS = [
   {
@@ -59,7 +32,7 @@ const ITEMS = [
     title: 'تم تأكيد الموعد',
     // Starts with digits and a Latin reference: the first letter is Arabic all the same.
     body: '09:30 — موعدك في عيادة BK-1024 غداً',
-    createdAt: TEN_DAYS_AGO.toISOString(),
+    createdAt: LONG_AGO,
   },
 ];
 
@@ -86,14 +59,14 @@ const row = (id: string, part: string) =>
 
 describe('NotificationsScreen rows', () => {
   it.each([
-    ['en', '2 h ago', `${TEN_DAYS_AGO.getUTCDate()} ${EN_MONTHS[TEN_DAYS_AGO.getUTCMonth()]}`],
-    ['ar', 'منذ ساعتين', `${TEN_DAYS_AGO.getUTCDate()} ${AR_MONTHS[TEN_DAYS_AGO.getUTCMonth()]}`],
+    ['en', '2 h ago', '13 Mar 2025'],
+    ['ar', 'منذ ساعتين', '13 مارس 2025'],
   ] as const)(
     'in %s each item shows when it came: %p, a date after a week',
     async (language, recent, day) => {
       await showInbox(language);
       expect(row('en', 'time')).toHaveTextContent(recent);
-      expect(row('ar', 'time')).toHaveTextContent(`${day} ${TEN_DAYS_AGO.getUTCFullYear()}`);
+      expect(row('ar', 'time')).toHaveTextContent(day);
     },
   );
 
