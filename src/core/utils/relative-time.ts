@@ -1,21 +1,10 @@
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-const EN_MONTHS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
 const AR_MONTHS = [
   'يناير',
   'فبراير',
@@ -68,6 +57,6 @@ export function timeAgo(then: Date, language: string, now: Date = new Date()): s
     if (ar) return arabicAgo(days, AR_DAYS);
     return days === 1 ? '1 day ago' : `${days} days ago`;
   }
-  const month = (ar ? AR_MONTHS : EN_MONTHS)[then.getMonth()];
-  return `${then.getDate()} ${month} ${then.getFullYear()}`;
+  if (!ar) return format(then, 'd MMM yyyy', { locale: enUS });
+  return `${then.getDate()} ${AR_MONTHS[then.getMonth()]} ${then.getFullYear()}`;
 }
