@@ -97,7 +97,12 @@ export function trapFocus(
   const trap: Trap = { root, initial, onEscape };
   traps.push(trap);
   if (traps.length === 1) document.addEventListener('keydown', onKeyDown, true);
-  if (!initial.hasAttribute('tabindex')) initial.setAttribute('tabindex', '-1');
+  if (!initial.hasAttribute('tabindex')) {
+    initial.setAttribute('tabindex', '-1');
+    // Focus only rests on the card so keys start inside it; a ring around the whole card would
+    // mark no control (a page loaded without a click shows the ring for code-given focus).
+    if (initial instanceof HTMLElement) initial.style.outline = 'none';
+  }
   if (!root.contains(document.activeElement)) initial.focus({ preventScroll: true });
 
   let released = false;
