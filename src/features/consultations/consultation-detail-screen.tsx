@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppRadius } from '@/core/theme/colors';
 import { ltr } from '@/core/utils/bidi';
 import { openMeeting } from '@/core/utils/open-meeting';
-import { useInFlight, type InFlight } from '@/core/utils/use-in-flight';
+import { useInFlight } from '@/core/utils/use-in-flight';
 import { useScreenCaptureGuard } from '@/core/utils/use-screen-capture-guard';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import { ConsultationLabels } from '@/data/models/consultation-labels';
@@ -12,9 +12,8 @@ import { ConsultationModel } from '@/data/models/consultation-model';
 import { OutlinedButton, PrimaryButton } from '@/shared/components/app-buttons';
 import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
-import { CellSwitch } from '@/shared/components/cell-switch';
 import { EmergencyCallButton } from '@/shared/components/emergency-call-button';
-import { ScreenHeader } from '@/shared/components/screen-header';
+import { RecordCancelButton, RecordPage, useRecordActions } from '@/shared/components/record-page';
 import { withAlpha } from '@/shared/components/tint';
 import { useCancelConsultation, useConsultationDetail } from '@/state/consultations';
 import { useMessageBar } from '@/state/message-bar';
@@ -22,15 +21,12 @@ import { useStartBookingPayment } from '@/state/payments';
 
 import { CancelConsultationDialog } from './cancel-consultation-dialog';
 import { ConsultationColors } from './consultation-colors';
-import { CentredProgress, LoadFailed, centred } from './consultation-views';
 import { IntakeForm } from './intake-form';
 
 const MONO = Platform.select({
   web: 'ui-monospace, Menlo, Consolas, monospace',
   default: 'monospace',
 });
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function HeaderCard({ consultation }: { consultation: ConsultationModel }) {
   const emergency = ConsultationModel.isEmergencyRedirected(consultation);
@@ -102,19 +98,10 @@ function ConsultationBody({ consultation }: { consultation: ConsultationModel })
   const sending = useInFlight();
   const [asking, setAsking] = useState(false);
 
-  const busy = paying.busy || cancelling.busy || sending.busy;
-  // The flags, not the drawn state: a second tap lands before the disabled buttons are drawn.
-  const running = () => paying.isBusy() || cancelling.isBusy() || sending.isBusy();
+  const { busy, isBusy, start } = useRecordActions([paying, cancelling, sending]);
   const besidesIntake = {
     busy: paying.busy || cancelling.busy,
     isBusy: () => paying.isBusy() || cancelling.isBusy(),
-  };
-
-  const start = (flight: InFlight, work: () => Promise<unknown>) => {
-    if (running()) return;
-    flight.run(work).catch((error: unknown) => {
-      if (stillOpen()) bar.show(messageOf(error));
-    });
   };
 
   const onPay = () => {
@@ -124,7 +111,7 @@ function ConsultationBody({ consultation }: { consultation: ConsultationModel })
   };
 
   const onCancelAsked = () => {
-    if (!running()) setAsking(true);
+    if (!isBusy()) setAsking(true);
   };
 
   const onCancelClosed = (confirmed: boolean) => {
@@ -139,7 +126,7 @@ function ConsultationBody({ consultation }: { consultation: ConsultationModel })
 
   const summary = consultation.intakeSummary ?? consultation.patientComplaint;
   return (
-    <ScrollView contentContainerStyle={styles.column} testID="consultation-detail">
+    <>
       <HeaderCard consultation={consultation} />
       {ConsultationModel.isEmergencyRedirected(consultation) && <EmergencyNotice />}
       {ConsultationModel.needsPayment(consultation) && (
@@ -184,19 +171,12 @@ function ConsultationBody({ consultation }: { consultation: ConsultationModel })
         licensed provider&apos;s instructions.
       </AppText>
       {ConsultationModel.canCancel(consultation) && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
-          aria-disabled={busy}
-          disabled={busy}
+        <RecordCancelButton
+          label="Cancel consultation"
+          busy={busy}
           testID="consultation-cancel"
           onPress={onCancelAsked}
-          style={({ pressed }) => [styles.textButton, (pressed || busy) && styles.dimmed]}
-        >
-          <AppText size={15} weight="700" color={ConsultationColors.destructive} align="center">
-            Cancel consultation
-          </AppText>
-        </Pressable>
+        />
       )}
       {asking && (
         <CancelConsultationDialog
@@ -204,36 +184,7 @@ function ConsultationBody({ consultation }: { consultation: ConsultationModel })
           onClose={onCancelClosed}
         />
       )}
-    </ScrollView>
-  );
-}
-
-function ConsultationContent({ id }: { id: string }) {
-  const { query, retry } = useConsultationDetail(id);
-  return (
-    <CellSwitch
-      query={query}
-      loading={<CentredProgress testID="consultation-loading" />}
-      error={
-        <LoadFailed
-          text="Could not load consultation"
-          onRetry={retry}
-          testID="consultation-error"
-        />
-      }
-    >
-      {(consultation) =>
-        consultation === null ? (
-          <View style={centred} testID="consultation-not-found">
-            <AppText size={15} align="center">
-              Not found
-            </AppText>
-          </View>
-        ) : (
-          <ConsultationBody consultation={consultation} />
-        )
-      }
-    </CellSwitch>
+    </>
   );
 }
 
@@ -242,19 +193,26 @@ export function ConsultationDetailScreen({ id }: { id: string }) {
   // The intake, its summary and the provider's instructions are health data.
   useScreenCaptureGuard();
   return (
-    <View style={styles.page} testID="screen-consultation">
-      <ScreenHeader title="Consultation" back />
-      <View style={styles.body}>
-        <ConsultationContent id={id} />
-      </View>
-    </View>
+    <RecordPage
+      title="Consultation"
+      cell={useConsultationDetail(id)}
+      failedText="Could not load consultation"
+      notFoundText="Not found"
+      testIDs={{
+        page: 'screen-consultation',
+        loading: 'consultation-loading',
+        error: 'consultation-error',
+        retry: 'consultation-error-retry',
+        notFound: 'consultation-not-found',
+        column: 'consultation-detail',
+      }}
+    >
+      {(consultation) => <ConsultationBody consultation={consultation} />}
+    </RecordPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.pageBackground },
-  body: { flex: 1 },
-  column: { padding: 16, gap: 14, alignItems: 'stretch' },
   card: {
     backgroundColor: AppColors.white,
     borderRadius: AppRadius.card,
@@ -273,12 +231,4 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   sectionText: { lineHeight: 20 },
-  textButton: {
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    borderRadius: 12,
-  },
-  dimmed: { opacity: 0.5 },
 });
