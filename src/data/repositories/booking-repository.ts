@@ -1,19 +1,16 @@
 import { ApiConstants } from '@/core/constants/api-constants';
 import { serviceCell } from '@/core/state/cells';
 import type { LanguageCode } from '@/core/state/language-code';
-import {
-  FallbackMessages,
-  failureKindOf,
-  toUserFacingError,
-  type AppError,
-} from '@/core/utils/api-error';
-import { asObject, isPresent } from '@/core/utils/json';
+import { FallbackMessages, toUserFacingError, type AppError } from '@/core/utils/api-error';
+import { asObject } from '@/core/utils/json';
 import { BookingModel } from '@/data/models/booking-model';
 import { BookingPackageModel } from '@/data/models/booking-package-model';
 import { CreateBookingResult } from '@/data/models/create-booking-result';
 import { readObjectList } from '@/data/models/object-list';
 import { ProviderAvailability } from '@/data/models/provider-availability';
 import { apiServiceProvider, type ApiService } from '@/data/services/api-service';
+
+import { getRecordOrNull, readListAnswer } from './read-answer';
 
 /** How far ahead the booking form offers slots. */
 const AVAILABILITY_DAYS = 14;
@@ -51,9 +48,7 @@ export class BookingResponseError extends Error {
  * else is no bookings; an element that is not an object makes the list unreadable.
  */
 function parseList(body: unknown): readonly BookingModel[] {
-  const envelope = asObject(body);
-  const list = envelope && isPresent(envelope.data) ? envelope.data : body;
-  return readObjectList(list, BookingModel.fromJson, 'Booking');
+  return readListAnswer(body, BookingModel.fromJson, { unreadable: 'Booking' });
 }
 
 function readBooking(body: unknown): BookingModel {
@@ -150,20 +145,7 @@ export class BookingRepository {
    * Other failures reach the caller: a lost connection is not "Booking not found".
    */
   async getBooking(id: string): Promise<BookingModel | null> {
-    let path: string;
-    try {
-      path = ApiConstants.patientBooking(id);
-    } catch {
-      return null;
-    }
-    let data: unknown;
-    try {
-      data = (await this.api.get(path)).data;
-    } catch (error) {
-      if (failureKindOf(error) === 'notFound') return null;
-      throw error;
-    }
-    return readBooking(data);
+    return getRecordOrNull(this.api, () => ApiConstants.patientBooking(id), readBooking);
   }
 
   /** Cancels; the reason is sent only when given. Failures pass unchanged. */

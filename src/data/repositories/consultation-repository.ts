@@ -3,16 +3,13 @@ import { isAxiosError } from 'axios';
 import { ApiConstants } from '@/core/constants/api-constants';
 import { serviceCell } from '@/core/state/cells';
 import type { LanguageCode } from '@/core/state/language-code';
-import {
-  FallbackMessages,
-  failureKindOf,
-  messageFromBody,
-  toUserFacingError,
-} from '@/core/utils/api-error';
-import { asObject, isPresent } from '@/core/utils/json';
+import { FallbackMessages, messageFromBody, toUserFacingError } from '@/core/utils/api-error';
+import { asObject } from '@/core/utils/json';
 import { ConsultationIntakeResult } from '@/data/models/consultation-intake-result';
 import { ConsultationModel } from '@/data/models/consultation-model';
 import { apiServiceProvider, type ApiService } from '@/data/services/api-service';
+
+import { getRecordOrNull, readListAnswer } from './read-answer';
 
 /** What the intake form sends. The caller trims and leaves out optional texts that are blank. */
 export interface IntakeSubmission {
@@ -33,12 +30,13 @@ export interface IntakeSubmission {
  * else, and an array with any element that is not an object, is no consultations.
  */
 export function parseList(body: unknown): readonly ConsultationModel[] {
-  const envelope = asObject(body);
-  const list = envelope && isPresent(envelope.data) ? envelope.data : body;
-  if (!Array.isArray(list)) return Object.freeze([]);
-  const objects = list.map(asObject);
-  if (objects.some((json) => json === undefined)) return Object.freeze([]);
-  return Object.freeze(objects.map((json) => ConsultationModel.fromJson(json!)));
+  return readListAnswer(body, ConsultationModel.fromJson, 'noRecords');
+}
+
+/** A consultation answer; one that is no object has no record to read. */
+function readConsultationOrNull(body: unknown): ConsultationModel | null {
+  const json = asObject(body);
+  return json ? ConsultationModel.fromJson(json) : null;
 }
 
 /** A failed intake: the backend's "message" as text whatever its type, or our sentence. */
@@ -70,21 +68,11 @@ export class ConsultationRepository {
    * "Not found".
    */
   async getConsultation(id: string): Promise<ConsultationModel | null> {
-    let path: string;
-    try {
-      path = ApiConstants.patientConsultation(id);
-    } catch {
-      return null;
-    }
-    let data: unknown;
-    try {
-      data = (await this.api.get(path)).data;
-    } catch (error) {
-      if (failureKindOf(error) === 'notFound') return null;
-      throw error;
-    }
-    const json = asObject(data);
-    return json ? ConsultationModel.fromJson(json) : null;
+    return getRecordOrNull(
+      this.api,
+      () => ApiConstants.patientConsultation(id),
+      readConsultationOrNull,
+    );
   }
 
   /**
@@ -94,8 +82,7 @@ export class ConsultationRepository {
    */
   async cancelConsultation(id: string): Promise<ConsultationModel | null> {
     const response = await this.api.post(ApiConstants.patientConsultationCancel(id), {});
-    const json = asObject(response.data);
-    return json ? ConsultationModel.fromJson(json) : null;
+    return readConsultationOrNull(response.data);
   }
 
   /**

@@ -5,6 +5,8 @@ import { ProviderModel } from '@/data/models/provider-model';
 import { SearchResult } from '@/data/models/search-result';
 import { apiServiceProvider, type ApiService } from '@/data/services/api-service';
 
+import { answerPayload } from './read-answer';
+
 export interface ProviderFilters {
   city?: string;
   type?: string;
@@ -63,9 +65,7 @@ export class ProviderRepository {
 
   async getProvider(id: string): Promise<ProviderModel> {
     const response = await this.api.get(ApiConstants.provider(id));
-    const body = asObject(response.data);
-    const chosen = body && isPresent(body.data) ? body.data : response.data;
-    const json = asObject(chosen);
+    const json = asObject(answerPayload(response.data));
     if (!json) throw new ProviderResponseError('The provider is not an object');
     return ProviderModel.fromJson(json);
   }
