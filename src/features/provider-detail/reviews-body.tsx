@@ -1,0 +1,65 @@
+import { StyleSheet, View } from 'react-native';
+
+import { UiCopy } from '@/core/constants/ui-copy';
+import { AppColors } from '@/core/theme/colors';
+import { ltr } from '@/core/utils/bidi';
+import type { ProviderModel } from '@/data/models/provider-model';
+import { ProviderReviewsResult } from '@/data/models/review-model';
+import { AppIcon } from '@/shared/components/app-icon';
+import { AppText } from '@/shared/components/app-text';
+import { useLanguage } from '@/state/language';
+
+import { ReviewColors } from './review-colors';
+import { ReviewTile } from './review-tile';
+
+/** "(12 reviews)" / "(12 تقييم)"; the count keeps its digits in order inside Arabic. */
+export const countText = (count: number, ar: boolean) =>
+  ar ? `(${ltr(String(count))} تقييم)` : `(${count} reviews)`;
+
+/** The figures above the tiles: the app's own once it has a review, else Google's. */
+export function ReviewsBody({
+  result,
+  provider,
+}: {
+  result: ProviderReviewsResult;
+  provider: ProviderModel;
+}) {
+  const language = useLanguage();
+  const summary = ProviderReviewsResult.summary(result, provider);
+  return (
+    <View style={styles.body} testID="reviews-body">
+      {summary.rating > 0 ? (
+        <View style={styles.summaryRow} testID="reviews-summary">
+          <AppIcon name="star" size={28} color={ReviewColors.star} />
+          <AppText size={22} weight="900" testID="reviews-rating">
+            {ltr(summary.rating.toFixed(1))}
+          </AppText>
+          <AppText size={14} color={AppColors.textSecondary} testID="reviews-count">
+            {countText(summary.count, language === 'ar')}
+          </AppText>
+        </View>
+      ) : (
+        <AppText size={14} color={AppColors.textSecondary} testID="reviews-none">
+          {UiCopy.pick(language, 'No reviews yet', 'لا توجد تقييمات بعد')}
+        </AppText>
+      )}
+      {summary.tiles.map((review, index) => (
+        <ReviewTile key={`${index}:${review.id ?? ''}`} review={review} />
+      ))}
+      {summary.googleNote && (
+        <AppText size={12} color={AppColors.textSecondary} testID="reviews-google-note">
+          {UiCopy.pick(
+            language,
+            'Google rating shown — be the first to review on ZelmarDoctors',
+            'التقييم من Google — كن أول من يكتب تقييماً هنا',
+          )}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 10 },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
+});
