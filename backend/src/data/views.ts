@@ -28,123 +28,165 @@ export function mediaUrl(origin: string, provider: Provider, path: string): stri
   }
 }
 
-export function providerView(provider: Provider, origin: string, extra: Json = {}): Json {
+/**
+ * The keys a feed sends, in the order it sends them, each naming the value it carries.
+ * Written once per spelling of a record, so two feeds that share a value cannot drift apart.
+ */
+type Spelling<Values> = Readonly<Record<string, keyof Values>>;
+
+/**
+ * A record's JSON in one feed's spelling: each key of `spelling` with the value it names;
+ * a value left undefined leaves its key out. Use it where one record goes out under several
+ * spellings; a view with one spelling stays a plain object.
+ */
+function spelled<Values extends Json>(values: Values, spelling: Spelling<Values>): Json {
+  const json: Json = {};
+  for (const [key, value] of Object.entries(spelling)) {
+    if (values[value] !== undefined) json[key] = values[value];
+  }
+  return json;
+}
+
+function providerValues(provider: Provider, origin: string) {
   const pictures = provider.pictures.map((path) => mediaUrl(origin, provider, path));
   const none = pictures.length === 0;
-  const common = {
+  const phone = provider.phone ?? null;
+  const whatsapp = provider.whatsapp ?? null;
+  return {
+    id: provider.id,
+    idNumber: Number(provider.id),
     name: provider.name,
     address: provider.address,
     description: provider.description,
+    type: provider.type,
+    city: provider.city,
+    rating: provider.rating ?? null,
+    ratingText: provider.rating === undefined ? null : provider.rating.toFixed(1),
+    reviewCount: provider.reviewCount ?? null,
+    reviewCountText: provider.reviewCount === undefined ? null : String(provider.reviewCount),
+    pictures,
+    picturesOrNull: none ? null : pictures,
+    picturesIfAny: none ? undefined : pictures,
+    firstPicture: pictures[0] ?? null,
+    secondPicture: pictures[1] ?? null,
+    thirdPicture: pictures[2] ?? null,
+    phone,
+    whatsapp,
+    contacts: { phone, whatsapp },
+    whatsappContact: { whatsapp },
+    sponsored: provider.sponsored,
+    open24h: provider.open24h,
+    verification: provider.verification ?? null,
+    lat: provider.lat,
+    lng: provider.lng,
   };
-  switch (provider.shape) {
-    case 'camel':
-      return {
-        id: provider.id,
-        ...common,
-        type: provider.type,
-        providerType: provider.type,
-        city: provider.city,
-        cityId: provider.city,
-        googleRating: provider.rating ?? null,
-        googleReviewCount: provider.reviewCount ?? null,
-        photos: pictures,
-        phone: provider.phone ?? null,
-        whatsapp: provider.whatsapp ?? null,
-        isSponsored: provider.sponsored,
-        is24Hours: provider.open24h,
-        verificationStatus: provider.verification ?? null,
-        latitude: provider.lat,
-        longitude: provider.lng,
-        ...extra,
-      };
-    case 'snake':
-      return {
-        id: provider.id,
-        ...common,
-        type: provider.type,
-        provider_type: provider.type,
-        cityId: provider.city,
-        google_rating: provider.rating ?? null,
-        google_review_count: provider.reviewCount ?? null,
-        photoUrlsJson: none ? null : pictures,
-        phone: provider.phone ?? null,
-        whatsapp: provider.whatsapp ?? null,
-        is_sponsored: provider.sponsored,
-        is_24_hours: provider.open24h,
-        verification_status: provider.verification ?? null,
-        lat: provider.lat,
-        lng: provider.lng,
-        ...extra,
-      };
-    case 'contact':
-      return {
-        // Numbers where other feeds send text, and text where they send numbers.
-        id: Number(provider.id),
-        ...common,
-        type: provider.type,
-        city: provider.city,
-        googleRating: provider.rating === undefined ? null : provider.rating.toFixed(1),
-        reviewCount: provider.reviewCount === undefined ? null : String(provider.reviewCount),
-        contactJson: { phone: provider.phone ?? null, whatsapp: provider.whatsapp ?? null },
-        ...(none ? {} : { photoPathsJson: pictures }),
-        isSponsored: provider.sponsored,
-        is24h: provider.open24h,
-        verificationStatus: provider.verification ?? null,
-        lat: provider.lat,
-        lng: provider.lng,
-        ...extra,
-      };
-    case 'single':
-      return {
-        id: provider.id,
-        ...common,
-        type: provider.type,
-        providerType: provider.type,
-        city: provider.city,
-        rating: provider.rating ?? null,
-        reviewCount: provider.reviewCount ?? null,
-        imageUrl: pictures[0] ?? null,
-        logoUrl: pictures[1] ?? null,
-        coverImageUrl: pictures[2] ?? null,
-        phone: provider.phone ?? null,
-        whatsapp: provider.whatsapp ?? null,
-        isSponsored: provider.sponsored,
-        is24Hours: provider.open24h,
-        verificationStatus: provider.verification ?? null,
-        latitude: provider.lat,
-        longitude: provider.lng,
-        ...extra,
-      };
-    default:
-      return {
-        id: Number(provider.id),
-        ...common,
-        type: provider.type,
-        provider_type: provider.type,
-        city: provider.city,
-        cityId: provider.city,
-        googleRating: provider.rating ?? null,
-        google_review_count: provider.reviewCount ?? null,
-        photos: none ? null : pictures,
-        // The main picture repeated under a single-picture key, as the old feed did.
-        photo: pictures[0] ?? null,
-        phone: provider.phone ?? null,
-        contactJson: { whatsapp: provider.whatsapp ?? null },
-        is_sponsored: provider.sponsored,
-        is24Hours: provider.open24h,
-        verificationStatus: provider.verification ?? null,
-        latitude: provider.lat,
-        longitude: provider.lng,
-        ...extra,
-      };
-  }
+}
+
+type ProviderValues = ReturnType<typeof providerValues>;
+
+const PROVIDER_HEAD: Spelling<ProviderValues> = {
+  name: 'name',
+  address: 'address',
+  description: 'description',
+  type: 'type',
+};
+
+const CAMEL_TAIL: Spelling<ProviderValues> = {
+  phone: 'phone',
+  whatsapp: 'whatsapp',
+  isSponsored: 'sponsored',
+  is24Hours: 'open24h',
+  verificationStatus: 'verification',
+  latitude: 'lat',
+  longitude: 'lng',
+};
+
+const PROVIDER_SPELLINGS: Record<Provider['shape'], Spelling<ProviderValues>> = {
+  camel: {
+    id: 'id',
+    ...PROVIDER_HEAD,
+    providerType: 'type',
+    city: 'city',
+    cityId: 'city',
+    googleRating: 'rating',
+    googleReviewCount: 'reviewCount',
+    photos: 'pictures',
+    ...CAMEL_TAIL,
+  },
+  snake: {
+    id: 'id',
+    ...PROVIDER_HEAD,
+    provider_type: 'type',
+    cityId: 'city',
+    google_rating: 'rating',
+    google_review_count: 'reviewCount',
+    photoUrlsJson: 'picturesOrNull',
+    phone: 'phone',
+    whatsapp: 'whatsapp',
+    is_sponsored: 'sponsored',
+    is_24_hours: 'open24h',
+    verification_status: 'verification',
+    lat: 'lat',
+    lng: 'lng',
+  },
+  // Numbers where other feeds send text, and text where they send numbers.
+  contact: {
+    id: 'idNumber',
+    ...PROVIDER_HEAD,
+    city: 'city',
+    googleRating: 'ratingText',
+    reviewCount: 'reviewCountText',
+    contactJson: 'contacts',
+    photoPathsJson: 'picturesIfAny',
+    isSponsored: 'sponsored',
+    is24h: 'open24h',
+    verificationStatus: 'verification',
+    lat: 'lat',
+    lng: 'lng',
+  },
+  single: {
+    id: 'id',
+    ...PROVIDER_HEAD,
+    providerType: 'type',
+    city: 'city',
+    rating: 'rating',
+    reviewCount: 'reviewCount',
+    imageUrl: 'firstPicture',
+    logoUrl: 'secondPicture',
+    coverImageUrl: 'thirdPicture',
+    ...CAMEL_TAIL,
+  },
+  mixed: {
+    id: 'idNumber',
+    ...PROVIDER_HEAD,
+    provider_type: 'type',
+    city: 'city',
+    cityId: 'city',
+    googleRating: 'rating',
+    google_review_count: 'reviewCount',
+    photos: 'picturesOrNull',
+    // The main picture repeated under a single-picture key, as the old feed did.
+    photo: 'firstPicture',
+    phone: 'phone',
+    contactJson: 'whatsappContact',
+    is_sponsored: 'sponsored',
+    is24Hours: 'open24h',
+    verificationStatus: 'verification',
+    latitude: 'lat',
+    longitude: 'lng',
+  },
+};
+
+export function providerView(provider: Provider, origin: string, extra: Json = {}): Json {
+  return {
+    ...spelled(providerValues(provider, origin), PROVIDER_SPELLINGS[provider.shape]),
+    ...extra,
+  };
 }
 
 /** The id as this provider's feed spells it (some send numbers). */
 export function providerIdValue(provider: Provider): string | number {
-  return provider.shape === 'contact' || provider.shape === 'mixed'
-    ? Number(provider.id)
-    : provider.id;
+  return PROVIDER_SPELLINGS[provider.shape].id === 'idNumber' ? Number(provider.id) : provider.id;
 }
 
 export function fullNameOf(patient: Patient): string | undefined {
@@ -154,35 +196,56 @@ export function fullNameOf(patient: Patient): string | undefined {
   return name === '' ? undefined : name;
 }
 
-export function patientView(patient: Patient): Json {
-  const fullName = fullNameOf(patient) ?? null;
-  if (patient.legacyKeys) {
-    return {
-      id: patient.id,
-      email: patient.email,
-      first_name: patient.firstName ?? null,
-      last_name: patient.lastName ?? null,
-      full_name: fullName,
-      phone: patient.phone ?? null,
-      whatsapp: patient.whatsapp ?? null,
-      city: patient.city ?? null,
-      is_verified: true,
-      created_at: clinicDateTime(patient.createdAt),
-    };
-  }
+function patientValues(patient: Patient) {
   return {
     id: patient.id,
     email: patient.email,
     firstName: patient.firstName ?? null,
     lastName: patient.lastName ?? null,
-    fullName,
+    fullName: fullNameOf(patient) ?? null,
     displayName: null,
     phone: patient.phone ?? null,
     whatsapp: patient.whatsapp ?? null,
     city: patient.city ?? null,
-    isVerified: true,
+    verified: true,
     createdAt: clinicDateTime(patient.createdAt),
   };
+}
+
+type PatientValues = ReturnType<typeof patientValues>;
+
+const PATIENT_CONTACT: Spelling<PatientValues> = {
+  phone: 'phone',
+  whatsapp: 'whatsapp',
+  city: 'city',
+};
+
+// Accounts migrated from the old system answer with snake_case keys and no display name.
+const LEGACY_PATIENT: Spelling<PatientValues> = {
+  id: 'id',
+  email: 'email',
+  first_name: 'firstName',
+  last_name: 'lastName',
+  full_name: 'fullName',
+  ...PATIENT_CONTACT,
+  is_verified: 'verified',
+  created_at: 'createdAt',
+};
+
+const PATIENT: Spelling<PatientValues> = {
+  id: 'id',
+  email: 'email',
+  firstName: 'firstName',
+  lastName: 'lastName',
+  fullName: 'fullName',
+  displayName: 'displayName',
+  ...PATIENT_CONTACT,
+  isVerified: 'verified',
+  createdAt: 'createdAt',
+};
+
+export function patientView(patient: Patient): Json {
+  return spelled(patientValues(patient), patient.legacyKeys ? LEGACY_PATIENT : PATIENT);
 }
 
 function historyView(entry: HistoryEntry): Json {
