@@ -1,0 +1,161 @@
+import { useState } from 'react';
+
+import { appRouter } from '@/core/router/navigation';
+import { AppPaths } from '@/core/router/paths';
+import { useInFlight } from '@/core/utils/use-in-flight';
+import { useStillOpen } from '@/core/utils/use-still-open';
+import type { BookingPackageModel } from '@/data/models/booking-package-model';
+import type { CreateBookingResult } from '@/data/models/create-booking-result';
+import { PatientModel } from '@/data/models/patient-model';
+import type { ProviderModel } from '@/data/models/provider-model';
+import { useCreateBooking, useBookingPackages, useProviderAvailability } from '@/state/bookings';
+import { useLanguage } from '@/state/language';
+import { usePatient } from '@/state/patient';
+
+import { useBookingResultExits } from './booking-result-exits';
+import { sameSlot, type BookingSlot } from './booking-slot-section';
+import type { PatientDetails } from './patient-details-fields';
+
+const DEFAULT_PACKAGE = 'standard_booking';
+const ONLINE_PACKAGE = 'online_consultation_request';
+const MAX_SLOTS = 20;
+export const PREFERRED_TIMES = ['Morning', 'Afternoon', 'Evening'] as const;
+
+/** The package the form books: the chosen one, else the first offered. */
+export function selectedPackage(
+  packages: readonly BookingPackageModel[],
+  code: string,
+): BookingPackageModel | undefined {
+  return packages.find((p) => p.code === code) ?? packages[0];
+}
+
+/**
+ * Everything the booking form holds and does for one provider; null while its packages or the
+ * mode's availability are still loading.
+ */
+export function useBookingFormState(provider: ProviderModel) {
+  const language = useLanguage();
+  const patient = usePatient();
+  const stillOpen = useStillOpen();
+  const createBooking = useCreateBooking();
+
+  const [packageCode, setPackageCode] = useState(DEFAULT_PACKAGE);
+  const [mode, setMode] = useState<string>('in_person');
+  const [slot, setSlot] = useState<BookingSlot | null>(null);
+  const [preferredTime, setPreferredTime] = useState<string>(PREFERRED_TIMES[0]);
+  const [details, setDetails] = useState<PatientDetails>({
+    name: '',
+    email: '',
+    phone: '',
+    reason: '',
+  });
+  const [nameError, setNameError] = useState<string | null>(null);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [result, setResult] = useState<CreateBookingResult | null>(null);
+  // A second tap can land before the disabled button is drawn: one request per tap only.
+  const sending = useInFlight();
+  // The dialog's choices close the form: a second tap must not pay or navigate again.
+  const leaving = useInFlight(500);
+  const exits = useBookingResultExits(leaving, () => setResult(null));
+
+  // Keyed by the mode, so the slots shown are always the mode's own, whichever answer comes last.
+  const packagesCell = useBookingPackages();
+  const availabilityCell = useProviderAvailability(provider.id, mode);
+
+  // The session may still be restoring when the page opens: fill in the patient once it is
+  // known (set while rendering, React's way to follow a value), never over anything typed.
+  const [prefilled, setPrefilled] = useState(false);
+  if (!prefilled && patient !== null) {
+    setPrefilled(true);
+    const keep = (typed: string, value: string) => (typed === '' ? value : typed);
+    // Only a WhatsApp number: the booking's updates go there, not to any other phone.
+    const whatsapp = patient.whatsapp;
+    setDetails((typed) => ({
+      ...typed,
+      name: keep(typed.name, PatientModel.resolvedDisplayName(patient)),
+      email: keep(typed.email, patient.email),
+      phone: whatsapp ? keep(typed.phone, whatsapp) : typed.phone,
+    }));
+  }
+
+  const packages = packagesCell.query.data;
+  const availability = availabilityCell.query.data;
+  if (packages === undefined || availability === undefined) return null;
+
+  const chosen = selectedPackage(packages, packageCode);
+  const needsSignIn = chosen?.paymentRequired === true;
+  // The chip stays remembered across modes, but only a slot this mode offers is sent: one the
+  // patient can no longer see would book a time they did not choose.
+  const shownSlots =
+    availability.hasAvailabilityRules && availability.slots.length > 0
+      ? availability.slots.slice(0, MAX_SLOTS)
+      : [];
+  const sentSlot = shownSlots.find((s) => sameSlot(s, slot));
+
+  const submit = async () => {
+    if (details.name.trim() === '') {
+      setNameError('Required');
+      return;
+    }
+    setNameError(null);
+    if (needsSignIn && patient === null) {
+      // Over the form, which sign-in closes back onto with everything typed still in it.
+      void leaving.run(() =>
+        appRouter.push(AppPaths.signInThen(AppPaths.bookProvider(provider.id))),
+      );
+      return;
+    }
+    setErrorText(null);
+    try {
+      const booked = await createBooking.mutateAsync({
+        providerId: provider.id,
+        patientName: details.name,
+        patientEmail: details.email,
+        patientPhone: details.phone,
+        patientWhatsapp: details.phone,
+        reason: details.reason,
+        appointmentMode: mode,
+        requestedDate: sentSlot?.date,
+        requestedTimeStart: sentSlot?.startTime,
+        requestedTimeEnd: sentSlot?.endTime,
+        // A provider that publishes slots never gets a part of the day, even with none free.
+        preferredTime: availability.hasAvailabilityRules ? undefined : preferredTime,
+        packageCode,
+        language: language === 'ar' ? 'ar' : 'en',
+      });
+      if (stillOpen()) setResult(booked);
+    } catch (error) {
+      if (stillOpen()) {
+        const message = error instanceof Error ? error.message : String(error);
+        setErrorText(message.replace('Exception: ', ''));
+      }
+    }
+  };
+
+  return {
+    packages,
+    packageCode,
+    choosePackage: (code: string) => {
+      setPackageCode(code);
+      if (code === ONLINE_PACKAGE) setMode('online');
+    },
+    mode,
+    setMode,
+    /** Empty when the mode has no free slot to offer: the form asks for a part of the day. */
+    shownSlots,
+    slot,
+    setSlot,
+    preferredTime,
+    setPreferredTime,
+    details,
+    changeDetails: (change: Partial<PatientDetails>) =>
+      setDetails((now) => ({ ...now, ...change })),
+    nameError,
+    errorText,
+    needsSignIn,
+    sending,
+    submit,
+    result,
+    exits,
+  };
+}

@@ -1,0 +1,54 @@
+import { appRouter } from '@/core/router/navigation';
+import { AppPaths } from '@/core/router/paths';
+import { FallbackMessages } from '@/core/utils/api-error';
+import type { InFlight } from '@/core/utils/use-in-flight';
+import { useMessageBar } from '@/state/message-bar';
+import { useStartBookingPayment } from '@/state/payments';
+
+import type { BookingResultDialogProps } from './booking-result-dialog';
+
+/**
+ * Where each choice of the booking result dialog leads, in the dialog's own prop names. Each
+ * way out closes the form too; a choice that leads elsewhere replaces the whole stack, so the
+ * form is gone with it.
+ */
+export function useBookingResultExits(
+  leaving: InFlight,
+  closeDialog: () => void,
+): Omit<BookingResultDialogProps, 'result'> {
+  const messageBar = useMessageBar();
+  const startPayment = useStartBookingPayment();
+
+  const leaveTo = (path: string) =>
+    void leaving.run(() => {
+      closeDialog();
+      appRouter.go(path);
+    });
+
+  return {
+    onDismiss: () =>
+      void leaving.run(() => {
+        closeDialog();
+        appRouter.back();
+      }),
+    onPayNow: (bookingId: string) =>
+      void leaving.run(() => {
+        closeDialog();
+        appRouter.back();
+        // An answer without a booking id has nothing to pay: say what a failed start says.
+        if (bookingId === '') {
+          messageBar.show(FallbackMessages.payment);
+          return;
+        }
+        // The form is closed by now: the app-wide bar still reports a failed start.
+        startPayment.mutateAsync(bookingId).catch((error: unknown) => {
+          messageBar.show(error instanceof Error ? error.message : String(error));
+        });
+      }),
+    onOpenConsultation: (id: string) => leaveTo(AppPaths.consultation(id)),
+    // Without an id there is no page of its own; the bookings tab lists it.
+    onViewBooking: (id: string) => leaveTo(id === '' ? AppPaths.bookings : AppPaths.booking(id)),
+    onSignInToFollow: (id: string) =>
+      leaveTo(AppPaths.signInThen(id === '' ? AppPaths.bookings : AppPaths.booking(id))),
+  };
+}

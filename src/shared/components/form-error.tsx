@@ -1,0 +1,39 @@
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { AppColors } from '@/core/theme/colors';
+
+import { AppText } from './app-text';
+
+export interface FormErrorProps {
+  /** Nothing is drawn while there is no message. */
+  message: string | null;
+  testID: string;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+}
+
+/**
+ * The line under a form (or one of its fields) that says why it was not sent. Use it for every
+ * such message, so a screen reader announces it the moment it appears, without moving focus.
+ */
+export function FormError({
+  message,
+  testID,
+  size = 14,
+  color = AppColors.error,
+  style,
+}: FormErrorProps) {
+  if (message === null) return null;
+  return (
+    <AppText
+      size={size}
+      color={color}
+      style={style}
+      testID={testID}
+      accessibilityLiveRegion="polite"
+    >
+      {message}
+    </AppText>
+  );
+}
