@@ -8,6 +8,7 @@ import { PrimaryButton } from '@/shared/components/app-buttons';
 import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { AppTextField } from '@/shared/components/app-text-field';
+import { FormError } from '@/shared/components/form-error';
 import { useSubmitIntake } from '@/state/consultations';
 import { useLanguage } from '@/state/language';
 
@@ -178,16 +179,7 @@ export function IntakeForm({ consultationId, submitting, others, onSubmitted }: 
           testID={testID}
         />
       ))}
-      {error !== null && (
-        <AppText
-          size={14}
-          color={ConsultationColors.destructive}
-          accessibilityLiveRegion="polite"
-          testID="intake-error"
-        >
-          {error}
-        </AppText>
-      )}
+      <FormError message={error} color={ConsultationColors.destructive} testID="intake-error" />
       <PrimaryButton
         label="Submit intake"
         onPress={onSubmit}
