@@ -1,17 +1,19 @@
 import { SignJWT, decodeJwt } from 'jose';
 
-import { DAY, MINUTE, TestServer, expectFailure, expectProblem, testClock } from './helpers';
+import {
+  DAY,
+  MINUTE,
+  TestServer,
+  expectFailure,
+  expectProblem,
+  serverForTests,
+  testClock,
+} from './helpers';
 import { parseTrustProxy } from '../src/config';
 import { DEMO_PATIENT_EMAIL } from '../src/data/seed';
 
 const clock = testClock();
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await TestServer.start({ now: clock.now, jwtSecret: 'test-secret' });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = serverForTests({ now: clock.now, jwtSecret: 'test-secret' });
 
 describe('POST /auth/send-otp', () => {
   it.each([
@@ -296,16 +298,7 @@ describe('tokens and patient ids across stores', () => {
 });
 
 describe('per-client limits on sign-in codes', () => {
-  let proxied: TestServer;
-  beforeAll(async () => {
-    proxied = await TestServer.start({
-      now: clock.now,
-      jwtSecret: 'test-secret',
-      trustProxy: true,
-    });
-  });
-  afterAll(() => proxied.close());
-  beforeEach(() => proxied.reset());
+  const proxied = serverForTests({ now: clock.now, jwtSecret: 'test-secret', trustProxy: true });
 
   const OWNER = '203.0.113.10';
   const STRANGER = '198.51.100.7';

@@ -1,20 +1,17 @@
 import { bookingBody, findProviders, slotsOf } from './fixtures';
-import { TestServer, expectFailure, expectProblem, testClock } from './helpers';
+import { TestServer, expectFailure, expectProblem, serverForTests, testClock } from './helpers';
 import type { Context } from '../src/context';
 import { seedState } from '../src/data/seed';
 import type { Booking } from '../src/data/store';
 import { freeSlots, refileBooking, saveBooking } from '../src/services/availability';
 
 type Json = Record<string, unknown>;
-let server: TestServer;
+const server = serverForTests({ now: testClock().now });
 let ids: Awaited<ReturnType<typeof findProviders>>;
 
 beforeAll(async () => {
-  server = await TestServer.start({ now: testClock().now });
   ids = await findProviders(server);
 });
-afterAll(() => server.close());
-beforeEach(() => server.reset());
 
 async function book(token: string | undefined, extra: Json = {}, providerId = ids.withoutRules) {
   return server.api('/bookings', { json: bookingBody(providerId, extra), token });

@@ -1,15 +1,9 @@
-import { TestServer, expectFailure, expectProblem, testClock } from './helpers';
+import { expectFailure, expectProblem, serverForTests, testClock } from './helpers';
 import { SESSIONS_PER_CALLER } from '../src/services/assistant';
 
 type Json = Record<string, unknown>;
-let server: TestServer;
-
-beforeAll(async () => {
-  // Callers behind the trusted proxy name their address, so one test can be several clients.
-  server = await TestServer.start({ now: testClock().now, trustProxy: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+// Callers behind the trusted proxy name their address, so one test can be several clients.
+const server = serverForTests({ now: testClock().now, trustProxy: true });
 
 const say = (
   message: string,

@@ -1,17 +1,14 @@
 import { bookingBody, findProviders } from './fixtures';
-import { TestServer, expectFailure, expectProblem, testClock } from './helpers';
+import { expectFailure, expectProblem, serverForTests, testClock } from './helpers';
 
-let server: TestServer;
+const server = serverForTests({ now: testClock().now });
 let token: string;
 let providerId: string;
 
 beforeAll(async () => {
-  server = await TestServer.start({ now: testClock().now });
   providerId = (await findProviders(server)).withoutRules;
 });
-afterAll(() => server.close());
 beforeEach(async () => {
-  await server.reset();
   token = await server.demoToken();
 });
 

@@ -1,18 +1,10 @@
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
-
-import { TestServer, expectFailure, testClock } from './helpers';
+import { expectFailure, runCommandLineServer, serverForTests, testClock } from './helpers';
 import { modeFromEnv, settingsFromEnv } from '../src/config';
 import { DEMO_PATIENT_EMAIL } from '../src/data/seed';
 import { DEV_CONTROL_HEADER } from '../src/routes/dev';
 
 describe('dev controls', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await TestServer.start({ now: testClock().now });
-  });
-  afterAll(() => server.close());
-  beforeEach(() => server.reset());
+  const server = serverForTests({ now: testClock().now });
 
   /** What a page of any site can post without asking first: a plain HTML form. */
   const post = (path: string, type: string, body: string, headers: Record<string, string> = {}) =>
@@ -123,12 +115,7 @@ describe('NODE_ENV=production', () => {
   });
 
   it('stops the command-line server at once when the two disagree', () => {
-    const run = spawnSync(process.execPath, [require.resolve('tsx/cli'), 'backend/src/main.ts'], {
-      cwd: join(__dirname, '..', '..'),
-      env: { ...process.env, NODE_ENV: 'production', BACKEND_MODE: 'development', PORT: '0' },
-      encoding: 'utf8',
-      timeout: 10_000,
-    });
+    const run = runCommandLineServer({ NODE_ENV: 'production', BACKEND_MODE: 'development' });
     expect(run.status).toBe(1);
     expect(run.stderr).toContain('NODE_ENV is production but BACKEND_MODE is development');
   });

@@ -1,5 +1,5 @@
 import { bookingBody, findProviders } from './fixtures';
-import { TestServer, expectProblem, testClock } from './helpers';
+import { expectProblem, serverForTests, testClock } from './helpers';
 import { cleanText } from '../src/lib/http';
 
 describe('cleanText', () => {
@@ -42,14 +42,11 @@ describe('cleanText', () => {
 });
 
 describe('stored free text', () => {
-  let server: TestServer;
+  const server = serverForTests({ now: testClock().now });
   let providerId: string;
   beforeAll(async () => {
-    server = await TestServer.start({ now: testClock().now });
     providerId = (await findProviders(server)).withoutRules;
   });
-  afterAll(() => server.close());
-  beforeEach(() => server.reset());
 
   it('shows a new patient publicly as a review author without the hidden characters sent', async () => {
     const { token } = await server.signIn('layla@example.com', {

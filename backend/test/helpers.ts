@@ -1,4 +1,6 @@
+import { spawnSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -31,20 +33,35 @@ export interface SignedIn {
 }
 
 export class TestServer {
-  private constructor(
-    readonly app: FastifyInstance,
-    readonly origin: string,
-  ) {}
+  private running?: { app: FastifyInstance; origin: string };
+
+  private constructor(private readonly options: ServerOptions) {}
 
   static async start(options: ServerOptions = {}): Promise<TestServer> {
-    const app = buildServer({ mode: 'test', printOutbox: false, ...options });
+    const server = new TestServer(options);
+    await server.listen();
+    return server;
+  }
+
+  /** Made now, started by `listen()`: a file's hooks hold it before its first test runs. */
+  static unstarted(options: ServerOptions = {}): TestServer {
+    return new TestServer(options);
+  }
+
+  async listen(): Promise<void> {
+    const app = buildServer({ mode: 'test', printOutbox: false, ...this.options });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as AddressInfo;
-    return new TestServer(app, `http://127.0.0.1:${port}`);
+    this.running = { app, origin: `http://127.0.0.1:${port}` };
+  }
+
+  get origin(): string {
+    if (!this.running) throw new Error('The test server has not started yet');
+    return this.running.origin;
   }
 
   close(): Promise<void> {
-    return this.app.close();
+    return this.running ? this.running.app.close() : Promise.resolve();
   }
 
   /** Any path on the server; "/api" is not added. */
@@ -108,6 +125,33 @@ export class TestServer {
   async demoToken(): Promise<string> {
     return (await this.signIn(DEMO_PATIENT_EMAIL)).token;
   }
+}
+
+/**
+ * One server for the tests of a file or a describe block: listening before the first test,
+ * back to its seed before each, closed after the last. Use it wherever the tests share a
+ * server; a test that needs one of its own (other options, a restart) calls TestServer.start.
+ * Hooks the caller adds after it run after its own, so they see a started, fresh server.
+ */
+export function serverForTests(options: ServerOptions = {}): TestServer {
+  const server = TestServer.unstarted(options);
+  beforeAll(() => server.listen());
+  afterAll(() => server.close());
+  beforeEach(() => server.reset());
+  return server;
+}
+
+/**
+ * The command-line server started with `env` on top of this process's, run until it exits
+ * (it should stop at once on a bad setting); its exit status and output.
+ */
+export function runCommandLineServer(env: Record<string, string>) {
+  return spawnSync(process.execPath, [require.resolve('tsx/cli'), 'backend/src/main.ts'], {
+    cwd: join(__dirname, '..', '..'),
+    env: { ...process.env, PORT: '0', ...env },
+    encoding: 'utf8',
+    timeout: 10_000,
+  });
 }
 
 /** Every validation failure carries a list of texts; this finds one mentioning `fragment`. */

@@ -1,15 +1,10 @@
-import { TestServer, expectFailure, expectProblem, testClock } from './helpers';
+import { expectFailure, expectProblem, serverForTests, testClock } from './helpers';
 
 type Json = Record<string, unknown>;
-let server: TestServer;
+const server = serverForTests({ now: testClock().now });
 let token: string;
 
-beforeAll(async () => {
-  server = await TestServer.start({ now: testClock().now });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await server.reset();
   token = await server.demoToken();
 });
 

@@ -1,17 +1,16 @@
-import { spawnSync } from 'node:child_process';
 import { connect } from 'node:net';
-import { join } from 'node:path';
 
-import { TestServer, expectFailure, expectProblem, testClock } from './helpers';
+import {
+  TestServer,
+  expectFailure,
+  expectProblem,
+  runCommandLineServer,
+  serverForTests,
+  testClock,
+} from './helpers';
 import { DEVELOPMENT_JWT_SECRET } from '../src/config';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await TestServer.start({ now: testClock().now });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = serverForTests({ now: testClock().now });
 
 const fault = (json: Record<string, unknown>) => server.call('/dev/faults', { json });
 
@@ -386,12 +385,7 @@ describe('production mode', () => {
   });
 
   it('exits at once with a clear message when started from the command line', () => {
-    const run = spawnSync(process.execPath, [require.resolve('tsx/cli'), 'backend/src/main.ts'], {
-      cwd: join(__dirname, '..', '..'),
-      env: { ...process.env, BACKEND_MODE: 'production', JWT_SECRET: 'x', PORT: '0' },
-      encoding: 'utf8',
-      timeout: 10_000,
-    });
+    const run = runCommandLineServer({ BACKEND_MODE: 'production', JWT_SECRET: 'x' });
     expect(run.status).toBe(1);
     expect(run.stderr).toContain('JWT_SECRET must be at least 32 bytes');
   });

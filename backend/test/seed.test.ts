@@ -1,4 +1,4 @@
-import { TestServer, testClock } from './helpers';
+import { TestServer, serverForTests, testClock } from './helpers';
 
 type Json = Record<string, any>;
 
@@ -51,12 +51,7 @@ describe("the demo patient's seed", () => {
   );
 
   describe('at the default clock', () => {
-    let server: TestServer;
-    beforeAll(async () => {
-      server = await TestServer.start({ now: testClock().now });
-    });
-    afterAll(() => server.close());
-    beforeEach(() => server.reset());
+    const server = serverForTests({ now: testClock().now });
 
     it('has a paid consultation waiting for its intake beside the one waiting for payment', async () => {
       const { consultations } = await demoLists(server);

@@ -1,21 +1,18 @@
 import { bookingBody, findProviders } from './fixtures';
-import { MINUTE, TestServer, testClock } from './helpers';
+import { MINUTE, serverForTests, testClock } from './helpers';
 
 type Json = Record<string, any>;
 
 // The app shows a date-time's clock as written, so every one it reads is Muscat's wall clock.
 describe('date-times in answers', () => {
   const clock = testClock('2026-12-20T16:40:00Z');
-  let server: TestServer;
+  const server = serverForTests({ now: clock.now });
   let providerId: string;
   let token: string;
   beforeAll(async () => {
-    server = await TestServer.start({ now: clock.now });
     providerId = (await findProviders(server)).withoutRules;
   });
-  afterAll(() => server.close());
   beforeEach(async () => {
-    await server.reset();
     token = await server.demoToken();
   });
 
