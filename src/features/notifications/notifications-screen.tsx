@@ -1,13 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UiCopy } from '@/core/constants/ui-copy';
 import { appRouter } from '@/core/router/navigation';
@@ -17,10 +8,9 @@ import { timeAgo } from '@/core/utils/relative-time';
 import { useInFlight } from '@/core/utils/use-in-flight';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import { InboxNotificationModel } from '@/data/models/inbox-notification-model';
-import { PrimaryButton } from '@/shared/components/app-buttons';
 import { AppText } from '@/shared/components/app-text';
 import { AuthPrompt } from '@/shared/components/auth-prompt';
-import { CellSwitch } from '@/shared/components/cell-switch';
+import { RecordList } from '@/shared/components/record-list';
 import { ScreenHeader } from '@/shared/components/screen-header';
 import { useLanguage } from '@/state/language';
 import {
@@ -163,10 +153,7 @@ function EmptyInbox() {
   );
 }
 
-const Gap = () => <View style={styles.gap} />;
-
 function Inbox() {
-  const ar = useLanguage() === 'ar';
   const { query, retry, refresh } = useNotificationsList();
   const markRead = useMarkNotificationRead();
   const stillOpen = useStillOpen();
@@ -188,49 +175,17 @@ function Inbox() {
     });
 
   return (
-    <CellSwitch
+    <RecordList
       query={query}
-      loading={
-        <View style={styles.centre}>
-          <ActivityIndicator
-            size="large"
-            color={InboxColors.teal}
-            accessibilityLabel={ar ? 'جارٍ التحميل' : 'Loading'}
-            testID="notifications-loading"
-          />
-        </View>
-      }
-      error={
-        <View style={styles.centre} testID="notifications-error">
-          <PrimaryButton label="Retry" onPress={retry} testID="notifications-retry" />
-        </View>
-      }
-    >
-      {(items) =>
-        items.length === 0 ? (
-          <EmptyInbox />
-        ) : (
-          // FlashList recycles rows: FlatList's batches of new rows cost frames while scrolling.
-          <View style={styles.body} testID="notifications-list">
-            <FlashList
-              data={items}
-              keyExtractor={(item, index) => `${index}:${item.id}`}
-              renderItem={({ item }) => <NotificationCard item={item} onPress={open} />}
-              ItemSeparatorComponent={Gap}
-              contentContainerStyle={styles.listContent}
-              refreshControl={
-                // The indicator closes at once; the list on screen stays until the new one.
-                <RefreshControl
-                  refreshing={false}
-                  onRefresh={refresh}
-                  tintColor={InboxColors.teal}
-                />
-              }
-            />
-          </View>
-        )
-      }
-    </CellSwitch>
+      testID="notifications"
+      tint={InboxColors.teal}
+      failed={{ retry: { onPress: retry, testID: 'notifications-retry' } }}
+      empty={<EmptyInbox />}
+      idOf={(item) => item.id}
+      renderRow={(item) => <NotificationCard item={item} onPress={open} />}
+      onRefresh={refresh}
+      gap={10}
+    />
   );
 }
 
@@ -272,8 +227,6 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.7 },
-  listContent: { padding: 16 },
-  gap: { height: 10 },
   card: {
     backgroundColor: AppColors.white,
     borderRadius: AppRadius.card,

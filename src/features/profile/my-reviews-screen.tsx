@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
@@ -6,11 +5,9 @@ import { AppPaths } from '@/core/router/paths';
 import { AppColors, AppRadius } from '@/core/theme/colors';
 import { useInFlight } from '@/core/utils/use-in-flight';
 import type { ReviewModel } from '@/data/models/review-model';
-import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { AuthPrompt } from '@/shared/components/auth-prompt';
-import { CellSwitch } from '@/shared/components/cell-switch';
-import { LoadingSpinner } from '@/shared/components/loading-spinner';
+import { RecordListEmpty, RecordViews } from '@/shared/components/record-list';
 import { ScreenHeader } from '@/shared/components/screen-header';
 import { StarRating } from '@/shared/components/star-rating';
 import { useLanguage } from '@/state/language';
@@ -62,61 +59,41 @@ function ReviewCard({ review, testID }: { review: ReviewModel; testID: string })
   );
 }
 
-function Centred({ children, testID }: { children: ReactNode; testID: string }) {
-  return (
-    <View style={styles.centre} testID={testID}>
-      {children}
-    </View>
-  );
-}
-
 function MyReviewsList() {
   const ar = useLanguage() === 'ar';
   const { query } = useMyReviews();
   return (
-    <CellSwitch
+    <RecordViews
       query={query}
-      loading={
-        <Centred testID="my-reviews-loading">
-          <LoadingSpinner size="large" color={AppColors.brand} />
-        </Centred>
-      }
-      error={
-        <Centred testID="my-reviews-error">
-          <AppText size={15} align="center">
-            {t(ar, 'Could not load reviews', 'تعذّر تحميل التقييمات')}
-          </AppText>
-        </Centred>
+      testID="my-reviews"
+      tint={AppColors.brand}
+      failed={{ text: t(ar, 'Could not load reviews', 'تعذّر تحميل التقييمات') }}
+      empty={
+        <RecordListEmpty
+          large
+          testID="my-reviews-empty"
+          icon="star-outline"
+          title={t(ar, 'No reviews yet', 'لا توجد تقييمات بعد')}
+          line={t(
+            ar,
+            'Review doctors and clinics from a provider page',
+            'قيّم الأطباء والعيادات من صفحة المزود',
+          )}
+        />
       }
     >
-      {(reviews) =>
-        reviews.length === 0 ? (
-          <Centred testID="my-reviews-empty">
-            <AppIcon name="star-outline" size={56} color={AppColors.textSecondary} />
-            <AppText size={18} weight="900" align="center">
-              {t(ar, 'No reviews yet', 'لا توجد تقييمات بعد')}
-            </AppText>
-            <AppText size={14} color={AppColors.textSecondary} align="center">
-              {t(
-                ar,
-                'Review doctors and clinics from a provider page',
-                'قيّم الأطباء والعيادات من صفحة المزود',
-              )}
-            </AppText>
-          </Centred>
-        ) : (
-          <ScrollView contentContainerStyle={styles.list} testID="my-reviews-list">
-            {reviews.map((review, index) => (
-              <ReviewCard
-                key={`${index}:${review.id ?? ''}`}
-                review={review}
-                testID={`my-review-card-${index}`}
-              />
-            ))}
-          </ScrollView>
-        )
-      }
-    </CellSwitch>
+      {(reviews) => (
+        <ScrollView contentContainerStyle={styles.list} testID="my-reviews-list">
+          {reviews.map((review, index) => (
+            <ReviewCard
+              key={`${index}:${review.id ?? ''}`}
+              review={review}
+              testID={`my-review-card-${index}`}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </RecordViews>
   );
 }
 
@@ -141,7 +118,6 @@ export function MyReviewsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 32 },
   list: { padding: 16, gap: 10 },
   card: {
     backgroundColor: AppColors.white,
