@@ -23,13 +23,16 @@ const ERROR_RED = '#B91C1C';
 
 /** The patient's name, e-mail, WhatsApp number and reason for the visit. */
 export function PatientDetailsFields({ details, onChange, nameError }: PatientDetailsFieldsProps) {
+  const bind = (key: keyof PatientDetails) => ({
+    value: details[key],
+    onChangeText: (text: string) => onChange({ [key]: text }),
+  });
   return (
     <>
       <View>
         <AppTextField
           label="Your name *"
-          value={details.name}
-          onChangeText={(name) => onChange({ name })}
+          {...bind('name')}
           testID="booking-name"
           autoComplete="name"
         />
@@ -43,8 +46,7 @@ export function PatientDetailsFields({ details, onChange, nameError }: PatientDe
       </View>
       <AppTextField
         label="Email"
-        value={details.email}
-        onChangeText={(email) => onChange({ email })}
+        {...bind('email')}
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
@@ -53,8 +55,7 @@ export function PatientDetailsFields({ details, onChange, nameError }: PatientDe
       />
       <AppTextField
         label="Phone / WhatsApp"
-        value={details.phone}
-        onChangeText={(phone) => onChange({ phone })}
+        {...bind('phone')}
         keyboardType="phone-pad"
         autoComplete="tel"
         ltr
@@ -62,8 +63,7 @@ export function PatientDetailsFields({ details, onChange, nameError }: PatientDe
       />
       <AppTextField
         label="Reason for visit (optional)"
-        value={details.reason}
-        onChangeText={(reason) => onChange({ reason })}
+        {...bind('reason')}
         multiline
         numberOfLines={3}
         testID="booking-reason"
