@@ -1,14 +1,13 @@
-import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
-import { useState, type ReactElement } from 'react';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { Config } from '@/core/config';
-import { cellView, type LoaderCell } from '@/core/state/cells';
-import { createAppContainer, type AppContainer } from '@/core/state/container';
+import { createAppContainer } from '@/core/state/container';
 import { AppError } from '@/core/utils/api-error';
 import { BookingPackageModel } from '@/data/models/booking-package-model';
-import { startTestServer, type ScriptedAnswer, type TestServer } from '@/test/http-server';
-import { renderWithApp, settle } from '@/test/render';
+import { appPerTest, cellText as show, withTestServer } from '@/test/harness';
+import type { ScriptedAnswer } from '@/test/http-server';
+import { settle } from '@/test/render';
 
 import {
   bookingDetailProvider,
@@ -23,39 +22,9 @@ import {
   type CreateBookingRequest,
 } from './bookings';
 
-let server: TestServer;
-const savedOrigin = Config.apiOrigin;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  // Each test's fresh container builds its ApiService against this origin.
-  Config.apiOrigin = server.origin;
-});
-afterAll(async () => {
-  Config.apiOrigin = savedOrigin;
-  await server.close();
-});
-beforeEach(() => server.reset());
-
-const count = (method: string, path: string) =>
-  server.requests.filter((r) => r.method === method && r.path === path).length;
-
-function show<T>(cell: LoaderCell<T>, text: (data: T) => string): string {
-  const view = cellView(cell.query);
-  if (view.view === 'data') return text(view.data);
-  return view.view === 'error' ? `error:${view.error.kind}` : 'loading';
-}
-
-let container: AppContainer;
-beforeEach(() => {
-  container = createAppContainer();
-});
-afterEach(() => {
-  // Unmount, then drop the mutations: each would keep its five-minute clean-up timer running.
-  cleanup();
-  container.queryClient.clear();
-});
-const render = (ui: ReactElement) => renderWithApp(ui, { container });
+const server = withTestServer({ apiOrigin: true });
+const { count } = server;
+const { container, render } = appPerTest();
 
 describe('after a cancel or a reschedule', () => {
   type Hooks = {

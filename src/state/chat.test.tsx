@@ -1,10 +1,10 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Config } from '@/core/config';
 import { createAppContainer, type AppStore } from '@/core/state/container';
 import { ChatMessageModel } from '@/data/models/chat-message-model';
-import { startTestServer, type ScriptedAnswer, type TestServer } from '@/test/http-server';
+import { withTestServer } from '@/test/harness';
+import type { ScriptedAnswer } from '@/test/http-server';
 import { renderWithApp } from '@/test/render';
 
 import {
@@ -15,18 +15,7 @@ import {
   useChat,
 } from './chat';
 
-let server: TestServer;
-const savedOrigin = Config.apiOrigin;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  Config.apiOrigin = server.origin;
-});
-afterAll(async () => {
-  Config.apiOrigin = savedOrigin;
-  await server.close();
-});
-beforeEach(() => server.reset());
+const server = withTestServer({ apiOrigin: true });
 afterEach(cleanup);
 
 const GREETING = { message: 'Welcome' };

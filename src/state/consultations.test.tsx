@@ -1,13 +1,9 @@
-import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Config } from '@/core/config';
-import { cellView, type LoaderCell } from '@/core/state/cells';
-import { createAppContainer, type AppContainer } from '@/core/state/container';
 import { AppError } from '@/core/utils/api-error';
-import { startTestServer, type ScriptedAnswer, type TestServer } from '@/test/http-server';
-import { renderWithApp } from '@/test/render';
+import { appPerTest, cellText as show, withTestServer } from '@/test/harness';
+import type { ScriptedAnswer } from '@/test/http-server';
 
 import {
   trimIntakeSubmission,
@@ -18,37 +14,9 @@ import {
   type IntakeSubmission,
 } from './consultations';
 
-let server: TestServer;
-const savedOrigin = Config.apiOrigin;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  Config.apiOrigin = server.origin;
-});
-afterAll(async () => {
-  Config.apiOrigin = savedOrigin;
-  await server.close();
-});
-beforeEach(() => server.reset());
-
-let container: AppContainer;
-beforeEach(() => {
-  container = createAppContainer();
-});
-afterEach(() => {
-  cleanup();
-  container.queryClient.clear();
-});
-const render = (ui: ReactElement) => renderWithApp(ui, { container });
-
-const count = (method: string, path: string) =>
-  server.requests.filter((r) => r.method === method && r.path === path).length;
-
-function show<T>(cell: LoaderCell<T>, text: (data: T) => string): string {
-  const view = cellView(cell.query);
-  if (view.view === 'data') return text(view.data);
-  return view.view === 'error' ? `error:${view.error.kind}` : 'loading';
-}
+const server = withTestServer({ apiOrigin: true });
+const { count } = server;
+const { render } = appPerTest();
 
 const submission = (overrides: Partial<IntakeSubmission> = {}): IntakeSubmission => ({
   consultationId: 'c1',

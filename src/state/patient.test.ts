@@ -1,12 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { createAppContainer, type AppStore } from '@/core/state/container';
 import { AppConfigModel } from '@/data/models/app-config-model';
 import { PatientModel } from '@/data/models/patient-model';
 import { ApiService, apiServiceProvider } from '@/data/services/api-service';
 import { StorageService, storageServiceProvider } from '@/data/services/storage-service';
 import { appUpdateCheckProvider, serverAppConfigProvider } from '@/state/server-config';
-import { startTestServer, type TestServer } from '@/test/http-server';
+import { withTestServer } from '@/test/harness';
 
 import { patientProvider, resolveRememberDays } from './patient';
 
@@ -14,16 +12,10 @@ const DAY = 24 * 60 * 60 * 1000;
 const storage = new StorageService();
 const sara = { id: 'p1', email: 'sara@mail.om', firstName: 'Sara' };
 
-let server: TestServer;
+const server = withTestServer();
 let store: AppStore;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  await AsyncStorage.clear();
+beforeEach(() => {
   store = createAppContainer().store;
   apiServiceProvider.override(
     store,

@@ -1,17 +1,15 @@
-import { act, cleanup, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
-import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
-import { Config } from '@/core/config';
-import { createAppContainer, type AppContainer } from '@/core/state/container';
+import { createAppContainer } from '@/core/state/container';
 import { AppError } from '@/core/utils/api-error';
 import type { ConsultationPackage } from '@/data/models/consultation-package';
 import { PatientModel } from '@/data/models/patient-model';
 import { ApiService, apiServiceProvider } from '@/data/services/api-service';
 import { StorageService } from '@/data/services/storage-service';
-import { startTestServer, type ScriptedAnswer, type TestServer } from '@/test/http-server';
-import { renderWithApp } from '@/test/render';
+import { appPerTest, withTestServer } from '@/test/harness';
+import type { ScriptedAnswer } from '@/test/http-server';
 
 import { patientProvider } from './patient';
 import {
@@ -24,34 +22,15 @@ import {
 jest.mock('expo-linking', () => ({ openURL: jest.fn() }));
 const openURL = Linking.openURL as jest.Mock;
 
-let server: TestServer;
-const savedOrigin = Config.apiOrigin;
+const server = withTestServer({ apiOrigin: true });
 const storage = new StorageService();
 const PATH = '/api/patient/bookings/b1/payment-session';
 
-beforeAll(async () => {
-  server = await startTestServer();
-  Config.apiOrigin = server.origin;
-});
-afterAll(async () => {
-  Config.apiOrigin = savedOrigin;
-  await server.close();
-});
 beforeEach(async () => {
-  server.reset();
   await storage.savePendingPaymentId('pay_old');
 });
 
-let container: AppContainer;
-beforeEach(() => {
-  container = createAppContainer();
-});
-afterEach(() => {
-  // Unmount, then drop the mutations: each would keep its five-minute clean-up timer running.
-  cleanup();
-  container.queryClient.clear();
-});
-const render = (ui: ReactElement) => renderWithApp(ui, { container });
+const { container, render } = appPerTest();
 
 describe('startBookingPayment', () => {
   it('remembers the payment before the checkout page opens', async () => {

@@ -1,12 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Config } from '@/core/config';
 import { cellView } from '@/core/state/cells';
 import { createAppContainer } from '@/core/state/container';
 import { SearchResult } from '@/data/models/search-result';
 import { locationService } from '@/data/services/location-service';
-import { startTestServer, type TestServer } from '@/test/http-server';
+import { withTestServer } from '@/test/harness';
 import { renderWithApp } from '@/test/render';
 
 import {
@@ -20,20 +19,9 @@ import {
   type SearchParams,
 } from './providers';
 
-let server: TestServer;
-const savedOrigin = Config.apiOrigin;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  // Each test's fresh container builds its ApiService against this origin.
-  Config.apiOrigin = server.origin;
-});
-afterAll(async () => {
-  Config.apiOrigin = savedOrigin;
-  await server.close();
-});
+// Each test's fresh container builds its ApiService against this server.
+const server = withTestServer({ apiOrigin: true });
 beforeEach(() => {
-  server.reset();
   jest.restoreAllMocks();
 });
 

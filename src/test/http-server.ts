@@ -34,6 +34,8 @@ export interface TestServer {
   requests: RecordedRequest[];
   /** Answer every `method` request on `path` (without query) with `script`, replacing an earlier one. */
   on(method: string, path: string, script: Script): void;
+  /** How many `method` requests reached `path` (without query). */
+  count(method: string, path: string): number;
   /** Forget the scripts and the recorded requests. */
   reset(): void;
   close(): Promise<void>;
@@ -120,6 +122,9 @@ export async function startTestServer(): Promise<TestServer> {
     requests,
     on(method, path, script) {
       scripts.set(`${method.toUpperCase()} ${path}`, script);
+    },
+    count(method, path) {
+      return requests.filter((r) => r.method === method.toUpperCase() && r.path === path).length;
     },
     reset() {
       scripts.clear();

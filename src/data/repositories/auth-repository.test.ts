@@ -3,24 +3,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { PatientModel } from '@/data/models/patient-model';
 import { ApiService } from '@/data/services/api-service';
 import { StorageKeys, StorageService } from '@/data/services/storage-service';
-import { startTestServer, type TestServer } from '@/test/http-server';
+import { withTestServer } from '@/test/harness';
+import { startTestServer } from '@/test/http-server';
 
 import { AuthRepository, sessionExpiry } from './auth-repository';
 
 const DAY = 24 * 60 * 60 * 1000;
 const patientJson = { id: 9, email: 'sara@mail.om', first_name: 'Sara', is_verified: true };
 
-let server: TestServer;
+const server = withTestServer();
 let storage: StorageService;
 let auth: AuthRepository;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  await AsyncStorage.clear();
+beforeEach(() => {
   storage = new StorageService();
   auth = new AuthRepository(
     new ApiService(storage, `${server.origin}/api`, { timeoutMs: 300 }),

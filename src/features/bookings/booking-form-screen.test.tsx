@@ -1,19 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import { Config } from '@/core/config';
 import { appRouter } from '@/core/router/navigation';
 import { createAppContainer } from '@/core/state/container';
 import { PatientModel } from '@/data/models/patient-model';
-import { authRepositoryProvider, type AuthRepository } from '@/data/repositories/auth-repository';
 import { languageProvider } from '@/state/language';
 import { messageBarProvider } from '@/state/message-bar';
-import {
-  startTestServer,
-  type RecordedRequest,
-  type ScriptedAnswer,
-  type TestServer,
-} from '@/test/http-server';
+import { fakeSignIn, withTestServer } from '@/test/harness';
+import type { RecordedRequest, ScriptedAnswer } from '@/test/http-server';
 import { renderWithApp } from '@/test/render';
 
 import { BookingFormScreen } from './booking-form-screen';
@@ -23,17 +17,7 @@ jest.mock('@/core/router/navigation', () => ({
 }));
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 
-let server: TestServer;
-const savedOrigin = Config.apiOrigin;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  Config.apiOrigin = server.origin;
-});
-afterAll(async () => {
-  Config.apiOrigin = savedOrigin;
-  await server.close();
-});
+const server = withTestServer({ apiOrigin: true });
 
 const FREE = {
   code: 'standard_booking',
@@ -79,15 +63,7 @@ function script({ packages = [FREE], availability = {}, booking, bookingStatus }
 
 function signedInAs(json: object | null) {
   const container = createAppContainer();
-  const patient = json && PatientModel.fromJson(json);
-  const fake = {
-    hasValidSession: async () => patient !== null,
-    getCachedPatient: async () => patient,
-    getMe: async () => patient,
-    getToken: async () => (patient ? 'tok' : null),
-    logout: async () => undefined,
-  };
-  authRepositoryProvider.override(container.store, fake as unknown as AuthRepository);
+  fakeSignIn(container.store, json && PatientModel.fromJson(json));
   return container;
 }
 
@@ -131,7 +107,6 @@ async function choose(dropdown: string, value: string) {
 }
 
 beforeEach(() => {
-  server.reset();
   jest.clearAllMocks();
 });
 

@@ -4,10 +4,9 @@ import * as Linking from 'expo-linking';
 import { appRouter } from '@/core/router/navigation';
 import { createAppContainer } from '@/core/state/container';
 import { ChatMessageModel } from '@/data/models/chat-message-model';
-import { PatientModel } from '@/data/models/patient-model';
-import { authRepositoryProvider, type AuthRepository } from '@/data/repositories/auth-repository';
 import { useChat } from '@/state/chat';
 import { patientProvider } from '@/state/patient';
+import { demoPatient, fakeSignIn } from '@/test/harness';
 import { renderWithApp } from '@/test/render';
 
 import { DrTaviScreen } from './dr-tavi-screen';
@@ -43,14 +42,7 @@ const GREETING = ChatMessageModel.fromAnswer({
 
 async function showScreen(signedIn = false) {
   const container = createAppContainer();
-  const patient = PatientModel.fromJson({ id: 1, email: 'demo@example.com' });
-  const auth = {
-    hasValidSession: async () => signedIn,
-    getCachedPatient: async () => (signedIn ? patient : null),
-    getMe: async () => (signedIn ? patient : null),
-    getToken: async () => (signedIn ? 'tok' : null),
-  };
-  authRepositoryProvider.override(container.store, auth as unknown as AuthRepository);
+  fakeSignIn(container.store, signedIn ? demoPatient() : null);
   renderWithApp(<DrTaviScreen />, { container });
   // Let the stored session come back.
   await act(async () => {});

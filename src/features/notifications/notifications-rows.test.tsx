@@ -1,11 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { InboxListResult } from '@/data/models/inbox-notification-model';
-import {
-  notificationRepositoryProvider,
-  type NotificationRepository,
-} from '@/data/repositories/notification-repository';
-import { bookingsContainer } from '@/test/mocks/bookings';
+import { inboxContainer } from '@/test/mocks/notifications';
 import { renderWithApp, settle } from '@/test/render';
 
 import { NotificationsScreen } from './notifications-screen';
@@ -37,18 +32,8 @@ const ITEMS = [
 ];
 
 async function showInbox(language: 'en' | 'ar') {
-  const fakes = await bookingsContainer({ language });
-  const inbox = {
-    getNotifications: jest.fn(async () => InboxListResult.fromJson({ items: ITEMS })),
-    getUnreadCount: jest.fn(async () => 2),
-    markRead: jest.fn(async (_id: string) => undefined),
-    markAllRead: jest.fn(async () => undefined),
-  };
-  notificationRepositoryProvider.override(
-    fakes.container.store,
-    inbox as unknown as NotificationRepository,
-  );
-  renderWithApp(<NotificationsScreen />, { container: fakes.container });
+  const { container } = await inboxContainer(ITEMS, 2, { language });
+  renderWithApp(<NotificationsScreen />, { container });
   await screen.findByTestId('notification-ar');
   // FlashList lays its rows out once more after they first show.
   await settle();

@@ -2,11 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { appRouter } from '@/core/router/navigation';
 import { InboxListResult } from '@/data/models/inbox-notification-model';
-import {
-  notificationRepositoryProvider,
-  type NotificationRepository,
-} from '@/data/repositories/notification-repository';
-import { bookingsContainer } from '@/test/mocks/bookings';
+import { inboxContainer } from '@/test/mocks/notifications';
 import { renderWithApp } from '@/test/render';
 
 import { NotificationsScreen } from './notifications-screen';
@@ -29,19 +25,9 @@ const ITEMS = [
   { id: 's1', title: 'Welcome', body: 'Hello', readAt: READ },
 ];
 
-async function setUp(options: Parameters<typeof bookingsContainer>[0] = {}) {
-  const fakes = await bookingsContainer(options);
-  const inbox = {
-    getNotifications: jest.fn(async () => InboxListResult.fromJson({ items: ITEMS })),
-    getUnreadCount: jest.fn(async () => 1),
-    markRead: jest.fn(async (_id: string) => undefined),
-    markAllRead: jest.fn(async () => undefined),
-  };
-  notificationRepositoryProvider.override(
-    fakes.container.store,
-    inbox as unknown as NotificationRepository,
-  );
-  renderWithApp(<NotificationsScreen />, { container: fakes.container });
+async function setUp(options: Parameters<typeof inboxContainer>[2] = {}) {
+  const { container, inbox } = await inboxContainer(ITEMS, 1, options);
+  renderWithApp(<NotificationsScreen />, { container });
   return inbox;
 }
 

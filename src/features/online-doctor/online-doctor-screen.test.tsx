@@ -1,18 +1,15 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { AccessibilityInfo, Animated } from 'react-native';
 
-import { Config } from '@/core/config';
 import { appRouter } from '@/core/router/navigation';
-import { createAppContainer, type AppContainer } from '@/core/state/container';
 import type { JsonObject } from '@/core/utils/json';
 import { PatientModel } from '@/data/models/patient-model';
-import { authRepositoryProvider, type AuthRepository } from '@/data/repositories/auth-repository';
 import { StorageService } from '@/data/services/storage-service';
 import { MessageBarHost } from '@/features/shell/message-bar-host';
 import { languageProvider } from '@/state/language';
 import { patientProvider } from '@/state/patient';
-import { startTestServer, type TestServer } from '@/test/http-server';
+import { appPerTest, fakeSignIn, withTestServer } from '@/test/harness';
 import { renderWithApp } from '@/test/render';
 
 import { OnlineDoctorFloatingPromo } from './online-doctor-floating-promo';
@@ -28,28 +25,12 @@ const push = appRouter.push as jest.Mock;
 const SESSION = '/api/payments/session';
 const CHECKOUT = 'https://checkout.example.com/pay_1';
 
-let server: TestServer;
-const savedOrigin = Config.apiOrigin;
-beforeAll(async () => {
-  server = await startTestServer();
-  Config.apiOrigin = server.origin;
-});
-afterAll(async () => {
-  Config.apiOrigin = savedOrigin;
-  await server.close();
-});
-
-let container: AppContainer;
+const server = withTestServer({ apiOrigin: true });
+const { container } = appPerTest();
 const storage = new StorageService();
 beforeEach(async () => {
   jest.clearAllMocks();
-  server.reset();
-  container = createAppContainer();
   await storage.savePendingPaymentId('pay_old');
-});
-afterEach(() => {
-  cleanup();
-  container.queryClient.clear();
 });
 
 /** The page, signed in as `patient` (or signed out), with the message bar beside it. */
@@ -58,13 +39,7 @@ async function renderPage({
   language = 'en',
 }: { patient?: JsonObject | null; language?: 'en' | 'ar' } = {}) {
   const model = patient && PatientModel.fromJson({ email: 'sara@example.com', ...patient });
-  const auth = {
-    hasValidSession: async () => model !== null,
-    getCachedPatient: async () => model,
-    getMe: async () => model,
-    getToken: async () => (model ? 'tok' : null),
-  };
-  authRepositoryProvider.override(container.store, auth as unknown as AuthRepository);
+  fakeSignIn(container.store, model);
   await languageProvider.notifier(container.store).setLanguage(language);
   renderWithApp(
     <>
@@ -116,13 +91,7 @@ describe('OnlineDoctorScreen paying', () => {
     const model = PatientModel.fromJson({ id: 3, email: 'sara@example.com', firstName: 'Sara' });
     let restore!: () => void;
     const restored = new Promise<void>((resolve) => (restore = resolve));
-    const auth = {
-      hasValidSession: () => restored.then(() => true),
-      getCachedPatient: async () => model,
-      getMe: async () => model,
-      getToken: async () => 'tok',
-    };
-    authRepositoryProvider.override(container.store, auth as unknown as AuthRepository);
+    fakeSignIn(container.store, model, { sessionRead: restored });
     renderWithApp(<OnlineDoctorScreen />, { container });
     fireEvent.press(payButton('quick'));
     await act(() => new Promise((r) => setTimeout(r, 20)));

@@ -1,8 +1,6 @@
 import { createAppContainer, type AppContainer } from '@/core/state/container';
 import type { JsonObject } from '@/core/utils/json';
 import { BookingModel } from '@/data/models/booking-model';
-import { PatientModel } from '@/data/models/patient-model';
-import { authRepositoryProvider, type AuthRepository } from '@/data/repositories/auth-repository';
 import {
   bookingRepositoryProvider,
   type BookingRepository,
@@ -17,6 +15,7 @@ import {
   type PaymentRepository,
 } from '@/data/repositories/payment-repository';
 import { languageProvider } from '@/state/language';
+import { demoPatient, fakeSignIn } from '@/test/harness';
 
 export const fakeBooking = (json: JsonObject = {}) =>
   BookingModel.fromJson({ id: 'b1', providerName: 'Royal Hospital', ...json });
@@ -37,14 +36,7 @@ export async function bookingsContainer({
   language = 'en',
 }: { signedIn?: boolean; language?: 'en' | 'ar' } = {}): Promise<Fakes> {
   const container = createAppContainer();
-  const patient = PatientModel.fromJson({ id: 1, email: 'demo@example.com' });
-  const auth = {
-    hasValidSession: async () => signedIn,
-    getCachedPatient: async () => (signedIn ? patient : null),
-    getMe: async () => (signedIn ? patient : null),
-    getToken: async () => (signedIn ? 'tok' : null),
-  };
-  authRepositoryProvider.override(container.store, auth as unknown as AuthRepository);
+  fakeSignIn(container.store, signedIn ? demoPatient() : null);
   const bookings: Fakes['bookings'] = {
     getBookings: jest.fn(async (): Promise<readonly BookingModel[]> => []),
     getBooking: jest.fn(async (_id: string) => null),

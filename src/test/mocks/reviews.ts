@@ -1,8 +1,6 @@
 import { createAppContainer, type AppContainer } from '@/core/state/container';
-import { PatientModel } from '@/data/models/patient-model';
 import { ProviderReviewsResult, type ReviewModel } from '@/data/models/review-model';
 import type { SavedProviderItem } from '@/data/models/saved-provider-item';
-import { authRepositoryProvider, type AuthRepository } from '@/data/repositories/auth-repository';
 import {
   favoritesRepositoryProvider,
   type FavoritesRepository,
@@ -13,6 +11,7 @@ import {
 } from '@/data/repositories/reviews-repository';
 import { languageProvider } from '@/state/language';
 import { patientProvider } from '@/state/patient';
+import { demoPatient, fakeSignIn } from '@/test/harness';
 
 export interface ReviewFakes {
   container: AppContainer;
@@ -38,16 +37,7 @@ export async function reviewsContainer({
   waitForSession?: boolean;
 } = {}): Promise<ReviewFakes> {
   const container = createAppContainer();
-  const patient = PatientModel.fromJson({ id: 1, email: 'demo@example.com' });
-  const auth = {
-    hasValidSession: async () => signedIn,
-    getCachedPatient: async () => (signedIn ? patient : null),
-    getMe: async () => (signedIn ? patient : null),
-    getToken: async () => (signedIn ? 'tok' : null),
-    logout: async () => undefined,
-    verifyOtp: async () => patient,
-  };
-  authRepositoryProvider.override(container.store, auth as unknown as AuthRepository);
+  fakeSignIn(container.store, signedIn ? demoPatient() : null);
   const reviews: ReviewFakes['reviews'] = {
     getProviderReviews: jest.fn(async (_id: string) =>
       ProviderReviewsResult.fromJson({ reviews: [], totalCount: 0 }),
