@@ -1,9 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-
 import { AppColors } from '@/core/theme/colors';
-import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
-import { DialogFrame } from '@/shared/components/dialog-frame';
+import { DialogAction, DialogFrame } from '@/shared/components/dialog-frame';
 
 const TEXTS = {
   en: {
@@ -32,61 +29,16 @@ export function PaymentConfirmationDialog({ isArabic, onClose }: PaymentConfirma
   const t = isArabic ? TEXTS.ar : TEXTS.en;
   return (
     <DialogFrame
-      label={t.title}
+      title={t.title}
+      titleIcon="check"
       role="alertdialog"
       dismissable={false}
-      cardStyle={styles.dialog}
-      bodyStyle={styles.body}
       testID="payment-confirmation-dialog"
+      actions={<DialogAction label={t.ok} onPress={onClose} testID="payment-confirmation-ok" />}
     >
-      <View style={styles.titleRow}>
-        <View style={styles.disc} importantForAccessibility="no-hide-descendants">
-          <AppIcon name="check" size={18} color={AppColors.black} />
-        </View>
-        <AppText size={20} weight="900" accessibilityRole="header" style={styles.title}>
-          {t.title}
-        </AppText>
-      </View>
       <AppText size={15} color={AppColors.textPrimary}>
         {t.body}
       </AppText>
-      <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onClose}
-          testID="payment-confirmation-ok"
-          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-        >
-          <AppText size={15} weight="700" color={AppColors.brand}>
-            {t.ok}
-          </AppText>
-        </Pressable>
-      </View>
     </DialogFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  dialog: { borderRadius: 20 },
-  body: { gap: 16 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { flex: 1 },
-  disc: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: AppColors.yellow,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  action: {
-    minHeight: 44,
-    minWidth: 64,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 12,
-  },
-  pressed: { opacity: 0.7 },
-});

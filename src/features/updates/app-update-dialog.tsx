@@ -1,16 +1,14 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
 import { ltr } from '@/core/utils/bidi';
 import { openDownload } from '@/core/utils/open-download';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import { PrimaryButton } from '@/shared/components/app-buttons';
-import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
+import { DialogAction, DialogFrame } from '@/shared/components/dialog-frame';
 import type { UpdatePrompt } from '@/state/app-updates';
-
-import { PromptDialogFrame } from './prompt-dialog-frame';
 
 const TEXTS = {
   en: {
@@ -52,21 +50,32 @@ export function AppUpdateDialog({ prompt }: { prompt: UpdatePrompt }) {
   };
 
   return (
-    <PromptDialogFrame
+    <DialogFrame
+      title={t.title}
+      titleIcon="update"
       role="alertdialog"
-      label={t.title}
       dismissable={!forced}
       onDismiss={() => prompt.close('closed')}
       testID="app-update-dialog"
+      actions={
+        <>
+          {!forced && (
+            <DialogAction
+              label={t.later}
+              onPress={() => prompt.close('later')}
+              testID="app-update-later"
+            />
+          )}
+          <PrimaryButton
+            label={t.download}
+            busy={busy}
+            onPress={() => void download()}
+            testID="app-update-download"
+            style={styles.download}
+          />
+        </>
+      }
     >
-      <View style={styles.titleRow}>
-        <View style={styles.disc} importantForAccessibility="no-hide-descendants">
-          <AppIcon name="update" size={18} color={AppColors.black} />
-        </View>
-        <AppText size={20} weight="900" accessibilityRole="header" style={styles.flex}>
-          {t.title}
-        </AppText>
-      </View>
       <AppText size={15} weight="800" testID="app-update-version">
         {t.version(android.latestVersion)}
       </AppText>
@@ -76,58 +85,10 @@ export function AppUpdateDialog({ prompt }: { prompt: UpdatePrompt }) {
       <AppText size={12} color={AppColors.textSecondary}>
         {t.installed(installed.version)}
       </AppText>
-      <View style={styles.actions}>
-        {!forced && (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => prompt.close('later')}
-            testID="app-update-later"
-            style={({ pressed }) => [styles.later, pressed && styles.pressed]}
-          >
-            <AppText size={15} weight="700" color={AppColors.brand}>
-              {t.later}
-            </AppText>
-          </Pressable>
-        )}
-        <PrimaryButton
-          label={t.download}
-          busy={busy}
-          onPress={() => void download()}
-          testID="app-update-download"
-          style={styles.download}
-        />
-      </View>
-    </PromptDialogFrame>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  flex: { flex: 1 },
-  disc: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: AppColors.yellow,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  actions: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    gap: 8,
-    marginTop: 4,
-  },
-  later: {
-    minHeight: 44,
-    minWidth: 64,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 12,
-  },
   download: { paddingHorizontal: 18 },
-  pressed: { opacity: 0.7 },
 });

@@ -1,15 +1,26 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
 import { useLanguage } from '@/state/language';
 
+import { AppIcon, type IconName } from './app-icon';
+import { AppText } from './app-text';
 import { useDialogFocus } from './focus-trap';
 
 export interface DialogFrameProps {
-  /** The dialog's name for screen readers. */
-  label: string;
+  /** The dialog's name for screen readers; its title unless given. */
+  label?: string;
+  /** The heading at the top; none when absent or empty. */
+  title?: string;
+  /** A glyph on a yellow disc before the title. */
+  titleIcon?: IconName;
+  /** The title's colour, for a card of a colour of its own. */
+  titleColor?: string;
+  titleTestID?: string;
+  /** The answers (`DialogAction`s or buttons), in a row at the end edge below the contents. */
+  actions?: ReactNode;
   /** "alertdialog" for one that asks for an answer. */
   role?: 'dialog' | 'alertdialog';
   /** False: a tap beside it does not close it. */
@@ -30,12 +41,18 @@ export interface DialogFrameProps {
 }
 
 /**
- * Every dialog of the app: a card in the app-wide portal above every page. In the browser the
- * page beneath is inert while it is open, the keyboard stays inside, and focus goes back to
- * the control that opened it when it closes.
+ * Every dialog of the app: a card in the app-wide portal above every page, with its title, its
+ * contents and its row of answers. In the browser the page beneath is inert while it is open,
+ * the keyboard stays inside, and focus goes back to the control that opened it when it closes.
+ * A dialog of a layout of its own leaves out `title` and `actions` and lays out its children.
  */
 export function DialogFrame({
   label,
+  title,
+  titleIcon,
+  titleColor,
+  titleTestID,
+  actions,
   role = 'dialog',
   dismissable = true,
   dismissableBackButton = dismissable,
@@ -65,11 +82,66 @@ export function DialogFrame({
         contentContainerStyle={[styles.card, cardStyle]}
         testID={testID}
       >
-        <View ref={focusRef} style={bodyStyle} role={role} aria-modal aria-label={label}>
+        <View
+          ref={focusRef}
+          style={[styles.body, bodyStyle]}
+          role={role}
+          aria-modal
+          aria-label={label ?? title}
+        >
+          {!!title && (
+            <View style={styles.titleRow}>
+              {titleIcon !== undefined && (
+                <View style={styles.disc} importantForAccessibility="no-hide-descendants">
+                  <AppIcon name={titleIcon} size={18} color={AppColors.black} />
+                </View>
+              )}
+              <AppText
+                size={20}
+                weight="800"
+                color={titleColor}
+                accessibilityRole="header"
+                style={styles.title}
+                testID={titleTestID}
+              >
+                {title}
+              </AppText>
+            </View>
+          )}
           {children}
+          {actions !== undefined && <View style={styles.actions}>{actions}</View>}
         </View>
       </Modal>
     </Portal>
+  );
+}
+
+export interface DialogActionProps {
+  label: string;
+  onPress(): void;
+  /** The label's colour; teal unless given. */
+  color?: string;
+  testID: string;
+}
+
+/** A text answer in a dialog's `actions`, finger-sized; a raised button may stand beside it. */
+export function DialogAction({
+  label,
+  onPress,
+  color = AppColors.brand,
+  testID,
+}: DialogActionProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <AppText size={15} weight="700" color={color}>
+        {label}
+      </AppText>
+    </Pressable>
   );
 }
 
@@ -77,7 +149,34 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: AppColors.white,
     marginHorizontal: 24,
-    borderRadius: 24,
+    borderRadius: 20,
     padding: 24,
   },
+  body: { gap: 14 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { flex: 1 },
+  disc: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: AppColors.yellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+  },
+  action: {
+    minHeight: 44,
+    minWidth: 64,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+  },
+  pressed: { opacity: 0.7 },
 });
