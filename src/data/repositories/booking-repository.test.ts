@@ -2,7 +2,8 @@ import { AppError } from '@/core/utils/api-error';
 import { UnreadableRecordError } from '@/data/models/object-list';
 import { ProviderAvailability } from '@/data/models/provider-availability';
 import { ApiService } from '@/data/services/api-service';
-import { startTestServer, type ScriptedAnswer, type TestServer } from '@/test/http-server';
+import { withTestServer } from '@/test/harness';
+import type { ScriptedAnswer } from '@/test/http-server';
 
 import {
   BookingRepository,
@@ -10,21 +11,18 @@ import {
   type CreateBookingRequest,
 } from './booking-repository';
 
-let server: TestServer;
+const server = withTestServer();
 let repository: BookingRepository;
 // Nothing listens on port 1: every request fails without an answer.
 const offline = new BookingRepository(
   new ApiService({ getToken: async () => null }, 'http://127.0.0.1:1/api'),
 );
 
-beforeAll(async () => {
-  server = await startTestServer();
+beforeAll(() => {
   repository = new BookingRepository(
     new ApiService({ getToken: async () => null }, `${server.origin}/api`),
   );
 });
-afterAll(() => server.close());
-beforeEach(() => server.reset());
 
 const sent = (i = 0) => server.requests[i];
 const keysSent = (i = 0) => Object.keys(sent(i).json as object);
