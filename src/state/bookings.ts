@@ -1,13 +1,7 @@
-import {
-  keepPreviousData,
-  useMutation,
-  useQuery,
-  useQueryClient,
-  type QueryKey,
-  type UseQueryOptions,
-} from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 
+import { listDetailCells, useLoaderCell } from '@/core/state/cell-pair';
 import { disposableLoader, type LoaderCell } from '@/core/state/cells';
 import type { AppStore } from '@/core/state/container';
 import { failingAsAppError, requestMutation } from '@/core/state/mutations';
@@ -25,23 +19,24 @@ import {
 export { bookingRepositoryProvider };
 export type { CreateBookingRequest, RescheduleRequest };
 
+const bookingCells = listDetailCells('bookings', {
+  list: (store) => bookingRepositoryProvider(store).getBookings(),
+  detail: (store, id) => bookingRepositoryProvider(store).getBooking(id),
+});
+
 /** Query keys of the booking cells. Invalidate only through these. */
 export const bookingKeys = {
-  all: ['bookings'] as const,
-  list: () => ['bookings', 'list'] as const,
-  detail: (id: string) => ['bookings', 'detail', id] as const,
+  ...bookingCells.keys,
   packages: () => ['bookings', 'packages'] as const,
   availability: (providerId: string, appointmentMode: string) =>
     ['bookings', 'availability', providerId, appointmentMode] as const,
 };
 
 /** The signed-in patient's bookings; loads afresh each time the bookings tab is shown. */
-export const bookingsListProvider = (store: AppStore) =>
-  disposableLoader(bookingKeys.list(), () => bookingRepositoryProvider(store).getBookings());
+export const bookingsListProvider = bookingCells.listProvider;
 
 /** One booking, or null when the backend does not know it; loads afresh for each page. */
-export const bookingDetailProvider = (store: AppStore, id: string) =>
-  disposableLoader(bookingKeys.detail(id), () => bookingRepositoryProvider(store).getBooking(id));
+export const bookingDetailProvider = bookingCells.detailProvider;
 
 /** The packages the booking form offers: the backend's, or the free standard booking alone. */
 export const bookingPackagesProvider = (store: AppStore) =>
@@ -62,37 +57,19 @@ export const providerAvailabilityProvider = (
 
 // ---- hooks for screens ----
 
-/** The query of a loader and a retry that invalidates it. */
-function useLoader<T, K extends QueryKey>(
-  options: UseQueryOptions<T, AppError, T, K> & { queryKey: K },
-  { keepPrevious = false }: { keepPrevious?: boolean } = {},
-): LoaderCell<T> {
-  const queryClient = useQueryClient();
-  const query = useQuery({
-    ...options,
-    placeholderData: keepPrevious ? keepPreviousData : undefined,
-  });
-  return {
-    query,
-    retry: () => {
-      void queryClient.invalidateQueries({ queryKey: options.queryKey });
-    },
-  };
-}
-
 /** The bookings tab's list; `retry` is also the pull to refresh. */
 export function useBookingsList(): LoaderCell<readonly BookingModel[]> {
-  return useLoader(bookingsListProvider(useStore()));
+  return bookingCells.useList();
 }
 
 /** The booking page's record: null shows "Booking not found"; a failed load shows the error. */
 export function useBookingDetail(id: string): LoaderCell<BookingModel | null> {
-  return useLoader(bookingDetailProvider(useStore(), id));
+  return bookingCells.useDetail(id);
 }
 
 /** The booking form's packages, never empty. */
 export function useBookingPackages(): LoaderCell<readonly BookingPackageModel[]> {
-  return useLoader(bookingPackagesProvider(useStore()));
+  return useLoaderCell(bookingPackagesProvider(useStore()));
 }
 
 /**
@@ -103,7 +80,7 @@ export function useProviderAvailability(
   providerId: string,
   appointmentMode: string,
 ): LoaderCell<ProviderAvailability> {
-  return useLoader(providerAvailabilityProvider(useStore(), providerId, appointmentMode), {
+  return useLoaderCell(providerAvailabilityProvider(useStore(), providerId, appointmentMode), {
     keepPrevious: true,
   });
 }
@@ -158,7 +135,7 @@ export function useCancelBooking() {
       bookingRepositoryProvider(store).cancelBooking(id, trimmedOrNone(reason)),
     ),
     ...requestMutation,
-    onSuccess: (_, { id }) => reloadBooking(queryClient, id),
+    onSuccess: (_, { id }) => bookingCells.reload(queryClient, id),
   });
 }
 
@@ -182,16 +159,6 @@ export function useRescheduleBooking() {
       }),
     ),
     ...requestMutation,
-    onSuccess: (_, { id }) => reloadBooking(queryClient, id),
+    onSuccess: (_, { id }) => bookingCells.reload(queryClient, id),
   });
-}
-
-async function reloadBooking(
-  queryClient: ReturnType<typeof useQueryClient>,
-  id: string,
-): Promise<void> {
-  await Promise.all([
-    queryClient.invalidateQueries({ queryKey: bookingKeys.detail(id) }),
-    queryClient.invalidateQueries({ queryKey: bookingKeys.list() }),
-  ]);
 }

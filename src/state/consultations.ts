@@ -1,14 +1,8 @@
-import {
-  useMutation,
-  useQuery,
-  useQueryClient,
-  type QueryKey,
-  type UseQueryOptions,
-} from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 
-import { disposableLoader, type LoaderCell } from '@/core/state/cells';
-import type { AppStore } from '@/core/state/container';
+import { listDetailCells } from '@/core/state/cell-pair';
+import type { LoaderCell } from '@/core/state/cells';
 import { failingAsAppError, requestMutation } from '@/core/state/mutations';
 import type { AppError } from '@/core/utils/api-error';
 import type { ConsultationIntakeResult } from '@/data/models/consultation-intake-result';
@@ -21,58 +15,30 @@ import {
 export { consultationRepositoryProvider };
 export type { IntakeSubmission };
 
+const consultationCells = listDetailCells('consultations', {
+  list: (store) => consultationRepositoryProvider(store).getConsultations(),
+  detail: (store, id) => consultationRepositoryProvider(store).getConsultation(id),
+});
+
 /** Query keys of the consultation cells. Invalidate only through these. */
-export const consultationKeys = {
-  all: ['consultations'] as const,
-  list: () => ['consultations', 'list'] as const,
-  detail: (id: string) => ['consultations', 'detail', id] as const,
-};
+export const consultationKeys = consultationCells.keys;
 
 /** The signed-in patient's consultations; loads afresh each time the list is shown. */
-export const consultationsListProvider = (store: AppStore) =>
-  disposableLoader(consultationKeys.list(), () =>
-    consultationRepositoryProvider(store).getConsultations(),
-  );
+export const consultationsListProvider = consultationCells.listProvider;
 
 /** One consultation, or null when the backend does not know it; loads afresh for each page. */
-export const consultationDetailProvider = (store: AppStore, id: string) =>
-  disposableLoader(consultationKeys.detail(id), () =>
-    consultationRepositoryProvider(store).getConsultation(id),
-  );
+export const consultationDetailProvider = consultationCells.detailProvider;
 
 // ---- hooks for screens ----
 
-function useLoader<T, K extends QueryKey>(
-  options: UseQueryOptions<T, AppError, T, K> & { queryKey: K },
-): LoaderCell<T> {
-  const queryClient = useQueryClient();
-  const query = useQuery(options);
-  return {
-    query,
-    retry: () => {
-      void queryClient.invalidateQueries({ queryKey: options.queryKey });
-    },
-  };
-}
-
 /** The consultations list; `retry` is also the pull to refresh. A failed load is an error. */
 export function useConsultationsList(): LoaderCell<readonly ConsultationModel[]> {
-  return useLoader(consultationsListProvider(useStore()));
+  return consultationCells.useList();
 }
 
 /** The consultation page's record: null shows "Not found"; a failed load shows the error. */
 export function useConsultationDetail(id: string): LoaderCell<ConsultationModel | null> {
-  return useLoader(consultationDetailProvider(useStore(), id));
-}
-
-async function reloadConsultation(
-  queryClient: ReturnType<typeof useQueryClient>,
-  id: string,
-): Promise<void> {
-  await Promise.all([
-    queryClient.invalidateQueries({ queryKey: consultationKeys.detail(id) }),
-    queryClient.invalidateQueries({ queryKey: consultationKeys.list() }),
-  ]);
+  return consultationCells.useDetail(id);
 }
 
 /**
@@ -87,7 +53,7 @@ export function useCancelConsultation() {
       consultationRepositoryProvider(store).cancelConsultation(id),
     ),
     ...requestMutation,
-    onSuccess: (_, id) => reloadConsultation(queryClient, id),
+    onSuccess: (_, id) => consultationCells.reload(queryClient, id),
   });
 }
 
@@ -121,6 +87,6 @@ export function useSubmitIntake() {
       consultationRepositoryProvider(store).submitIntake(trimIntakeSubmission(submission)),
     ),
     ...requestMutation,
-    onSuccess: (_, { consultationId }) => reloadConsultation(queryClient, consultationId),
+    onSuccess: (_, { consultationId }) => consultationCells.reload(queryClient, consultationId),
   });
 }
