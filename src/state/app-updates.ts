@@ -35,16 +35,18 @@ export const appUpdateKeys = {
   info: (config: AppConfigModel | null) => ['appUpdateInfo', config] as const,
 };
 
+/** Whether the server's Android version (and build) is newer than the one running. */
+function offersUpdate(installed: InstalledVersion, android: AndroidConfig): boolean {
+  return isUpdateAvailable(
+    installed.version,
+    android.latestVersion,
+    installed.build,
+    android.buildNumber,
+  );
+}
+
 function updateInfoFor(android: AndroidConfig, installed: InstalledVersion): AppUpdateInfo | null {
-  if (
-    !isUpdateAvailable(
-      installed.version,
-      android.latestVersion,
-      installed.build,
-      android.buildNumber,
-    )
-  )
-    return null;
+  if (!offersUpdate(installed, android)) return null;
   return {
     currentVersion: installed.version,
     latestVersion: android.latestVersion,
@@ -186,15 +188,7 @@ export async function showAppUpdateDialog(
   isShown: () => boolean,
 ): Promise<void> {
   const { android } = config;
-  if (
-    !isUpdateAvailable(
-      installed.version,
-      android.latestVersion,
-      installed.build,
-      android.buildNumber,
-    )
-  )
-    return;
+  if (!offersUpdate(installed, android)) return;
   const key = dismissalKey(android);
   const storage = storageServiceProvider(store);
   if (!android.forceUpdate && !forceDialog) {
@@ -254,16 +248,7 @@ export async function checkAndPromptAppUpdate(
   if (!config) return;
   const installed = installedVersion();
   const language = store.get(languageProvider.state);
-  const { android } = config;
-  if (
-    !isUpdateAvailable(
-      installed.version,
-      android.latestVersion,
-      installed.build,
-      android.buildNumber,
-    )
-  )
-    return;
+  if (!offersUpdate(installed, config.android)) return;
   if (!isShown()) return;
   await showAppUpdateDialog(store, config, installed, forceDialog, language, isShown);
 }
