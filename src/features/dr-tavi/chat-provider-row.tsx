@@ -5,13 +5,10 @@ import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
 import { ltr } from '@/core/utils/bidi';
 import { asObject, readText, type JsonObject } from '@/core/utils/json';
-import { openAddress } from '@/core/utils/open-address';
 import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
-import { IconBtn } from '@/shared/components/icon-btn';
-import { callAddress } from '@/shared/components/provider-display';
+import { ProviderContactButton } from '@/shared/components/provider-marks';
 import { withAlpha } from '@/shared/components/tint';
-import { useLanguage } from '@/state/language';
 
 import { ChatColors } from './dr-tavi-colors';
 
@@ -49,9 +46,7 @@ export interface ChatProviderRowProps {
 
 /** One suggested provider: tap for its page, the call button for its number. */
 export function ChatProviderRow({ provider, index }: ChatProviderRowProps) {
-  const ar = useLanguage() === 'ar';
   const { name, place, rating, phone, id } = chatProviderFields(provider);
-  const call = callAddress(phone);
   const open = () => {
     if (id !== '') appRouter.push(AppPaths.provider(id));
   };
@@ -100,15 +95,7 @@ export function ChatProviderRow({ provider, index }: ChatProviderRowProps) {
           )}
         </View>
       </View>
-      {call !== undefined && (
-        <IconBtn
-          icon="phone"
-          color={ChatColors.teal}
-          accessibilityLabel={ar ? 'اتصال' : 'Call'}
-          testID="chat-provider-call"
-          onPress={() => void openAddress(call)}
-        />
-      )}
+      <ProviderContactButton kind="call" number={phone} testID="chat-provider-call" />
     </Pressable>
   );
 }

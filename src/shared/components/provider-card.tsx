@@ -3,24 +3,14 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors, AppRadius } from '@/core/theme/colors';
-import { openAddress } from '@/core/utils/open-address';
 import { useInFlight } from '@/core/utils/use-in-flight';
 import { ProviderModel } from '@/data/models/provider-model';
-import { useLanguage } from '@/state/language';
 
-import { AppIcon } from './app-icon';
 import { AppText } from './app-text';
 import { Badge } from './badge';
 import { CachedPicture } from './cached-picture';
-import { IconBtn } from './icon-btn';
-import {
-  callAddress,
-  chatAddress,
-  displayType,
-  locationText,
-  ProviderColors,
-  ratingText,
-} from './provider-display';
+import { displayType, locationText, ProviderColors, ratingText } from './provider-display';
+import { ProviderContactButton, ProviderPlaceMark, ProviderRatingMark } from './provider-marks';
 import { ProviderPlaceholderWidget } from './provider-placeholder-widget';
 
 export interface ProviderCardProps {
@@ -29,10 +19,7 @@ export interface ProviderCardProps {
 
 /** One provider in a list: tap for its page; call and WhatsApp buttons for its numbers. */
 export function ProviderCard({ provider: p }: ProviderCardProps) {
-  const ar = useLanguage() === 'ar';
   const rating = ratingText(p);
-  const call = callAddress(p.phone);
-  const chat = chatAddress(p.whatsapp);
   // A double tap before the page covers the list pushes it once.
   const pushing = useInFlight(500);
   return (
@@ -65,39 +52,20 @@ export function ProviderCard({ provider: p }: ProviderCardProps) {
           {p.name}
         </AppText>
         <View style={styles.row}>
-          <AppIcon name="map-marker" size={14} color={AppColors.textSecondary} />
-          <AppText size={12} color={AppColors.textSecondary} numberOfLines={1} style={styles.flex}>
-            {locationText(p)}
-          </AppText>
+          <ProviderPlaceMark text={locationText(p)} iconSize={14} textSize={12} />
         </View>
         <View style={styles.row}>
           {rating !== undefined && (
-            <>
-              <AppIcon name="star" size={14} color={ProviderColors.sponsored} />
-              <AppText size={12} weight="700" testID="provider-rating">
-                {rating}
-              </AppText>
-            </>
+            <ProviderRatingMark
+              text={rating}
+              iconSize={14}
+              textSize={12}
+              testID="provider-rating"
+            />
           )}
           <View style={styles.flex} />
-          {call !== undefined && (
-            <IconBtn
-              icon="phone"
-              color={ProviderColors.verified}
-              accessibilityLabel={ar ? 'اتصال' : 'Call'}
-              testID="provider-call"
-              onPress={() => void openAddress(call)}
-            />
-          )}
-          {chat !== undefined && (
-            <IconBtn
-              icon="chat"
-              color={ProviderColors.open24h}
-              accessibilityLabel={ar ? 'واتساب' : 'WhatsApp'}
-              testID="provider-whatsapp"
-              onPress={() => void openAddress(chat)}
-            />
-          )}
+          <ProviderContactButton kind="call" number={p.phone} testID="provider-call" />
+          <ProviderContactButton kind="whatsapp" number={p.whatsapp} testID="provider-whatsapp" />
         </View>
       </View>
     </Pressable>
