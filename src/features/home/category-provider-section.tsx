@@ -1,20 +1,17 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
-import { AppColors, AppRadius } from '@/core/theme/colors';
-import { useInFlight } from '@/core/utils/use-in-flight';
 import type { ProviderModel } from '@/data/models/provider-model';
-import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { CellSwitch } from '@/shared/components/cell-switch';
 import { LoadingSpinner } from '@/shared/components/loading-spinner';
-import { locationText, ProviderColors, ratingValue } from '@/shared/components/provider-display';
+import { locationText } from '@/shared/components/provider-display';
 import { withAlpha } from '@/shared/components/tint';
 import { useCategoryProviders } from '@/state/providers';
 
 import type { CategorySection } from './home-data';
-import { ProviderPicture } from './provider-picture';
+import { ProviderStrip, ProviderTile } from './provider-tile';
 
 /** A small card of a section; no sponsored label here, only the carousel shows it. */
 export function CompactProviderCard({
@@ -24,50 +21,23 @@ export function CompactProviderCard({
   provider: ProviderModel;
   color: string;
 }) {
-  const rating = ratingValue(p);
-  const pushing = useInFlight(500);
   return (
-    <Pressable
-      accessibilityRole="button"
-      // No label of its own: the visible texts are its name, as speech control needs them.
+    <ProviderTile
+      provider={p}
+      size="compact"
+      place={locationText(p)}
+      accent={color}
       testID={`compact-${p.id}`}
-      onPress={() => void pushing.run(() => appRouter.push(AppPaths.provider(p.id)))}
-      style={({ pressed }) => [
+      style={[
         styles.card,
         {
           borderColor: withAlpha(color, 0.35),
           boxShadow: `0px 3px 8px ${withAlpha(color, 0.18)}`,
         },
-        pressed && styles.pressed,
       ]}
-    >
-      <ProviderPicture provider={p} style={styles.photo} />
-      <View style={styles.body}>
-        <AppText size={13} weight="800" numberOfLines={2} ellipsizeMode="tail">
-          {p.name}
-        </AppText>
-        <View style={styles.row}>
-          <AppIcon name="map-marker" size={12} color={color} />
-          <AppText
-            size={11}
-            color={AppColors.textSecondary}
-            numberOfLines={1}
-            style={styles.flex}
-            testID="provider-place"
-          >
-            {locationText(p)}
-          </AppText>
-          {rating !== undefined && (
-            <>
-              <AppIcon name="star" size={12} color={ProviderColors.sponsored} />
-              <AppText size={11} weight="700">
-                {rating}
-              </AppText>
-            </>
-          )}
-        </View>
-      </View>
-    </Pressable>
+      photoStyle={styles.photo}
+      bodyStyle={styles.body}
+    />
   );
 }
 
@@ -125,16 +95,9 @@ function SectionBody({
           </AppText>
         </Pressable>
       </View>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.strip}
-        contentContainerStyle={styles.stripContent}
-      >
-        {providers.map((p, i) => (
-          <CompactProviderCard key={`${i}:${p.id}`} provider={p} color={section.color} />
-        ))}
-      </ScrollView>
+      <ProviderStrip providers={providers} height={200}>
+        {(p) => <CompactProviderCard provider={p} color={section.color} />}
+      </ProviderStrip>
     </View>
   );
 }
@@ -153,18 +116,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
   // A full touch area around the short link; the negative margins keep the header's height.
   seeAll: { minWidth: 44, minHeight: 44, marginVertical: -4, justifyContent: 'center' },
-  strip: { height: 200, flexGrow: 0 },
-  stripContent: { paddingHorizontal: 16, gap: 12, paddingVertical: 4 },
-  card: {
-    width: 160,
-    height: 190,
-    borderRadius: AppRadius.card,
-    borderWidth: 1,
-    backgroundColor: AppColors.white,
-    overflow: 'hidden',
-  },
-  pressed: { opacity: 0.9 },
+  card: { width: 160, height: 190 },
   photo: { height: 96 },
-  body: { padding: 8, gap: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  body: { padding: 8 },
 });

@@ -1,65 +1,37 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { appRouter } from '@/core/router/navigation';
-import { AppPaths } from '@/core/router/paths';
-import { AppColors, AppRadius } from '@/core/theme/colors';
+import { AppColors } from '@/core/theme/colors';
 import { useInFlight } from '@/core/utils/use-in-flight';
 import type { ProviderModel } from '@/data/models/provider-model';
 import { OutlinedButton } from '@/shared/components/app-buttons';
-import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { CellSwitch } from '@/shared/components/cell-switch';
 import { LoadingSpinner } from '@/shared/components/loading-spinner';
-import { cityText, ProviderColors, ratingValue } from '@/shared/components/provider-display';
+import { cityText, ProviderColors } from '@/shared/components/provider-display';
 import { useFeaturedProviders, useRefreshHomeProviders } from '@/state/providers';
 
-import { ProviderPicture } from './provider-picture';
+import { ProviderStrip, ProviderTile } from './provider-tile';
 
 function FeaturedCard({ provider: p }: { provider: ProviderModel }) {
-  const rating = ratingValue(p);
-  const pushing = useInFlight(500);
   return (
-    <Pressable
-      accessibilityRole="button"
-      // No label of its own: the visible texts are its name, as speech control needs them.
+    <ProviderTile
+      provider={p}
+      size="featured"
+      place={cityText(p) ?? ''}
       testID={`featured-${p.id}`}
-      onPress={() => void pushing.run(() => appRouter.push(AppPaths.provider(p.id)))}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <ProviderPicture provider={p} style={styles.photo} />
-      <View style={styles.body}>
-        {p.isSponsored && (
+      style={styles.card}
+      photoStyle={styles.photo}
+      bodyStyle={styles.body}
+      above={
+        p.isSponsored && (
           <View style={styles.sponsored} testID="featured-sponsored">
             <AppText size={10} weight="800" color={AppColors.white}>
               ⭐ Sponsored
             </AppText>
           </View>
-        )}
-        <AppText size={14} weight="800" numberOfLines={1} ellipsizeMode="tail">
-          {p.name}
-        </AppText>
-        <View style={styles.row}>
-          <AppIcon name="map-marker" size={13} color={AppColors.textSecondary} />
-          <AppText
-            size={12}
-            color={AppColors.textSecondary}
-            numberOfLines={1}
-            style={styles.flex}
-            testID="provider-place"
-          >
-            {cityText(p) ?? ''}
-          </AppText>
-          {rating !== undefined && (
-            <>
-              <AppIcon name="star" size={13} color={ProviderColors.sponsored} />
-              <AppText size={12} weight="700">
-                {rating}
-              </AppText>
-            </>
-          )}
-        </View>
-      </View>
-    </Pressable>
+        )
+      }
+    />
   );
 }
 
@@ -67,17 +39,9 @@ function FeaturedCard({ provider: p }: { provider: ProviderModel }) {
 export function FeaturedProvidersCarousel({ providers }: { providers: readonly ProviderModel[] }) {
   if (providers.length === 0) return null;
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.strip}
-      contentContainerStyle={styles.stripContent}
-      testID="featured-carousel"
-    >
-      {providers.map((p, i) => (
-        <FeaturedCard key={`${i}:${p.id}`} provider={p} />
-      ))}
-    </ScrollView>
+    <ProviderStrip providers={providers} height={220} testID="featured-carousel">
+      {(p) => <FeaturedCard provider={p} />}
+    </ProviderStrip>
   );
 }
 
@@ -122,20 +86,9 @@ export function FeaturedProviders() {
 const styles = StyleSheet.create({
   loading: { height: 220, alignItems: 'center', justifyContent: 'center' },
   error: { paddingHorizontal: 16, paddingVertical: 20, gap: 12, alignItems: 'flex-start' },
-  strip: { height: 220, flexGrow: 0 },
-  stripContent: { paddingHorizontal: 16, gap: 12, paddingVertical: 4 },
-  card: {
-    width: 200,
-    height: 212,
-    borderRadius: AppRadius.card,
-    backgroundColor: AppColors.white,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-    overflow: 'hidden',
-  },
-  pressed: { opacity: 0.9 },
+  card: { width: 200, height: 212, borderColor: AppColors.border },
   photo: { height: 110 },
-  body: { padding: 10, gap: 6 },
+  body: { padding: 10 },
   sponsored: {
     alignSelf: 'flex-start',
     backgroundColor: ProviderColors.sponsored,
@@ -143,6 +96,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  flex: { flex: 1 },
 });
