@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
 import { useReduceMotion } from '@/core/utils/use-reduce-motion';
 import { AppIcon } from '@/shared/components/app-icon';
-import { AppText } from '@/shared/components/app-text';
 import { useLanguage } from '@/state/language';
+
+import { OnlineDoctorPromoFace } from './online-doctor-promo-face';
 
 export const PROMO_RED = '#B91C1C';
 const HALF_PULSE_MS = 1400;
@@ -58,17 +59,7 @@ export function OnlineDoctorFloatingPromo() {
         testID="online-doctor-promo-open"
         style={styles.open}
       >
-        <View style={styles.iconDisc}>
-          <AppIcon name="video" size={20} color={AppColors.white} aria-hidden />
-        </View>
-        <View style={styles.texts}>
-          <AppText size={14} weight="800" color={AppColors.white}>
-            {title}
-          </AppText>
-          <AppText size={11} color="rgba(255, 255, 255, 0.85)">
-            {subtitle}
-          </AppText>
-        </View>
+        <OnlineDoctorPromoFace size="pill" title={title} subtitle={subtitle} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -108,15 +99,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     flexShrink: 1,
   },
-  iconDisc: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  texts: { flexShrink: 1 },
   // 44 even at the pulse's smallest (0.96).
   close: { width: 46, height: 46, alignItems: 'center', justifyContent: 'center' },
 });
