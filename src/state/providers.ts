@@ -12,6 +12,7 @@ import { PROVIDER_TYPES } from '@/core/constants/provider-types';
 import { disposableLoader, keptLoader, type LoaderCell } from '@/core/state/cells';
 import type { AppStore } from '@/core/state/container';
 import type { AppError } from '@/core/utils/api-error';
+import type { ProviderModel } from '@/data/models/provider-model';
 import { SearchResult } from '@/data/models/search-result';
 import {
   providerRepositoryProvider,
@@ -186,6 +187,16 @@ export function useCategoryProviders(type: string) {
 /** One provider's record for its page; a retry loads it again. */
 export function useProviderDetail(id: string) {
   return useLoader(providerDetailProvider(useStore(), id));
+}
+
+/**
+ * The provider record behind another record (a booking), when its id is known: loaded or taken
+ * from the cache, undefined until it is there or when it could not be loaded. For extras that
+ * must not wait on it or fail with it.
+ */
+export function useKnownProvider(id: string | undefined): ProviderModel | undefined {
+  const options = providerDetailProvider(useStore(), id ?? '');
+  return useQuery({ ...options, enabled: id !== undefined && id !== '' }).data;
 }
 
 /** Suggestions for the smart search field's text. */
