@@ -92,7 +92,9 @@ function BookingBody({ booking }: { booking: BookingModel }) {
         />
       )}
       {dialog === 'cancel' && <CancelBookingDialog onClose={onCancelClosed} />}
-      {dialog === 'reschedule' && <RescheduleBookingDialog onClose={onRescheduleClosed} />}
+      {dialog === 'reschedule' && (
+        <RescheduleBookingDialog booking={booking} onClose={onRescheduleClosed} />
+      )}
     </>
   );
 }

@@ -1,9 +1,19 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppDateUtils } from '@/core/utils/app-date-utils';
+import { AppColors } from '@/core/theme/colors';
+import type { BookingModel } from '@/data/models/booking-model';
+import type { AvailabilitySlot } from '@/data/models/provider-availability';
+import { AppText } from '@/shared/components/app-text';
 import { AppTextField } from '@/shared/components/app-text-field';
+import { FormError } from '@/shared/components/form-error';
+import { LoadingSpinner } from '@/shared/components/loading-spinner';
+import { useProviderAvailability } from '@/state/bookings';
 
 import { BookingDialogFrame, DialogAction } from './booking-dialog-frame';
+import { rescheduleDefaults } from './reschedule-defaults';
+import { groupSlotsByDay } from './slot-days';
+import { SlotPicker, type PickedSlot } from './slot-picker';
 
 export interface RescheduleAnswer {
   requestedDate: string;
@@ -12,49 +22,160 @@ export interface RescheduleAnswer {
 }
 
 export interface RescheduleBookingDialogProps {
-  /** The fields as typed on Submit (the backend judges their format), or null. */
+  /** The booking to move: its provider and mode say which free times to offer. */
+  booking: Pick<BookingModel, 'providerId' | 'appointmentMode'>;
+  /** The picked slot's day and start, or the fields as typed (the backend judges them), or null. */
   onClose(answer: RescheduleAnswer | null): void;
 }
 
-/** Asks for another date and time; mounted only while open, so it opens on today at 09:00. */
-export function RescheduleBookingDialog({ onClose }: RescheduleBookingDialogProps) {
-  const [requestedDate, setDate] = useState(() => AppDateUtils.todayIso());
-  const [requestedTimeStart, setTime] = useState('09:00');
+/** Where the free times stand: still asked for, or the ones to offer (none: type a time). */
+type Offer = { loading: true } | { loading: false; slots: readonly AvailabilitySlot[] };
+
+const NOTHING_OFFERED: Offer = { loading: false, slots: [] };
+
+/**
+ * Asks for another date and time; mounted only while open, so each opening starts afresh. With
+ * a provider it offers the provider's free times for the booking's mode, and "Other time…" for
+ * one outside them; without one, or with none free, the date and time are typed.
+ */
+export function RescheduleBookingDialog({ booking, onClose }: RescheduleBookingDialogProps) {
+  return booking.providerId === undefined ? (
+    <RescheduleForm offer={NOTHING_OFFERED} onClose={onClose} />
+  ) : (
+    <WithFreeTimes
+      providerId={booking.providerId}
+      mode={booking.appointmentMode}
+      onClose={onClose}
+    />
+  );
+}
+
+function WithFreeTimes({
+  providerId,
+  mode,
+  onClose,
+}: {
+  providerId: string;
+  mode: string;
+  onClose: RescheduleBookingDialogProps['onClose'];
+}) {
+  const { query } = useProviderAvailability(providerId, mode);
+  const availability = query.data;
+  // A failed answer, or one with no slot the picker can place, offers nothing: the patient
+  // types a time instead of facing an empty picker.
+  const offer: Offer =
+    availability === undefined
+      ? query.isError
+        ? NOTHING_OFFERED
+        : { loading: true }
+      : {
+          loading: false,
+          slots: availability.hasAvailabilityRules
+            ? groupSlotsByDay(availability.slots, mode).flatMap((day) => day.slots)
+            : [],
+        };
+  return <RescheduleForm offer={offer} onClose={onClose} />;
+}
+
+function RescheduleForm({
+  offer,
+  onClose,
+}: {
+  offer: Offer;
+  onClose: RescheduleBookingDialogProps['onClose'];
+}) {
+  const [typed, setTyped] = useState(() => rescheduleDefaults(new Date()));
+  const [otherTime, setOtherTime] = useState(false);
+  const [slot, setSlot] = useState<PickedSlot | null>(null);
   const [reason, setReason] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  // Only the first answer counts: a second tap on Submit as the dialog closes sends nothing more.
+  const answered = useRef(false);
+
+  const picking = !offer.loading && offer.slots.length > 0 && !otherTime;
+  const typing = !offer.loading && !picking;
+
+  const close = (answer: RescheduleAnswer | null) => {
+    if (answered.current) return;
+    answered.current = true;
+    onClose(answer);
+  };
+
+  const submit = () => {
+    if (offer.loading) return;
+    if (typing) {
+      close({ ...typed, reason });
+    } else if (slot === null) {
+      setError('Choose a time');
+    } else {
+      close({ requestedDate: slot.date, requestedTimeStart: slot.startTime, reason });
+    }
+  };
+
   return (
     <BookingDialogFrame
       title="Request reschedule"
       testID="reschedule-dialog"
-      onDismiss={() => onClose(null)}
+      onDismiss={() => close(null)}
       actions={
         <>
-          <DialogAction
-            label="Back"
-            onPress={() => onClose(null)}
-            testID="reschedule-dialog-back"
-          />
-          <DialogAction
-            label="Submit"
-            onPress={() => onClose({ requestedDate, requestedTimeStart, reason })}
-            testID="reschedule-dialog-submit"
-          />
+          <DialogAction label="Back" onPress={() => close(null)} testID="reschedule-dialog-back" />
+          <DialogAction label="Submit" onPress={submit} testID="reschedule-dialog-submit" />
         </>
       }
     >
-      <AppTextField
-        label="Date (YYYY-MM-DD)"
-        value={requestedDate}
-        onChangeText={setDate}
-        testID="reschedule-dialog-date"
-        ltr
-      />
-      <AppTextField
-        label="Time (HH:MM)"
-        value={requestedTimeStart}
-        onChangeText={setTime}
-        testID="reschedule-dialog-time"
-        ltr
-      />
+      {offer.loading && (
+        <View style={styles.loading} testID="reschedule-dialog-loading">
+          <LoadingSpinner size="small" color={AppColors.brand} />
+          <AppText size={14} color={AppColors.textSecondary}>
+            Loading available times…
+          </AppText>
+        </View>
+      )}
+      {picking && (
+        <>
+          <SlotPicker
+            testID="reschedule-dialog-picker"
+            slots={offer.slots}
+            chosen={slot}
+            onChoose={(chosen) => {
+              setSlot(chosen);
+              setError(null);
+            }}
+          />
+          <FormError message={error} testID="reschedule-dialog-error" />
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setOtherTime(true)}
+            testID="reschedule-dialog-other-time"
+            style={styles.link}
+          >
+            <AppText size={14} weight="700" color={AppColors.brand}>
+              Other time…
+            </AppText>
+          </Pressable>
+        </>
+      )}
+      {typing && (
+        <>
+          <AppTextField
+            label="Date (YYYY-MM-DD)"
+            value={typed.requestedDate}
+            onChangeText={(requestedDate) => setTyped((now) => ({ ...now, requestedDate }))}
+            testID="reschedule-dialog-date"
+            ltr
+          />
+          <AppTextField
+            label="Time (HH:MM)"
+            value={typed.requestedTimeStart}
+            onChangeText={(requestedTimeStart) =>
+              setTyped((now) => ({ ...now, requestedTimeStart }))
+            }
+            testID="reschedule-dialog-time"
+            ltr
+          />
+        </>
+      )}
       <AppTextField
         label="Reason (optional)"
         value={reason}
@@ -64,3 +185,8 @@ export function RescheduleBookingDialog({ onClose }: RescheduleBookingDialogProp
     </BookingDialogFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
+  link: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
+});

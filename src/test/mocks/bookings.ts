@@ -1,6 +1,7 @@
 import { createAppContainer, type AppContainer } from '@/core/state/container';
 import type { JsonObject } from '@/core/utils/json';
 import { BookingModel } from '@/data/models/booking-model';
+import { ProviderAvailability } from '@/data/models/provider-availability';
 import {
   bookingRepositoryProvider,
   type BookingRepository,
@@ -23,7 +24,10 @@ export const fakeBooking = (json: JsonObject = {}) =>
 export interface Fakes {
   container: AppContainer;
   bookings: jest.Mocked<
-    Pick<BookingRepository, 'getBookings' | 'getBooking' | 'cancelBooking' | 'rescheduleBooking'>
+    Pick<
+      BookingRepository,
+      'getBookings' | 'getBooking' | 'cancelBooking' | 'rescheduleBooking' | 'getAvailability'
+    >
   >;
   payments: jest.Mocked<Pick<PaymentRepository, 'createBookingPaymentSession'>>;
   /** The bookings bar's bell asks for this. */
@@ -42,6 +46,11 @@ export async function bookingsContainer({
     getBooking: jest.fn(async (_id: string) => null),
     cancelBooking: jest.fn(async (_id: string, _reason?: string) => fakeBooking()),
     rescheduleBooking: jest.fn(async (_id: string, _request: RescheduleRequest) => fakeBooking()),
+    // The reschedule dialog asks for a provider's free times; none unless a test gives some.
+    getAvailability: jest.fn(
+      async (_mode: string, _providerId: string): Promise<ProviderAvailability> =>
+        ProviderAvailability.none,
+    ),
   };
   bookingRepositoryProvider.override(container.store, bookings as unknown as BookingRepository);
   const payments: Fakes['payments'] = {
