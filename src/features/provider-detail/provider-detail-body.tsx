@@ -5,12 +5,14 @@ import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
 import { textLength } from '@/core/theme/text-scale';
 import { LTR_ISOLATE, POP_ISOLATE } from '@/core/utils/bidi';
+import { directionsQuery } from '@/core/utils/directions';
 import { openAddress } from '@/core/utils/open-address';
 import { useInFlight } from '@/core/utils/use-in-flight';
 import { ProviderModel } from '@/data/models/provider-model';
 import { OutlinedButton, PrimaryButton } from '@/shared/components/app-buttons';
 import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
+import { DirectionsButton } from '@/shared/components/directions-button';
 import {
   callAddress,
   chatAddress,
@@ -40,7 +42,8 @@ const contactBasis = { flexBasis: textLength(140) };
 function ContactRow({ provider: p }: { provider: ProviderModel }) {
   const call = callAddress(p.phone);
   const chat = chatAddress(p.whatsapp);
-  if (call === undefined && chat === undefined) return null;
+  const place = directionsQuery(p.address, p.city);
+  if (call === undefined && chat === undefined && place === undefined) return null;
   return (
     <View style={styles.contact} testID="provider-contact">
       {call !== undefined && (
@@ -61,6 +64,13 @@ function ContactRow({ provider: p }: { provider: ProviderModel }) {
           onPress={() => void openAddress(chat)}
         />
       )}
+      <DirectionsButton
+        address={p.address}
+        city={p.city}
+        label="Directions · الاتجاهات"
+        testID="provider-detail-directions"
+        style={[styles.contactButton, contactBasis]}
+      />
     </View>
   );
 }

@@ -1,10 +1,12 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { StyleSheet } from 'react-native';
 
 import { Config } from '@/core/config';
 import { createAppContainer } from '@/core/state/container';
 import type { JsonObject } from '@/core/utils/json';
+import * as shareLinkModule from '@/core/utils/share-link';
+import type { ShareOutcome } from '@/core/utils/share-link';
 import type { ProviderModel } from '@/data/models/provider-model';
 import { ProviderReviewsResult } from '@/data/models/review-model';
 import {
@@ -20,6 +22,7 @@ import {
   type ReviewsRepository,
 } from '@/data/repositories/reviews-repository';
 import { languageProvider } from '@/state/language';
+import { messageBarProvider } from '@/state/message-bar';
 import { fakeProvider } from '@/test/mocks/providers';
 import { renderWithApp, settle } from '@/test/render';
 
@@ -176,10 +179,16 @@ describe('contact row', () => {
     ['numbers without digits', { phone: 'n/a', whatsapp: ' - ' }, []],
     ['a phone without digits', { phone: '()', whatsapp: '+968 9' }, ['wa']],
     ['a WhatsApp number without digits', { phone: '9', whatsapp: 'none' }, ['call']],
+    ['an address only', { address: 'Way 12' }, ['dir']],
+    ['a city only', { city: 'Sohar' }, ['dir']],
+    ['a city under its id only', { cityId: 'Nizwa' }, ['dir']],
+    ['a blank address', { address: '  ' }, []],
+    ['a phone and an address', { phone: '24567890', address: 'Way 12' }, ['call', 'dir']],
   ])('with %s', async (_name, json, buttons) => {
     await showing(json);
     expect(!!screen.queryByTestId('provider-detail-call')).toBe(buttons.includes('call'));
     expect(!!screen.queryByTestId('provider-detail-whatsapp')).toBe(buttons.includes('wa'));
+    expect(!!screen.queryByTestId('provider-detail-directions')).toBe(buttons.includes('dir'));
     expect(!!screen.queryByTestId('provider-contact')).toBe(buttons.length > 0);
   });
 
@@ -191,5 +200,68 @@ describe('contact row', () => {
       ['tel:+968 2456-7890'],
       [`${Config.whatsAppBase}96891234567`],
     ]);
+  });
+
+  it('Directions opens one maps search for the address and city, a double tap included', async () => {
+    await showing({ address: 'Clinic #4 & Lab', city: 'Muscat' });
+    const directions = screen.getByRole('button', { name: 'Directions · الاتجاهات' });
+    expect(directions).toBe(screen.getByTestId('provider-detail-directions'));
+    act(() => {
+      fireEvent.press(directions);
+      fireEvent.press(directions);
+    });
+    expect((Linking.openURL as jest.Mock).mock.calls).toEqual([
+      ['https://www.google.com/maps/search/?api=1&query=Clinic%20%234%20%26%20Lab%2C%20Muscat'],
+    ]);
+    await settle();
+  });
+});
+
+describe('Share', () => {
+  const share = jest.spyOn(shareLinkModule, 'shareLink');
+  afterAll(() => share.mockRestore());
+
+  const showingShare = async (language: 'en' | 'ar' = 'en') => {
+    const container = createAppContainer();
+    await languageProvider.notifier(container.store).setLanguage(language);
+    let answer: (provider: ProviderModel) => void = () => undefined;
+    renderDetail(
+      () => new Promise<ProviderModel>((resolve) => (answer = resolve)),
+      'p 1',
+      container,
+    );
+    // Nothing to share until the name is known; the heart needs only the id.
+    expect(screen.queryByTestId('provider-share')).toBeNull();
+    expect(screen.getByTestId('favorite-button')).toBeTruthy();
+    await act(async () => answer(fakeProvider({ id: 'p 1', name: 'Royal Hospital' })));
+    await settle();
+    return container;
+  };
+
+  it.each([
+    ['en', 'Share'],
+    ['ar', 'مشاركة'],
+  ] as const)('in %s is a button labelled %p', async (language, label) => {
+    await showingShare(language);
+    expect(screen.getByRole('button', { name: label })).toBe(screen.getByTestId('provider-share'));
+  });
+
+  it.each<[ShareOutcome, string | undefined]>([
+    ['shared', undefined],
+    ['dismissed', undefined],
+    ['copied', 'Link copied · تم نسخ الرابط'],
+    ['failed', 'Could not share the link · تعذرت مشاركة الرابط'],
+  ])('sends the public page address; when %s the bar says %p', async (outcome, message) => {
+    share.mockResolvedValue(outcome);
+    const container = await showingShare();
+    const button = screen.getByTestId('provider-share');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(share.mock.calls).toEqual([
+      [{ title: 'Royal Hospital', url: `${Config.siteOrigin}/providers/p%201` }],
+    ]);
+    expect(container.store.get(messageBarProvider)?.text).toBe(message);
   });
 });

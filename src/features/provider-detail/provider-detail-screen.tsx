@@ -9,6 +9,7 @@ import { useProviderDetail } from '@/state/providers';
 
 import { FavoriteButton } from './favorite-button';
 import { ProviderDetailBody } from './provider-detail-body';
+import { ShareButton } from './share-button';
 
 function DetailContent({ id }: { id: string }) {
   const { query, retry } = useProviderDetail(id);
@@ -28,7 +29,16 @@ export function ProviderDetailScreen({ id }: { id: string }) {
   return (
     <View style={styles.page} testID="screen-provider">
       {/* The heart needs only the id, so it stays while the provider loads or fails. */}
-      <ScreenHeader title="Provider details" back trailing={<FavoriteButton id={id} />} />
+      <ScreenHeader
+        title="Provider details"
+        back
+        trailing={
+          <>
+            <ShareButton id={id} />
+            <FavoriteButton id={id} />
+          </>
+        }
+      />
       <View style={styles.body}>
         <DetailContent id={id} />
       </View>

@@ -46,6 +46,7 @@ export const appIconGlyphs = {
   robot: 984745,
   'robot-outline': 988794,
   send: 984202,
+  'share-variant': 984215,
   star: 984270,
   'star-outline': 984274,
   'tag-outline': 984316,

@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Config } from '@/core/config';
+import { AppPaths } from '@/core/router/paths';
+import { AppColors } from '@/core/theme/colors';
+import { shareLink } from '@/core/utils/share-link';
+import { useInFlight } from '@/core/utils/use-in-flight';
+import { useStillOpen } from '@/core/utils/use-still-open';
+import type { ProviderModel } from '@/data/models/provider-model';
+import { AppIcon } from '@/shared/components/app-icon';
+import { useLanguage } from '@/state/language';
+import { useMessageBar } from '@/state/message-bar';
+import { useProviderDetail } from '@/state/providers';
+
+/** The public address of a provider's page, which App Links open in the app. */
+export const providerPageAddress = (provider: ProviderModel) =>
+  Config.siteOrigin + AppPaths.provider(provider.id);
+
+/** Sends the provider's page to someone; shown once the provider is loaded, as it shares its name. */
+export function ShareButton({ id }: { id: string }) {
+  const provider = useProviderDetail(id).query.data;
+  const ar = useLanguage() === 'ar';
+  const messageBar = useMessageBar();
+  const stillOpen = useStillOpen();
+  // One sheet for a double tap; the browser would refuse a second one anyway.
+  const sharing = useInFlight(500);
+  if (provider === undefined) return null;
+
+  const onPress = async () => {
+    const outcome = await shareLink({ title: provider.name, url: providerPageAddress(provider) });
+    if (!stillOpen()) return;
+    if (outcome === 'copied') messageBar.show('Link copied · تم نسخ الرابط');
+    if (outcome === 'failed') messageBar.show('Could not share the link · تعذرت مشاركة الرابط');
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={ar ? 'مشاركة' : 'Share'}
+      testID="provider-share"
+      onPress={() => void sharing.run(onPress)}
+      style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
+    >
+      <AppIcon name="share-variant" size={22} color={AppColors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Finger-sized; the negative margin keeps the bar as high as its title.
+  touch: {
+    width: 44,
+    height: 44,
+    marginVertical: -6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+});
