@@ -80,6 +80,16 @@ const RESCHEDULABLE: ReadonlySet<string> = new Set([
   'confirmed',
 ]);
 
+// Over and done with: the way on is a new booking with the same provider.
+const ENDED: ReadonlySet<string> = new Set([
+  'completed',
+  'cancelled_by_patient',
+  'cancelled_by_provider',
+  'rejected',
+  'expired',
+  'no_show',
+]);
+
 export const BookingModel = {
   /**
    * Never throws on a missing, null or mistyped value. Throws `UnreadableRecordError` when
@@ -136,6 +146,11 @@ export const BookingModel = {
 
   canReschedule(booking: BookingModel): boolean {
     return RESCHEDULABLE.has(booking.status);
+  },
+
+  /** Ended, and the provider is known, so its booking form can open again. */
+  canBookAgain(booking: BookingModel): boolean {
+    return ENDED.has(booking.status) && booking.providerId !== undefined;
   },
 
   /** A payment is asked for and still open; the booking's own status does not matter. */

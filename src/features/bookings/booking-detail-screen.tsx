@@ -6,12 +6,13 @@ import { AppColors } from '@/core/theme/colors';
 import { useInFlight } from '@/core/utils/use-in-flight';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import { BookingModel } from '@/data/models/booking-model';
-import { OutlinedButton } from '@/shared/components/app-buttons';
+import { OutlinedButton, PrimaryButton } from '@/shared/components/app-buttons';
 import { AppIcon } from '@/shared/components/app-icon';
 import { RecordCancelButton, RecordPage, useRecordActions } from '@/shared/components/record-page';
 import { useBookingDetail, useCancelBooking, useRescheduleBooking } from '@/state/bookings';
 import { useStartBookingPayment } from '@/state/payments';
 
+import { BookingDirections } from './booking-directions';
 import { BookingStatusTimeline } from './booking-status-timeline';
 import { CancelBookingDialog } from './cancel-booking-dialog';
 import { InfoCard } from './info-card';
@@ -57,6 +58,9 @@ function BookingBody({ booking }: { booking: BookingModel }) {
   return (
     <>
       <InfoCard booking={booking} />
+      {booking.appointmentMode === 'in_person' && booking.providerId !== undefined && (
+        <BookingDirections providerId={booking.providerId} />
+      )}
       {BookingModel.needsPayment(booking) && (
         <PaymentBanner
           booking={booking}
@@ -71,6 +75,16 @@ function BookingBody({ booking }: { booking: BookingModel }) {
           icon={<AppIcon name="medical-bag" size={18} color={AppColors.brand} />}
           onPress={() =>
             void leaving.run(() => appRouter.push(AppPaths.consultation(booking.consultationId!)))
+          }
+        />
+      )}
+      {BookingModel.canBookAgain(booking) && (
+        <PrimaryButton
+          label="Book again"
+          testID="booking-book-again"
+          icon={<AppIcon name="calendar" size={18} color={AppColors.white} />}
+          onPress={() =>
+            void leaving.run(() => appRouter.push(AppPaths.bookProvider(booking.providerId!)))
           }
         />
       )}
