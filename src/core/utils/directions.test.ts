@@ -24,6 +24,13 @@ describe('directions', () => {
     ['city only', undefined, ' Muscat ', 'Muscat', 'Muscat'],
     ['both', 'Building 12', 'Sohar', 'Building 12, Sohar', 'Building%2012%2C%20Sohar'],
     [
+      'an address naming its city',
+      'Way 3, Sohar, Oman',
+      'sohar',
+      'Way 3, Sohar, Oman',
+      'Way%203%2C%20Sohar%2C%20Oman',
+    ],
+    [
       'Arabic text',
       'شارع السلطان قابوس',
       'مسقط',

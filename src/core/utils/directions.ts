@@ -2,10 +2,17 @@ import { Platform } from 'react-native';
 
 import { hasUnsafeCharacters, isSecurePage, openOutsideApp } from './open-address';
 
-/** What the maps are asked to find: the street address, then the city; undefined for neither. */
+/**
+ * What the maps are asked to find: the street address, then the city, unless the address already
+ * names it; undefined for neither.
+ */
 export function directionsQuery(address?: string, city?: string): string | undefined {
-  const parts = [address, city].map((part) => part?.trim() ?? '').filter((part) => part !== '');
-  return parts.length === 0 ? undefined : parts.join(', ');
+  const street = address?.trim() ?? '';
+  const town = city?.trim() ?? '';
+  if (town === '' || street.toLowerCase().includes(town.toLowerCase())) {
+    return street === '' ? undefined : street;
+  }
+  return street === '' ? town : `${street}, ${town}`;
 }
 
 const GEO_SEARCH = /^geo:0,0\?q=[^#]+$/;
