@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
+import { canAddToCalendar } from '@/core/utils/calendar-event';
 import { useInFlight } from '@/core/utils/use-in-flight';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import { BookingModel } from '@/data/models/booking-model';
@@ -13,6 +14,7 @@ import { useBookingDetail, useCancelBooking, useRescheduleBooking } from '@/stat
 import { useStartBookingPayment } from '@/state/payments';
 
 import { BookingDirections } from './booking-directions';
+import { AddToCalendarButton } from './add-to-calendar-button';
 import { BookingStatusTimeline } from './booking-status-timeline';
 import { CancelBookingDialog } from './cancel-booking-dialog';
 import { InfoCard } from './info-card';
@@ -86,6 +88,13 @@ function BookingBody({ booking }: { booking: BookingModel }) {
           onPress={() =>
             void leaving.run(() => appRouter.push(AppPaths.bookProvider(booking.providerId!)))
           }
+        />
+      )}
+      {canAddToCalendar(booking) && (
+        <AddToCalendarButton
+          booking={booking}
+          providerId={booking.providerId}
+          testID="booking-add-to-calendar"
         />
       )}
       <BookingStatusTimeline entries={booking.statusHistory} />

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Linking from 'expo-linking';
 
 import { appRouter } from '@/core/router/navigation';
+import { addToCalendar } from '@/core/utils/add-to-calendar';
 import { createAppContainer } from '@/core/state/container';
 import { PatientModel } from '@/data/models/patient-model';
 import { languageProvider } from '@/state/language';
@@ -16,6 +17,7 @@ jest.mock('@/core/router/navigation', () => ({
   appRouter: { go: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true },
 }));
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
+jest.mock('@/core/utils/add-to-calendar', () => ({ addToCalendar: jest.fn(async () => true) }));
 
 const server = withTestServer({ apiOrigin: true });
 
@@ -441,5 +443,33 @@ describe('result dialog', () => {
     fireEvent.changeText(screen.getByTestId('booking-name'), 'Sara');
     await submit();
     expect(await screen.findByTestId('booking-result-follow')).toHaveTextContent(label);
+  });
+});
+
+describe('result dialog: add to calendar', () => {
+  it('offers the booked slot to the calendar', async () => {
+    const slots = slotsFor(1);
+    await open({ availability: { in_person: { hasAvailabilityRules: true, slots } } });
+    // The slot's own control is the last radio, whatever groups it.
+    fireEvent.press(screen.getAllByRole('radio').at(-1)!);
+    fireEvent.changeText(screen.getByTestId('booking-name'), 'Sara');
+    await submit();
+    await press('booking-result-calendar');
+    expect(addToCalendar).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: 'Royal Clinic \u2014 In person',
+        start: { year: 2025, month: 3, day: 4, hour: 9, minute: 0 },
+        end: { year: 2025, month: 3, day: 4, hour: 9, minute: 30 },
+        fileName: 'B-0009.ics',
+      }),
+    );
+  });
+
+  it('a booking sent with a part of the day offers no calendar', async () => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('booking-name'), 'Sara');
+    await submit();
+    await screen.findByTestId('booking-result-reference');
+    expect(screen.queryByTestId('booking-result-calendar')).toBeNull();
   });
 });

@@ -75,7 +75,12 @@ function BookingForm({ provider }: { provider: ProviderModel }) {
           testID="booking-submit"
         />
       </ScrollView>
-      <BookingResultDialog result={form.result} {...form.exits} />
+      <BookingResultDialog
+        result={form.result}
+        calendar={form.booked}
+        providerId={provider.id}
+        {...form.exits}
+      />
     </>
   );
 }

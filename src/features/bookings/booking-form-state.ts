@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
+import type { CalendarBooking } from '@/core/utils/calendar-event';
 import { useInFlight } from '@/core/utils/use-in-flight';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import type { BookingPackageModel } from '@/data/models/booking-package-model';
@@ -52,6 +53,7 @@ export function useBookingFormState(provider: ProviderModel) {
   const [nameError, setNameError] = useState<string | null>(null);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [result, setResult] = useState<CreateBookingResult | null>(null);
+  const [booked, setBooked] = useState<CalendarBooking | null>(null);
   // A second tap can land before the disabled button is drawn: one request per tap only.
   const sending = useInFlight();
   // The dialog's choices close the form: a second tap must not pay or navigate again.
@@ -107,7 +109,7 @@ export function useBookingFormState(provider: ProviderModel) {
     }
     setErrorText(null);
     try {
-      const booked = await createBooking.mutateAsync({
+      const answer = await createBooking.mutateAsync({
         providerId: provider.id,
         patientName: details.name,
         patientEmail: details.email,
@@ -123,7 +125,19 @@ export function useBookingFormState(provider: ProviderModel) {
         packageCode,
         language: language === 'ar' ? 'ar' : 'en',
       });
-      if (stillOpen()) setResult(booked);
+      if (stillOpen()) {
+        setBooked({
+          id: answer.bookingId,
+          bookingReference: answer.bookingReference,
+          status: answer.status,
+          providerName: provider.name,
+          appointmentMode: mode,
+          requestedDate: sentSlot?.date,
+          requestedTimeStart: sentSlot?.startTime,
+          requestedTimeEnd: sentSlot?.endTime,
+        });
+        setResult(answer);
+      }
     } catch (error) {
       if (stillOpen()) {
         const message = error instanceof Error ? error.message : String(error);
@@ -156,6 +170,8 @@ export function useBookingFormState(provider: ProviderModel) {
     sending,
     submit,
     result,
+    /** What was booked, as the calendar needs it. */
+    booked,
     exits,
   };
 }

@@ -3,6 +3,7 @@ import { Modal, Portal } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
 import { ltr } from '@/core/utils/bidi';
+import { canAddToCalendar, type CalendarBooking } from '@/core/utils/calendar-event';
 import { CreateBookingResult } from '@/data/models/create-booking-result';
 import { OutlinedButton, PrimaryButton } from '@/shared/components/app-buttons';
 import { AppText } from '@/shared/components/app-text';
@@ -10,8 +11,13 @@ import { ProviderColors } from '@/shared/components/provider-display';
 import { useLanguage } from '@/state/language';
 import { usePatient } from '@/state/patient';
 
+import { AddToCalendarButton } from './add-to-calendar-button';
+
 export interface BookingResultDialogProps {
   result: CreateBookingResult | null;
+  /** The booking as it was sent, for "Add to calendar"; the answer holds no time. */
+  calendar?: CalendarBooking | null;
+  providerId?: string;
   /** Closed without a choice: a tap outside or the system back. */
   onDismiss(): void;
   onPayNow(bookingId: string): void;
@@ -24,6 +30,8 @@ export interface BookingResultDialogProps {
 /** What the backend made of a booking request, and where to go next. */
 export function BookingResultDialog({
   result,
+  calendar,
+  providerId,
   onDismiss,
   onPayNow,
   onOpenConsultation,
@@ -62,6 +70,13 @@ export function BookingResultDialog({
               </AppText>
             )}
             <View style={styles.actions}>
+              {calendar && canAddToCalendar(calendar) && (
+                <AddToCalendarButton
+                  booking={calendar}
+                  providerId={providerId}
+                  testID="booking-result-calendar"
+                />
+              )}
               {CreateBookingResult.needsPayment(result) && (
                 <PrimaryButton
                   label="Pay now"
