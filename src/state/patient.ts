@@ -8,6 +8,8 @@ import type { PatientModel } from '@/data/models/patient-model';
 import { authRepositoryProvider, type AuthRepository } from '@/data/repositories/auth-repository';
 import { appUpdateCheckProvider, serverAppConfigProvider } from '@/state/server-config';
 
+import { bookingRemindersProvider } from './booking-reminders';
+
 /**
  * How many days a sign-in made now lasts: the server's setting, fetching the configuration
  * first when none is held, and 90 when none can be had. Read once at sign-in; later changes
@@ -89,7 +91,14 @@ export class PatientNotifier {
 
   /** An expired session still has its token and the patient's data stored: forget them now. */
   private async clearExpired(): Promise<void> {
-    if (await this.auth.getToken()) await this.auth.logout();
+    if (!(await this.auth.getToken())) return;
+    this.forgetReminders();
+    await this.auth.logout();
+  }
+
+  // Reminders belong to the session: nobody else holding this phone is told of the visits.
+  private forgetReminders(): void {
+    void bookingRemindersProvider.notifier(this.ctx.store).clear();
   }
 
   sendOtp(
@@ -111,6 +120,7 @@ export class PatientNotifier {
 
   /** Signs out in the app even when a stored value cannot be deleted. */
   async logout(): Promise<void> {
+    this.forgetReminders();
     try {
       await this.auth.logout();
     } finally {

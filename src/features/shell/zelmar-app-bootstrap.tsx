@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { appRouter } from '@/core/router/navigation';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import { PaymentConfirmationDialog } from '@/features/payments/payment-confirmation-dialog';
 import { AppPromptHost } from '@/features/updates/app-prompt-host';
 import { useAppLifecycle, usePaymentConfirmationRequests } from '@/state/app-lifecycle';
+import { useBookingReminderSync, useReminderTaps } from '@/state/booking-reminders';
 
 /**
  * Sits above the navigator for the whole run: the startup checks after the first frame and
@@ -17,6 +19,11 @@ export function ZelmarAppBootstrap({ children }: { children?: ReactNode }) {
   // One entry per confirmation asked for; each keeps the language it opened in.
   const [confirmations, setConfirmations] = useState<{ id: number; isArabic: boolean }[]>([]);
   const nextId = useRef(1);
+
+  useBookingReminderSync();
+  useReminderTaps((path) => {
+    if (inPlace()) appRouter.push(path);
+  });
 
   usePaymentConfirmationRequests((isArabic) => {
     if (!inPlace()) return;

@@ -1,0 +1,227 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from '@testing-library/react-native';
+
+import { BookingModel } from '@/data/models/booking-model';
+import type {
+  ReminderRequest,
+  ReminderScheduler,
+  ScheduledReminder,
+} from '@/data/services/reminder-scheduler-api';
+import { appPerTest, demoPatient, fakeSignIn } from '@/test/harness';
+
+import {
+  REMINDERS_SETTING_KEY,
+  bookingRemindersProvider,
+  reminderSchedulerProvider,
+  useBookingReminderSync,
+  useReminderTaps,
+} from './booking-reminders';
+import { bookingKeys } from './bookings';
+import { languageProvider } from './language';
+import { patientProvider } from './patient';
+
+/**
+ * Keeps every schedule call as its own entry, the way a platform without identifiers would:
+ * a reminder scheduled twice shows up twice. Its answers wait a tick, so syncs overlap.
+ */
+function fakeScheduler({ permission = true, granted = true } = {}) {
+  const pending: ScheduledReminder[] = [];
+  const tap: { listener?: (id: string, path: string | null) => void } = {};
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const scheduler: ReminderScheduler & { launch: { id: string; path: string } | null } = {
+    available: true,
+    launch: null,
+    async scheduled() {
+      await tick();
+      return pending.map((entry) => ({ ...entry }));
+    },
+    async schedule({ id, title, body, at, path }: ReminderRequest) {
+      await tick();
+      pending.push({ id, title, body, at, path });
+    },
+    async cancel(id) {
+      await tick();
+      for (let i = pending.length - 1; i >= 0; i -= 1)
+        if (pending[i].id === id) pending.splice(i, 1);
+    },
+    hasPermission: async () => permission,
+    requestPermission: jest.fn(async () => granted),
+    onTap(listener) {
+      tap.listener = listener;
+      return () => (tap.listener = undefined);
+    },
+    launchTap: async () => scheduler.launch,
+  };
+  return { scheduler, pending, tap, ids: () => pending.map((entry) => entry.id).sort() };
+}
+
+/** "yyyy-MM-dd" and "HH:mm" of a moment `hours` from now on this machine's clock. */
+function inHours(hours: number) {
+  const moment = new Date(Date.now() + hours * 3600_000);
+  const two = (value: number) => String(value).padStart(2, '0');
+  return {
+    requestedDate: `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`,
+    requestedTimeStart: `${two(moment.getHours())}:${two(moment.getMinutes())}`,
+  };
+}
+
+const booking = (id: string, fields: Record<string, unknown> = {}) =>
+  BookingModel.fromJson({
+    id,
+    providerName: 'Al Noor',
+    status: 'confirmed',
+    ...inHours(72),
+    ...fields,
+  });
+
+const both = (id: string) => [`booking-reminder-${id}-24h`, `booking-reminder-${id}-2h`];
+
+const { container, render } = appPerTest();
+
+function setUp(options?: Parameters<typeof fakeScheduler>[0]) {
+  const fake = fakeScheduler(options);
+  reminderSchedulerProvider.override(container.store, fake.scheduler);
+  fakeSignIn(container.store, demoPatient());
+  return { ...fake, reminders: bookingRemindersProvider.notifier(container.store) };
+}
+
+describe('reminder sync', () => {
+  it('schedules each wanted reminder once, however many loads land together', async () => {
+    const { reminders, ids } = setUp();
+    const list = [booking('b1'), booking('b2', { status: 'requested' })];
+    await Promise.all([
+      reminders.bookingsLoaded(list),
+      reminders.bookingLoaded('b1', list[0]),
+      reminders.bookingsLoaded(list),
+    ]);
+    await reminders.bookingsLoaded(list);
+    expect(ids()).toEqual(both('b1'));
+  });
+
+  it('removes a cancelled booking’s reminders from its page, leaving others and foreign ones', async () => {
+    const { reminders, pending, ids } = setUp();
+    pending.push({ id: 'promo-1', title: 'x', body: 'y', at: 1, path: null });
+    await reminders.bookingsLoaded([booking('b1'), booking('b2')]);
+    await reminders.bookingLoaded('b1', booking('b1', { status: 'cancelled_by_patient' }));
+    expect(ids()).toEqual([...both('b2'), 'promo-1']);
+    // A booking the backend no longer knows loses its reminders too.
+    await reminders.bookingLoaded('b2', null);
+    expect(ids()).toEqual(['promo-1']);
+  });
+
+  it('replaces a rescheduled booking’s reminders with ones at the new moment', async () => {
+    const { reminders, pending } = setUp();
+    const first = booking('b1');
+    await reminders.bookingsLoaded([first]);
+    const before = pending.map((entry) => entry.at!);
+
+    // A day later at the same hour: only the moments tell the two apart.
+    const moved = booking('b1', { requestedDate: inHours(96).requestedDate });
+    expect(moved.requestedTimeStart).toBe(first.requestedTimeStart);
+    await reminders.bookingsLoaded([moved]);
+    expect(pending.map((entry) => entry.id).sort()).toEqual(both('b1'));
+    expect(pending.map((entry) => entry.at).sort()).toEqual(
+      before.map((at) => at + 86_400_000).sort(),
+    );
+  });
+
+  it('drops the reminders of a booking the list shows completed or no longer holds', async () => {
+    const { reminders, ids } = setUp();
+    await reminders.bookingsLoaded([booking('b1'), booking('b2'), booking('b3')]);
+    await reminders.bookingsLoaded([booking('b1', { status: 'completed' }), booking('b3')]);
+    expect(ids()).toEqual(both('b3'));
+  });
+
+  it('schedules anew in the language chosen since', async () => {
+    const { reminders, pending } = setUp();
+    await reminders.bookingsLoaded([booking('b1')]);
+    await act(() => languageProvider.notifier(container.store).setLanguage('ar'));
+    await reminders.bookingsLoaded([booking('b1')]);
+    expect(pending.map((entry) => entry.title).sort()).toEqual(['موعدك بعد ساعتين', 'موعدك غدًا']);
+  });
+
+  it('clears every reminder of ours at sign-out, and a late answer brings none back', async () => {
+    const { reminders, pending, ids } = setUp();
+    pending.push({ id: 'promo-1', title: 'x', body: 'y', at: 1, path: null });
+    await reminders.bookingsLoaded([booking('b1'), booking('b2')]);
+    await patientProvider.notifier(container.store).logout();
+    fakeSignIn(container.store, null);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(ids()).toEqual(['promo-1']);
+    await reminders.bookingsLoaded([booking('b1')]);
+    expect(ids()).toEqual(['promo-1']);
+  });
+});
+
+describe('reminder switch', () => {
+  it('off cancels them all and is remembered; on schedules again from the bookings seen', async () => {
+    const { reminders, ids, scheduler } = setUp();
+    await reminders.bookingsLoaded([booking('b1')]);
+    await expect(reminders.setEnabled(false)).resolves.toBe(false);
+    expect(ids()).toEqual([]);
+    expect(await AsyncStorage.getItem(REMINDERS_SETTING_KEY)).toBe('off');
+    await reminders.bookingLoaded('b1', booking('b1'));
+    expect(ids()).toEqual([]);
+    await expect(reminders.setEnabled(true)).resolves.toBe(true);
+    expect(ids()).toEqual(both('b1'));
+    expect(scheduler.requestPermission).not.toHaveBeenCalled();
+  });
+
+  it('stays off when the permission is refused, and asks only when the app has none', async () => {
+    const refused = setUp({ permission: false, granted: false });
+    await refused.reminders.setEnabled(false);
+    await expect(refused.reminders.setEnabled(true)).resolves.toBe(false);
+    expect(refused.scheduler.requestPermission).toHaveBeenCalledTimes(1);
+    expect(container.store.get(bookingRemindersProvider.state)).toBe(false);
+    await refused.reminders.bookingsLoaded([booking('b1')]);
+    expect(refused.ids()).toEqual([]);
+  });
+
+  it('starts off when it was turned off in an earlier run', async () => {
+    await AsyncStorage.setItem(REMINDERS_SETTING_KEY, 'off');
+    const { reminders, ids } = setUp();
+    await reminders.bookingsLoaded([booking('b1')]);
+    expect(ids()).toEqual([]);
+  });
+});
+
+describe('reminders in the app', () => {
+  function Probe({ open }: { open: (path: string) => void }) {
+    useBookingReminderSync();
+    useReminderTaps(open);
+    return null;
+  }
+
+  it('follow the bookings the list and a booking page load', async () => {
+    const { ids } = setUp();
+    render(<Probe open={() => undefined} />);
+    await act(async () => {
+      container.queryClient.setQueryData(bookingKeys.list(), [booking('b1'), booking('b2')]);
+      await bookingRemindersProvider.notifier(container.store).ready;
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(ids()).toEqual([...both('b1'), ...both('b2')]);
+    await act(async () => {
+      container.queryClient.setQueryData(
+        bookingKeys.detail('b2'),
+        booking('b2', { status: 'cancelled_by_provider' }),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(ids()).toEqual(both('b1'));
+  });
+
+  it('open the booking page of a tapped reminder, once, and nothing else', async () => {
+    const { scheduler, tap } = setUp();
+    scheduler.launch = { id: 'booking-reminder-b1-2h', path: '/bookings/b1' };
+    const open = jest.fn();
+    render(<Probe open={open} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The platform hands the launching tap to the listener as well.
+    act(() => tap.listener?.('booking-reminder-b1-2h', '/bookings/b1'));
+    act(() => tap.listener?.('promo-1', '/bookings/b9'));
+    act(() => tap.listener?.('booking-reminder-b2-2h', 'https://elsewhere.example/x'));
+    act(() => tap.listener?.('booking-reminder-b3-24h', '/bookings/b3'));
+    expect(open.mock.calls).toEqual([['/bookings/b1'], ['/bookings/b3']]);
+  });
+});
