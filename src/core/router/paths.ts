@@ -12,6 +12,8 @@ export const AppPaths = {
   savedProviders: '/profile/saved',
   searchText: (q: string) => `/search?q=${encodeURIComponent(q)}`,
   searchType: (type: string) => `/search?type=${encodeURIComponent(type)}`,
+  /** Providers of one type around the patient. */
+  searchTypeNearby: (type: string) => `/search?type=${encodeURIComponent(type)}&nearby=true`,
   pharmacies24h: '/search?type=pharmacy&hours=24h',
   nearby: '/search?nearby=true',
   provider: (id: string) => `/providers/${encodeURIComponent(id)}`,

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Linking from 'expo-linking';
 
 import { appRouter } from '@/core/router/navigation';
-import { addToCalendar } from '@/core/utils/add-to-calendar';
 import { createAppContainer } from '@/core/state/container';
+import { addToCalendar } from '@/core/utils/add-to-calendar';
 import { PatientModel } from '@/data/models/patient-model';
 import { languageProvider } from '@/state/language';
 import { messageBarProvider } from '@/state/message-bar';
@@ -46,10 +46,18 @@ interface Backend {
   availability?: Record<string, { hasAvailabilityRules: boolean; slots: object[] }>;
   booking?: object;
   bookingStatus?: number;
+  /** More of the provider's record than its id and name. */
+  provider?: object;
 }
 
-function script({ packages = [FREE], availability = {}, booking, bookingStatus }: Backend = {}) {
-  server.on('GET', '/api/providers/p1', { json: { id: 'p1', name: 'Royal Clinic' } });
+function script({
+  packages = [FREE],
+  availability = {},
+  booking,
+  bookingStatus,
+  provider,
+}: Backend = {}) {
+  server.on('GET', '/api/providers/p1', { json: { id: 'p1', name: 'Royal Clinic', ...provider } });
   server.on('GET', '/api/public/booking-packages', { json: packages });
   server.on('GET', '/api/providers/p1/availability', (r) => ({
     json: availability[r.query.get('appointmentMode') ?? ''] ?? {
@@ -172,15 +180,20 @@ describe('packages', () => {
 });
 
 describe('slots and preferred time', () => {
-  it('35 free slots show 20 chips; a tapped one is checked and sent, with no preferred time', async () => {
+  it('35 free slots over five days: every day offered, a time of the second one checked and sent, with no preferred time', async () => {
     const slots = slotsFor(35);
     await open({ availability: { in_person: { hasAvailabilityRules: true, slots } } });
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    expect(screen.getAllByRole('radio')).toHaveLength(8);
+    fireEvent.press(screen.getByTestId('booking-slots-day-1'));
     const chips = screen.getAllByRole('radio');
-    expect(chips).toHaveLength(20);
-    expect(within(chips[0]).getByText('Tue, 4 Mar 2025 09:00')).toBeTruthy();
-    fireEvent.press(chips[9]);
-    fireEvent.press(chips[9]);
-    expect(screen.getAllByRole('radio', { checked: true })).toEqual([chips[9]]);
+    expect(chips.map((chip) => within(chip).getByText(/\d\d:\d\d/).props.children)).toEqual(
+      slots.slice(8, 16).map((s) => s.startTime),
+    );
+    fireEvent.press(chips[1]);
+    fireEvent.press(chips[1]);
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([chips[1]]);
+    expect(screen.getByTestId('booking-slots-summary')).toHaveTextContent('Wed, 5 Mar 2025 10:00');
     fireEvent.changeText(screen.getByTestId('booking-name'), 'Sara');
     await submit();
     await screen.findByTestId('booking-result-dialog');
@@ -243,6 +256,90 @@ describe('slots and preferred time', () => {
     expect(body().preferredTime).toBe(sent);
     expect(body()).not.toHaveProperty('requestedDate');
   });
+});
+
+describe('no free times', () => {
+  const none = { hasAvailabilityRules: true, slots: [] };
+  const ways = () =>
+    ['booking-no-free-times', 'booking-try-online', 'booking-others-nearby'].filter(
+      (id) => screen.queryByTestId(id) !== null,
+    );
+
+  it.each<[string, Backend, string[]]>([
+    [
+      'a clinic without times in person: the line and both ways on',
+      { provider: { providerType: 'clinic' }, availability: { in_person: none } },
+      ['booking-no-free-times', 'booking-try-online', 'booking-others-nearby'],
+    ],
+    [
+      'a type the app does not know: no way to similar providers',
+      { provider: { type: 'spa' }, availability: { in_person: none } },
+      ['booking-no-free-times', 'booking-try-online'],
+    ],
+    ['no rules: only the preferred time, as ever', { provider: { providerType: 'clinic' } }, []],
+    [
+      'free times: the picker',
+      {
+        provider: { providerType: 'clinic' },
+        availability: { in_person: { hasAvailabilityRules: true, slots: slotsFor(1) } },
+      },
+      [],
+    ],
+  ])('%s', async (_, backend, shown) => {
+    await open(backend);
+    expect(ways()).toEqual(shown);
+    expect(screen.queryByTestId('booking-preferred-time') !== null).toBe(
+      screen.queryByRole('radio') === null,
+    );
+  });
+
+  it('"Try an online consultation" switches the mode and shows its times', async () => {
+    await open({
+      provider: { providerType: 'dental_clinic' },
+      availability: {
+        in_person: none,
+        online: { hasAvailabilityRules: true, slots: slotsFor(2) },
+        phone: none,
+      },
+    });
+    await press('booking-try-online');
+    expect(
+      within(screen.getByTestId('booking-mode')).getByText('Online consultation'),
+    ).toBeTruthy();
+    await until(() => screen.queryAllByRole('radio').length === 2);
+    expect(screen.queryByTestId('booking-no-free-times')).toBeNull();
+  });
+
+  it('online without times: the line alone, nothing to switch to', async () => {
+    await open({
+      provider: { providerType: 'clinic' },
+      availability: { in_person: none, online: none },
+    });
+    await choose('booking-mode', 'online');
+    // While the online answer is on its way the line waits for it, then stands alone.
+    await until(() => ways().join() === 'booking-no-free-times');
+  });
+
+  it.each([
+    ['en', 'No free times for this mode', 'Try an online consultation', 'Other Dental nearby'],
+    ['ar', 'لا توجد مواعيد متاحة لهذا النوع', 'جرّب استشارة عن بُعد', 'أسنان أخرى قريبة'],
+  ])(
+    '%s: the texts, and the nearby search for the type opens once',
+    async (language, line, online, nearby) => {
+      await open(
+        { provider: { providerType: 'dental_clinic' }, availability: { in_person: none } },
+        null,
+        language,
+      );
+      expect(screen.getByTestId('booking-no-free-times')).toHaveTextContent(line, { exact: false });
+      expect(screen.getByTestId('booking-try-online')).toHaveProp('accessibilityLabel', online);
+      expect(screen.getByTestId('booking-others-nearby')).toHaveProp('accessibilityLabel', nearby);
+      await press('booking-others-nearby');
+      await press('booking-others-nearby');
+      expect(appRouter.push).toHaveBeenCalledTimes(1);
+      expect(appRouter.push).toHaveBeenCalledWith('/search?type=dental_clinic&nearby=true');
+    },
+  );
 });
 
 describe('the patient and the request', () => {

@@ -17,7 +17,7 @@ import { useProviderDetail } from '@/state/providers';
 import { PREFERRED_TIMES, useBookingFormState } from './booking-form-state';
 import { BookingModePicker } from './booking-mode-picker';
 import { BookingResultDialog } from './booking-result-dialog';
-import { BookingSlotSection } from './booking-slot-section';
+import { BookingSlotSection, NoFreeTimes } from './booking-slot-section';
 import { PatientDetailsFields } from './patient-details-fields';
 
 const PREFERRED_OPTIONS = PREFERRED_TIMES.map((t) => ({ value: t as string, label: t }));
@@ -54,13 +54,23 @@ function BookingForm({ provider }: { provider: ProviderModel }) {
         {form.shownSlots.length > 0 ? (
           <BookingSlotSection slots={form.shownSlots} chosen={form.slot} onChoose={form.setSlot} />
         ) : (
-          <AppDropdown
-            label="Preferred time"
-            value={form.preferredTime}
-            options={PREFERRED_OPTIONS}
-            onChange={form.setPreferredTime}
-            testID="booking-preferred-time"
-          />
+          <>
+            {form.noFreeTimes && (
+              <NoFreeTimes
+                online={form.mode === 'online'}
+                onTryOnline={form.tryOnline}
+                typeLabel={form.typeLabel}
+                onOthersNearby={form.othersNearby}
+              />
+            )}
+            <AppDropdown
+              label="Preferred time"
+              value={form.preferredTime}
+              options={PREFERRED_OPTIONS}
+              onChange={form.setPreferredTime}
+              testID="booking-preferred-time"
+            />
+          </>
         )}
         <PatientDetailsFields
           details={form.details}

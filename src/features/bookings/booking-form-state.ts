@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { PROVIDER_TYPES } from '@/core/constants/provider-types';
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import type { CalendarBooking } from '@/core/utils/calendar-event';
@@ -16,10 +17,10 @@ import { usePatient } from '@/state/patient';
 import { useBookingResultExits } from './booking-result-exits';
 import { sameSlot, type BookingSlot } from './booking-slot-section';
 import type { PatientDetails } from './patient-details-fields';
+import { groupSlotsByDay } from './slot-days';
 
 const DEFAULT_PACKAGE = 'standard_booking';
 const ONLINE_PACKAGE = 'online_consultation_request';
-const MAX_SLOTS = 20;
 export const PREFERRED_TIMES = ['Morning', 'Afternoon', 'Evening'] as const;
 
 /** The package the form books: the chosen one, else the first offered. */
@@ -86,13 +87,19 @@ export function useBookingFormState(provider: ProviderModel) {
 
   const chosen = selectedPackage(packages, packageCode);
   const needsSignIn = chosen?.paymentRequired === true;
-  // The chip stays remembered across modes, but only a slot this mode offers is sent: one the
+  // While a newly chosen mode loads, the previous mode's times stay on screen but count for
+  // nothing: the choice is sent, and "no free times" said, only from the mode's own answer.
+  const settled = !availabilityCell.query.isPlaceholderData;
+  // The choice stays remembered across modes, but only a slot this mode offers is sent: one the
   // patient can no longer see would book a time they did not choose.
-  const shownSlots =
-    availability.hasAvailabilityRules && availability.slots.length > 0
-      ? availability.slots.slice(0, MAX_SLOTS)
-      : [];
-  const sentSlot = shownSlots.find((s) => sameSlot(s, slot));
+  const shownSlots = availability.hasAvailabilityRules
+    ? groupSlotsByDay(availability.slots, settled ? mode : undefined).flatMap((day) => day.slots)
+    : [];
+  const sentSlot = settled ? shownSlots.find((s) => sameSlot(s, slot)) : undefined;
+  const noFreeTimes = availability.hasAvailabilityRules && settled && shownSlots.length === 0;
+  const providerType = PROVIDER_TYPES.find(
+    (type) => type.key === (provider.providerType ?? provider.type),
+  );
 
   const submit = async () => {
     if (details.name.trim() === '') {
@@ -157,6 +164,15 @@ export function useBookingFormState(provider: ProviderModel) {
     setMode,
     /** Empty when the mode has no free slot to offer: the form asks for a part of the day. */
     shownSlots,
+    /** The provider publishes times but this mode has none free. */
+    noFreeTimes,
+    tryOnline: () => setMode('online'),
+    /** The provider's type as the home tiles name it, when the app knows it. */
+    typeLabel: providerType && { en: providerType.en, ar: providerType.ar },
+    othersNearby: () => {
+      if (providerType)
+        void leaving.run(() => appRouter.push(AppPaths.searchTypeNearby(providerType.key)));
+    },
     slot,
     setSlot,
     preferredTime,

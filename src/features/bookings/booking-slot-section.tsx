@@ -1,93 +1,109 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors, AppRadius } from '@/core/theme/colors';
-import { AppDateUtils } from '@/core/utils/app-date-utils';
+import { UiCopy } from '@/core/constants/ui-copy';
+import { AppColors } from '@/core/theme/colors';
 import type { AvailabilitySlot } from '@/data/models/provider-availability';
 import { AppText } from '@/shared/components/app-text';
+import { useLanguage } from '@/state/language';
+
+import { SlotPicker, sameSlot, type PickedSlot } from './slot-picker';
 
 /** What the form remembers of a slot and sends with the booking. */
-export type BookingSlot = Pick<AvailabilitySlot, 'date' | 'startTime' | 'endTime'>;
+export type BookingSlot = PickedSlot;
+export { sameSlot };
 
 export interface BookingSlotSectionProps {
-  /** The free slots of the mode shown, as many as the form offers. */
+  /** The free slots of the mode shown. */
   slots: readonly AvailabilitySlot[];
   /** The slot last chosen, in this mode or another; only a match among `slots` shows checked. */
   chosen: BookingSlot | null;
   onChoose(slot: BookingSlot): void;
 }
 
-/** Slots are told apart by their day and start, the pair the backend books by. */
-export const sameSlot = (a: BookingSlot, b: BookingSlot | null) =>
-  b !== null && a.date === b.date && a.startTime === b.startTime;
+/** The provider's free times for the chosen mode, one of which the patient picks. */
+export function BookingSlotSection({ slots, chosen, onChoose }: BookingSlotSectionProps) {
+  return (
+    <View style={styles.section}>
+      <AppText size={13} weight="700" color={AppColors.textSecondary}>
+        Available slots
+      </AppText>
+      <SlotPicker slots={slots} chosen={chosen} onChoose={onChoose} testID="booking-slots" />
+    </View>
+  );
+}
 
-function SlotChip({
-  slot,
-  selected,
+function TextButton({
+  label,
   onPress,
-  index,
+  testID,
 }: {
-  slot: AvailabilitySlot;
-  selected: boolean;
+  label: string;
   onPress(): void;
-  index: number;
+  testID: string;
 }) {
-  const text = `${AppDateUtils.formatDate(slot.date)} ${slot.startTime}`;
   return (
     <Pressable
-      // One choice of a group: a radio that reports itself checked on the web and on Android.
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
+      accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
-      testID={`booking-slot-${index}`}
-      style={[styles.chip, selected && styles.chipSelected]}
+      testID={testID}
+      style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
     >
-      <AppText size={14} weight="700" color={selected ? AppColors.white : AppColors.brand}>
-        {text}
+      <AppText size={14} weight="800" color={AppColors.brand}>
+        {label}
       </AppText>
     </Pressable>
   );
 }
 
-/** The provider's free times for the chosen mode, one of which the patient picks. */
-export function BookingSlotSection({ slots, chosen, onChoose }: BookingSlotSectionProps) {
+export interface NoFreeTimesProps {
+  /** Hides the way to the online mode when the patient is already there. */
+  online: boolean;
+  onTryOnline(): void;
+  /** The provider's type as the home tiles name it; no type, no way to similar providers. */
+  typeLabel?: { en: string; ar: string };
+  onOthersNearby(): void;
+}
+
+/**
+ * A provider that publishes its times but has none free in this mode: say so where the times
+ * would be, and offer the two ways on that most often still find a time.
+ */
+export function NoFreeTimes({ online, onTryOnline, typeLabel, onOthersNearby }: NoFreeTimesProps) {
+  const language = useLanguage();
   return (
-    <View style={styles.section}>
-      <AppText size={13} weight="700" color={AppColors.textSecondary} nativeID="slots-title">
-        Available slots
+    <View style={styles.none} testID="booking-no-free-times">
+      <AppText size={14} weight="700" color={AppColors.textSecondary}>
+        {UiCopy.pick(language, 'No free times for this mode', 'لا توجد مواعيد متاحة لهذا النوع')}
       </AppText>
-      <View
-        accessibilityRole="radiogroup"
-        aria-labelledby="slots-title"
-        style={styles.chips}
-        testID="booking-slots"
-      >
-        {slots.map((s, i) => (
-          <SlotChip
-            key={`${s.date} ${s.startTime} ${i}`}
-            slot={s}
-            index={i}
-            selected={sameSlot(s, chosen)}
-            onPress={() => onChoose({ date: s.date, startTime: s.startTime, endTime: s.endTime })}
+      {!online && (
+        <View style={styles.ways}>
+          <TextButton
+            label={UiCopy.pick(language, 'Try an online consultation', 'جرّب استشارة عن بُعد')}
+            onPress={onTryOnline}
+            testID="booking-try-online"
           />
-        ))}
-      </View>
+          {typeLabel && (
+            <TextButton
+              label={UiCopy.pick(
+                language,
+                `Other ${typeLabel.en} nearby`,
+                `${typeLabel.ar} أخرى قريبة`,
+              )}
+              onPress={onOthersNearby}
+              testID="booking-others-nearby"
+            />
+          )}
+        </View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   section: { gap: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: AppRadius.pill,
-    borderWidth: 1.5,
-    borderColor: AppColors.brand,
-    backgroundColor: AppColors.white,
-  },
-  chipSelected: { backgroundColor: AppColors.brand },
+  none: { gap: 2 },
+  ways: { alignItems: 'flex-start' },
+  textButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingVertical: 6 },
+  pressed: { opacity: 0.7 },
 });
