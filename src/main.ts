@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { Config, settingsProblem } from '@/core/config';
 import { appContainer } from '@/core/state/container';
 import { initializePushPlatform } from '@/data/services/push-platform';
+import { keepSavedData } from '@/state/offline-store';
 import { prefetchHomeProviders } from '@/state/providers';
 
 let started: Promise<void> | null = null;
@@ -36,9 +37,13 @@ export function main(run: () => void, url: string | null = getLinkingURL()): Pro
     console.log(`Firebase init failed: ${error instanceof Error ? error.message : String(error)}`);
   });
   // A build with bad settings shows only its problem and must ask nothing.
-  if (!settingsProblem(Config, !__DEV__) && opensOnHome(url)) {
-    const { store, queryClient } = appContainer();
-    prefetchHomeProviders(store, queryClient);
+  if (!settingsProblem(Config, !__DEV__)) {
+    // Before any page loads, so a load that fails offline finds the patient's copies.
+    keepSavedData(appContainer());
+    if (opensOnHome(url)) {
+      const { store, queryClient } = appContainer();
+      prefetchHomeProviders(store, queryClient);
+    }
   }
   run();
   return started;

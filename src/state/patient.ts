@@ -6,6 +6,7 @@ import type { AppStore } from '@/core/state/container';
 import { DEFAULT_REMEMBER_DAYS } from '@/data/models/app-config-model';
 import type { PatientModel } from '@/data/models/patient-model';
 import { authRepositoryProvider, type AuthRepository } from '@/data/repositories/auth-repository';
+import { savedDataStorage } from '@/data/services/saved-data-storage';
 import { appUpdateCheckProvider, serverAppConfigProvider } from '@/state/server-config';
 
 import { bookingRemindersProvider } from './booking-reminders';
@@ -91,6 +92,7 @@ export class PatientNotifier {
 
   /** An expired session still has its token and the patient's data stored: forget them now. */
   private async clearExpired(): Promise<void> {
+    await forgetSavedData();
     if (!(await this.auth.getToken())) return;
     this.forgetReminders();
     await this.auth.logout();
@@ -125,8 +127,14 @@ export class PatientNotifier {
       await this.auth.logout();
     } finally {
       this.ctx.set(null);
+      await forgetSavedData();
     }
   }
+}
+
+/** The copies kept for use offline, with what seals them; a failure must not stop a sign-out. */
+function forgetSavedData(): Promise<void> {
+  return savedDataStorage.removeAll().catch(() => undefined);
 }
 
 export const patientProvider = stateHolder<PatientModel | null, PatientNotifier>(

@@ -1,10 +1,16 @@
-import { queryOptions, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
+import {
+  queryOptions,
+  type QueryClient,
+  type QueryKey,
+  type UseQueryResult,
+} from '@tanstack/react-query';
 import { atom, useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
 import { useState } from 'react';
 
 import { toUserFacingError, type AppError } from '@/core/utils/api-error';
 
 import type { AppStore } from './container';
+import { findSavedCopy } from './saved-copies';
 
 /**
  * A state holder: one atom for the state plus an operations object built once per store,
@@ -81,13 +87,24 @@ declare module '@tanstack/react-query' {
   }
 }
 
-/** The query function, with any failure turned into an `AppError` carrying its kind. */
-function failingAsAppError<T>(queryFn: () => Promise<T>): () => Promise<T> {
-  return async () => {
+/**
+ * The query function, with any failure turned into an `AppError` carrying its kind. A load
+ * that fails for want of network puts the copy kept from an earlier visit under the failure
+ * (the query stays failed, so a return of the connection still loads it afresh).
+ */
+function failingAsAppError<T>(
+  queryFn: () => Promise<T>,
+): (context: { client: QueryClient; queryKey: QueryKey }) => Promise<T> {
+  return async ({ client, queryKey }) => {
     try {
       return await queryFn();
     } catch (error) {
-      throw toUserFacingError(error);
+      const failure = toUserFacingError(error);
+      if (failure.kind === 'offline' && client.getQueryData(queryKey) === undefined) {
+        const copy = findSavedCopy(client, queryKey);
+        if (copy) client.setQueryData(queryKey, copy.data as T, { updatedAt: copy.updatedAt });
+      }
+      throw failure;
     }
   };
 }
@@ -122,20 +139,30 @@ export type CellState<T> =
 
 /**
  * Which of a screen's three views an async loader shows:
- * first load (or a load for a new key) shows loading; any error wins over older data;
+ * first load (or a load for a new key) shows loading; an error wins over older data, except
+ * a lost connection, where the data held (a saved copy or an earlier load) is shown as live;
  * otherwise the latest data, which during a refresh is the previous result.
  */
 export function cellView<T>(
   result: Pick<UseQueryResult<T, AppError>, 'status' | 'data' | 'error'>,
 ): CellState<T> {
   if (result.status === 'pending') return { view: 'loading' };
-  if (result.status === 'error') return { view: 'error', error: result.error! };
+  if (result.status === 'error' && !showsHeldData(result)) {
+    return { view: 'error', error: result.error! };
+  }
   return { view: 'data', data: result.data as T };
 }
 
-/** The shortened form: the data when there is data and no error, otherwise nothing. */
-export function cellData<T>(result: Pick<UseQueryResult<T>, 'status' | 'data'>): T | undefined {
-  return result.status === 'success' ? result.data : undefined;
+function showsHeldData(result: Pick<UseQueryResult<unknown, AppError>, 'data' | 'error'>): boolean {
+  return result.error?.kind === 'offline' && result.data !== undefined;
+}
+
+/** The shortened form: the data when there is data and no error (but a lost connection). */
+export function cellData<T>(
+  result: Pick<UseQueryResult<T, AppError>, 'status' | 'data' | 'error'>,
+): T | undefined {
+  if (result.status === 'success') return result.data;
+  return result.status === 'error' && showsHeldData(result) ? result.data : undefined;
 }
 
 /** What a state module's loader hook gives a screen: the query and a way to load it again. */
