@@ -33,6 +33,9 @@ export const ALLOWED_PERMISSIONS = [
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.INTERNET',
   'android.permission.ACCESS_NETWORK_STATE',
+  // The app lock's device check: the biometric prompt, and its older fingerprint API.
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
 ];
 
 /** Files the backup rules must keep out: the secure store's prefs and AsyncStorage's database. */

@@ -8,6 +8,7 @@ import { Config, settingsProblem } from '@/core/config';
 import { appContainer } from '@/core/state/container';
 import { AppColors } from '@/core/theme/colors';
 import { directionFor } from '@/core/theme/direction';
+import { AppLockGate } from '@/features/shell/app-lock-screen';
 import { AppProviders } from '@/features/shell/app-providers';
 import { MessageBarHost } from '@/features/shell/message-bar-host';
 import { ZelmarAppBootstrap } from '@/features/shell/zelmar-app-bootstrap';
@@ -25,16 +26,19 @@ function RoutedContent() {
   return (
     <LocaleDirContext.Provider value={directionFor(language)}>
       <ZelmarAppBootstrap>
-        <Stack
-          screenOptions={{
-            headerShown: false,
-            title: 'ZelmarDoctors',
-            contentStyle: { backgroundColor: AppColors.pageBackground },
-          }}
-        >
-          <Stack.Screen name="(shell)" />
-        </Stack>
-        <MessageBarHost />
+        {/* Locked, no page is mounted; the startup checks above run all the same. */}
+        <AppLockGate>
+          <Stack
+            screenOptions={{
+              headerShown: false,
+              title: 'ZelmarDoctors',
+              contentStyle: { backgroundColor: AppColors.pageBackground },
+            }}
+          >
+            <Stack.Screen name="(shell)" />
+          </Stack>
+          <MessageBarHost />
+        </AppLockGate>
       </ZelmarAppBootstrap>
     </LocaleDirContext.Provider>
   );

@@ -6,6 +6,7 @@ import { serviceCell } from '@/core/state/cells';
 import { appContainer, type AppStore } from '@/core/state/container';
 import { pushNotificationServiceProvider } from '@/data/services/push-notification-service';
 
+import { appLockProvider } from './app-lock';
 import {
   checkAndPromptAppUpdate,
   invalidateAppUpdateInfo,
@@ -38,8 +39,18 @@ export class AppLifecycle {
     const flag = startupFlag(this.store);
     if (flag.started) return;
     flag.started = true;
-    await this.checkPayment();
-    await this.checkServerConfig();
+    const lock = appLockProvider.notifier(this.store);
+    await lock.ready;
+    if (lock.isLocked()) {
+      // Behind the lock only the configuration goes out, as it names no patient; the payment's
+      // status and the saved ids wait for the unlock.
+      await this.checkServerConfig();
+      await lock.whenUnlocked();
+      await this.checkPayment();
+    } else {
+      await this.checkPayment();
+      await this.checkServerConfig();
+    }
     // Not awaited: the hearts fill in whenever the saved list arrives.
     void favoriteIdsProvider.notifier(this.store).refresh();
     await pushNotificationServiceProvider(this.store).initialize();
@@ -51,15 +62,25 @@ export class AppLifecycle {
    * sends its token.
    */
   resume(): void {
+    // Locks first when the app was away long enough, so what follows finds it locked. The
+    // session's fresh record waits behind the lock on its own; an expiry is still seen at once.
+    const lock = appLockProvider.notifier(this.store);
+    lock.onForeground();
     void patientProvider
       .notifier(this.store)
       .refreshSession()
       .catch(() => undefined);
-    void this.checkPayment();
+    if (lock.isLocked()) void lock.whenUnlocked().then(() => this.checkPayment());
+    else void this.checkPayment();
     void this.checkServerConfig();
     void pushNotificationServiceProvider(this.store)
       .syncTokenWithBackend()
       .catch(() => undefined);
+  }
+
+  /** On leaving the foreground: the app lock counts the time away from here. */
+  pause(): void {
+    appLockProvider.notifier(this.store).onBackground();
   }
 
   /**

@@ -30,6 +30,7 @@ export class PatientNotifier {
   private readonly restored = new Promise<void>((resolve) => {
     this.markRestored = resolve;
   });
+  private refreshHold: () => Promise<void> = async () => undefined;
 
   constructor(private readonly ctx: HolderContext<PatientModel | null>) {
     this.auth = authRepositoryProvider(ctx.store);
@@ -45,6 +46,14 @@ export class PatientNotifier {
    */
   whenRestored(): Promise<void> {
     return this.restored;
+  }
+
+  /**
+   * Makes every fetch of the backend's fresh record wait for `until` (the app lock: that
+   * record names the patient). The stored session is still read at once.
+   */
+  holdRefreshUntil(until: () => Promise<void>): void {
+    this.refreshHold = until;
   }
 
   /** Runs `listener` after each sign-in with a code, once the patient is set. */
@@ -63,6 +72,9 @@ export class PatientNotifier {
     const cached = await this.auth.getCachedPatient();
     if (cached) this.ctx.set(cached);
     this.markRestored();
+    await this.refreshHold();
+    // Signed out while held (the lock screen's way out): that record must not come back.
+    if (cached && this.ctx.get() === null) return;
     const fresh = await this.auth.getMe();
     if (fresh) this.ctx.set(fresh);
   }
@@ -80,6 +92,8 @@ export class PatientNotifier {
       known = await this.auth.getCachedPatient();
       if (known) this.ctx.set(known);
     }
+    await this.refreshHold();
+    if (known && this.ctx.get() === null) return;
     const fresh = await this.auth.getMe();
     if (fresh) {
       this.ctx.set(fresh);

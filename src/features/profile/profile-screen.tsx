@@ -13,6 +13,7 @@ import { ScreenHeader } from '@/shared/components/screen-header';
 import { usePatient, usePatientNotifier } from '@/state/patient';
 import { useServerConfig } from '@/state/server-config';
 
+import { AppLockRow } from './app-lock-row';
 import { AppVersionRow } from './app-version-row';
 import { MenuRow, type MenuRowProps } from './menu-row';
 
@@ -92,6 +93,7 @@ function SignedIn({ patient, days }: { patient: PatientModel; days: number }) {
           <MenuRow key={row.testID} {...row} />
         ))}
       </View>
+      <AppLockRow />
       <View style={styles.divider} />
       <AppVersionRow />
       <View style={styles.divider} />

@@ -35,8 +35,9 @@ export function ZelmarAppBootstrap({ children }: { children?: ReactNode }) {
     const frame = requestAnimationFrame(() => void lifecycle.startup());
     let last: AppStateStatus = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {
-      // Only coming back counts; going to the background or becoming inactive does nothing.
+      // Coming back runs the checks; leaving only starts the app lock's clock.
       if (next === 'active' && last !== 'active') lifecycle.resume();
+      else if (next !== 'active') lifecycle.pause();
       last = next;
     });
     return () => {

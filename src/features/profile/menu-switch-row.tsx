@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Switch } from 'react-native-paper';
+
+import { AppColors } from '@/core/theme/colors';
+import { AppIcon, type IconName } from '@/shared/components/app-icon';
+import { AppText } from '@/shared/components/app-text';
+
+export interface MenuSwitchRowProps {
+  icon: IconName;
+  title: string;
+  /** Arabic, small and grey. */
+  subtitle: string;
+  value: boolean;
+  onToggle(): void;
+  disabled?: boolean;
+  testID?: string;
+}
+
+/**
+ * A menu row with a switch at its end. The whole row is the switch for touch and screen
+ * readers; the drawn switch only shows the value.
+ */
+export function MenuSwitchRow({
+  icon,
+  title,
+  subtitle,
+  value,
+  onToggle,
+  disabled,
+  testID,
+}: MenuSwitchRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={`${title}, ${subtitle}`}
+      accessibilityState={{ checked: value, disabled: !!disabled }}
+      aria-checked={value}
+      aria-disabled={!!disabled}
+      disabled={disabled}
+      onPress={onToggle}
+      testID={testID}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <AppIcon name={icon} size={24} color={AppColors.brand} />
+      <View style={styles.rowText}>
+        <AppText size={15} weight="700">
+          {title}
+        </AppText>
+        <AppText size={12} color={AppColors.textSecondary}>
+          {subtitle}
+        </AppText>
+      </View>
+      <View
+        pointerEvents="none"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <Switch value={value} disabled={disabled} color={AppColors.brand} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    minHeight: 56,
+  },
+  pressed: { backgroundColor: 'rgba(0, 122, 110, 0.06)' },
+  rowText: { flex: 1, gap: 2 },
+});

@@ -1,0 +1,214 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useEffect, useState } from 'react';
+
+import { UiCopy } from '@/core/constants/ui-copy';
+import { serviceCell, stateHolder, useHolder, type HolderContext } from '@/core/state/cells';
+import { deviceLock, type DeviceLock } from '@/data/services/device-lock';
+
+import { languageProvider } from './language';
+import { patientProvider, usePatient } from './patient';
+
+export const APP_LOCK_KEY = 'zd_app_lock';
+/** Away at least this long, the app asks for the device's check again on return. */
+export const LOCK_AFTER_MS = 5 * 60 * 1000;
+/** After this many failed or cancelled checks the lock screen offers to sign out. */
+export const CHECKS_BEFORE_SIGN_OUT = 3;
+
+export interface AppLockState {
+  /** `starting` until the stored switch and session have been read. */
+  phase: 'starting' | 'open' | 'locked';
+  /** The patient's switch. */
+  enabled: boolean;
+  /** Failed or cancelled checks since the lock screen showed. */
+  failures: number;
+}
+
+/** The device's check and the clock; tests put fakes here before the holder is first used. */
+export const appLockDepsProvider = serviceCell<{ device: DeviceLock; now: () => number }>(() => ({
+  device: deviceLock,
+  now: () => Date.now(),
+}));
+
+export class AppLockNotifier {
+  readonly supported: boolean;
+  /** Settles once the lock has decided whether the app starts locked. */
+  readonly ready: Promise<void>;
+  private readonly device: DeviceLock;
+  private readonly now: () => number;
+  private leftAt: number | null = null;
+  private checking = false;
+  // A switch turned while the stored value is still being read must win over it.
+  private chosen = false;
+
+  constructor(private readonly ctx: HolderContext<AppLockState>) {
+    ({ device: this.device, now: this.now } = appLockDepsProvider(ctx.store));
+    this.supported = this.device.supported;
+    if (!this.supported) {
+      ctx.set({ phase: 'open', enabled: false, failures: 0 });
+      this.ready = Promise.resolve();
+      return;
+    }
+    ctx.set({ phase: 'starting', enabled: false, failures: 0 });
+    const patient = patientProvider.notifier(ctx.store);
+    // The backend's fresh record names the patient: it waits until the app is unlocked.
+    patient.holdRefreshUntil(() => this.whenUnlocked());
+    // A sign-out, or a session found expired, leaves nothing to keep behind the lock.
+    ctx.store.sub(patientProvider.state, () => {
+      if (ctx.store.get(patientProvider.state) === null && this.isLocked()) this.open();
+    });
+    this.ready = this.start().catch(() => this.open());
+  }
+
+  private async start(): Promise<void> {
+    let stored: string | null = null;
+    try {
+      stored = await AsyncStorage.getItem(APP_LOCK_KEY);
+    } catch {
+      // Unreadable preferences: the switch reads as off.
+    }
+    if (!this.chosen) this.ctx.set({ ...this.ctx.get(), enabled: stored === 'true' });
+    const patient = patientProvider.notifier(this.ctx.store);
+    await patient.whenRestored();
+    const signedIn = this.ctx.store.get(patientProvider.state) !== null;
+    // A device whose screen lock was removed cannot check anyone: locking would only trap.
+    const locks = this.ctx.get().enabled && signedIn && (await this.device.canLock());
+    if (this.ctx.get().phase !== 'starting') return;
+    if (locks) this.ctx.set({ ...this.ctx.get(), phase: 'locked', failures: 0 });
+    else this.open();
+  }
+
+  isLocked(): boolean {
+    return this.ctx.get().phase === 'locked';
+  }
+
+  /** Resolves once the app is open: at once when it is, otherwise at the unlock. */
+  whenUnlocked(): Promise<void> {
+    if (this.ctx.get().phase === 'open') return Promise.resolve();
+    return new Promise((resolve) => {
+      const stop = this.ctx.store.sub(appLockProvider.state, () => {
+        if (this.ctx.get().phase !== 'open') return;
+        stop();
+        resolve();
+      });
+    });
+  }
+
+  /** The app left the foreground; from inactive on to the background the first moment counts. */
+  onBackground(): void {
+    if (this.supported && this.leftAt === null) this.leftAt = this.now();
+  }
+
+  /**
+   * The app came back: locks when it was away at least five minutes with the switch on and a
+   * patient signed in. Synchronous, so the checks that follow already find it locked.
+   */
+  onForeground(): void {
+    const left = this.leftAt;
+    this.leftAt = null;
+    const state = this.ctx.get();
+    if (left === null || state.phase !== 'open' || !state.enabled) return;
+    if (this.ctx.store.get(patientProvider.state) === null) return;
+    if (this.now() - left >= LOCK_AFTER_MS)
+      this.ctx.set({ ...state, phase: 'locked', failures: 0 });
+  }
+
+  /** Whether the device can lock now (the profile's switch shows only then). */
+  async deviceCanLock(): Promise<boolean> {
+    return this.supported && (await this.device.canLock().catch(() => false));
+  }
+
+  /** Runs the device's check from the lock screen; a failed or cancelled one is counted. */
+  async unlock(): Promise<void> {
+    if (!this.isLocked() || this.checking) return;
+    this.checking = true;
+    let passed = false;
+    try {
+      passed = await this.device.check(this.prompt('Unlock', 'فتح القفل'));
+    } catch {
+      // Counted as a failed check.
+    } finally {
+      this.checking = false;
+    }
+    // Signed out meanwhile: the lock is already gone.
+    if (!this.isLocked()) return;
+    if (passed) this.open();
+    else this.ctx.set({ ...this.ctx.get(), failures: this.ctx.get().failures + 1 });
+  }
+
+  /** The lock screen's way out after three failed checks; the patient's data goes with it. */
+  async signOut(): Promise<void> {
+    // The sign-out sets the patient to null even when storage fails, which opens the lock.
+    await patientProvider
+      .notifier(this.ctx.store)
+      .logout()
+      .catch(() => undefined);
+  }
+
+  /**
+   * Turns the switch. Turning it on runs the device's check once first, so a sensor that fails
+   * cannot lock the patient out later; a failed check leaves it off and answers false.
+   */
+  async setEnabled(on: boolean): Promise<boolean> {
+    if (!this.supported) return false;
+    if (
+      on &&
+      !(await this.device.check(this.prompt('Lock the app', 'قفل التطبيق')).catch(() => false))
+    ) {
+      return false;
+    }
+    this.chosen = true;
+    this.ctx.set({ ...this.ctx.get(), enabled: on });
+    try {
+      await AsyncStorage.setItem(APP_LOCK_KEY, on ? 'true' : 'false');
+    } catch {
+      // The switch still holds for this run.
+    }
+    return true;
+  }
+
+  private open(): void {
+    this.ctx.set({ ...this.ctx.get(), phase: 'open', failures: 0 });
+  }
+
+  private prompt(en: string, ar: string): string {
+    return UiCopy.pick(this.ctx.store.get(languageProvider.state), en, ar);
+  }
+}
+
+export const appLockProvider = stateHolder<AppLockState, AppLockNotifier>(
+  { phase: 'starting', enabled: false, failures: 0 },
+  (ctx) => new AppLockNotifier(ctx),
+);
+
+/** The lock's state and operations, for the root frame and the lock screen. */
+export function useAppLock(): [AppLockState, AppLockNotifier] {
+  return useHolder(appLockProvider);
+}
+
+/**
+ * The profile's switch: shown to a signed-in patient on a device with a fingerprint, face or
+ * screen lock, never in a browser. The device is asked each time the profile opens, since the
+ * patient may have set a screen lock up meanwhile.
+ */
+export function useAppLockSwitch(): {
+  shown: boolean;
+  enabled: boolean;
+  setEnabled(on: boolean): Promise<boolean>;
+} {
+  const [state, notifier] = useHolder(appLockProvider);
+  const patient = usePatient();
+  const [canLock, setCanLock] = useState(false);
+  useEffect(() => {
+    if (!notifier.supported) return;
+    let live = true;
+    void notifier.deviceCanLock().then((can) => live && setCanLock(can));
+    return () => {
+      live = false;
+    };
+  }, [notifier]);
+  return {
+    shown: notifier.supported && canLock && patient !== null,
+    enabled: state.enabled,
+    setEnabled: (on) => notifier.setEnabled(on),
+  };
+}
