@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { AppError, type FailureKind } from '@/core/utils/api-error';
 import { renderWithApp } from '@/test/render';
 
 import { cellView, disposableLoader, keptLoader } from './cells';
@@ -45,6 +46,22 @@ describe('async loader cells', () => {
     expect(screen.getByTestId('view')).toHaveTextContent('data:one');
     await act(async () => next.reject(new Error('down')));
     await waitFor(() => expect(screen.getByTestId('view')).toHaveTextContent('error:other:down'));
+  });
+
+  it.each([
+    ['offline', 'data:one'],
+    ['timeout', 'error:timeout:down'],
+  ])('a refresh failing as %s shows %s', async (kind, shown) => {
+    let next = deferred<string>();
+    const options = keptLoader(['t', 'held', kind], () => next.promise);
+    const { appContainer } = renderWithApp(<Viewer options={options} />);
+    await act(async () => next.resolve('one'));
+    next = deferred<string>();
+    act(() => {
+      void appContainer.queryClient.invalidateQueries({ queryKey: ['t', 'held', kind] });
+    });
+    await act(async () => next.reject(new AppError('down', kind as FailureKind)));
+    await waitFor(() => expect(screen.getByTestId('view')).toHaveTextContent(shown));
   });
 
   it('a kept cell shows its result at once when watched again; a disposable one loads again', async () => {
