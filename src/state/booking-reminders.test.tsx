@@ -46,6 +46,7 @@ function fakeScheduler({ permission = true, granted = true } = {}) {
     },
     hasPermission: async () => permission,
     requestPermission: jest.fn(async () => granted),
+    showRemindersWhileOpen: () => undefined,
     onTap(listener) {
       tap.listener = listener;
       return () => (tap.listener = undefined);

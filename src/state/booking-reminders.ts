@@ -195,6 +195,7 @@ export function useBookingReminderSync(): void {
   const queryClient = useQueryClient();
   useEffect(() => {
     const reminders = bookingRemindersProvider.notifier(store);
+    reminderSchedulerProvider(store).showRemindersWhileOpen((id) => id.startsWith(REMINDER_PREFIX));
     return queryClient.getQueryCache().subscribe((event) => {
       if (event.type !== 'updated' || event.action.type !== 'success') return;
       const { queryKey, state } = event.query;

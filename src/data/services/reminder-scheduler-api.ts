@@ -34,6 +34,11 @@ export interface ReminderScheduler {
   hasPermission(): Promise<boolean>;
   /** Asks to show notifications; true when allowed. */
   requestPermission(): Promise<boolean>;
+  /**
+   * Lets a reminder that comes due while the app is open show as it would outside; other
+   * notifications keep the platform's default (push stays silent in the foreground).
+   */
+  showRemindersWhileOpen(isReminder: (id: string) => boolean): void;
   /** Taps on a local notification, with its identifier and the page it carries. */
   onTap(listener: (id: string, path: string | null) => void): Unsubscribe;
   /** The tap that opened the app, if a notification did. */

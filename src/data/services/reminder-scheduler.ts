@@ -71,6 +71,20 @@ export const reminderScheduler: ReminderScheduler = {
   async requestPermission() {
     return (await Notifications.requestPermissionsAsync()).granted;
   },
+  showRemindersWhileOpen(isReminder) {
+    if (Platform.OS !== 'android') return;
+    Notifications.setNotificationHandler({
+      handleNotification: async ({ request }) => {
+        const show = isReminder(request.identifier);
+        return {
+          shouldShowBanner: show,
+          shouldShowList: show,
+          shouldPlaySound: show,
+          shouldSetBadge: false,
+        };
+      },
+    });
+  },
   onTap(listener) {
     const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
       const { id, path } = tapOf(response);

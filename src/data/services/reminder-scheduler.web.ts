@@ -10,6 +10,7 @@ export const reminderScheduler: ReminderScheduler = {
   cancel: async () => undefined,
   hasPermission: async () => false,
   requestPermission: async () => false,
+  showRemindersWhileOpen: () => undefined,
   onTap: () => () => undefined,
   launchTap: async () => null,
 };

@@ -15,6 +15,7 @@ import { useServerConfig } from '@/state/server-config';
 
 import { AppLockRow } from './app-lock-row';
 import { AppVersionRow } from './app-version-row';
+import { BookingRemindersRow } from './booking-reminders-row';
 import { MenuRow, type MenuRowProps } from './menu-row';
 
 // The account menu, in order: tabs are gone to, pages above the shell are pushed.
@@ -93,6 +94,7 @@ function SignedIn({ patient, days }: { patient: PatientModel; days: number }) {
           <MenuRow key={row.testID} {...row} />
         ))}
       </View>
+      <BookingRemindersRow />
       <AppLockRow />
       <View style={styles.divider} />
       <AppVersionRow />
