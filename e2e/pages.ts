@@ -128,6 +128,14 @@ export const APP_PAGES: AppPage[] = [
     primary: ['header-back', 'favorite-button', 'provider-detail-call', 'reviews-write'],
   },
   {
+    // Requested with a date and time: it can go in the calendar.
+    name: 'booking-timed',
+    path: '/bookings/bkg_1001',
+    screen: 'screen-booking',
+    signedIn: true,
+    primary: ['header-back', 'booking-add-to-calendar', 'booking-reschedule', 'booking-cancel'],
+  },
+  {
     name: 'booking-form',
     path: '/providers/1001/book',
     screen: 'screen-booking-form',

@@ -64,6 +64,7 @@ describe('the iCalendar file of a booking', () => {
     ['the provider record unknown', undefined, 'Dr. Salma Al-Harthy'],
     ['only a city', { city: 'Sohar' }, 'Sohar'],
     ['a blank address', { address: '  ', city: 'Sohar' }, 'Sohar'],
+    ['an address naming its city', { address: 'Way 12, Sohar', city: 'sohar' }, 'Way 12, Sohar'],
     ['neither', {}, 'Dr. Salma Al-Harthy'],
   ])('places the event with %s', (_, place, location) => {
     expect(calendarEventFor(booking(), place, SITE)?.location).toBe(location);

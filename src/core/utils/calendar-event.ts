@@ -1,5 +1,7 @@
 import { BookingLabels } from '@/core/constants/booking-labels';
 
+import { directionsQuery } from './directions';
+
 /** A wall-clock moment with no zone: the clinic and the patient share the country's clock. */
 export type FloatingTime = Readonly<{
   year: number;
@@ -114,12 +116,12 @@ export function calendarEventFor(
   if (times === null) return null;
   const reference = booking.bookingReference ?? booking.id;
   const url = `${siteOrigin.replace(/\/+$/, '')}/bookings/${encodeURIComponent(booking.id)}`;
-  const where = [place?.address, place?.city].map((s) => s?.trim() ?? '').filter((s) => s !== '');
   return Object.freeze({
     uid: `booking-${booking.id}@${hostOf(siteOrigin)}`,
     title: `${booking.providerName} \u2014 ${BookingLabels.appointmentMode(booking.appointmentMode)}`,
     ...times,
-    location: where.length > 0 ? where.join(', ') : booking.providerName,
+    // The same place text the maps are asked for.
+    location: directionsQuery(place?.address, place?.city) ?? booking.providerName,
     description: `Booking reference: ${reference}\n${url}`,
     url,
     // A reference is the patient's to read, not a path: keep only what a file name may hold.
