@@ -34,6 +34,8 @@ const ROUTES: [path: string, screen: string][] = [
   ['/providers/1004', 'screen-provider'],
   ['/providers/1001/book', 'screen-booking-form'],
   ['/bookings/bkg_1001', 'screen-booking'],
+  // Seeded: completed and in person, so Directions and Book again.
+  ['/bookings/bkg_1003', 'screen-booking'],
   ['/consultations', 'screen-consultations'],
   ['/consultations/cns_1001', 'screen-consultation'],
   ['/consultations/cns_1002', 'screen-consultation'],

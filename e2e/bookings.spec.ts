@@ -1,6 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { allowFailedResponse, API, expect, storeLanguage, test, visible } from './fixtures';
+import {
+  allowFailedResponse,
+  API,
+  expect,
+  recordMapSearches,
+  storeLanguage,
+  test,
+  visible,
+} from './fixtures';
 import { DEMO_EMAIL } from './pages';
 
 /** Signs the demo patient in with the mailed code, as a patient would. */
@@ -99,5 +107,39 @@ test.describe('bookings', () => {
     await page.screenshot({ path: test.info().outputPath('reschedule-dialog-ar.png') });
     await visible(page, 'reschedule-dialog-back').click();
     await expect(visible(page, 'reschedule-dialog')).toHaveCount(0);
+  });
+});
+
+test.describe('after the visit', () => {
+  test('an in-person booking shows the way to its provider; a completed one books again', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request);
+    const searched = await recordMapSearches(page);
+    const providerAnswer = page.waitForResponse(/\/api\/providers\/\d+$/);
+    await page.goto('/bookings/bkg_1003');
+    const provider = await (await providerAnswer).json();
+    const { id, name, address, city } = provider.data ?? provider;
+    await page.getByRole('button', { name: 'Directions', exact: true }).click();
+    await expect.poll(() => searched).toEqual([`${address}, ${city}`]);
+
+    await page.getByRole('button', { name: 'Book again' }).click();
+    await expect(page).toHaveURL(new RegExp(`/providers/${id}/book$`));
+    await expect(visible(page, 'booking-provider-name')).toHaveText(name);
+    // Opened as a link, with nothing loaded yet, the form fetches the provider itself.
+    await page.reload();
+    await expect(visible(page, 'booking-provider-name')).toHaveText(name);
+  });
+
+  test('a cancelled phone booking books again but has no way to walk', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request);
+    await page.goto('/bookings/bkg_1006');
+    await expect(visible(page, 'booking-info-status')).toHaveText('Cancelled by you');
+    await expect(visible(page, 'booking-book-again')).toBeVisible();
+    await expect(visible(page, 'booking-directions')).toHaveCount(0);
   });
 });

@@ -134,3 +134,20 @@ export async function expectFullyShown(dialog: Locator): Promise<Locator> {
 export async function storeLanguage(page: Page, code: string) {
   await page.addInitScript((c) => window.localStorage.setItem('zd_locale', c), code);
 }
+
+/**
+ * The maps searches the page opens, one per new tab (never loaded). Chromium asks twice for a
+ * new tab's first address when the first answer is refused, so each tab counts once.
+ */
+export async function recordMapSearches(page: Page): Promise<string[]> {
+  const searched: string[] = [];
+  const tabs = new Set<unknown>();
+  page.context().on('page', (tab) => tabs.add(tab));
+  await page.context().route('https://www.google.com/maps/**', (route) => {
+    if (searched.length < tabs.size) {
+      searched.push(new URL(route.request().url()).searchParams.get('query') ?? '');
+    }
+    return route.abort();
+  });
+  return searched;
+}

@@ -100,9 +100,11 @@ export const APP_PAGES: AppPage[] = [
     screen: 'screen-provider',
     primary: [
       'header-back',
+      'provider-share',
       'favorite-button',
       'provider-detail-call',
       'provider-detail-whatsapp',
+      'provider-detail-directions',
       'reviews-write',
     ],
   },
@@ -113,9 +115,11 @@ export const APP_PAGES: AppPage[] = [
     screen: 'screen-provider',
     primary: [
       'header-back',
+      'provider-share',
       'favorite-button',
       'provider-detail-call',
       'provider-detail-whatsapp',
+      'provider-detail-directions',
       'provider-book',
       'reviews-write',
     ],
@@ -125,7 +129,14 @@ export const APP_PAGES: AppPage[] = [
     name: 'provider-no-photos',
     path: '/providers/1004',
     screen: 'screen-provider',
-    primary: ['header-back', 'favorite-button', 'provider-detail-call', 'reviews-write'],
+    primary: [
+      'header-back',
+      'provider-share',
+      'favorite-button',
+      'provider-detail-call',
+      'provider-detail-directions',
+      'reviews-write',
+    ],
   },
   {
     // Requested with a date and time: it can go in the calendar.
@@ -134,6 +145,14 @@ export const APP_PAGES: AppPage[] = [
     screen: 'screen-booking',
     signedIn: true,
     primary: ['header-back', 'booking-add-to-calendar', 'booking-reschedule', 'booking-cancel'],
+  },
+  {
+    // Completed and in person: the way there and booking again.
+    name: 'booking-ended',
+    path: '/bookings/bkg_1003',
+    screen: 'screen-booking',
+    signedIn: true,
+    primary: ['header-back', 'booking-directions', 'booking-book-again'],
   },
   {
     name: 'booking-form',

@@ -1,6 +1,14 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { allowFailedResponse, API, expect, storeLanguage, test, visible } from './fixtures';
+import {
+  allowFailedResponse,
+  API,
+  expect,
+  recordMapSearches,
+  storeLanguage,
+  test,
+  visible,
+} from './fixtures';
 
 /**
  * Every address the page asks the browser to open: the dialler by navigating (recorded, the page
@@ -18,6 +26,13 @@ async function recordOpenedAddresses(page: Page): Promise<string[]> {
     return route.abort();
   });
   return opened;
+}
+
+/** A seeded provider as the stand-in sends it. */
+export async function seededProvider(request: APIRequestContext, id: string) {
+  const answer = await request.get(`${API}/api/providers/${id}`);
+  const json = await answer.json();
+  return (json.data ?? json) as { id: string; name: string; address: string; city: string };
 }
 
 test.describe('provider page', () => {
@@ -93,5 +108,47 @@ test.describe('provider page', () => {
     expect(back.x).toBeGreaterThan(300);
     expect(call.x).toBeGreaterThan(whatsApp.x);
     await page.screenshot({ path: test.info().outputPath('provider-ar.png') });
+  });
+
+  test('Directions opens a maps search for the address in a new tab', async ({ page, request }) => {
+    const provider = await seededProvider(request, '1001');
+    const searched = await recordMapSearches(page);
+    await page.goto('/providers/1001');
+    await page.getByRole('button', { name: 'Directions · الاتجاهات' }).click();
+    await expect.poll(() => searched).toEqual([`${provider.address}, ${provider.city}`]);
+    await expect(visible(page, 'provider-name')).toBeVisible();
+  });
+
+  test('Share hands the public address to the Web Share API', async ({ page, request }) => {
+    const provider = await seededProvider(request, '1001');
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { shared: unknown[] }).shared = shared;
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: unknown) => void shared.push(data),
+      });
+    });
+    await page.goto('/providers/1001');
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+      .toEqual([{ title: provider.name, text: provider.name, url: `${API}/providers/1001` }]);
+    await expect(visible(page, 'message-bar')).toHaveCount(0);
+  });
+
+  test('without the Web Share API, Share copies the address and says so', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+    });
+    await storeLanguage(page, 'ar');
+    await page.goto('/providers/1001');
+    await page.getByRole('button', { name: 'مشاركة', exact: true }).click();
+    await expect(visible(page, 'message-bar')).toContainText('Link copied · تم نسخ الرابط');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${API}/providers/1001`);
   });
 });
