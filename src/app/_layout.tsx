@@ -14,6 +14,7 @@ import { MessageBarHost } from '@/features/shell/message-bar-host';
 import { ZelmarAppBootstrap } from '@/features/shell/zelmar-app-bootstrap';
 import { platformReady } from '@/main';
 import { AppText } from '@/shared/components/app-text';
+import { useConnectionWatch } from '@/state/connection';
 import { useLanguage } from '@/state/language';
 
 // A page opened by link above the shell still gets the shell beneath it, so back works.
@@ -23,6 +24,7 @@ const problem = settingsProblem(Config, !__DEV__);
 
 function RoutedContent() {
   const language = useLanguage();
+  useConnectionWatch();
   return (
     <LocaleDirContext.Provider value={directionFor(language)}>
       <ZelmarAppBootstrap>

@@ -19,4 +19,18 @@ export const UiCopy = {
       'ستظهر هنا تحديثات المواعيد والاستشارات.',
     ),
   markAllRead: (code: Lang) => pick(code, 'Mark all read', 'تعليم الكل كمقروء'),
+  offlineBanner: (code: Lang) =>
+    pick(
+      code,
+      "You're offline — showing saved information",
+      'أنت غير متصل — نعرض المعلومات المحفوظة',
+    ),
+  /** `time` as `timeAgo` words it: "Updated 5 min ago" / "آخر تحديث منذ 5 دقائق". */
+  updatedAgo: (code: Lang, time: string) => pick(code, `Updated ${time}`, `آخر تحديث ${time}`),
+  noConnection: (code: Lang) =>
+    pick(
+      code,
+      "No connection. Try again when you're online.",
+      'لا يوجد اتصال. حاول مرة أخرى عند الاتصال.',
+    ),
 } as const;

@@ -198,6 +198,28 @@ describe('failure kinds', () => {
       FallbackMessages.payment,
     );
   });
+
+  it('tells its listeners how each request ended, and leaves out the ones called off', async () => {
+    const heard: string[] = [];
+    api.onOutcome((outcome) => heard.push(outcome));
+    server.on('GET', '/api/app/config', { json: {} });
+    server.on('POST', '/api/patient/bookings', { status: 409, json: { message: 'taken' } });
+    await api.get(ApiConstants.appConfig);
+    await api.post(ApiConstants.patientBookings, {}).catch(() => undefined);
+    const calledOff = new AbortController();
+    calledOff.abort();
+    await api.client
+      .get(ApiConstants.appConfig, { signal: calledOff.signal })
+      .catch(() => undefined);
+
+    const gone = await startTestServer();
+    await gone.close();
+    const elsewhere = new ApiService(storage, `${gone.origin}/api`);
+    elsewhere.onOutcome((outcome) => heard.push(outcome));
+    await elsewhere.get(ApiConstants.appConfig).catch(() => undefined);
+
+    expect(heard).toEqual(['ok', 'conflict', 'offline']);
+  });
 });
 
 describe('postFormData', () => {

@@ -1,8 +1,9 @@
-import { create, type AxiosInstance, type AxiosResponse } from 'axios';
+import { create, isCancel, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { Config } from '@/core/config';
 import { ApiConstants } from '@/core/constants/api-constants';
 import { serviceCell } from '@/core/state/cells';
+import { failureKindOf, type FailureKind } from '@/core/utils/api-error';
 
 import { storageServiceProvider } from './storage-service';
 
@@ -25,6 +26,9 @@ export const UPLOAD_TIMEOUT_MS = 120_000;
 
 export const apiBaseUrl = () => `${Config.apiOrigin}/api`;
 
+/** How a request ended: 'ok' for an answer in the 2xx range, otherwise its failure's kind. */
+export type RequestOutcome = 'ok' | FailureKind;
+
 export interface ApiServiceOptions {
   timeoutMs?: number;
   uploadTimeoutMs?: number;
@@ -38,6 +42,7 @@ export interface ApiServiceOptions {
 export class ApiService {
   readonly client: AxiosInstance;
   private readonly uploadTimeoutMs: number;
+  private readonly outcomeListeners = new Set<(outcome: RequestOutcome) => void>();
 
   constructor(
     storage: TokenSource,
@@ -57,6 +62,28 @@ export class ApiService {
       if (token) config.headers.set('Authorization', `Bearer ${token}`);
       return config;
     });
+    // Told, never changed: the answer or failure reaches the caller exactly as before.
+    this.client.interceptors.response.use(
+      (response) => {
+        this.report('ok');
+        return response;
+      },
+      (error: unknown) => {
+        // A request we called off ourselves says nothing about the connection.
+        if (!isCancel(error)) this.report(failureKindOf(error));
+        return Promise.reject(error);
+      },
+    );
+  }
+
+  /** Hears how every request ends (the connection state reads lost connections from it). */
+  onOutcome(listener: (outcome: RequestOutcome) => void): () => void {
+    this.outcomeListeners.add(listener);
+    return () => this.outcomeListeners.delete(listener);
+  }
+
+  private report(outcome: RequestOutcome): void {
+    for (const listener of this.outcomeListeners) listener(outcome);
   }
 
   get<T = unknown>(

@@ -9,6 +9,7 @@ import { AppColors } from '@/core/theme/colors';
 import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { AuthPrompt } from '@/shared/components/auth-prompt';
+import { OfflineBanner } from '@/shared/components/offline-banner';
 import { useLanguage } from '@/state/language';
 import { useUnreadNotificationsCount } from '@/state/notifications';
 import { usePatient } from '@/state/patient';
@@ -68,6 +69,7 @@ export function BookingsScreen() {
   return (
     <View style={styles.page} testID="screen-bookings">
       <BookingsBar signedIn={patient !== null} />
+      <OfflineBanner />
       <View style={styles.body}>
         {patient === null ? (
           <AuthPrompt title="Sign in to see your bookings" subtitle="سجل الدخول لرؤية مواعيدك" />

@@ -13,6 +13,7 @@ import { OnlineDoctorPopup } from '@/features/online-doctor/online-doctor-popup'
 import { AppLogo } from '@/shared/components/app-logo';
 import { AppText } from '@/shared/components/app-text';
 import { LanguageToggleButton } from '@/shared/components/language-toggle-button';
+import { OfflineBanner } from '@/shared/components/offline-banner';
 import { ServerAnnouncementBanner } from '@/shared/components/server-announcement-banner';
 import { useLanguage } from '@/state/language';
 import { useOnlineDoctorOffer } from '@/state/online-doctor-offer';
@@ -179,6 +180,7 @@ export function HomeScreen() {
         })}
         contentContainerStyle={[styles.content, { paddingTop: headerHeight }]}
       >
+        <OfflineBanner />
         <HeroSearchBar />
         <OnlineDoctorHomeBanner />
         <ServerAnnouncementBanner />

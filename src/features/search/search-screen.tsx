@@ -8,6 +8,7 @@ import { useDebouncedCallback } from '@/core/utils/use-debounced-callback';
 import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { LanguageToggleButton } from '@/shared/components/language-toggle-button';
+import { OfflineBanner } from '@/shared/components/offline-banner';
 import { SmartSearchField, useSearchFieldController } from '@/shared/components/smart-search-field';
 import { useLanguage } from '@/state/language';
 import { useOpenSearch, useSearchQuerySetters, useSearchResults } from '@/state/providers';
@@ -73,6 +74,7 @@ export function SearchScreen({ initial }: { initial: SearchRouteArgs }) {
           onSubmitted={submit}
         />
       </View>
+      <OfflineBanner />
       <SearchFilterBar />
       <ResultCountLine result={result.query} fieldText={field.text} />
       <View style={styles.body}>

@@ -8,6 +8,7 @@ import { useLanguage } from '@/state/language';
 
 import { AppIcon } from './app-icon';
 import { AppText } from './app-text';
+import { OfflineBanner } from './offline-banner';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -20,46 +21,52 @@ export interface ScreenHeaderProps {
   trailing?: ReactNode;
 }
 
-/** The dark navy bar on top of a page; the back arrow points the way the language reads. */
+/**
+ * The dark navy bar on top of a page; the back arrow points the way the language reads. The
+ * offline strip hangs under it, so every page with a title bar says when it shows saved data.
+ */
 export function ScreenHeader({ title, subtitle, back, onBack, trailing }: ScreenHeaderProps) {
   const insets = useSafeAreaInsets();
   const language = useLanguage();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top + 10 }]}>
-      {back && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={language === 'ar' ? 'رجوع' : 'Back'}
-          testID="header-back"
-          onPress={onBack ?? (() => appRouter.back())}
-          style={styles.back}
-        >
-          <AppIcon
-            name={language === 'ar' ? 'arrow-right' : 'arrow-left'}
-            size={24}
-            color={AppColors.white}
-          />
-        </Pressable>
-      )}
-      <View style={styles.title}>
-        <AppText
-          size={18}
-          weight="800"
-          color={AppColors.white}
-          numberOfLines={1}
-          accessibilityRole="header"
-          testID="header-title"
-        >
-          {title}
-        </AppText>
-        {subtitle !== undefined && (
-          <AppText size={12} color="#CBD5E1" testID="header-subtitle">
-            {subtitle}
-          </AppText>
+    <>
+      <View style={[styles.bar, { paddingTop: insets.top + 10 }]}>
+        {back && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={language === 'ar' ? 'رجوع' : 'Back'}
+            testID="header-back"
+            onPress={onBack ?? (() => appRouter.back())}
+            style={styles.back}
+          >
+            <AppIcon
+              name={language === 'ar' ? 'arrow-right' : 'arrow-left'}
+              size={24}
+              color={AppColors.white}
+            />
+          </Pressable>
         )}
+        <View style={styles.title}>
+          <AppText
+            size={18}
+            weight="800"
+            color={AppColors.white}
+            numberOfLines={1}
+            accessibilityRole="header"
+            testID="header-title"
+          >
+            {title}
+          </AppText>
+          {subtitle !== undefined && (
+            <AppText size={12} color="#CBD5E1" testID="header-subtitle">
+              {subtitle}
+            </AppText>
+          )}
+        </View>
+        {trailing}
       </View>
-      {trailing}
-    </View>
+      <OfflineBanner />
+    </>
   );
 }
 

@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { UiCopy } from '@/core/constants/ui-copy';
+import { timeAgo } from '@/core/utils/relative-time';
+import { useIsOnline, useOldestShownData } from '@/state/connection';
+import { useLanguage } from '@/state/language';
+
+import { AppText } from './app-text';
+
+const BANNER_FILL = '#FEF3C7';
+const BANNER_TEXT = '#78350F';
+
+/** The clock, re-read once a minute, so "5 min ago" does not stand still. */
+function useMinuteClock(): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), 60_000);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
+function OfflineStrip() {
+  const language = useLanguage();
+  const savedAt = useOldestShownData();
+  const now = useMinuteClock();
+  const updated = savedAt === null ? '' : timeAgo(new Date(savedAt), language, now);
+  return (
+    <View style={styles.strip} testID="offline-banner" accessibilityLiveRegion="polite">
+      <AppText size={13} weight="700" color={BANNER_TEXT}>
+        {UiCopy.offlineBanner(language)}
+      </AppText>
+      {updated !== '' && (
+        <AppText size={12} color={BANNER_TEXT} testID="offline-banner-updated">
+          {UiCopy.updatedAgo(language, updated)}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+/**
+ * The thin strip under a page's title bar while the app has no connection: that the page shows
+ * saved information, and how old the oldest of it is. No room at all while online.
+ */
+export function OfflineBanner() {
+  return useIsOnline() ? null : <OfflineStrip />;
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    backgroundColor: BANNER_FILL,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    gap: 2,
+  },
+});

@@ -1,0 +1,144 @@
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+
+import { UiCopy } from '@/core/constants/ui-copy';
+import { stateHolder, type HolderContext } from '@/core/state/cells';
+import { apiServiceProvider, type RequestOutcome } from '@/data/services/api-service';
+import { networkStatusProvider, type NetworkReport } from '@/data/services/network-status';
+
+import { languageProvider } from './language';
+import { useMessageBar } from './message-bar';
+
+export interface ConnectionState {
+  online: boolean;
+  /** The device's last report, null before the first: a return is a change from false. */
+  network: NetworkReport;
+}
+
+export type ConnectionEvent =
+  { type: 'network'; connected: NetworkReport } | { type: 'request'; outcome: RequestOutcome };
+
+export const initialConnection: ConnectionState = { online: true, network: null };
+
+/**
+ * The next connection state; the same object when nothing changed. The device losing its
+ * connection or a request finding none marks offline; the device reporting it back or any
+ * answer from the backend (a refusal is an answer too) marks online. A time-out may as well
+ * be a slow server, so it changes nothing, and neither does a repeated or unknown report.
+ */
+export function connectionStep(state: ConnectionState, event: ConnectionEvent): ConnectionState {
+  if (event.type === 'network') {
+    const { connected } = event;
+    if (connected === null || connected === state.network) return state;
+    // The first "connected" after start says nothing about a failure heard before it.
+    const online = connected ? state.online || state.network === false : false;
+    return { online, network: connected };
+  }
+  if (event.outcome === 'timeout') return state;
+  const online = event.outcome !== 'offline';
+  return online === state.online ? state : { ...state, online };
+}
+
+/** Holds the connection state of a run; it hears every request's outcome from the start. */
+export class ConnectionNotifier {
+  private readonly returnListeners = new Set<() => void>();
+
+  constructor(private readonly ctx: HolderContext<ConnectionState>) {
+    apiServiceProvider(ctx.store).onOutcome((outcome) => this.handle({ type: 'request', outcome }));
+  }
+
+  get online(): boolean {
+    return this.ctx.get().online;
+  }
+
+  handle(event: ConnectionEvent): void {
+    const before = this.ctx.get();
+    const after = connectionStep(before, event);
+    if (after === before) return;
+    this.ctx.set(after);
+    if (!before.online && after.online) for (const listener of this.returnListeners) listener();
+  }
+
+  /** Called once each time the connection comes back. */
+  onReturn(listener: () => void): () => void {
+    this.returnListeners.add(listener);
+    return () => this.returnListeners.delete(listener);
+  }
+}
+
+export const connectionProvider = stateHolder<ConnectionState, ConnectionNotifier>(
+  initialConnection,
+  (ctx) => new ConnectionNotifier(ctx),
+);
+
+/**
+ * Feeds the device's reports into the connection state and, each time it comes back, loads
+ * the queries of the pages on screen afresh. Mount once, above every page.
+ */
+export function useConnectionWatch(): void {
+  const store = useStore();
+  const queryClient = useQueryClient();
+  useEffect(() => {
+    const notifier = connectionProvider.notifier(store);
+    let reloading = false;
+    const stopReturn = notifier.onReturn(() => {
+      // A reload whose own answers flip the state back and forth must not start another.
+      if (reloading) return;
+      reloading = true;
+      void queryClient.refetchQueries({ type: 'active' }).finally(() => {
+        reloading = false;
+      });
+    });
+    const stopNetwork = networkStatusProvider(store).subscribe((connected) =>
+      notifier.handle({ type: 'network', connected }),
+    );
+    return () => {
+      stopNetwork();
+      stopReturn();
+    };
+  }, [store, queryClient]);
+}
+
+export function useIsOnline(): boolean {
+  return useAtomValue(connectionProvider.state).online;
+}
+
+/**
+ * For the start of every action that needs the backend: true while online; offline it shows
+ * the no-connection message and gives false, and the action must not start (leaving whatever
+ * the patient typed where it is).
+ */
+export function useOnlineGuard(): () => boolean {
+  const store = useStore();
+  const bar = useMessageBar();
+  // Made here too, so a screen used on its own still hears the requests' outcomes.
+  const [notifier] = useState(() => connectionProvider.notifier(store));
+  return useCallback(() => {
+    if (notifier.online) return true;
+    bar.show(UiCopy.noConnection(store.get(languageProvider.state)));
+    return false;
+  }, [notifier, bar, store]);
+}
+
+/** When the oldest data that an open page shows was loaded, or null when no page shows any. */
+export function oldestShownData(queryClient: QueryClient): number | null {
+  let oldest: number | null = null;
+  for (const query of queryClient.getQueryCache().findAll({ type: 'active' })) {
+    const { data, dataUpdatedAt } = query.state;
+    if (data === undefined || dataUpdatedAt <= 0) continue;
+    oldest = oldest === null ? dataUpdatedAt : Math.min(oldest, dataUpdatedAt);
+  }
+  return oldest;
+}
+
+/** `oldestShownData`, kept current as the queries change. */
+export function useOldestShownData(): number | null {
+  const queryClient = useQueryClient();
+  const subscribe = useCallback(
+    (changed: () => void) => queryClient.getQueryCache().subscribe(changed),
+    [queryClient],
+  );
+  const read = () => oldestShownData(queryClient);
+  return useSyncExternalStore(subscribe, read, read);
+}
