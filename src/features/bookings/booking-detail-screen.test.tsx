@@ -6,9 +6,10 @@ import { AppError } from '@/core/utils/api-error';
 import { ltr } from '@/core/utils/bidi';
 import type { JsonObject } from '@/core/utils/json';
 import { BookingStatusHistoryEntry } from '@/data/models/booking-model';
+import { connectionProvider } from '@/state/connection';
 import { messageBarProvider } from '@/state/message-bar';
 import { bookingsContainer, fakeBooking, type Fakes } from '@/test/mocks/bookings';
-import { renderWithApp } from '@/test/render';
+import { renderWithApp, settle } from '@/test/render';
 
 import { BookingDetailScreen } from './booking-detail-screen';
 import { oldestFirst } from './booking-status-timeline';
@@ -318,5 +319,49 @@ describe('pay', () => {
     );
     expect(screen.queryByTestId('payment-banner-pay-busy')).toBeNull();
     expect(screen.getByTestId('payment-banner')).toBeTruthy();
+  });
+});
+
+describe('offline', () => {
+  const NO_CONNECTION = "No connection. Try again when you're online.";
+  const setOnline = (fakes: Fakes, connected: boolean) =>
+    act(() =>
+      connectionProvider.notifier(fakes.container.store).handle({ type: 'network', connected }),
+    );
+  const open = { status: 'confirmed', paymentRequired: true, paymentStatus: 'pending' };
+
+  it.each([
+    ['Pay now', 'payment-banner-pay'],
+    ['Cancel booking', 'booking-cancel'],
+    ['Request reschedule', 'booking-reschedule'],
+  ])('%s says there is no connection and neither opens a dialog nor sends', async (_, id) => {
+    const fakes = await showing(open);
+    setOnline(fakes, false);
+    fireEvent.press(screen.getByTestId(id));
+    expect(messageBar(fakes)).toBe(NO_CONNECTION);
+    expect(screen.queryByTestId('cancel-dialog')).toBeNull();
+    expect(screen.queryByTestId('reschedule-dialog')).toBeNull();
+    await settle();
+    expect(fakes.payments.createBookingPaymentSession).not.toHaveBeenCalled();
+    expect(fakes.bookings.cancelBooking).not.toHaveBeenCalled();
+    expect(fakes.bookings.rescheduleBooking).not.toHaveBeenCalled();
+  });
+
+  it('a cancel confirmed after the connection went keeps the dialog and its reason', async () => {
+    const fakes = await showing(open, 'ar');
+    fireEvent.press(screen.getByTestId('booking-cancel'));
+    fireEvent.changeText(screen.getByTestId('cancel-dialog-reason'), 'Travelling');
+    setOnline(fakes, false);
+    fireEvent.press(screen.getByTestId('cancel-dialog-confirm'));
+    expect(messageBar(fakes)).toBe('لا يوجد اتصال. حاول مرة أخرى عند الاتصال.');
+    expect(screen.getByTestId('cancel-dialog-reason').props.value).toBe('Travelling');
+    await settle();
+    expect(fakes.bookings.cancelBooking).not.toHaveBeenCalled();
+
+    setOnline(fakes, true);
+    fireEvent.press(screen.getByTestId('cancel-dialog-confirm'));
+    await waitFor(() =>
+      expect(fakes.bookings.cancelBooking.mock.calls).toEqual([['b1', 'Travelling']]),
+    );
   });
 });

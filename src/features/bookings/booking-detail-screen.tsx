@@ -11,6 +11,7 @@ import { OutlinedButton, PrimaryButton } from '@/shared/components/app-buttons';
 import { AppIcon } from '@/shared/components/app-icon';
 import { RecordCancelButton, RecordPage, useRecordActions } from '@/shared/components/record-page';
 import { useBookingDetail, useCancelBooking, useRescheduleBooking } from '@/state/bookings';
+import { useOnlineGuard } from '@/state/connection';
 import { useStartBookingPayment } from '@/state/payments';
 
 import { BookingDirections } from './booking-directions';
@@ -37,21 +38,25 @@ function BookingBody({ booking }: { booking: BookingModel }) {
   const leaving = useInFlight(500);
   const { busy, isBusy, start } = useRecordActions([action]);
   const [dialog, setDialog] = useState<OpenDialog>(null);
+  const ensureOnline = useOnlineGuard();
 
   const run = (work: () => Promise<unknown>) => start(action, work);
 
   // A tap in the frame before the buttons show as disabled opens no dialog for a second request.
   const openDialog = (which: OpenDialog) => {
-    if (!isBusy()) setDialog(which);
+    if (!isBusy() && ensureOnline()) setDialog(which);
   };
 
+  // Offline, a confirmed dialog stays open with what was typed in it.
   const onCancelClosed = (reason: string | null) => {
+    if (reason !== null && !ensureOnline()) return;
     setDialog(null);
     if (reason === null || !stillOpen()) return;
     run(() => cancel.mutateAsync({ id: booking.id, reason: reason || undefined }));
   };
 
   const onRescheduleClosed = (answer: RescheduleAnswer | null) => {
+    if (answer !== null && !ensureOnline()) return;
     setDialog(null);
     if (answer === null || !stillOpen()) return;
     run(() => reschedule.mutateAsync({ id: booking.id, ...answer }));

@@ -11,6 +11,7 @@ import type { CreateBookingResult } from '@/data/models/create-booking-result';
 import { PatientModel } from '@/data/models/patient-model';
 import type { ProviderModel } from '@/data/models/provider-model';
 import { useCreateBooking, useBookingPackages, useProviderAvailability } from '@/state/bookings';
+import { useOnlineGuard } from '@/state/connection';
 import { useLanguage } from '@/state/language';
 import { usePatient } from '@/state/patient';
 
@@ -40,6 +41,7 @@ export function useBookingFormState(provider: ProviderModel) {
   const patient = usePatient();
   const stillOpen = useStillOpen();
   const createBooking = useCreateBooking();
+  const ensureOnline = useOnlineGuard();
 
   const [packageCode, setPackageCode] = useState(DEFAULT_PACKAGE);
   const [mode, setMode] = useState<string>('in_person');
@@ -114,6 +116,7 @@ export function useBookingFormState(provider: ProviderModel) {
       );
       return;
     }
+    if (!ensureOnline()) return;
     setErrorText(null);
     try {
       const answer = await createBooking.mutateAsync({

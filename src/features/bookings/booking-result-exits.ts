@@ -2,6 +2,7 @@ import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { FallbackMessages } from '@/core/utils/api-error';
 import type { InFlight } from '@/core/utils/use-in-flight';
+import { useOnlineGuard } from '@/state/connection';
 import { useMessageBar } from '@/state/message-bar';
 import { useStartBookingPayment } from '@/state/payments';
 
@@ -18,6 +19,7 @@ export function useBookingResultExits(
 ): Omit<BookingResultDialogProps, 'result'> {
   const messageBar = useMessageBar();
   const startPayment = useStartBookingPayment();
+  const ensureOnline = useOnlineGuard();
 
   const leaveTo = (path: string) =>
     void leaving.run(() => {
@@ -31,7 +33,9 @@ export function useBookingResultExits(
         closeDialog();
         appRouter.back();
       }),
-    onPayNow: (bookingId: string) =>
+    onPayNow: (bookingId: string) => {
+      // Offline the dialog stays, so paying is still on offer once the connection is back.
+      if (!ensureOnline()) return;
       void leaving.run(() => {
         closeDialog();
         appRouter.back();
@@ -44,7 +48,8 @@ export function useBookingResultExits(
         startPayment.mutateAsync(bookingId).catch((error: unknown) => {
           messageBar.show(error instanceof Error ? error.message : String(error));
         });
-      }),
+      });
+    },
     onOpenConsultation: (id: string) => leaveTo(AppPaths.consultation(id)),
     // Without an id there is no page of its own; the bookings tab lists it.
     onViewBooking: (id: string) => leaveTo(id === '' ? AppPaths.bookings : AppPaths.booking(id)),

@@ -15,6 +15,7 @@ import { AppText } from '@/shared/components/app-text';
 import { EmergencyCallButton } from '@/shared/components/emergency-call-button';
 import { RecordCancelButton, RecordPage, useRecordActions } from '@/shared/components/record-page';
 import { withAlpha } from '@/shared/components/tint';
+import { useOnlineGuard } from '@/state/connection';
 import { useCancelConsultation, useConsultationDetail } from '@/state/consultations';
 import { useMessageBar } from '@/state/message-bar';
 import { useStartBookingPayment } from '@/state/payments';
@@ -97,6 +98,7 @@ function ConsultationBody({ consultation }: { consultation: ConsultationModel })
   const cancelling = useInFlight();
   const sending = useInFlight();
   const [asking, setAsking] = useState(false);
+  const ensureOnline = useOnlineGuard();
 
   const { busy, isBusy, start } = useRecordActions([paying, cancelling, sending]);
   const besidesIntake = {
@@ -111,7 +113,7 @@ function ConsultationBody({ consultation }: { consultation: ConsultationModel })
   };
 
   const onCancelAsked = () => {
-    if (!isBusy()) setAsking(true);
+    if (!isBusy() && ensureOnline()) setAsking(true);
   };
 
   const onCancelClosed = (confirmed: boolean) => {

@@ -9,6 +9,7 @@ import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { AppTextField } from '@/shared/components/app-text-field';
 import { FormError } from '@/shared/components/form-error';
+import { useOnlineGuard } from '@/state/connection';
 import { useSubmitIntake } from '@/state/consultations';
 import { useLanguage } from '@/state/language';
 
@@ -82,6 +83,7 @@ export function IntakeForm({ consultationId, submitting, others, onSubmitted }: 
   const submit = useSubmitIntake();
   const language = useLanguage();
   const stillOpen = useStillOpen();
+  const ensureOnline = useOnlineGuard();
   const [complaint, setComplaint] = useState('');
   const [duration, setDuration] = useState('');
   const [medications, setMedications] = useState('');
@@ -125,6 +127,8 @@ export function IntakeForm({ consultationId, submitting, others, onSubmitted }: 
       setError('Please accept all required consents');
       return;
     }
+    // The checks above need no backend; the answers stay in the form either way.
+    if (!ensureOnline()) return;
     void submitting.run(send);
   };
 

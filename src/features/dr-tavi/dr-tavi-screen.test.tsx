@@ -5,6 +5,8 @@ import { appRouter } from '@/core/router/navigation';
 import { createAppContainer } from '@/core/state/container';
 import { ChatMessageModel } from '@/data/models/chat-message-model';
 import { useChat } from '@/state/chat';
+import { connectionProvider } from '@/state/connection';
+import { messageBarProvider } from '@/state/message-bar';
 import { patientProvider } from '@/state/patient';
 import { demoPatient, fakeSignIn } from '@/test/harness';
 import { renderWithApp } from '@/test/render';
@@ -97,6 +99,25 @@ describe('DrTaviScreen input', () => {
     expect(send.mock.calls).toEqual(
       typed ? [['I need a dentist'], [typed]] : [['I need a dentist']],
     );
+  });
+});
+
+describe('DrTaviScreen offline', () => {
+  it('a line sent without a connection stays in the field and goes once it is back', async () => {
+    const container = await showScreen();
+    const connection = connectionProvider.notifier(container.store);
+    act(() => connection.handle({ type: 'network', connected: false }));
+    fireEvent.changeText(field(), 'my knee hurts');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(send).not.toHaveBeenCalled();
+    expect(field().props.value).toBe('my knee hurts');
+    expect(container.store.get(messageBarProvider)?.text).toBe(
+      "No connection. Try again when you're online.",
+    );
+
+    act(() => connection.handle({ type: 'network', connected: true }));
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(send.mock.calls).toEqual([['my knee hurts']]);
   });
 });
 

@@ -15,7 +15,9 @@ import { AppColors } from '@/core/theme/colors';
 import { useScreenCaptureGuard } from '@/core/utils/use-screen-capture-guard';
 import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
+import { OfflineBanner } from '@/shared/components/offline-banner';
 import { useChat } from '@/state/chat';
+import { useOnlineGuard } from '@/state/connection';
 import { useLanguage } from '@/state/language';
 import { usePatient } from '@/state/patient';
 
@@ -68,6 +70,7 @@ export function DrTaviScreen() {
   const patient = usePatient();
   const [text, setText] = useState('');
   const [emergencyOpen, setEmergencyOpen] = useState(false);
+  const ensureOnline = useOnlineGuard();
   const { ref: listRef, scrollToEnd, listProps } = useScrollToEnd();
   // The conversation is about the patient's health.
   useScreenCaptureGuard();
@@ -85,7 +88,8 @@ export function DrTaviScreen() {
 
   const send = () => {
     const value = fieldNow.current;
-    if (value.trim() === '') return;
+    // Offline the line stays in the field, to send once the connection is back.
+    if (value.trim() === '' || !ensureOnline()) return;
     changeText('');
     sendMessage(value);
     scrollToEnd();
@@ -106,6 +110,7 @@ export function DrTaviScreen() {
       testID="screen-dr-tavi"
     >
       <TitleBar onEmergency={() => setEmergencyOpen(true)} />
+      <OfflineBanner />
       <ScrollView
         ref={listRef}
         {...listProps}

@@ -6,6 +6,7 @@ import { useStillOpen } from '@/core/utils/use-still-open';
 import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { useVoiceRecorder, useVoiceTranscription } from '@/state/chat';
+import { useOnlineGuard } from '@/state/connection';
 import { useMessageBar } from '@/state/message-bar';
 
 /** The longest recording, in seconds. */
@@ -37,6 +38,7 @@ export function VoiceInputButton({ onTranscribed }: VoiceInputButtonProps) {
   const transcribe = useVoiceTranscription();
   const messageBar = useMessageBar();
   const stillShown = useStillOpen();
+  const ensureOnline = useOnlineGuard();
 
   const [recording, setRecording] = useState(false);
   const [transcribing, setTranscribing] = useState(false);
@@ -128,7 +130,8 @@ export function VoiceInputButton({ onTranscribed }: VoiceInputButtonProps) {
   const onPress = () => {
     if (recordingRef.current) void stop();
     // A second tap while the permission is asked or the upload runs does nothing.
-    else if (!busyRef.current) void start();
+    // Offline nothing could be transcribed, so the microphone does not open.
+    else if (!busyRef.current && ensureOnline()) void start();
   };
 
   const left = MAX_RECORDING_SECONDS - seconds;

@@ -12,6 +12,7 @@ import { AppText } from '@/shared/components/app-text';
 import { AuthPrompt } from '@/shared/components/auth-prompt';
 import { RecordList } from '@/shared/components/record-list';
 import { ScreenHeader } from '@/shared/components/screen-header';
+import { useOnlineGuard } from '@/state/connection';
 import { useLanguage } from '@/state/language';
 import {
   useMarkAllNotificationsRead,
@@ -36,6 +37,7 @@ const MONO = Platform.select({
 function MarkAllReadButton({ enabled }: { enabled: boolean }) {
   const language = useLanguage();
   const markAll = useMarkAllNotificationsRead();
+  const ensureOnline = useOnlineGuard();
   const inactive = !enabled || markAll.isPending;
   const label = UiCopy.markAllRead(language);
   return (
@@ -46,7 +48,7 @@ function MarkAllReadButton({ enabled }: { enabled: boolean }) {
       aria-disabled={inactive}
       disabled={inactive}
       // A failure is not reported: the list simply stays as it is.
-      onPress={() => markAll.mutate(undefined, { onError: () => undefined })}
+      onPress={() => ensureOnline() && markAll.mutate(undefined, { onError: () => undefined })}
       testID="notifications-mark-all-read"
       style={({ pressed }) => [
         styles.markAll,
@@ -157,6 +159,7 @@ function Inbox() {
   const { query, retry, refresh } = useNotificationsList();
   const markRead = useMarkNotificationRead();
   const stillOpen = useStillOpen();
+  const ensureOnline = useOnlineGuard();
   // One item at a time: a second tap while it is marked, or before its page covers the list,
   // neither marks it again nor pushes its page twice.
   const opening = useInFlight(500);
@@ -165,6 +168,8 @@ function Inbox() {
   const open = (item: InboxNotificationModel) =>
     void opening.run(async () => {
       if (InboxNotificationModel.isUnread(item)) {
+        // As with a failed mark, the tap ends here.
+        if (!ensureOnline()) return;
         try {
           await markRead.mutateAsync(item.id);
         } catch {

@@ -13,6 +13,8 @@ import {
 import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { LanguageToggleButton } from '@/shared/components/language-toggle-button';
+import { OfflineBanner } from '@/shared/components/offline-banner';
+import { useOnlineGuard } from '@/state/connection';
 import { useLanguage } from '@/state/language';
 import { useMessageBar } from '@/state/message-bar';
 import { usePatient, usePatientAtTap } from '@/state/patient';
@@ -67,6 +69,7 @@ export function OnlineDoctorScreen() {
   const patientAtTap = usePatientAtTap();
   const startPayment = useStartConsultationPayment();
   const bar = useMessageBar();
+  const ensureOnline = useOnlineGuard();
   const [payingCode, setPayingCode] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   // The browser takes over while a payment starts; the patient may have left the page meanwhile.
@@ -82,6 +85,7 @@ export function OnlineDoctorScreen() {
       if (stillShown()) appRouter.go(AppPaths.signInThen(AppPaths.onlineDoctor));
       return;
     }
+    if (!ensureOnline()) return;
     const press = ++lastPress.current;
     const ownsPage = () => stillShown() && lastPress.current === press;
     setPayingCode(pkg.code);
@@ -136,6 +140,7 @@ export function OnlineDoctorScreen() {
           ))}
         </View>
       </View>
+      <OfflineBanner />
 
       <View style={styles.body}>
         {error !== null && (

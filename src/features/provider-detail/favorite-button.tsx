@@ -6,6 +6,7 @@ import { AppColors } from '@/core/theme/colors';
 import { useInFlight } from '@/core/utils/use-in-flight';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import { AppIcon } from '@/shared/components/app-icon';
+import { useOnlineGuard } from '@/state/connection';
 import { useFavorite } from '@/state/favorites';
 import { useLanguage } from '@/state/language';
 import { useMessageBar } from '@/state/message-bar';
@@ -25,6 +26,7 @@ export function FavoriteButton({ id }: { id: string }) {
   const patientAtTap = usePatientAtTap();
   const { saved, busy, toggle } = useFavorite(id);
   const messageBar = useMessageBar();
+  const ensureOnline = useOnlineGuard();
   const stillOpen = useStillOpen();
   // No hold after the sign-in push: the patient may be back from signing in within a second,
   // and the wait for the stored session already spans a second tap of the same burst.
@@ -36,6 +38,7 @@ export function FavoriteButton({ id }: { id: string }) {
       if (stillOpen()) appRouter.push(AppPaths.signInThen(AppPaths.provider(id)));
       return;
     }
+    if (!ensureOnline()) return;
     try {
       const nowSaved = await toggle();
       // Undefined: a change of this provider is still on its way and this tap is ignored.

@@ -11,6 +11,7 @@ import type { ProviderModel } from '@/data/models/provider-model';
 import { AppText } from '@/shared/components/app-text';
 import { CellSwitch } from '@/shared/components/cell-switch';
 import { LoadingSpinner } from '@/shared/components/loading-spinner';
+import { useOnlineGuard } from '@/state/connection';
 import { useLanguage } from '@/state/language';
 import { useMessageBar } from '@/state/message-bar';
 import { usePatient, usePatientAtTap } from '@/state/patient';
@@ -35,6 +36,7 @@ export function ReviewsSection({ provider }: { provider: ProviderModel }) {
   const { query } = useProviderReviews(provider.id);
   const submit = useSubmitReview(provider.id);
   const messageBar = useMessageBar();
+  const ensureOnline = useOnlineGuard();
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState(EMPTY_DRAFT);
   const [error, setError] = useState<string | null>(null);
@@ -63,6 +65,8 @@ export function ReviewsSection({ provider }: { provider: ProviderModel }) {
       if (stillOpen()) toSignIn();
       return;
     }
+    // The draft stays in the open form.
+    if (!ensureOnline()) return;
     setError(null);
     try {
       await submit.mutateAsync({ rating: draft.rating, title: draft.title, body: draft.body });

@@ -5,6 +5,7 @@ import type { LoaderCell } from '@/core/state/cells';
 import { AppColors } from '@/core/theme/colors';
 import type { InFlight } from '@/core/utils/use-in-flight';
 import { useStillOpen } from '@/core/utils/use-still-open';
+import { useOnlineGuard } from '@/state/connection';
 import { useMessageBar } from '@/state/message-bar';
 
 import { PrimaryButton } from './app-buttons';
@@ -92,7 +93,10 @@ export interface RecordActions {
   busy: boolean;
   /** The same, in the tap's own tick: a second tap lands before the disabled buttons are drawn. */
   isBusy(): boolean;
-  /** Runs the work on its flag unless any action runs; a failure goes to the message bar. */
+  /**
+   * Runs the work on its flag unless any action runs or the app is offline (which says so);
+   * a failure goes to the message bar.
+   */
   start(flight: InFlight, work: () => Promise<unknown>): void;
 }
 
@@ -105,12 +109,13 @@ export interface RecordActions {
 export function useRecordActions(flights: readonly InFlight[]): RecordActions {
   const stillOpen = useStillOpen();
   const bar = useMessageBar();
+  const ensureOnline = useOnlineGuard();
   const isBusy = () => flights.some((flight) => flight.isBusy());
   return {
     busy: flights.some((flight) => flight.busy),
     isBusy,
     start: (flight, work) => {
-      if (isBusy()) return;
+      if (isBusy() || !ensureOnline()) return;
       flight.run(work).catch((error: unknown) => {
         if (stillOpen()) bar.show(error instanceof Error ? error.message : String(error));
       });
