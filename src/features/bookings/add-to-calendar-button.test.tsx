@@ -51,7 +51,7 @@ describe('Add to calendar on the booking page', () => {
     [
       'a provider record that cannot be loaded leaves the provider name',
       async () => {
-        throw new AppError('offline', 'No connection');
+        throw new AppError('No connection', 'offline');
       },
       'Royal Hospital',
     ],
