@@ -274,6 +274,24 @@ const STATES: {
     show: (page) => fullyOpaque(page, 'payment-confirmation-dialog'),
   },
   {
+    name: 'the reschedule dialog with its free times',
+    path: '/bookings/bkg_1001',
+    screen: 'screen-booking',
+    before: signIn,
+    show: (page) => openReschedule(page, 'reschedule-dialog-picker-time-0'),
+  },
+  {
+    name: 'the reschedule dialog typing another time',
+    path: '/bookings/bkg_1001',
+    screen: 'screen-booking',
+    before: signIn,
+    show: async (page) => {
+      await openReschedule(page, 'reschedule-dialog-other-time');
+      await visible(page, 'reschedule-dialog-other-time').click();
+      await expect(visible(page, 'reschedule-dialog-date')).toBeVisible();
+    },
+  },
+  {
     name: 'the review form open',
     path: '/providers/1001',
     screen: 'screen-provider',
@@ -281,6 +299,13 @@ const STATES: {
     show: openReviewForm,
   },
 ];
+
+/** Opens the reschedule dialog and waits for the control that shows it has loaded. */
+async function openReschedule(page: Page, loaded: string) {
+  await visible(page, 'booking-reschedule').click();
+  await fullyOpaque(page, 'reschedule-dialog');
+  await expect(visible(page, loaded)).toBeVisible();
+}
 
 /** Paper fades a dialog in: scan it once nothing above it is see-through. */
 async function fullyOpaque(page: Page, testId: string) {

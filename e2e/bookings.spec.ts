@@ -73,10 +73,15 @@ test.describe('bookings', () => {
     request,
   }) => {
     allowFailedResponse(page, /\/api\/patient\/bookings\/bkg_1002\/reschedule$/);
+    // Opened at half past eight: the fields start on nine o'clock that day.
+    await page.clock.install({ time: new Date('2025-03-04T08:30:00+04:00') });
     await signIn(page, request);
     await page.goto('/bookings/bkg_1002');
     await visible(page, 'booking-reschedule').click();
+    // This provider publishes no times: the fields show straight away.
+    await expect(visible(page, 'reschedule-dialog-date')).toHaveValue('2025-03-04');
     await expect(visible(page, 'reschedule-dialog-time')).toHaveValue('09:00');
+    await expect(visible(page, 'reschedule-dialog-other-time')).toHaveCount(0);
     await visible(page, 'reschedule-dialog-date').fill('4/3/2025');
     await visible(page, 'reschedule-dialog-submit').click();
     await expect(page.getByTestId('message-bar')).toContainText(
@@ -103,10 +108,54 @@ test.describe('bookings', () => {
     await expect(visible(page, 'booking-info-status')).toHaveText('Request received');
     await expect(visible(page, 'timeline-status')).toHaveText(['تم استلام الطلب']);
     await visible(page, 'booking-reschedule').click();
-    await expect(visible(page, 'reschedule-dialog-time')).toHaveValue('09:00');
+    // The dialog is English; the picker's days follow the app's language.
+    await expect(visible(page, 'reschedule-dialog-picker-day-0')).toHaveAccessibleName(
+      /^(الأحد|الاثنين|الثلاثاء|الأربعاء|الخميس|الجمعة|السبت) \d+ \S+ \d{4}$/,
+    );
+    await expect(visible(page, 'reschedule-dialog-other-time')).toHaveText('Other time…');
     await page.screenshot({ path: test.info().outputPath('reschedule-dialog-ar.png') });
     await visible(page, 'reschedule-dialog-back').click();
     await expect(visible(page, 'reschedule-dialog')).toHaveCount(0);
+  });
+
+  test('reschedule by picking a time: the provider confirms it and the page shows it', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request);
+    const times = freeTimes(page);
+    await page.goto('/bookings/bkg_1001');
+    await visible(page, 'booking-reschedule').click();
+    const { dates, slots } = await times;
+    await visible(page, 'reschedule-dialog-picker-day-1').click();
+    await visible(page, 'reschedule-dialog-picker-time-1').click();
+    const picked = slots.filter((s) => s.date === dates[1])[1];
+    await expect(visible(page, 'reschedule-dialog-picker-summary')).toHaveText(
+      new RegExp(`^\\w{3}, \\d+ \\w{3} \\d{4} ${picked.startTime}$`),
+    );
+    await visible(page, 'reschedule-dialog-submit').click();
+    await expect(visible(page, 'booking-info-status')).toHaveText('Reschedule requested');
+    await expectMovedTo(page, request, 'bkg_1001', `${picked.date} · ${picked.startTime}`);
+  });
+
+  test('reschedule by "Other time…": the typed date and time reach the provider unchanged', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request);
+    const times = freeTimes(page);
+    await page.goto('/bookings/bkg_1001');
+    await visible(page, 'booking-reschedule').click();
+    // The provider books only its own times: type the last one it offers.
+    const { slots } = await times;
+    const last = slots[slots.length - 1];
+    await visible(page, 'reschedule-dialog-other-time').click();
+    await expect(visible(page, 'reschedule-dialog-picker')).toHaveCount(0);
+    await visible(page, 'reschedule-dialog-date').fill(last.date);
+    await visible(page, 'reschedule-dialog-time').fill(last.startTime);
+    await visible(page, 'reschedule-dialog-submit').click();
+    await expect(visible(page, 'booking-info-status')).toHaveText('Reschedule requested');
+    await expectMovedTo(page, request, 'bkg_1001', `${last.date} · ${last.startTime}`);
   });
 });
 
@@ -143,3 +192,27 @@ test.describe('after the visit', () => {
     await expect(visible(page, 'booking-directions')).toHaveCount(0);
   });
 });
+
+type FreeSlot = { date: string; startTime: string };
+
+/** The free times the page asks the stand-in for, in date and time order. */
+async function freeTimes(page: Page): Promise<{ dates: string[]; slots: FreeSlot[] }> {
+  const response = await page.waitForResponse(/\/api\/providers\/[^/]+\/availability/);
+  const { slots } = (await response.json()) as { slots: FreeSlot[] };
+  const sorted = [...slots].sort((a, b) =>
+    `${a.date} ${a.startTime}`.localeCompare(`${b.date} ${b.startTime}`),
+  );
+  return { dates: [...new Set(sorted.map((s) => s.date))], slots: sorted };
+}
+
+/** The provider accepts the request; the booking's page then shows the time it moved to. */
+async function expectMovedTo(page: Page, request: APIRequestContext, id: string, when: string) {
+  const answer = await request.post(`${API}/dev/bookings/${id}/status`, {
+    data: { status: 'confirmed' },
+  });
+  expect(answer.ok()).toBe(true);
+  await page.reload();
+  await expect(visible(page, 'booking-info-status')).toHaveText('Confirmed');
+  // The card isolates the date and time left to right: compare what is inside the marks.
+  await expect(visible(page, 'booking-info-when')).toHaveText(`\u2066${when}\u2069`);
+}

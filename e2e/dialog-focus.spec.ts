@@ -40,4 +40,31 @@ test.describe('dialog focus', () => {
     await expect(opener).toBeFocused();
     await expect(visible(page, 'booking-info-status')).toHaveText('Request received');
   });
+
+  test('the reschedule dialog keeps Tab inside as its times load, and a time is picked from the keyboard', async ({
+    page,
+  }) => {
+    await signIn(page, API);
+    await page.goto('/bookings/bkg_1001');
+    const opener = visible(page, 'booking-reschedule');
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await expectFullyShown(visible(page, 'reschedule-dialog'));
+    await expect(visible(page, 'reschedule-dialog-picker-time-0')).toBeVisible();
+    // Through the day tiles, the times, "Other time…", the reason and the answers, and round.
+    for (let i = 0; i < 30; i += 1) {
+      await page.keyboard.press(i % 5 === 4 ? 'Shift+Tab' : 'Tab');
+      expect(await focusIsInside(page, 'reschedule-dialog')).toBe(true);
+    }
+    await visible(page, 'reschedule-dialog-picker-time-0').focus();
+    await page.keyboard.press('Enter');
+    await expect(visible(page, 'reschedule-dialog-picker-time-0')).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await page.keyboard.press('Escape');
+    await expect(visible(page, 'reschedule-dialog')).toHaveCount(0);
+    await expect(opener).toBeFocused();
+    await expect(visible(page, 'booking-info-status')).toHaveText('Request received');
+  });
 });

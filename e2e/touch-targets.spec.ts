@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { API, expect, storeLanguage, test, visible } from './fixtures';
+import { API, expect, expectFullyShown, storeLanguage, test, visible } from './fixtures';
 import { APP_PAGES, LANGUAGES, OPENED_VIEWS, openPage, showView, signIn } from './pages';
 
 /** Small marks and one-line links, each with what it takes to show it. */
@@ -89,5 +89,22 @@ test.describe('every control on every page has a 44 × 44 touch area', () => {
         expect(await smallControls(page)).toEqual([]);
       });
     }
+  }
+});
+
+test.describe('the reschedule dialog has 44 × 44 touch areas', () => {
+  for (const language of LANGUAGES) {
+    test(`its days, times and typed fields in ${language}`, async ({ page }) => {
+      await storeLanguage(page, language);
+      await signIn(page, API);
+      await page.goto('/bookings/bkg_1001');
+      await visible(page, 'booking-reschedule').click();
+      await expectFullyShown(visible(page, 'reschedule-dialog'));
+      await expect(visible(page, 'reschedule-dialog-picker-time-0')).toBeVisible();
+      expect(await smallControls(page)).toEqual([]);
+      await visible(page, 'reschedule-dialog-other-time').click();
+      await expect(visible(page, 'reschedule-dialog-date')).toBeVisible();
+      expect(await smallControls(page)).toEqual([]);
+    });
   }
 });
