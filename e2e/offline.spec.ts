@@ -1,0 +1,86 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page, Request } from '@playwright/test';
+
+import { allowFailedResponse, API, expect, storeLanguage, test, visible } from './fixtures';
+import { signIn } from './pages';
+
+const NO_CONNECTION = "No connection. Try again when you're online.";
+
+/** Every request the page sends to the backend from now on. */
+function recordApiRequests(page: Page): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(`${API}/api/`)) sent.push(request);
+  });
+  return sent;
+}
+
+/** Signed in, the bookings list seen, then one booking's page. */
+async function openBooking(page: Page) {
+  await signIn(page, API);
+  await page.goto('/bookings');
+  await expect(visible(page, 'booking-row-bkg_1001')).toBeVisible();
+  await visible(page, 'booking-row-bkg_1001').click();
+  await expect(visible(page, 'booking-info-reference')).toBeVisible();
+}
+
+test.describe('offline', () => {
+  test('the pages keep showing with the banner, cancel sends nothing, and back online the list reloads', async ({
+    page,
+    context,
+  }) => {
+    // A load that the lost connection cuts off is logged by the browser; it is expected here.
+    allowFailedResponse(page, /\/api\//);
+    await openBooking(page);
+    const sent = recordApiRequests(page);
+    await expect(visible(page, 'offline-banner')).toHaveCount(0);
+
+    await context.setOffline(true);
+    const banner = visible(page, 'offline-banner');
+    await expect(banner).toContainText("You're offline — showing saved information");
+    await expect(visible(page, 'offline-banner-updated')).toHaveText(/^Updated /);
+    await expect(banner).toHaveAttribute('aria-live', 'polite');
+    // Under the title bar, the whole width of the page.
+    const bar = (await visible(page, 'header-title').boundingBox())!;
+    const strip = (await banner.boundingBox())!;
+    expect(strip.y).toBeGreaterThan(bar.y + bar.height);
+    await expect(visible(page, 'booking-info-reference')).toBeVisible();
+
+    await visible(page, 'booking-cancel').click();
+    await expect(visible(page, 'message-bar')).toHaveText(NO_CONNECTION);
+    await expect(visible(page, 'cancel-dialog')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    // Loads the page makes on its own (a provider's place, say) may try; nothing is sent.
+    const sends = sent.filter((request) => request.method() !== 'GET');
+    expect(sends.map((request) => `${request.method()} ${request.url()}`)).toEqual([]);
+
+    await visible(page, 'header-back').click();
+    await expect(visible(page, 'booking-row-bkg_1001')).toBeVisible();
+    await expect(visible(page, 'offline-banner')).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(visible(page, 'offline-banner')).toHaveCount(0);
+    await expect
+      .poll(() => sent.filter((request) => /\/api\/patient\/bookings(\?|$)/.test(request.url())))
+      .toHaveLength(1);
+    await expect(visible(page, 'booking-row-bkg_1001')).toBeVisible();
+  });
+
+  test('in Arabic the banner reads right to left and passes the accessibility scan', async ({
+    page,
+    context,
+  }) => {
+    allowFailedResponse(page, /\/api\//);
+    await storeLanguage(page, 'ar');
+    await openBooking(page);
+    await context.setOffline(true);
+    const banner = visible(page, 'offline-banner');
+    await expect(banner).toContainText('أنت غير متصل — نعرض المعلومات المحفوظة');
+    await expect(visible(page, 'offline-banner-updated')).toHaveText(/^آخر تحديث /);
+    const { violations } = await new AxeBuilder({ page })
+      .include('[data-testid="offline-banner"]')
+      .analyze();
+    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('offline-ar.png') });
+  });
+});
