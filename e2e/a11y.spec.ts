@@ -292,6 +292,17 @@ const STATES: {
     },
   },
   {
+    name: 'the booking form with no free times in a mode',
+    path: '/providers/1001/book',
+    screen: 'screen-booking-form',
+    // Only home care visits the home: the line and its two ways on.
+    show: async (page) => {
+      await visible(page, 'booking-mode').click();
+      await page.getByTestId('booking-mode-option-home_visit').click();
+      await expect(visible(page, 'booking-others-nearby')).toBeVisible();
+    },
+  },
+  {
     name: 'the review form open',
     path: '/providers/1001',
     screen: 'screen-provider',

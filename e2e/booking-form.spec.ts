@@ -28,6 +28,17 @@ async function modeWithoutSlots(request: APIRequestContext, id: string): Promise
   throw new Error(`provider ${id} has slots in every mode`);
 }
 
+/** The provider's free in-person times by date, as the stand-in offers them. */
+async function freeDays(request: APIRequestContext, id: string) {
+  const res = await request.get(
+    `${API}/api/providers/${id}/availability?days=14&appointmentMode=in_person`,
+  );
+  const { slots } = (await res.json()) as { slots: { date: string; startTime: string }[] };
+  const byDate = new Map<string, string[]>();
+  for (const s of slots) byDate.set(s.date, [...(byDate.get(s.date) ?? []), s.startTime]);
+  return { dates: [...byDate.keys()].sort(), byDate };
+}
+
 async function signIn(page: Page, request: APIRequestContext, email: string) {
   await page.goto('/auth/send-otp?mode=register');
   await visible(page, 'field-first-name').fill('Sara');
@@ -67,10 +78,10 @@ test.describe('booking form', () => {
 
     await expect(visible(page, 'booking-name')).toHaveValue('Sara Al Balushi');
     await expect(visible(page, 'booking-phone')).toHaveValue('+968 9123 4567');
-    const slot = visible(page, 'booking-slot-1');
+    const slot = visible(page, 'booking-slots-time-1');
     await slot.click();
     await expect(slot).toHaveAttribute('aria-checked', 'true');
-    await expect(visible(page, 'booking-slot-0')).toHaveAttribute('aria-checked', 'false');
+    await expect(visible(page, 'booking-slots-time-0')).toHaveAttribute('aria-checked', 'false');
     await page.screenshot({ path: test.info().outputPath('form-en.png') });
 
     await visible(page, 'booking-submit').click();
@@ -90,7 +101,7 @@ test.describe('booking form', () => {
     const id = await providerWithSlots(request);
     const other = await modeWithoutSlots(request, id);
     await openForm(page, id);
-    await visible(page, 'booking-slot-0').click();
+    await visible(page, 'booking-slots-time-0').click();
     await visible(page, 'booking-mode').click();
     await page.getByTestId(`booking-mode-option-${other}`).click();
     await expect(visible(page, 'booking-preferred-time')).toBeVisible();
@@ -104,6 +115,103 @@ test.describe('booking form', () => {
     expect(body).not.toHaveProperty('requestedDate');
     expect(body).not.toHaveProperty('requestedTimeStart');
     await expect(visible(page, 'booking-result-reference')).toContainText(/Reference: ZD-B-\d+/);
+  });
+
+  test('the second day and a time: the summary, what is sent, and the booking page', async ({
+    page,
+    request,
+  }) => {
+    const id = await providerWithSlots(request);
+    const { dates, byDate } = await freeDays(request, id);
+    await signIn(page, request, 'book.days.e2e@example.com');
+    await openForm(page, id);
+
+    const days = page.getByRole('tab');
+    await expect(days).toHaveCount(dates.length);
+    await expect(days.first()).toHaveAttribute('aria-selected', 'true');
+    await days.nth(1).click();
+    await expect(days.nth(1)).toHaveAttribute('aria-selected', 'true');
+    const times = visible(page, 'booking-slots-times').getByRole('radio');
+    await expect(times).toHaveCount(byDate.get(dates[1])!.length);
+    const chosen = byDate.get(dates[1])![1];
+    // The keyboard reaches a time and picks it, as a tap would.
+    await times.nth(1).focus();
+    await page.keyboard.press('Enter');
+    await expect(times.nth(1)).toHaveAttribute('aria-checked', 'true');
+    await expect(times.nth(1)).toHaveAccessibleName(
+      new RegExp(`^\\w+day \\d+ \\w+ \\d{4}, ${chosen}$`),
+    );
+    // The summary spells the date out before anything is sent.
+    await expect(visible(page, 'booking-slots-summary')).toHaveText(
+      new RegExp(`^\\w{3}, \\d{1,2} \\w{3} \\d{4} ${chosen}$`),
+    );
+    await page.screenshot({ path: test.info().outputPath('days-en.png') });
+
+    const sent = page.waitForRequest(
+      (r) => r.method() === 'POST' && r.url().endsWith('/api/bookings'),
+    );
+    await visible(page, 'booking-submit').click();
+    expect((await sent).postDataJSON()).toMatchObject({
+      requestedDate: dates[1],
+      requestedTimeStart: chosen,
+    });
+    await visible(page, 'booking-result-view').click();
+    await expect(visible(page, 'screen-booking')).toContainText(`${dates[1]} · ${chosen}`);
+  });
+
+  test('a mode without free times: the line, the online mode and others of the type nearby', async ({
+    page,
+    request,
+  }) => {
+    const id = await providerWithSlots(request);
+    const provider = (await (await request.get(`${API}/api/providers/${id}`)).json()) as {
+      data?: { type?: string };
+      type?: string;
+    };
+    const type = provider.data?.type ?? provider.type;
+    await openForm(page, id);
+    // Only home care visits the home, so this provider has rules but no time for it.
+    await visible(page, 'booking-mode').click();
+    await page.getByTestId('booking-mode-option-home_visit').click();
+    await expect(visible(page, 'booking-no-free-times')).toContainText(
+      'No free times for this mode',
+    );
+    await expect(visible(page, 'booking-preferred-time')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('no-times-en.png') });
+
+    await visible(page, 'booking-try-online').click();
+    await expect(visible(page, 'booking-mode')).toContainText('Online');
+    await expect(visible(page, 'booking-try-online')).toHaveCount(0);
+
+    await visible(page, 'booking-mode').click();
+    await page.getByTestId('booking-mode-option-home_visit').click();
+    await visible(page, 'booking-others-nearby').click();
+    await expect(page).toHaveURL(new RegExp(`/search\\?type=${type}&nearby=true$`));
+  });
+
+  test('Arabic: a mode without free times in Arabic, the days right to left', async ({
+    page,
+    request,
+  }) => {
+    const id = await providerWithSlots(request);
+    await storeLanguage(page, 'ar');
+    await openForm(page, id);
+    const days = page.getByRole('tab');
+    const first = await days.nth(0).boundingBox();
+    const second = await days.nth(1).boundingBox();
+    expect(second!.x).toBeLessThan(first!.x);
+    await expect(days.first()).toHaveAccessibleName(
+      /^(الأحد|الاثنين|الثلاثاء|الأربعاء|الخميس|الجمعة|السبت) \d+ \S+ \d{4}$/,
+    );
+    await page.screenshot({ path: test.info().outputPath('days-ar.png') });
+    await visible(page, 'booking-mode').click();
+    await page.getByTestId('booking-mode-option-home_visit').click();
+    await expect(visible(page, 'booking-no-free-times')).toContainText(
+      'لا توجد مواعيد متاحة لهذا النوع',
+    );
+    await expect(visible(page, 'booking-try-online')).toHaveText('جرّب استشارة عن بُعد');
+    await expect(visible(page, 'booking-others-nearby')).toHaveText(/أخرى قريبة$/);
+    await page.screenshot({ path: test.info().outputPath('no-times-ar.png') });
   });
 
   test('an answer without a booking id: View booking opens the bookings tab', async ({

@@ -45,8 +45,8 @@ test.describe('consultations', () => {
     await page.getByTestId('booking-mode-option-online').click();
     await expect(visible(page, 'booking-mode')).toContainText('Online');
     await page.waitForLoadState('networkidle');
-    if ((await visible(page, 'booking-slot-0').count()) > 0)
-      await visible(page, 'booking-slot-0').click();
+    if ((await visible(page, 'booking-slots-time-0').count()) > 0)
+      await visible(page, 'booking-slots-time-0').click();
     await visible(page, 'booking-submit').click();
     await expect(visible(page, 'booking-result-intake')).toBeVisible();
     await visible(page, 'booking-result-consultation').click();

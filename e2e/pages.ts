@@ -158,7 +158,8 @@ export const APP_PAGES: AppPage[] = [
     name: 'booking-form',
     path: '/providers/1001/book',
     screen: 'screen-booking-form',
-    primary: ['header-back'],
+    // Seeded with free in-person times: the first day and its first time.
+    primary: ['header-back', 'booking-slots-day-0', 'booking-slots-time-0'],
   },
   {
     name: 'consultations-signed-out',
@@ -303,6 +304,16 @@ export const OPENED_VIEWS: OpenedView[] = [
     name: 'city-field-menu',
     path: '/auth/send-otp?mode=register',
     open: (page) => openMenu(page, 'field-city'),
+  },
+  {
+    // The provider publishes times, but only home care visits the home.
+    name: 'booking-form-no-free-times',
+    path: '/providers/1001/book',
+    async open(page) {
+      await shown(page, 'booking-mode').click();
+      await page.locator('[data-testid="booking-mode-option-home_visit"]:visible').click();
+      await shown(page, 'booking-others-nearby').waitFor();
+    },
   },
 ];
 
