@@ -44,10 +44,10 @@ const reminderSwitch = () => screen.getByTestId('booking-reminders-switch');
 
 describe('the appointment reminders switch', () => {
   it.each([
-    ['on the phone, signed in', 'android', demoPatient(), true],
-    ['on the phone, signed out', 'android', null, false],
-    ['in a browser, signed in', 'web', demoPatient(), false],
-  ] as const)('%s: shown %s', async (_, os, patient, shown) => {
+    ['shows on the phone, signed in', 'android', demoPatient(), true],
+    ['hides on the phone, signed out', 'android', null, false],
+    ['hides in a browser, signed in', 'web', demoPatient(), false],
+  ] as const)('%s', async (_, os, patient, shown) => {
     Platform.OS = os;
     fakeSignIn(container.store, patient);
     render(<ProfileScreen />);
