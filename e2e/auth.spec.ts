@@ -35,6 +35,8 @@ test.describe('sign-in by e-mail code', () => {
     await expect(visible(page, 'profile-initials')).toHaveText('SA');
     await expect(visible(page, 'profile-name')).toHaveText('Sara Al Balushi');
     await expect(visible(page, 'profile-session')).toHaveText('Signed in · stays for 90 days');
+    // A browser has no device check to lock behind: no switch, and no lock on the next visit.
+    await expect(page.getByTestId('app-lock-switch')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('profile-en.png') });
 
     await page.goBack();
@@ -42,6 +44,7 @@ test.describe('sign-in by e-mail code', () => {
 
     await page.goto('/profile');
     await expect(visible(page, 'profile-name')).toHaveText('Sara Al Balushi');
+    await expect(page.getByTestId('app-lock-screen')).toHaveCount(0);
 
     await visible(page, 'sign-out').click();
     await expect(visible(page, 'auth-prompt-title')).toHaveText('Your health profile');
