@@ -54,7 +54,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.DETECT_SCREEN_CAPTURE',
-      'android.permission.RECEIVE_BOOT_COMPLETED',
       // "Add to calendar" hands the event to the calendar's own new-event screen: no access needed.
       'android.permission.READ_CALENDAR',
       'android.permission.WRITE_CALENDAR',

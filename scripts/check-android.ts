@@ -21,9 +21,10 @@ import { DEV_CLEARTEXT_HOSTS } from '../plugins/with-android-release';
 import { AppPaths } from '../src/core/router/paths';
 
 /**
- * What the app uses: location, the microphone (recording switches the audio mode), notifications
- * and the network (the image loader and push read the connection state). Google's messaging
- * library adds its own push permissions when Gradle merges it; this check cannot see those.
+ * What the app uses: location, the microphone (recording switches the audio mode), notifications,
+ * the network (the image loader, push and the offline banner read the connection state), the app
+ * lock's device check and the reminders' restart. Google's messaging library adds its own push
+ * permissions when Gradle merges it; this check cannot see those.
  */
 export const ALLOWED_PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
@@ -33,6 +34,11 @@ export const ALLOWED_PERMISSIONS = [
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.INTERNET',
   'android.permission.ACCESS_NETWORK_STATE',
+  // The connection state library reads the Wi-Fi state beside the network state.
+  'android.permission.ACCESS_WIFI_STATE',
+  // Appointment reminders are scheduled ahead; the notifications library sets them again after a
+  // restart, which it learns of through this broadcast.
+  'android.permission.RECEIVE_BOOT_COMPLETED',
   // The app lock's device check: the biometric prompt, and its older fingerprint API.
   'android.permission.USE_BIOMETRIC',
   'android.permission.USE_FINGERPRINT',
