@@ -92,7 +92,7 @@ describe('day and slot names', () => {
   it.each([
     [
       'en',
-      { weekday: 'Mon', day: '21 Dec', full: 'Monday 21 December 2026' },
+      { weekday: 'Monday', day: '21 December', full: 'Monday 21 December 2026' },
       'Monday 21 December 2026, 09:20',
     ],
     [
@@ -106,7 +106,7 @@ describe('day and slot names', () => {
   });
 
   it('a Sunday and a Saturday fall on their own names', () => {
-    expect(dayNames('2026-12-20', 'en').weekday).toBe('Sun');
+    expect(dayNames('2026-12-20', 'en').weekday).toBe('Sunday');
     expect(dayNames('2026-12-26', 'ar').weekday).toBe('السبت');
   });
 });

@@ -90,9 +90,9 @@ const AR_MONTHS = [
 
 /** What a day tile shows and reads out, in the app's language; digits stay ASCII in Arabic. */
 export type DayNames = Readonly<{
-  /** "Mon" / "الاثنين". */
+  /** "Monday" / "الاثنين". */
   weekday: string;
-  /** "21 Dec" / "21 ديسمبر". */
+  /** "21 December" / "21 ديسمبر". */
   day: string;
   /** "Monday 21 December 2026" / "الاثنين 21 ديسمبر 2026". */
   full: string;
@@ -106,9 +106,9 @@ export function dayNames(date: string, language: string): DayNames {
   const month = (ar ? AR_MONTHS : EN_MONTHS)[value.getMonth()];
   const dayOfMonth = value.getDate();
   return {
-    // Arabic has no customary short weekday names: the tile shows the whole one.
-    weekday: ar ? weekday : weekday.slice(0, 3),
-    day: `${dayOfMonth} ${ar ? month : month.slice(0, 3)}`,
+    // Whole words, so the tile's text stays a part of its spoken name (axe matches by word).
+    weekday,
+    day: `${dayOfMonth} ${month}`,
     full: `${weekday} ${dayOfMonth} ${month} ${value.getFullYear()}`,
   };
 }

@@ -111,7 +111,7 @@ describe('SlotPicker', () => {
 
   it('Arabic: the weekday and the spoken names in Arabic, the times as they are', async () => {
     await show(SLOTS, 'ar');
-    expect(within(day(0)).getByText('الاثنين')).toBeTruthy();
+    expect(within(day(0)).getByText('21 ديسمبر')).toBeTruthy();
     expect(times()[0]).toBe('الاثنين 21 ديسمبر 2026، 09:00');
   });
 

@@ -54,11 +54,13 @@ function DayTile({
       testID={testID}
       style={[styles.day, selected && styles.filled]}
     >
+      {/* One text, so what the tile shows is read as a part of its name ("Monday 21 December"
+          in "Monday 21 December 2026"), as voice control needs. */}
       <AppText size={12} weight="700" align="center" color={ink}>
-        {names.weekday}
-      </AppText>
-      <AppText size={14} weight="800" align="center" color={ink}>
-        {names.day}
+        {`${names.weekday}\n`}
+        <AppText size={14} weight="800" color={ink}>
+          {names.day}
+        </AppText>
       </AppText>
       <View
         style={[
