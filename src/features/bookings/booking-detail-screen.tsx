@@ -14,8 +14,8 @@ import { useBookingDetail, useCancelBooking, useRescheduleBooking } from '@/stat
 import { useOnlineGuard } from '@/state/connection';
 import { useStartBookingPayment } from '@/state/payments';
 
-import { BookingDirections } from './booking-directions';
 import { AddToCalendarButton } from './add-to-calendar-button';
+import { BookingDirections } from './booking-directions';
 import { BookingStatusTimeline } from './booking-status-timeline';
 import { CancelBookingDialog } from './cancel-booking-dialog';
 import { InfoCard } from './info-card';
@@ -85,6 +85,13 @@ function BookingBody({ booking }: { booking: BookingModel }) {
           }
         />
       )}
+      {canAddToCalendar(booking) && (
+        <AddToCalendarButton
+          booking={booking}
+          providerId={booking.providerId}
+          testID="booking-add-to-calendar"
+        />
+      )}
       {BookingModel.canBookAgain(booking) && (
         <PrimaryButton
           label="Book again"
@@ -93,13 +100,6 @@ function BookingBody({ booking }: { booking: BookingModel }) {
           onPress={() =>
             void leaving.run(() => appRouter.push(AppPaths.bookProvider(booking.providerId!)))
           }
-        />
-      )}
-      {canAddToCalendar(booking) && (
-        <AddToCalendarButton
-          booking={booking}
-          providerId={booking.providerId}
-          testID="booking-add-to-calendar"
         />
       )}
       <BookingStatusTimeline entries={booking.statusHistory} />
