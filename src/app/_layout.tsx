@@ -28,7 +28,7 @@ function RoutedContent() {
   return (
     <LocaleDirContext.Provider value={directionFor(language)}>
       <ZelmarAppBootstrap>
-        {/* Locked, no page is mounted; the startup checks above run all the same. */}
+        {/* Locked, no page is drawn; the startup checks above run all the same. */}
         <AppLockGate>
           <Stack
             screenOptions={{

@@ -37,6 +37,8 @@ export class AppLockNotifier {
   private readonly now: () => number;
   private leftAt: number | null = null;
   private checking = false;
+  /** Work held for the unlock; `waited` tells it that the pages may only now be coming up. */
+  private readonly held = new Set<(waited: boolean) => void>();
   // A switch turned while the stored value is still being read must win over it.
   private chosen = false;
 
@@ -54,7 +56,11 @@ export class AppLockNotifier {
     patient.holdRefreshUntil(() => this.whenUnlocked());
     // A sign-out, or a session found expired, leaves nothing to keep behind the lock.
     ctx.store.sub(patientProvider.state, () => {
-      if (ctx.store.get(patientProvider.state) === null && this.isLocked()) this.open();
+      if (ctx.store.get(patientProvider.state) === null && this.isLocked()) {
+        // What waited was the signed-out patient's: nothing of it may run for whoever is next.
+        this.held.clear();
+        this.open();
+      }
     });
     this.ready = this.start().catch(() => this.open());
   }
@@ -79,6 +85,19 @@ export class AppLockNotifier {
 
   isLocked(): boolean {
     return this.ctx.get().phase === 'locked';
+  }
+
+  /**
+   * Runs `task` at once when the app is open; otherwise once it opens (the check passed, or the
+   * start found nothing to lock). A sign-out behind the lock drops it. The answer calls it off.
+   */
+  afterUnlock(task: (waited: boolean) => void): () => void {
+    if (this.ctx.get().phase === 'open') {
+      task(false);
+      return () => undefined;
+    }
+    this.held.add(task);
+    return () => this.held.delete(task);
   }
 
   /** Resolves once the app is open: at once when it is, otherwise at the unlock. */
@@ -168,6 +187,9 @@ export class AppLockNotifier {
 
   private open(): void {
     this.ctx.set({ ...this.ctx.get(), phase: 'open', failures: 0 });
+    const tasks = [...this.held];
+    this.held.clear();
+    for (const task of tasks) task(true);
   }
 
   private prompt(en: string, ar: string): string {

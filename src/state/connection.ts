@@ -7,6 +7,7 @@ import { stateHolder, type HolderContext } from '@/core/state/cells';
 import { apiServiceProvider, type RequestOutcome } from '@/data/services/api-service';
 import { networkStatusProvider, type NetworkReport } from '@/data/services/network-status';
 
+import { appLockProvider } from './app-lock';
 import { languageProvider } from './language';
 import { useMessageBar } from './message-bar';
 
@@ -82,13 +83,25 @@ export function useConnectionWatch(): void {
   useEffect(() => {
     const notifier = connectionProvider.notifier(store);
     let reloading = false;
-    const stopReturn = notifier.onReturn(() => {
+    let held: (() => void) | null = null;
+    const reload = () => {
       // A reload whose own answers flip the state back and forth must not start another.
       if (reloading) return;
       reloading = true;
       void queryClient.refetchQueries({ type: 'active' }).finally(() => {
         reloading = false;
       });
+    };
+    const stopReturn = notifier.onReturn(() => {
+      // The pages kept behind the lock must not load the patient's data: they do at the unlock.
+      if (held) return;
+      let ran = false;
+      const cancel = appLockProvider.notifier(store).afterUnlock(() => {
+        ran = true;
+        held = null;
+        reload();
+      });
+      if (!ran) held = cancel;
     });
     const stopNetwork = networkStatusProvider(store).subscribe((connected) =>
       notifier.handle({ type: 'network', connected }),
@@ -96,6 +109,7 @@ export function useConnectionWatch(): void {
     return () => {
       stopNetwork();
       stopReturn();
+      held?.();
     };
   }, [store, queryClient]);
 }

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UiCopy } from '@/core/constants/ui-copy';
@@ -60,18 +61,51 @@ export function AppLockScreen() {
 }
 
 /**
- * Stands between the root frame and the app's routes: while the lock decides or is locked, the
- * routes are not mounted at all, so no page draws the patient's data or asks for it.
+ * Stands between the root frame and the app's routes. Until the pages first open they are not
+ * mounted at all. Locked again on a return, they stay mounted, so the back stack and whatever
+ * the patient typed are there after the unlock, but hidden: not laid out, not painted, out of
+ * the screen reader's reach, their dialogs too (they open in a host inside the hidden part).
+ * A sign-out from the lock screen builds them afresh: nothing typed is left for the next person.
  */
 export function AppLockGate({ children }: { children: ReactNode }) {
-  const [lock] = useAppLock();
+  const [lock, notifier] = useAppLock();
   const patient = usePatient();
-  if (lock.phase === 'starting') return <View style={styles.blank} testID="app-lock-starting" />;
-  if (lock.phase === 'locked') return <AppLockScreen />;
+  const [seen, setSeen] = useState({ phase: lock.phase, opened: false, generation: 0 });
+  if (seen.phase !== lock.phase) {
+    const signedOutBehindLock = seen.phase === 'locked' && lock.phase === 'open' && !patient;
+    setSeen({
+      phase: lock.phase,
+      opened: seen.opened || lock.phase === 'open',
+      generation: seen.generation + (signedOutBehindLock ? 1 : 0),
+    });
+  }
+  const locked = lock.phase === 'locked';
+  useEffect(() => {
+    // A field focused when the app left would otherwise bring the keyboard up over the lock.
+    if (locked) Keyboard.dismiss();
+  }, [locked]);
+
+  // A browser never locks: its pages keep exactly the frame they always had.
+  if (!notifier.supported) return <>{children}</>;
+  const opened = seen.opened || lock.phase === 'open';
+  if (!opened) {
+    if (locked) return <AppLockScreen />;
+    return <View style={styles.blank} testID="app-lock-starting" />;
+  }
   return (
     <>
       {lock.enabled && patient !== null && <CaptureGuard />}
-      {children}
+      <View
+        key={seen.generation}
+        style={[styles.pages, locked && styles.hidden]}
+        importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={locked}
+        aria-hidden={locked}
+        testID={locked ? 'app-lock-hidden-pages' : undefined}
+      >
+        <Portal.Host>{children}</Portal.Host>
+      </View>
+      {locked && <AppLockScreen />}
     </>
   );
 }
@@ -95,4 +129,6 @@ const styles = StyleSheet.create({
   },
   button: { alignSelf: 'stretch', minHeight: 48 },
   blank: { flex: 1, backgroundColor: AppColors.pageBackground },
+  pages: { flex: 1 },
+  hidden: { display: 'none' },
 });

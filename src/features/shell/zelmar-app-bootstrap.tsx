@@ -6,6 +6,7 @@ import { useStillOpen } from '@/core/utils/use-still-open';
 import { PaymentConfirmationDialog } from '@/features/payments/payment-confirmation-dialog';
 import { AppPromptHost } from '@/features/updates/app-prompt-host';
 import { useAppLifecycle, usePaymentConfirmationRequests } from '@/state/app-lifecycle';
+import { useAppLock } from '@/state/app-lock';
 import { useBookingReminderSync, useReminderTaps } from '@/state/booking-reminders';
 
 /**
@@ -21,8 +22,16 @@ export function ZelmarAppBootstrap({ children }: { children?: ReactNode }) {
   const nextId = useRef(1);
 
   useBookingReminderSync();
+  const [, lock] = useAppLock();
+  const heldTap = useRef<() => void>(() => undefined);
   useReminderTaps((path) => {
-    if (inPlace()) appRouter.push(path);
+    const open = () => {
+      if (inPlace()) appRouter.push(path);
+    };
+    // Tapped while locked, the booking opens after the unlock (a later tap replaces it); the
+    // pages may only be mounting then, so it goes a frame later. A sign-out drops it.
+    heldTap.current();
+    heldTap.current = lock.afterUnlock((waited) => (waited ? requestAnimationFrame(open) : open()));
   });
 
   usePaymentConfirmationRequests((isArabic) => {
