@@ -100,12 +100,20 @@ async function openPage(
   ageMs: number | null,
   language: 'en' | 'ar' = 'en',
   answer: () => Promise<string> = async () => 'fresh',
+  failed = true,
 ) {
   const container = createAppContainer();
   await languageProvider.notifier(container.store).setLanguage(language);
   const report = fakeNetwork(container);
   if (ageMs !== null) {
     container.queryClient.setQueryData(['saved'], 'kept', { updatedAt: Date.now() - ageMs });
+    // What a page holds once its load failed offline: the kept answer beside the failure.
+    if (failed) {
+      container.queryClient
+        .getQueryCache()
+        .find({ queryKey: ['saved'] })
+        ?.setState({ status: 'error', error: new Error('offline') });
+    }
   }
   const load = jest.fn(answer);
   renderWithApp(<Page load={load} />, { container });
@@ -139,14 +147,24 @@ describe('the offline banner and the reload', () => {
   });
 
   it.each([
-    ['ar', 3 * MINUTE, 'آخر تحديث منذ 3 دقائق', 'أنت غير متصل — نعرض المعلومات المحفوظة'],
-    ['en', null, null, "You're offline — showing saved information"],
-  ] as const)('in %s with data saved %p ms ago: %p', async (language, ageMs, updated, text) => {
-    // Nothing saved and the load still on its way: the page has no data to date.
-    const { report } = await openPage(ageMs, language, () => new Promise<string>(() => {}));
-    report(false);
-    expect(screen.getByText(text)).toBeTruthy();
-    if (updated === null) expect(screen.queryByTestId('offline-banner-updated')).toBeNull();
-    else expect(screen.getByTestId('offline-banner-updated')).toHaveTextContent(updated);
-  });
+    ['ar', 3 * MINUTE, true, 'آخر تحديث منذ 3 دقائق', 'أنت غير متصل — نعرض المعلومات المحفوظة'],
+    ['en', null, true, null, "You're offline — showing saved information"],
+    // Data that loaded fine is not shown in place of anything: no age to tell.
+    ['en', 3 * MINUTE, false, null, "You're offline — showing saved information"],
+  ] as const)(
+    'in %s with data %p ms old (failed load: %p): %p',
+    async (language, ageMs, failed, updated, text) => {
+      // Nothing saved and the load still on its way: the page has no data to date.
+      const { report } = await openPage(
+        ageMs,
+        language,
+        () => new Promise<string>(() => {}),
+        failed,
+      );
+      report(false);
+      expect(screen.getByText(text)).toBeTruthy();
+      if (updated === null) expect(screen.queryByTestId('offline-banner-updated')).toBeNull();
+      else expect(screen.getByTestId('offline-banner-updated')).toHaveTextContent(updated);
+    },
+  );
 });

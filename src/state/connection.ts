@@ -135,12 +135,16 @@ export function useOnlineGuard(): () => boolean {
   }, [notifier, bar, store]);
 }
 
-/** When the oldest data that an open page shows was loaded, or null when no page shows any. */
+/**
+ * When the oldest data that an open page shows in place of a failed load was loaded (a kept copy,
+ * or what the page had before its refresh failed), or null when none does. Data that loaded fine
+ * (the app's settings, a page that has not tried again) has no age worth telling.
+ */
 export function oldestShownData(queryClient: QueryClient): number | null {
   let oldest: number | null = null;
   for (const query of queryClient.getQueryCache().findAll({ type: 'active' })) {
-    const { data, dataUpdatedAt } = query.state;
-    if (data === undefined || dataUpdatedAt <= 0) continue;
+    const { data, dataUpdatedAt, status } = query.state;
+    if (status !== 'error' || data === undefined || dataUpdatedAt <= 0) continue;
     oldest = oldest === null ? dataUpdatedAt : Math.min(oldest, dataUpdatedAt);
   }
   return oldest;
