@@ -29,8 +29,9 @@ test.describe('offline', () => {
     page,
     context,
   }) => {
-    // A load that the lost connection cuts off is logged by the browser; it is expected here.
-    allowFailedResponse(page, /\/api\//);
+    // A load that the lost connection cuts off is logged by the browser; it is expected here, and so
+    // is a picture of the home page, which a browser without the app installed cannot fetch offline.
+    allowFailedResponse(page, /\/api\/|\/assets\//);
     await openBooking(page);
     const sent = recordApiRequests(page);
     await expect(visible(page, 'offline-banner')).toHaveCount(0);
@@ -38,7 +39,6 @@ test.describe('offline', () => {
     await context.setOffline(true);
     const banner = visible(page, 'offline-banner');
     await expect(banner).toContainText("You're offline — showing saved information");
-    await expect(visible(page, 'offline-banner-updated')).toHaveText(/^Updated /);
     await expect(banner).toHaveAttribute('aria-live', 'polite');
     // Under the title bar, the whole width of the page.
     const bar = (await visible(page, 'header-title').boundingBox())!;
@@ -58,11 +58,21 @@ test.describe('offline', () => {
     await expect(visible(page, 'booking-row-bkg_1001')).toBeVisible();
     await expect(visible(page, 'offline-banner')).toBeVisible();
 
+    // Away and back by the tabs: the list loads afresh, fails, and shows the kept copy with its age.
+    await visible(page, 'tab-0').click();
+    await visible(page, 'tab-3').click();
+    await expect(visible(page, 'booking-row-bkg_1001')).toBeVisible();
+    await expect(visible(page, 'offline-banner-updated')).toHaveText(/^Updated /);
+    await expect(visible(page, 'bookings-error')).toHaveCount(0);
+
+    const listLoads = () =>
+      sent.filter((request) => /\/api\/patient\/bookings(\?|$)/.test(request.url())).length;
+    const before = listLoads();
     await context.setOffline(false);
     await expect(visible(page, 'offline-banner')).toHaveCount(0);
-    await expect
-      .poll(() => sent.filter((request) => /\/api\/patient\/bookings(\?|$)/.test(request.url())))
-      .toHaveLength(1);
+    await expect.poll(listLoads).toBe(before + 1);
+    await page.waitForTimeout(300);
+    expect(listLoads()).toBe(before + 1);
     await expect(visible(page, 'booking-row-bkg_1001')).toBeVisible();
   });
 
@@ -70,12 +80,16 @@ test.describe('offline', () => {
     page,
     context,
   }) => {
-    allowFailedResponse(page, /\/api\//);
+    allowFailedResponse(page, /\/api\/|\/assets\//);
     await storeLanguage(page, 'ar');
     await openBooking(page);
     await context.setOffline(true);
+    await visible(page, 'header-back').click();
+    await visible(page, 'tab-0').click();
+    await visible(page, 'tab-3').click();
     const banner = visible(page, 'offline-banner');
     await expect(banner).toContainText('أنت غير متصل — نعرض المعلومات المحفوظة');
+    await expect(visible(page, 'booking-row-bkg_1001')).toBeVisible();
     await expect(visible(page, 'offline-banner-updated')).toHaveText(/^آخر تحديث /);
     const { violations } = await new AxeBuilder({ page })
       .include('[data-testid="offline-banner"]')
