@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
 
 import { createAppContainer, type AppContainer } from '@/core/state/container';
+import { AppError } from '@/core/utils/api-error';
 import type { NetworkReport, NetworkStatus } from '@/data/services/network-status';
 import { networkStatusProvider } from '@/data/services/network-status';
 import { AppText } from '@/shared/components/app-text';
@@ -112,7 +113,7 @@ async function openPage(
       container.queryClient
         .getQueryCache()
         .find({ queryKey: ['saved'] })
-        ?.setState({ status: 'error', error: new Error('offline') });
+        ?.setState({ status: 'error', error: new AppError('No connection', 'offline') });
     }
   }
   const load = jest.fn(answer);

@@ -1,24 +1,11 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 
+import { AR_MONTHS } from '@/core/constants/arabic-calendar';
+
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
-
-const AR_MONTHS = [
-  'يناير',
-  'فبراير',
-  'مارس',
-  'أبريل',
-  'مايو',
-  'يونيو',
-  'يوليو',
-  'أغسطس',
-  'سبتمبر',
-  'أكتوبر',
-  'نوفمبر',
-  'ديسمبر',
-];
 
 /** Arabic counts its nouns four ways: one, two, three to ten, eleven and more. */
 type ArabicNoun = readonly [one: string, two: string, few: string, many: string];

@@ -1,3 +1,4 @@
+import { AR_MONTHS, AR_WEEKDAYS } from '@/core/constants/arabic-calendar';
 import type { AvailabilitySlot } from '@/data/models/provider-availability';
 
 /** One date of the picker's strip, with its free slots in time order. */
@@ -72,22 +73,6 @@ const EN_MONTHS = [
   'November',
   'December',
 ];
-const AR_WEEKDAYS = ['الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'];
-const AR_MONTHS = [
-  'يناير',
-  'فبراير',
-  'مارس',
-  'أبريل',
-  'مايو',
-  'يونيو',
-  'يوليو',
-  'أغسطس',
-  'سبتمبر',
-  'أكتوبر',
-  'نوفمبر',
-  'ديسمبر',
-];
-
 /** What a day tile shows and reads out, in the app's language; digits stay ASCII in Arabic. */
 export type DayNames = Readonly<{
   /** "Monday" / "الاثنين". */
