@@ -105,6 +105,26 @@ async function seriousFindings(page: Page): Promise<string[]> {
   return findings;
 }
 
+/**
+ * A drop-down fades in: visible at once, but axe would read its colours mid-fade, too faint.
+ * Waits until the option and everything around it are fully opaque.
+ */
+async function menuShown(page: Page, optionTestId: string) {
+  const option = page.getByTestId(optionTestId);
+  await expect(option).toBeVisible();
+  await expect
+    .poll(() =>
+      option.evaluate((element) => {
+        let opacity = 1;
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
+}
+
 async function expectNoSeriousFindings(page: Page) {
   expect(await seriousFindings(page), 'serious or critical axe findings').toEqual([]);
 }
@@ -155,7 +175,7 @@ const STATES: {
     screen: 'screen-search',
     show: async (page) => {
       await visible(page, 'filter-city').click();
-      await expect(page.getByTestId('filter-city-option-Sohar')).toBeVisible();
+      await menuShown(page, 'filter-city-option-Sohar');
     },
   },
   {
@@ -164,7 +184,7 @@ const STATES: {
     screen: 'screen-search',
     show: async (page) => {
       await visible(page, 'filter-type').click();
-      await expect(page.getByTestId('filter-type-option-pharmacy')).toBeVisible();
+      await menuShown(page, 'filter-type-option-pharmacy');
     },
   },
   {
@@ -193,7 +213,7 @@ const STATES: {
     screen: 'screen-send-otp',
     show: async (page) => {
       await visible(page, 'field-city').click();
-      await expect(page.getByTestId('field-city-option-Sohar')).toBeVisible();
+      await menuShown(page, 'field-city-option-Sohar');
     },
   },
   {
