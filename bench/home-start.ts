@@ -5,26 +5,47 @@ import type { Browser } from 'playwright-core';
 
 import { api } from './lib';
 
-const CARD =
-  '[data-testid="featured-carousel"] [data-testid^="featured-"]:not([data-testid="featured-sponsored"])';
+/**
+ * Every provider the backend knows, by id. A card counts only when its testID names one of them:
+ * the pre-rendered page already holds the carousel's placeholders, and those name no provider.
+ */
+export async function providerIds(): Promise<string[]> {
+  const ids: string[] = [];
+  for (let page = 1, pages = 1; page <= pages; page++) {
+    const response = await fetch(`${api}/api/providers?limit=100&page=${page}`);
+    if (!response.ok) throw new Error(`the backend's provider list answered ${response.status}`);
+    const body = (await response.json()) as { data: { id: unknown }[]; totalPages: number };
+    pages = body.totalPages;
+    for (const p of body.data) ids.push(String(p.id));
+  }
+  if (ids.length === 0) throw new Error('the backend lists no provider');
+  return ids;
+}
 
-// Runs in the page before its scripts.
-const MARKS = `
+const CARDS = '[data-testid="featured-carousel"] [data-testid^="featured-"]';
+
+// Runs in the page before its scripts (and before the HTML is parsed, so a card already in the
+// HTML would count at once). Buffered, so a paint before the observers began is not missed.
+const marks = (cardIds: string[]) => `
   window.__marks = { resources: [] };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
-      if (e.entryType === 'paint' && e.name === 'first-contentful-paint') window.__marks.fcp = e.startTime;
-      if (e.entryType === 'resource') window.__marks.resources.push({ name: e.name, start: e.startTime, end: e.responseEnd, size: e.encodedBodySize });
+      if (e.name === 'first-contentful-paint' && window.__marks.fcp === undefined) window.__marks.fcp = e.startTime;
     }
-  }).observe({ entryTypes: ['paint', 'resource'] });
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__marks.resources.push({ name: e.name, start: e.startTime, end: e.responseEnd, size: e.encodedBodySize });
+  }).observe({ type: 'resource', buffered: true });
+  const cards = new Set(${JSON.stringify(cardIds.map((id) => `featured-${id}`))});
   new MutationObserver(() => {
     const m = window.__marks;
     if (m.card !== undefined) return;
-    const card = document.querySelector(${JSON.stringify(CARD)});
-    if (card && card.textContent.trim() !== '') {
+    for (const card of document.querySelectorAll(${JSON.stringify(CARDS)})) {
+      if (!cards.has(card.dataset.testid) || card.textContent.trim() === '') continue;
       m.card = performance.now();
       // In the page is not yet on screen: the frame after it is when it is painted.
       requestAnimationFrame(() => setTimeout(() => { m.cardPainted = performance.now(); }));
+      return;
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
@@ -79,16 +100,20 @@ function timeline(marks: Marks): Start {
   };
 }
 
-/** One first start (fresh context: no cache, no storage); waits for `ready` in the page. */
+/**
+ * One first start (fresh context: no cache, no storage, no service worker from an earlier run);
+ * waits for `ready` in the page. `cardIds` are the providers a carousel card may name.
+ */
 export async function coldStart(
   browser: Browser,
   url: string,
   ready: 'fcp' | 'card',
+  cardIds: string[] = [],
 ): Promise<Start> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript(MARKS);
+    await page.addInitScript(marks(cardIds));
     await page.goto(url);
     await page.waitForFunction(`window.__marks && window.__marks.${ready} !== undefined`, null, {
       timeout: 30_000,
@@ -107,8 +132,9 @@ export async function coldStarts(
   ready: 'fcp' | 'card',
   runs: number,
 ) {
-  await coldStart(browser, url, ready); // warms the servers, not the browser
+  const cardIds = ready === 'card' ? await providerIds() : [];
+  await coldStart(browser, url, ready, cardIds); // warms the servers, not the browser
   const results: Start[] = [];
-  for (let i = 0; i < runs; i++) results.push(await coldStart(browser, url, ready));
+  for (let i = 0; i < runs; i++) results.push(await coldStart(browser, url, ready, cardIds));
   return results;
 }

@@ -18,14 +18,40 @@ export const appUrl = `http://127.0.0.1:${webPort}/`;
 export const blankUrl = `http://127.0.0.1:${blankPort}/`;
 export const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
 
-/** Runs an Expo export unless BENCH_SKIP_BUILD=1 finds its output already there. */
-export function expoExport(cwd: string, platform: string, outDir: string, env: object = {}) {
-  if (skipBuild && existsSync(outDir)) return;
+/**
+ * Runs an Expo export unless BENCH_SKIP_BUILD=1 finds its output already there; true when it
+ * exported.
+ */
+export function expoExport(
+  cwd: string,
+  platform: string,
+  outDir: string,
+  env: object = {},
+): boolean {
+  if (skipBuild && existsSync(outDir)) return false;
   execSync(`npx expo export --platform ${platform} --output-dir ${outDir} --clear`, {
     cwd,
     stdio: 'ignore',
     env: { ...process.env, EXPO_OFFLINE: '1', ...env },
   });
+  return true;
+}
+
+const webShellScript = join(root, 'scripts', 'web-shell.ts');
+
+/**
+ * Adds the manifest and the service worker to a fresh web export (a folder under the root), as
+ * the project's own build does after `expo export`, so the bench measures what ships. False when
+ * the project has no such step.
+ */
+export function addWebShell(dir: string, env: object = {}): boolean {
+  if (!existsSync(webShellScript)) return false;
+  execSync(`npx tsx scripts/web-shell.ts ${dir}`, {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'pipe'],
+    env: { ...process.env, ...env },
+  });
+  return true;
 }
 
 export function filesUnder(dir: string, suffix: string): string[] {

@@ -27,6 +27,7 @@ export interface LighthouseRun {
   fcp: number;
   lcp: number;
   tbt: number;
+  cls: number;
   bytes: number;
   /** Where the time and bytes go, from the same report. */
   profile: string[];
@@ -54,13 +55,24 @@ function profileOf(report: Report): string[] {
   const lcp = items('largest-contentful-paint-element')[0] as
     { items?: { node?: Json }[] } | undefined;
   const snippet = String(lcp?.items?.[0]?.node?.snippet ?? 'n/a').slice(0, 120);
+  const shifts = items('layout-shifts')
+    .slice(0, 3)
+    .map((i) => {
+      const node = i.node as Json | undefined;
+      return `${String(node?.selector ?? node?.snippet ?? '?').slice(0, 60)} ${Number(i.score).toFixed(3)}`;
+    });
   return [
     `bytes by type: ${bytes.join(', ')}`,
     `main thread: ${main.join(', ')}; unused JS at load ${kb(unused)}`,
     `LCP element: ${snippet}`,
+    `layout shifts: ${shifts.length ? shifts.join(', ') : 'none'}`,
   ];
 }
 
+/**
+ * One run in a Chromium of its own with a fresh profile, its storage reset first (no
+ * --disable-storage-reset): the app's service worker never answers the load it measures.
+ */
 export function lighthouse(url: string, name: string): Promise<LighthouseRun> {
   ensureLighthouse();
   const out = join(cache, `lighthouse-${name}.json`);
@@ -88,6 +100,7 @@ export function lighthouse(url: string, name: string): Promise<LighthouseRun> {
             fcp: audit('first-contentful-paint'),
             lcp: audit('largest-contentful-paint'),
             tbt: audit('total-blocking-time'),
+            cls: audit('cumulative-layout-shift'),
             bytes: audit('total-byte-weight'),
             profile: profileOf(report),
           });

@@ -12,6 +12,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { blankAndroid, blankWeb, buildBlank } from './blank';
 import { coldStarts, type Start } from './home-start';
 import {
+  addWebShell,
   api,
   appUrl,
   blankPort,
@@ -65,11 +66,26 @@ interface Row {
   app?: string;
   ratio?: string;
   goal: string;
+  /** "met", "not met", "met in 1 of 2" (runs that differ) or "n/a"; none when it is no goal. */
+  verdict?: string;
 }
 const rows = new Map<string, Row>();
 function row(key: string, value: Row) {
   rows.set(key, value);
 }
+
+/** Whether each figure of a goal (one, or one per run) meets it. */
+function verdict(values: (number | undefined)[], ok: (n: number) => boolean): string {
+  const known = values.filter((v): v is number => v !== undefined && Number.isFinite(v));
+  if (!known.length) return 'n/a';
+  const met = known.filter(ok).length;
+  if (met === known.length) return 'met';
+  return met === 0 ? 'not met' : `met in ${met} of ${known.length}`;
+}
+const atMost = (limit: number) => (n: number) => n <= limit;
+const atLeast = (limit: number) => (n: number) => n >= limit;
+const divided = (app: number | undefined, blank: number | undefined) =>
+  app !== undefined && blank ? app / blank : undefined;
 
 const fix = (n: number | undefined) => (n === undefined ? undefined : Number(n.toFixed(0)));
 function medianOf(results: Start[], key: keyof Start): number | undefined {
@@ -94,41 +110,60 @@ async function main() {
     };
     attempt('blank template', buildBlank);
     // A kept build named by BENCH_APP_WEB is served as it is, never rebuilt.
+    let shell = 'the app web export as it was built';
     if (!process.env.BENCH_APP_WEB) {
-      attempt('app web', () => expoExport(root, 'web', appWeb, { EXPO_PUBLIC_API_ORIGIN: api }));
+      attempt('app web', () => {
+        const env = { EXPO_PUBLIC_API_ORIGIN: api };
+        if (!expoExport(root, 'web', appWeb, env)) return;
+        shell = addWebShell(appWebDir, env)
+          ? 'manifest and service worker added by scripts/web-shell.ts'
+          : 'no scripts/web-shell.ts: the app web export has no manifest or service worker';
+      });
     }
     attempt('app android', () => expoExport(root, 'android', appAndroid));
     console.log(failures.length ? failures.join('\n') : 'app and blank template exported');
+    console.log(shell);
   });
 
   await section('sizes', 'sizes', () => {
     const measure = (
       key: string,
       figure: string,
-      goal: string,
+      limit: number,
       read: () => [number, number],
       show: (n: number) => string,
     ) => {
+      const goal = `at most ${limit} ×`;
       try {
         const [blank, app] = read();
-        row(key, { figure, blank: show(blank), app: show(app), ratio: ratio(app, blank), goal });
-        console.log(`${figure}: blank ${show(blank)}, app ${show(app)} (${ratio(app, blank)})`);
+        const met = verdict([app / blank], atMost(limit));
+        row(key, {
+          figure,
+          blank: show(blank),
+          app: show(app),
+          ratio: ratio(app, blank),
+          goal,
+          verdict: met,
+        });
+        console.log(
+          `${figure}: blank ${show(blank)}, app ${show(app)} (${ratio(app, blank)}; ${goal}: ${met})`,
+        );
       } catch (error) {
-        row(key, { figure, goal, app: `n/a (${errorText(error)})` });
+        row(key, { figure, goal, app: `n/a (${errorText(error)})`, verdict: 'n/a' });
         console.log(`${figure}: n/a (${errorText(error)})`);
       }
     };
     measure(
       'web',
       'web first-load JS, gzip',
-      'at most 5 ×',
+      5,
       () => [firstLoadGzip(blankWeb), firstLoadGzip(appWeb)],
       kb,
     );
     measure(
       'hermes',
       'Android Hermes bundle',
-      'at most 2.5 ×',
+      2.5,
       () => [hermesBytes(blankAndroid), hermesBytes(appAndroid)],
       mb,
     );
@@ -168,13 +203,28 @@ async function main() {
       const app = await coldStarts(browser, appUrl, 'card', runs);
       const blankFcp = medianOf(blank, 'fcp');
       const card = medianOf(app, 'card');
-      row('start', {
-        figure: 'start to FCP (blank) / first carousel card (app)',
-        blank: ms(blankFcp),
-        app: ms(card),
-        ratio: blankFcp && card ? ratio(card, blankFcp) : 'n/a',
-        goal: 'at most 3 ×',
-      });
+      const appFcp = medianOf(app, 'fcp');
+      // Both against the blank template's first paint, measured in the same run.
+      const goals: [string, string, number | undefined, number][] = [
+        ['start', 'start to FCP (blank) / first carousel card (app)', card, 3],
+        ['fcp', 'first contentful paint, cold start', appFcp, 2],
+      ];
+      for (const [key, figure, value, limit] of goals) {
+        const times = divided(value, blankFcp);
+        const goal = `at most ${limit} ×`;
+        const met = verdict([times], atMost(limit));
+        row(key, {
+          figure,
+          blank: ms(blankFcp),
+          app: ms(value),
+          ratio: times === undefined ? 'n/a' : `${times.toFixed(1)} ×`,
+          goal,
+          verdict: met,
+        });
+        console.log(
+          `${figure}: blank ${ms(blankFcp)}, app ${ms(value)} (${times === undefined ? 'n/a' : `${times.toFixed(1)} ×`}; ${goal}: ${met})`,
+        );
+      }
       const blankJs = medianOf(blank, 'scriptBytes');
       const appJs = medianOf(app, 'scriptBytes');
       row('fetched', {
@@ -215,6 +265,7 @@ async function main() {
         figure: 'JS heap growth, 50 provider pages',
         app: mb(heap.growth),
         goal: 'at most 5 MB',
+        verdict: verdict([heap.growth], atMost(5 * 1024 * 1024)),
       });
       console.log(
         `heap after GC: ${mb(heap.before)} before, ${mb(heap.after)} after, growth ${mb(heap.growth)} (${heap.providers} carousel providers in turn)`,
@@ -290,27 +341,78 @@ async function main() {
         return show(lo) === show(hi) ? show(lo) : `${show(lo)}–${show(hi)}`;
       };
       const sec = (n: number) => `${(n / 1000).toFixed(1)} s`;
-      const metrics: [string, (r: LighthouseRun) => number, (n: number) => string, string][] = [
-        ['performance score', (r) => r.score, String, 'at least 90'],
-        ['first contentful paint', (r) => r.fcp, sec, 'at most 1.8 s'],
-        ['largest contentful paint', (r) => r.lcp, sec, 'at most 2.5 s'],
-        ['total blocking time', (r) => r.tbt, (n) => ms(n), 'at most 200 ms'],
-        [
-          'bytes transferred',
-          (r) => r.bytes,
-          (n) => (n > 1024 * 1024 ? mb(n) : kb(n)),
-          'at most 600 KB',
-        ],
+      const metrics: {
+        key: string;
+        label: string;
+        pick: (r: LighthouseRun) => number;
+        show: (n: number) => string;
+        goal: string;
+        ok: (n: number) => boolean;
+      }[] = [
+        {
+          key: 'score',
+          label: 'performance score',
+          pick: (r) => r.score,
+          show: String,
+          goal: 'at least 90',
+          ok: atLeast(90),
+        },
+        {
+          key: 'lh-fcp',
+          label: 'first contentful paint',
+          pick: (r) => r.fcp,
+          show: sec,
+          goal: 'at most 1.8 s',
+          ok: atMost(1800),
+        },
+        {
+          key: 'lcp',
+          label: 'largest contentful paint',
+          pick: (r) => r.lcp,
+          show: sec,
+          goal: 'at most 2.5 s',
+          ok: atMost(2500),
+        },
+        {
+          key: 'tbt',
+          label: 'total blocking time',
+          pick: (r) => r.tbt,
+          show: (n) => ms(n),
+          goal: 'at most 200 ms',
+          ok: atMost(200),
+        },
+        {
+          key: 'cls',
+          label: 'cumulative layout shift',
+          pick: (r) => r.cls,
+          show: (n) => n.toFixed(3),
+          goal: 'at most 0.1',
+          ok: atMost(0.1),
+        },
+        {
+          key: 'bytes',
+          label: 'bytes transferred',
+          pick: (r) => r.bytes,
+          show: (n) => (n > 1024 * 1024 ? mb(n) : kb(n)),
+          goal: 'at most 600 KB',
+          ok: atMost(600 * 1024),
+        },
       ];
-      const widths = [26, 22, 22, 14];
-      console.log(pad(['', 'blank template', 'app', 'goal'], widths));
-      for (const [label, pick, show, goal] of metrics) {
-        console.log(
-          pad(
-            [label, span(table[0].runs, pick, show), span(table[1].runs, pick, show), goal],
-            widths,
-          ),
-        );
+      const widths = [26, 22, 22, 16];
+      console.log(pad(['', 'blank template', 'app', 'goal', 'app meets it'], widths));
+      const appRuns = table[1].runs.filter((r): r is LighthouseRun => typeof r !== 'string');
+      for (const { key, label, pick, show, goal, ok } of metrics) {
+        const blankFigure = span(table[0].runs, pick, show);
+        const appFigure = span(table[1].runs, pick, show);
+        const met = verdict(appRuns.map(pick), ok);
+        console.log(pad([label, blankFigure, appFigure, goal, met], widths));
+        row(key, {
+          figure: `Lighthouse mobile ${label}`,
+          blank: blankFigure,
+          app: appFigure,
+          goal,
+          verdict: met,
+        });
       }
       for (const entry of table) {
         const first = entry.runs.find((r): r is LighthouseRun => typeof r !== 'string');
@@ -330,15 +432,21 @@ async function main() {
   }
 
   console.log('\n## comparison with the blank Expo SDK 56 TypeScript template');
-  const widths = [50, 12, 12, 8, 14];
-  console.log(pad(['figure', 'blank', 'app', 'ratio', 'goal'], widths));
-  for (const key of ['web', 'fetched', 'hermes', 'start', 'heap']) {
+  const widths = [50, 14, 14, 8, 18];
+  console.log(pad(['figure', 'blank', 'app', 'ratio', 'goal', 'app meets it'], widths));
+  const order = ['web', 'fetched', 'hermes', 'start', 'fcp', 'heap'];
+  for (const key of [...order, 'score', 'lh-fcp', 'lcp', 'tbt', 'cls', 'bytes']) {
     const r = rows.get(key);
     if (!r) {
       console.log(pad([key, 'n/a (its section failed or was not run)'], widths));
       continue;
     }
-    console.log(pad([r.figure, r.blank ?? '', r.app ?? 'n/a', r.ratio ?? '', r.goal], widths));
+    console.log(
+      pad(
+        [r.figure, r.blank ?? '', r.app ?? 'n/a', r.ratio ?? '', r.goal, r.verdict ?? ''],
+        widths,
+      ),
+    );
   }
   console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
