@@ -74,7 +74,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         ]
       : [],
   },
-  web: { output: 'single', bundler: 'metro', favicon: './assets/images/logo_doctor.png' },
+  web: { output: 'static', bundler: 'metro', favicon: './assets/images/logo_doctor.png' },
   plugins: [
     'expo-router',
     // Backup rules come from ./plugins/with-android-release (they cover AsyncStorage too).

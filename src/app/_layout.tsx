@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { LocaleDirContext } from 'expo-router/build/react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Config, settingsProblem } from '@/core/config';
 import { appContainer } from '@/core/state/container';
@@ -47,13 +47,18 @@ function RoutedContent() {
 }
 
 export default function ZelmarDoctorsApp() {
-  const [ready, setReady] = useState(false);
+  // The web has no push platform to wait for, and its pages are pre-rendered: drawing them from
+  // the first pass keeps the hydrated page identical to its HTML.
+  const [ready, setReady] = useState(Platform.OS === 'web');
   useEffect(() => {
+    if (ready) return;
     let live = true;
     void platformReady().then(() => live && setReady(true));
     return () => {
       live = false;
     };
+    // Read once at mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   if (problem) {

@@ -1,4 +1,4 @@
-import { useStore } from 'jotai';
+import { atom, useAtomValue, useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 
 import { stateHolder, useHolder, type HolderContext } from '@/core/state/cells';
@@ -22,6 +22,10 @@ export async function resolveRememberDays(store: AppStore): Promise<number> {
   return config?.session.rememberDays ?? DEFAULT_REMEMBER_DAYS;
 }
 
+// Whether the stored session has been read. A pre-rendered page and its first drawn frame do not
+// know it yet, and must not tell a signed-in patient to sign in meanwhile.
+const sessionReadAtom = atom(false);
+
 /** The signed-in patient, or null. Restores the stored session as soon as it is first used. */
 export class PatientNotifier {
   private readonly auth: AuthRepository;
@@ -37,7 +41,10 @@ export class PatientNotifier {
     // Not awaited: the holder exists at once, signed out, and fills in when storage answers.
     void this.init()
       .catch(() => undefined)
-      .finally(() => this.markRestored());
+      .finally(() => {
+        this.markRestored();
+        ctx.store.set(sessionReadAtom, true);
+      });
   }
 
   /**
@@ -159,6 +166,12 @@ export const patientProvider = stateHolder<PatientModel | null, PatientNotifier>
 /** The signed-in patient, or null; watching it restores a stored session on first use. */
 export function usePatient(): PatientModel | null {
   return useHolder(patientProvider)[0];
+}
+
+/** False until the stored session has been read; watching it starts the restore. */
+export function useSessionRead(): boolean {
+  useHolder(patientProvider);
+  return useAtomValue(sessionReadAtom);
 }
 
 /**

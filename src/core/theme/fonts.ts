@@ -40,6 +40,18 @@ export function fontAssetsFor(language: LanguageCode): Record<string, FontSource
   return faces;
 }
 
+/**
+ * What the pre-rendered page declares and preloads: the icons and the two text faces its first
+ * frame draws with. The rest arrive as the app asks for them.
+ */
+export function firstFrameFaces(): Record<string, FontSource> {
+  return {
+    [APP_ICON_FAMILY]: appIconFace,
+    [INTER[0][1]]: swap(INTER[0][2]),
+    [INTER[1][1]]: swap(INTER[1][2]),
+  };
+}
+
 type Weight = NonNullable<TextStyle['fontWeight']>;
 
 // Loaded faces carry their weight in the family name, so a weight picks the nearest face.

@@ -56,6 +56,8 @@ describe('BookingsScreen', () => {
     // The consultations icon is English in both languages.
     fireEvent.press(screen.getByLabelText('Consultations'));
     expect(appRouter.push).toHaveBeenCalledWith('/consultations');
+    // Signed out, the prompt follows once the stored session has been read.
+    expect(await screen.findByTestId('auth-prompt')).toBeOnTheScreen();
   });
 
   it('the bell counts the unread items; a failed count shows no badge', async () => {

@@ -11,12 +11,13 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { applyDirection } from '@/core/theme/direction';
 import { languageProvider } from '@/state/language';
 
-import { useLanguageFaces } from './language-faces';
+import { useLanguageFaces, useReleaseLanguageHold } from './language-faces';
 
 function Themed({ children }: { children: ReactNode }) {
   // Watching the holder creates it, which reads the stored choice.
   const [language, notifier] = useHolder(languageProvider);
   useLanguageFaces(language, notifier);
+  useReleaseLanguageHold(language, notifier);
   // Set before children render so Paper reads the right direction in this very pass.
   const dir = applyDirection(language);
   const theme = AppTheme.lightTheme(language);

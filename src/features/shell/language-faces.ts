@@ -1,8 +1,9 @@
 import { loadAsync } from 'expo-font';
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
 import type { LanguageCode } from '@/core/state/language-code';
-import { fontAssetsFor } from '@/core/theme/fonts';
+import { firstFrameFaces, fontAssetsFor } from '@/core/theme/fonts';
 import type { LanguageNotifier } from '@/state/language';
 
 /**
@@ -11,11 +12,36 @@ import type { LanguageNotifier } from '@/state/language';
  * for them: text shows in the system face until its face arrives.
  */
 export function useLanguageFaces(language: LanguageCode, notifier: LanguageNotifier): void {
+  // Rendering a page at export: registering the faces now puts their rules and preloads in the
+  // page's head (the call is synchronous there), so icons and text draw from the HTML.
+  if (typeof window === 'undefined') void loadAsync(firstFrameFaces());
   useEffect(() => {
     let live = true;
     void notifier.ready.then(() => {
       // The holder's value, not this render's: the stored choice may have just replaced it.
       if (live) loadAsync(fontAssetsFor(notifier.current)).catch(() => undefined);
+    });
+    return () => {
+      live = false;
+    };
+  }, [language, notifier]);
+}
+
+/** The attribute the root HTML's first script sets while a stored Arabic choice is applied. */
+export const LANGUAGE_HOLD = 'data-language-hold';
+
+/**
+ * Shows the pre-rendered page once it is drawn in the stored language. The page hydrates in
+ * English, as it was rendered; a reader who chose Arabic sees it only after the switch.
+ */
+export function useReleaseLanguageHold(language: LanguageCode, notifier: LanguageNotifier): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    let live = true;
+    void notifier.ready.then(() => {
+      if (live && notifier.current === language) {
+        document.documentElement.removeAttribute(LANGUAGE_HOLD);
+      }
     });
     return () => {
       live = false;

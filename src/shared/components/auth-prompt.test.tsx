@@ -24,9 +24,10 @@ describe('the sign-in prompt', () => {
   it.each([
     ['auth-prompt-sign-in', 'login'],
     ['auth-prompt-register', 'register'],
-  ])('%s leads back to the page it is on', (button, mode) => {
+  ])('%s leads back to the page it is on', async (button, mode) => {
     renderRouter(routes, { initialUrl: '/bookings?filter=upcoming' });
-    fireEvent.press(screen.getByTestId(button));
+    // Nothing to press until the stored session has been read and found empty.
+    fireEvent.press(await screen.findByTestId(button));
     expect(screen.getByTestId('sign-in')).toHaveTextContent(
       `${mode} then /bookings?filter=upcoming`,
     );

@@ -4,6 +4,7 @@ import { currentLocation } from '@/core/router/current-location';
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
+import { useSessionRead } from '@/state/patient';
 
 import { OutlinedButton, PrimaryButton } from './app-buttons';
 import { AppIcon } from './app-icon';
@@ -26,6 +27,8 @@ export function AuthPrompt({
   onSignIn = () => appRouter.go(AppPaths.signInThen(currentLocation())),
   onRegister = () => appRouter.go(AppPaths.signInThen(currentLocation(), 'register')),
 }: AuthPromptProps) {
+  // Until the stored session is read the patient may well be signed in: keep the place empty.
+  if (!useSessionRead()) return <View style={styles.page} testID="auth-prompt-pending" />;
   return (
     <View style={styles.page} testID="auth-prompt">
       <View style={styles.circle}>
