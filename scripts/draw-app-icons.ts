@@ -1,18 +1,18 @@
 // Draws the Android launcher icon, the adaptive icon's layers and the splash emblem in the
 // app's colours (teal disc colour, gold ring, white cross), as committed PNGs under assets/.
-// Run: npx tsx scripts/draw-app-icons.ts
+// Run: npx tsx scripts/draw-app-icons.ts (the web export's icons reuse the drawing: web-shell.ts)
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { encodePng, type Rgba } from './png';
 
-const TEAL: Rgba = [0x00, 0x7a, 0x6e, 255];
+export const TEAL: Rgba = [0x00, 0x7a, 0x6e, 255];
 const GOLD: Rgba = [0xfa, 0xcc, 0x15, 255];
 const WHITE: Rgba = [0xff, 0xff, 0xff, 255];
 const NONE: Rgba = [0, 0, 0, 0];
 
 /** Sizes as fractions of half the image: the ring's radius and width, the cross's arms. */
-interface Emblem {
+export interface Emblem {
   ring: number;
   ringWidth: number;
   arm: number;
@@ -28,7 +28,7 @@ function over(top: Rgba, cover: number, below: Rgba): Rgba {
   return [mix(0), mix(1), mix(2), Math.round(out * 255)];
 }
 
-function draw(
+export function draw(
   size: number,
   emblem: Emblem,
   background: Rgba,
@@ -53,21 +53,27 @@ function draw(
 }
 
 const out = (name: string) => join(__dirname, '..', 'assets', 'images', name);
-const brand = { ring: GOLD, cross: WHITE };
+export const brand = { ring: GOLD, cross: WHITE };
+/** The launcher icon's emblem, filling the square. */
+export const fullEmblem: Emblem = { ring: 0.8, ringWidth: 0.07, arm: 0.15, reach: 0.46 };
 // The launcher crops an adaptive icon to about the middle two thirds; the emblem stays inside.
-const adaptive: Emblem = { ring: 0.56, ringWidth: 0.05, arm: 0.1, reach: 0.32 };
+export const adaptive: Emblem = { ring: 0.56, ringWidth: 0.05, arm: 0.1, reach: 0.32 };
 
-const files: [string, Buffer][] = [
-  ['app-icon.png', draw(1024, { ring: 0.8, ringWidth: 0.07, arm: 0.15, reach: 0.46 }, TEAL, brand)],
-  ['adaptive-icon.png', draw(1024, adaptive, NONE, brand)],
-  ['adaptive-icon-monochrome.png', draw(1024, adaptive, NONE, { ring: WHITE, cross: WHITE })],
-  // Shown at 192 dp in the middle of the teal splash (768 px in the 4x density folder).
-  [
-    'splash-logo.png',
-    draw(768, { ring: 0.96, ringWidth: 0.08, arm: 0.18, reach: 0.55 }, NONE, brand),
-  ],
-];
-for (const [name, png] of files) {
-  writeFileSync(out(name), png);
-  console.log(name, png.length, 'bytes');
+function drawAll() {
+  const files: [string, Buffer][] = [
+    ['app-icon.png', draw(1024, fullEmblem, TEAL, brand)],
+    ['adaptive-icon.png', draw(1024, adaptive, NONE, brand)],
+    ['adaptive-icon-monochrome.png', draw(1024, adaptive, NONE, { ring: WHITE, cross: WHITE })],
+    // Shown at 192 dp in the middle of the teal splash (768 px in the 4x density folder).
+    [
+      'splash-logo.png',
+      draw(768, { ring: 0.96, ringWidth: 0.08, arm: 0.18, reach: 0.55 }, NONE, brand),
+    ],
+  ];
+  for (const [name, png] of files) {
+    writeFileSync(out(name), png);
+    console.log(name, png.length, 'bytes');
+  }
 }
+
+if (require.main === module) drawAll();
