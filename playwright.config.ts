@@ -39,6 +39,9 @@ export default defineConfig({
     timezoneId: 'Asia/Muscat',
     screenshot: 'only-on-failure',
     launchOptions: { executablePath: chromiumPath() },
+    // The export's service worker would answer requests before page.route sees them; the tests
+    // of the worker itself allow it.
+    serviceWorkers: 'block',
   },
   webServer: servers,
 });

@@ -1,12 +1,13 @@
-// Serves the web export with every unknown path falling back to index.html, as the router expects,
-// and as a production host would: text compressed (brotli or gzip, as the browser accepts; COMPRESS=gzip
-// offers gzip only), hashed files cached for a year, the page itself never cached.
-import { existsSync, readFileSync, statSync } from 'node:fs';
+// Serves the web export as a production host would: each address gets its pre-rendered HTML file
+// (scripts/web-routes.ts, the mapping the service worker uses too), any other the not-found page
+// with a 404; text compressed (brotli or gzip, as the browser accepts; COMPRESS=gzip offers gzip
+// only), hashed files cached for a year, the pages, the service worker and the manifest never.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import handler from 'serve-handler';
+import { pageFor, pageRoutes } from './web-routes';
 
 const port = Number(process.env.PORT ?? 8790);
 const root = join(__dirname, '..', process.env.WEB_DIR ?? 'dist');
@@ -22,76 +23,96 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.otf': 'font/otf',
   '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
 };
+// Already compressed in their own format.
+const PACKED = new Set(['.png', '.jpg', '.webp', '.ico', '.woff2']);
 
 // Export file names under these carry a content hash, so they never change.
 const IMMUTABLE = ['/_expo/static/', '/assets/'];
 
-// Compressed once per file and encoding; the export does not change while it is served.
+// Read once: the export does not change while it is served.
+const routes = pageRoutes(
+  readdirSync(root, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith('.html'))
+    .map((f) => f.split(sep).join('/')),
+);
 const cache = new Map<string, Buffer>();
 
-function compressed(file: string, encoding: 'br' | 'gzip'): Buffer {
+function body(file: string, encoding: 'br' | 'gzip' | ''): Buffer {
   const key = `${encoding}:${file}`;
-  let body = cache.get(key);
-  if (!body) {
+  let data = cache.get(key);
+  if (!data) {
     const raw = readFileSync(file);
-    body =
+    data =
       encoding === 'br'
         ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } })
-        : gzipSync(raw, { level: 9 });
-    cache.set(key, body);
+        : encoding === 'gzip'
+          ? gzipSync(raw, { level: 9 })
+          : raw;
+    cache.set(key, data);
   }
-  return body;
+  return data;
 }
 
-/** Sends a text file compressed; false leaves the request to serve-handler. */
-function sendCompressed(req: IncomingMessage, res: ServerResponse): boolean {
-  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+/**
+ * The file for a request: the export's own file at that path, else the page of that address.
+ * A path outside the export gets nothing. A page is only ever a file the export's route list
+ * names, never one built from the address, so "/providers/[id]" is one more provider id.
+ */
+function locate(pathname: string): { file: string; status: number } | null {
   let path: string;
   try {
-    path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    path = decodeURIComponent(pathname);
   } catch {
-    return false;
+    return null;
   }
-  let file = normalize(join(root, path));
-  if (!file.startsWith(root + sep) && file !== root) return false;
-  const isFile = existsSync(file) && statSync(file).isFile();
-  if (!isFile) {
-    // The router's fallback; a missing file with an extension is left to a 404.
-    if (extname(path) !== '' && extname(path) !== '.html') return false;
-    file = join(root, 'index.html');
-    if (!existsSync(file)) return false;
-  }
-  const type = TYPES[extname(file)];
-  if (!type) return false;
-  const accepts = String(req.headers['accept-encoding'] ?? '');
-  const encoding = brotli && /\bbr\b/.test(accepts) ? 'br' : /\bgzip\b/.test(accepts) ? 'gzip' : '';
-  if (!encoding) return false;
-  const body = compressed(file, encoding);
-  res.writeHead(200, {
-    'Content-Type': type,
-    'Content-Encoding': encoding,
-    'Content-Length': body.length,
-    Vary: 'Accept-Encoding',
-    'Cache-Control': IMMUTABLE.some((prefix) => path.startsWith(prefix))
-      ? 'public, max-age=31536000, immutable'
-      : 'no-store',
-  });
-  res.end(req.method === 'HEAD' ? undefined : body);
-  return true;
+  const file = normalize(join(root, path));
+  if (!file.startsWith(root + sep) && file !== root) return null;
+  if (existsSync(file) && statSync(file).isFile()) return { file, status: 200 };
+  const page = pageFor(pathname, routes);
+  return { file: join(root, page.file), status: page.status };
 }
 
-createServer((req, res) => {
-  if (sendCompressed(req, res)) return;
-  void handler(req, res, {
-    public: root,
-    rewrites: [{ source: '**', destination: '/index.html' }],
-    headers: [
-      { source: '**/*.html', headers: [{ key: 'Cache-Control', value: 'no-store' }] },
-      {
-        source: '{_expo/static,assets}/**',
-        headers: [{ key: 'Cache-Control', value: 'public, max-age=31536000, immutable' }],
-      },
-    ],
+function serve(req: IncomingMessage, res: ServerResponse) {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+    return;
+  }
+  const pathname = new URL(req.url ?? '/', 'http://x').pathname;
+  const found = locate(pathname);
+  if (!found || !existsSync(found.file)) {
+    res.writeHead(found ? 404 : 400, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end(found ? 'Not found' : 'Bad request');
+    return;
+  }
+  const ext = extname(found.file);
+  const accepts = String(req.headers['accept-encoding'] ?? '');
+  const encoding = PACKED.has(ext)
+    ? ''
+    : brotli && /\bbr\b/.test(accepts)
+      ? 'br'
+      : /\bgzip\b/.test(accepts)
+        ? 'gzip'
+        : '';
+  const data = body(found.file, encoding);
+  res.writeHead(found.status, {
+    'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
+    'Content-Length': data.length,
+    Vary: 'Accept-Encoding',
+    'Cache-Control':
+      found.status === 200 && IMMUTABLE.some((prefix) => pathname.startsWith(prefix))
+        ? 'public, max-age=31536000, immutable'
+        : 'no-store',
   });
-}).listen(port, '127.0.0.1', () => console.log(`web export on http://127.0.0.1:${port}`));
+  res.end(req.method === 'HEAD' ? undefined : data);
+}
+
+createServer(serve).listen(port, '127.0.0.1', () =>
+  console.log(`web export on http://127.0.0.1:${port}`),
+);

@@ -1,0 +1,2 @@
+/** The phone app has no service worker: its bundle ships inside the app. */
+export function registerServiceWorker(): void {}
