@@ -18,6 +18,9 @@ export default function RootHtml({ children }: PropsWithChildren) {
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+        <link rel="manifest" href="/manifest.json" />
+        <meta name="theme-color" content="#007A6E" />
+        <link rel="apple-touch-icon" href="/icons/icon-192.png" />
         <script dangerouslySetInnerHTML={{ __html: readStoredLanguage }} />
         <ScrollViewStyleReset />
         <style dangerouslySetInnerHTML={{ __html: holdStyle }} />
