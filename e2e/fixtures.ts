@@ -70,6 +70,13 @@ export const test = base.extend<{
   failOnConsoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
+      // An address no route knows gets the not-found page with a 404, which Chromium logs as a
+      // failed load of the page itself: the answer a test of that page went to see.
+      page.on('response', (response) => {
+        if (response.status() !== 404 || !response.request().isNavigationRequest()) return;
+        const url = response.url().replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+        allowFailedResponse(page, new RegExp(`^${url}$`));
+      });
       page.on('console', (message) => {
         if (message.type() !== 'error') return;
         if (NOT_OURS.some(({ pattern }) => pattern.test(message.text()))) return;

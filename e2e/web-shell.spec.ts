@@ -105,7 +105,6 @@ test.describe('offline shell', () => {
 
 test.describe('addresses', () => {
   test('an unknown address answers 404 with the not-found page', async ({ page }) => {
-    allowFailedResponse(page, /\/no-such-page$/);
     const response = await page.goto('/no-such-page');
     expect(response?.status()).toBe(404);
     await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible();

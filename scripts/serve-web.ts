@@ -34,6 +34,18 @@ const PACKED = new Set(['.png', '.jpg', '.webp', '.ico', '.woff2']);
 
 // Export file names under these carry a content hash, so they never change.
 const IMMUTABLE = ['/_expo/static/', '/assets/'];
+// Read afresh on every visit: what an update must reach at once.
+const NEVER_KEPT = new Set(['.html', '.js', '.json']);
+
+function cacheControl(pathname: string, ext: string, status: number): string {
+  if (status !== 200) return 'no-store';
+  if (IMMUTABLE.some((prefix) => pathname.startsWith(prefix))) {
+    return 'public, max-age=31536000, immutable';
+  }
+  // The favicon and the manifest's icons: an hour, as a host's default would, so a browser does
+  // not ask for the favicon again on every page (and log a failure for it offline).
+  return NEVER_KEPT.has(ext) ? 'no-store' : 'public, max-age=3600';
+}
 
 // Read once: the export does not change while it is served.
 const routes = pageRoutes(
@@ -105,10 +117,7 @@ function serve(req: IncomingMessage, res: ServerResponse) {
     ...(encoding ? { 'Content-Encoding': encoding } : {}),
     'Content-Length': data.length,
     Vary: 'Accept-Encoding',
-    'Cache-Control':
-      found.status === 200 && IMMUTABLE.some((prefix) => pathname.startsWith(prefix))
-        ? 'public, max-age=31536000, immutable'
-        : 'no-store',
+    'Cache-Control': cacheControl(pathname, ext, found.status),
   });
   res.end(req.method === 'HEAD' ? undefined : data);
 }
