@@ -12,11 +12,12 @@ import { useFeaturedProviders, useRefreshHomeProviders } from '@/state/providers
 
 import { ProviderStrip, ProviderTile } from './provider-tile';
 
-function FeaturedCard({ provider: p }: { provider: ProviderModel }) {
+function FeaturedCard({ provider: p, eager }: { provider: ProviderModel; eager: boolean }) {
   return (
     <ProviderTile
       provider={p}
       size="featured"
+      eager={eager}
       place={cityText(p) ?? ''}
       testID={`featured-${p.id}`}
       style={styles.card}
@@ -38,9 +39,10 @@ function FeaturedCard({ provider: p }: { provider: ProviderModel }) {
 /** The sponsored providers as a horizontal strip of cards. */
 export function FeaturedProvidersCarousel({ providers }: { providers: readonly ProviderModel[] }) {
   if (providers.length === 0) return null;
+  // The first card's photo is the largest picture of the page's first frame.
   return (
     <ProviderStrip providers={providers} height={220} testID="featured-carousel">
-      {(p) => <FeaturedCard provider={p} />}
+      {(p, i) => <FeaturedCard provider={p} eager={i === 0} />}
     </ProviderStrip>
   );
 }

@@ -5,6 +5,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { useState, type ReactNode } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
+import HomeScreen from '@/app/(shell)/index';
 import { appRouter } from '@/core/router/navigation';
 import { createAppContainer, setAppContainer } from '@/core/state/container';
 import type { ProviderModel } from '@/data/models/provider-model';
@@ -17,8 +18,6 @@ import { AppProviders } from '@/features/shell/app-providers';
 import { languageProvider } from '@/state/language';
 import { fakeProvider } from '@/test/mocks/providers';
 import { renderWithApp } from '@/test/render';
-
-import { HomeScreen } from './home-screen';
 
 jest.mock('@/core/router/navigation', () => ({
   appRouter: { go: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false },
@@ -129,6 +128,28 @@ describe('HomeScreen lists', () => {
     const section = await screen.findByTestId('section-hospital');
     expect(within(section).queryByText('⭐ Sponsored')).toBeNull();
     expect(within(carousel).getByText('4.3')).toBeTruthy();
+  });
+
+  it("fetches the first card's photo at once and first, every other photo when it nears", async () => {
+    const photo = (id: string) => ({ id, photos: [`https://cdn.test/${id}.png`] });
+    renderHome(async (o) =>
+      o.sponsored
+        ? ['f1', 'f2', 'f3'].map((id) => fakeProvider({ ...photo(id), isSponsored: true }))
+        : [fakeProvider(photo(`${o.type}-1`))],
+    );
+    await screen.findByTestId('featured-f1');
+    await screen.findByTestId('section-hospital');
+    const hidden = { includeHiddenElements: true };
+    const fetching = (testID: string) => {
+      const { loading, priority } = within(screen.getByTestId(testID)).getByTestId(
+        'provider-photo',
+        hidden,
+      ).props;
+      return `${loading} ${priority}`;
+    };
+    expect(
+      ['featured-f1', 'featured-f2', 'featured-f3', 'compact-hospital-1'].map(fetching),
+    ).toEqual(['eager high', 'lazy normal', 'lazy normal', 'lazy normal']);
   });
 
   it.each([

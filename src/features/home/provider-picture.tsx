@@ -12,9 +12,12 @@ import { ProviderPlaceholderWidget } from '@/shared/components/provider-placehol
 export function ProviderPicture({
   provider,
   style,
+  eager,
 }: {
   provider: ProviderModel;
   style: StyleProp<ViewStyle>;
+  /** The first frame's largest picture (the carousel's first card). */
+  eager?: boolean;
 }) {
   return (
     <CachedPicture
@@ -22,6 +25,7 @@ export function ProviderPicture({
       style={style}
       alt=""
       testID="provider-photo"
+      eager={eager}
       fallback={<ProviderPlaceholderWidget name={provider.name} type={displayType(provider)} />}
     />
   );

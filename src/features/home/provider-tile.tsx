@@ -39,6 +39,8 @@ export interface ProviderTileProps {
   photoStyle: StyleProp<ViewStyle>;
   bodyStyle: StyleProp<ViewStyle>;
   testID: string;
+  /** Its photo is the first frame's largest picture: fetched at once, ahead of the rest. */
+  eager?: boolean;
 }
 
 /**
@@ -55,6 +57,7 @@ export function ProviderTile({
   photoStyle,
   bodyStyle,
   testID,
+  eager,
 }: ProviderTileProps) {
   const s = SIZES[size];
   const rating = ratingValue(p);
@@ -67,7 +70,7 @@ export function ProviderTile({
       onPress={() => void pushing.run(() => appRouter.push(AppPaths.provider(p.id)))}
       style={({ pressed }) => [styles.tile, style, pressed && styles.pressed]}
     >
-      <ProviderPicture provider={p} style={photoStyle} />
+      <ProviderPicture provider={p} style={photoStyle} eager={eager} />
       <View style={[styles.body, bodyStyle]}>
         {above}
         <AppText size={s.name} weight="800" numberOfLines={s.nameLines} ellipsizeMode="tail">
@@ -95,7 +98,7 @@ export interface ProviderStripProps {
   /** The strip's height: the tiles' plus their shadow. */
   height: number;
   testID?: string;
-  children(provider: ProviderModel): ReactNode;
+  children(provider: ProviderModel, index: number): ReactNode;
 }
 
 /** A home strip: the providers side by side, scrolled sideways, in the page's reading order. */
@@ -110,7 +113,7 @@ export function ProviderStrip({ providers, height, testID, children }: ProviderS
     >
       {providers.map((p, i) => (
         // The same provider may come twice; the position keeps the keys apart.
-        <Fragment key={`${i}:${p.id}`}>{children(p)}</Fragment>
+        <Fragment key={`${i}:${p.id}`}>{children(p, i)}</Fragment>
       ))}
     </ScrollView>
   );

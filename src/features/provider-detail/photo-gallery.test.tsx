@@ -39,3 +39,13 @@ describe('PhotoGallery keyboard reach', () => {
     expect(strip.props['aria-label']).toBeUndefined();
   });
 });
+
+describe('PhotoGallery fetching', () => {
+  it('fetches the first page at once and first, the pages after it when they near', async () => {
+    await showGallery(['https://x.test/a.png', 'https://x.test/b.png', 'https://x.test/c.png']);
+    const fetching = screen
+      .getAllByTestId('gallery-photo')
+      .map(({ props }) => `${props.loading} ${props.priority}`);
+    expect(fetching).toEqual(['eager high', 'lazy normal', 'lazy normal']);
+  });
+});

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { UiCopy } from '@/core/constants/ui-copy';
 import type { ProviderModel } from '@/data/models/provider-model';
+import { pictureLoading } from '@/shared/components/cached-picture';
 import { displayType } from '@/shared/components/provider-display';
 import { ProviderPlaceholderWidget } from '@/shared/components/provider-placeholder-widget';
 import { useLanguage } from '@/state/language';
@@ -39,6 +40,8 @@ function GalleryPage({
           source={{ uri }}
           contentFit="cover"
           transition={0}
+          // The first page is the largest picture of the page's first frame.
+          {...pictureLoading(index === 0)}
           style={StyleSheet.absoluteFill}
           onError={() => setFailed(true)}
           testID="gallery-photo"

@@ -14,13 +14,32 @@ export interface CachedPictureProps {
   alt: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * The first frame's largest picture: fetched at once and ahead of the others. Every other
+   * picture waits until it nears the screen (web), so it does not hold that one up.
+   */
+  eager?: boolean;
+}
+
+/** How a picture is fetched: at once and first, or lazily at the usual priority. */
+export function pictureLoading(eager: boolean) {
+  return eager
+    ? ({ loading: 'eager', priority: 'high' } as const)
+    : ({ loading: 'lazy', priority: 'normal' } as const);
 }
 
 /**
  * A network picture through expo-image's memory and disk cache. Nothing is drawn while it
  * loads; on failure the fallback takes its place.
  */
-export function CachedPicture({ uri, fallback, alt, style, testID }: CachedPictureProps) {
+export function CachedPicture({
+  uri,
+  fallback,
+  alt,
+  style,
+  testID,
+  eager = false,
+}: CachedPictureProps) {
   // Remember which address failed, so a recycled list row with a new address tries again.
   const [failed, setFailed] = useState<string>();
   const decorative = alt === '';
@@ -44,6 +63,8 @@ export function CachedPicture({ uri, fallback, alt, style, testID }: CachedPictu
           cachePolicy="memory-disk"
           contentFit="cover"
           transition={0}
+          {...pictureLoading(eager)}
+          // The box's size is the caller's, so the picture arriving moves nothing.
           style={StyleSheet.absoluteFill}
           onError={() => setFailed(uri)}
         />
