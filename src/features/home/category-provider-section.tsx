@@ -13,6 +13,12 @@ import { useCategoryProviders } from '@/state/providers';
 import type { CategorySection } from './home-data';
 import { ProviderStrip, ProviderTile } from './provider-tile';
 
+// A loaded section's height at the usual text size: its top space, the header, the gap, the strip.
+const SECTION_TOP = 18;
+const HEADER = 36;
+const GAP = 10;
+const STRIP = 200;
+
 /** A small card of a section; no sponsored label here, only the carousel shows it. */
 export function CompactProviderCard({
   provider: p,
@@ -95,7 +101,7 @@ function SectionBody({
           </AppText>
         </Pressable>
       </View>
-      <ProviderStrip providers={providers} height={200}>
+      <ProviderStrip providers={providers} height={STRIP}>
         {(p) => <CompactProviderCard provider={p} color={section.color} />}
       </ProviderStrip>
     </View>
@@ -103,12 +109,19 @@ function SectionBody({
 }
 
 const styles = StyleSheet.create({
-  loading: { height: 80, alignItems: 'center', justifyContent: 'center' },
-  section: { paddingTop: 18, gap: 10 },
+  // As tall as the section that replaces it, the spinner where its cards come, so a list
+  // arriving pushes nothing below it down (the page may have been scrolled there).
+  loading: {
+    height: SECTION_TOP + HEADER + GAP + STRIP,
+    paddingTop: SECTION_TOP + HEADER + GAP,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  section: { paddingTop: SECTION_TOP, gap: GAP },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16 },
   emoji: {
-    width: 36,
-    height: 36,
+    width: HEADER,
+    height: HEADER,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
