@@ -15,6 +15,15 @@ module.exports = {
       // The web's text faces are WOFF2, an asset type of our Metro config the preset lacks.
       transform: {
         '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+        // The preset's own transform, plus: jest runs CommonJS, where a code-split `import()`
+        // becomes a require on a later tick, as a fetched chunk would arrive.
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            ...require('jest-expo/src/resolveBabelOptions').resolveBabelOptions(),
+            plugins: [require.resolve('@babel/plugin-transform-dynamic-import')],
+          },
+        ],
       },
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],

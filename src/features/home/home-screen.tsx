@@ -1,5 +1,13 @@
 import { NavigationContext } from 'expo-router/build/react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  type ComponentType,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +17,7 @@ import { AppColors } from '@/core/theme/colors';
 import { useAfterFirstPaint } from '@/core/utils/use-after-first-paint';
 import { useInFlight } from '@/core/utils/use-in-flight';
 import { OnlineDoctorHomeBanner } from '@/features/online-doctor/online-doctor-home-banner';
-import { OnlineDoctorPopup } from '@/features/online-doctor/online-doctor-popup';
+import type { OnlineDoctorPopupProps } from '@/features/online-doctor/online-doctor-popup';
 import { AppLogo } from '@/shared/components/app-logo';
 import { AppText } from '@/shared/components/app-text';
 import { LanguageToggleButton } from '@/shared/components/language-toggle-button';
@@ -127,11 +135,16 @@ function useOnlineDoctorPopupOffer(): { open: boolean; close(): void } {
   return useMemo(() => ({ open, close: () => setClosed(true) }), [open]);
 }
 
+export interface HomeScreenProps {
+  /** The online doctor pop-up; the route hands in one fetched when it first opens. */
+  Popup: ComponentType<OnlineDoctorPopupProps>;
+}
+
 /**
  * The front door. The header floats: it slides away while scrolling down and comes back as
  * soon as the page moves up again.
  */
-export function HomeScreen() {
+export function HomeScreen({ Popup }: HomeScreenProps) {
   const insets = useSafeAreaInsets();
   const ar = useLanguage() === 'ar';
   const popup = useOnlineDoctorPopupOffer();
@@ -206,7 +219,7 @@ export function HomeScreen() {
       >
         <HomeHeader onHeight={setBarHeight} />
       </Animated.View>
-      {popup.open && <OnlineDoctorPopup isArabic={ar} onClose={popup.close} />}
+      {popup.open && <Popup isArabic={ar} onClose={popup.close} />}
     </View>
   );
 }

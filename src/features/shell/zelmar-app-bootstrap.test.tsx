@@ -26,6 +26,10 @@ import { ZelmarAppBootstrap } from './zelmar-app-bootstrap';
 
 jest.mock('@expo/vector-icons/createIconSet', () => require('@/test/mocks/vector-icons'));
 
+// The startup work comes with the pages' code; loading all of it for the first test would leave
+// that test's checks running past its end.
+beforeAll(() => import('./pages'));
+
 let emit: (state: AppStateStatus) => void;
 beforeEach(() => {
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_, handler) => {

@@ -1,72 +1,21 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import type { ReactNode } from 'react';
 
-import { appRouter } from '@/core/router/navigation';
-import { useStillOpen } from '@/core/utils/use-still-open';
-import { PaymentConfirmationDialog } from '@/features/payments/payment-confirmation-dialog';
-import { AppPromptHost } from '@/features/updates/app-prompt-host';
-import { useAppLifecycle, usePaymentConfirmationRequests } from '@/state/app-lifecycle';
-import { useAppLock } from '@/state/app-lock';
-import { useBookingReminderSync, useReminderTaps } from '@/state/booking-reminders';
+import { lazyPart, useAfterIdle } from './deferred-part';
+
+// In the pages' chunk: the first load carries none of the startup checks and their dialogs.
+const StartupWork = lazyPart(() => import('./pages').then((m) => m.StartupWork));
 
 /**
- * Sits above the navigator for the whole run: the startup checks after the first frame and
- * the checks on return to the foreground live here, with the dialogs they show. Its dialogs
- * open in the app-wide portal, so they cover whatever page is open, in the shell or above it.
+ * Sits above the navigator for the whole run. The startup checks, the checks on return to the
+ * foreground and the dialogs they show arrive once the first frame is drawn and the page is
+ * idle, so hydration and the first taps go first.
  */
 export function ZelmarAppBootstrap({ children }: { children?: ReactNode }) {
-  const inPlace = useStillOpen();
-  const lifecycle = useAppLifecycle(inPlace);
-  // One entry per confirmation asked for; each keeps the language it opened in.
-  const [confirmations, setConfirmations] = useState<{ id: number; isArabic: boolean }[]>([]);
-  const nextId = useRef(1);
-
-  useBookingReminderSync();
-  const [, lock] = useAppLock();
-  const heldTap = useRef<() => void>(() => undefined);
-  useReminderTaps((path) => {
-    const open = () => {
-      if (inPlace()) appRouter.push(path);
-    };
-    // Tapped while locked, the booking opens after the unlock (a later tap replaces it); the
-    // pages may only be mounting then, so it goes a frame later. A sign-out drops it.
-    heldTap.current();
-    heldTap.current = lock.afterUnlock((waited) => (waited ? requestAnimationFrame(open) : open()));
-  });
-
-  usePaymentConfirmationRequests((isArabic) => {
-    if (!inPlace()) return;
-    const entry = { id: nextId.current++, isArabic };
-    setConfirmations((shown) => [...shown, entry]);
-  });
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void lifecycle.startup());
-    let last: AppStateStatus = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (next) => {
-      // Coming back runs the checks; leaving only starts the app lock's clock.
-      if (next === 'active' && last !== 'active') lifecycle.resume();
-      else if (next !== 'active') lifecycle.pause();
-      last = next;
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      subscription?.remove();
-    };
-  }, [lifecycle]);
-
+  const idle = useAfterIdle();
   return (
     <>
       {children}
-      {confirmations.map(({ id, isArabic }) => (
-        <PaymentConfirmationDialog
-          key={id}
-          isArabic={isArabic}
-          onClose={() => setConfirmations((shown) => shown.filter((entry) => entry.id !== id))}
-        />
-      ))}
-      {/* The announcement and update wait until a payment confirmation has been read. */}
-      <AppPromptHost held={confirmations.length > 0} />
+      {idle && <StartupWork />}
     </>
   );
 }
