@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { Config, settingsProblem } from '@/core/config';
 import { appContainer } from '@/core/state/container';
 import { initializePushPlatform } from '@/data/services/push-platform';
+import { loadPages } from '@/features/shell/lazy-screen';
 import { keepSavedData } from '@/state/offline-store';
 import { prefetchHomeProviders } from '@/state/providers';
 
@@ -45,7 +46,15 @@ export function main(run: () => void, url: string | null = getLinkingURL()): Pro
       prefetchHomeProviders(store, queryClient);
     }
   }
-  run();
+  // A page opened by its address was pre-rendered from the pages' chunk: fetch it before the
+  // first frame so that frame matches the HTML. A failed fetch leaves it to the page's retry.
+  if (Platform.OS === 'web' && !opensOnHome(url)) {
+    void loadPages()
+      .catch(() => undefined)
+      .then(run);
+  } else {
+    run();
+  }
   return started;
 }
 

@@ -1,7 +1,5 @@
-import { lazyScreen } from '@/features/shell/lazy-screen';
+import { lazyPage } from '@/features/shell/lazy-screen';
 
-const NotificationsScreen = lazyScreen(() =>
-  import('@/features/shell/pages').then((m) => m.NotificationsScreen),
-);
+const NotificationsScreen = lazyPage('NotificationsScreen');
 
 export default NotificationsScreen;

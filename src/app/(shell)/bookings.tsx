@@ -1,7 +1,5 @@
-import { lazyScreen } from '@/features/shell/lazy-screen';
+import { lazyPage } from '@/features/shell/lazy-screen';
 
-const BookingsScreen = lazyScreen(() =>
-  import('@/features/shell/pages').then((m) => m.BookingsScreen),
-);
+const BookingsScreen = lazyPage('BookingsScreen');
 
 export default BookingsScreen;

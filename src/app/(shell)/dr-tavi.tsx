@@ -1,5 +1,5 @@
-import { lazyScreen } from '@/features/shell/lazy-screen';
+import { lazyPage } from '@/features/shell/lazy-screen';
 
-const DrTaviScreen = lazyScreen(() => import('@/features/shell/pages').then((m) => m.DrTaviScreen));
+const DrTaviScreen = lazyPage('DrTaviScreen');
 
 export default DrTaviScreen;

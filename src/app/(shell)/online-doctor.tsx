@@ -1,7 +1,5 @@
-import { lazyScreen } from '@/features/shell/lazy-screen';
+import { lazyPage } from '@/features/shell/lazy-screen';
 
-const OnlineDoctorScreen = lazyScreen(() =>
-  import('@/features/shell/pages').then((m) => m.OnlineDoctorScreen),
-);
+const OnlineDoctorScreen = lazyPage('OnlineDoctorScreen');
 
 export default OnlineDoctorScreen;

@@ -1,7 +1,5 @@
-import { lazyScreen } from '@/features/shell/lazy-screen';
+import { lazyPage } from '@/features/shell/lazy-screen';
 
-const ProfileScreen = lazyScreen(() =>
-  import('@/features/shell/pages').then((m) => m.ProfileScreen),
-);
+const ProfileScreen = lazyPage('ProfileScreen');
 
 export default ProfileScreen;

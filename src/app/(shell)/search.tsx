@@ -1,11 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { parseSearchParams } from '@/core/router/paths';
-import { lazyScreen } from '@/features/shell/lazy-screen';
+import { useQueryAfterFirstPass } from '@/core/utils/use-first-pass';
+import { lazyPage } from '@/features/shell/lazy-screen';
 
-const SearchScreen = lazyScreen(() => import('@/features/shell/pages').then((m) => m.SearchScreen));
+const SearchScreen = lazyPage('SearchScreen');
 
 export default function SearchRoute() {
-  const params = useLocalSearchParams();
-  return <SearchScreen initial={parseSearchParams(params)} />;
+  const { query, key } = useQueryAfterFirstPass(useLocalSearchParams());
+  return <SearchScreen key={key} initial={parseSearchParams(query)} />;
 }

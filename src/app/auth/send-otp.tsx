@@ -1,23 +1,22 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { parseAuthMode, parseVerifyEmail, safeReturnPath } from '@/core/router/paths';
-import { lazyScreen } from '@/features/shell/lazy-screen';
+import { useQueryAfterFirstPass } from '@/core/utils/use-first-pass';
+import { lazyPage } from '@/features/shell/lazy-screen';
 
-const SendOtpScreen = lazyScreen(() =>
-  import('@/features/shell/pages').then((m) => m.SendOtpScreen),
-);
+const SendOtpScreen = lazyPage('SendOtpScreen');
 
 export default function SendOtpRoute() {
-  const { mode, email, next } = useLocalSearchParams<{
-    mode?: string;
-    email?: string;
-    next?: string;
-  }>();
+  const { query, key } =
+    useQueryAfterFirstPass(
+      useLocalSearchParams<{ mode?: string; email?: string; next?: string }>(),
+    );
   return (
     <SendOtpScreen
-      mode={parseAuthMode(mode)}
-      email={parseVerifyEmail(email)}
-      next={safeReturnPath(next)}
+      key={key}
+      mode={parseAuthMode(query.mode)}
+      email={parseVerifyEmail(query.email)}
+      next={safeReturnPath(query.next)}
     />
   );
 }

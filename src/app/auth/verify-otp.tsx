@@ -1,13 +1,19 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { parseVerifyEmail, safeReturnPath } from '@/core/router/paths';
-import { lazyScreen } from '@/features/shell/lazy-screen';
+import { useQueryAfterFirstPass } from '@/core/utils/use-first-pass';
+import { lazyPage } from '@/features/shell/lazy-screen';
 
-const VerifyOtpScreen = lazyScreen(() =>
-  import('@/features/shell/pages').then((m) => m.VerifyOtpScreen),
-);
+const VerifyOtpScreen = lazyPage('VerifyOtpScreen');
 
 export default function VerifyOtpRoute() {
-  const { email, next } = useLocalSearchParams<{ email?: string; next?: string }>();
-  return <VerifyOtpScreen email={parseVerifyEmail(email)} next={safeReturnPath(next)} />;
+  const { query, key } =
+    useQueryAfterFirstPass(useLocalSearchParams<{ email?: string; next?: string }>());
+  return (
+    <VerifyOtpScreen
+      key={key}
+      email={parseVerifyEmail(query.email)}
+      next={safeReturnPath(query.next)}
+    />
+  );
 }

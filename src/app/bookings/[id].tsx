@@ -1,11 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { pathParam } from '@/core/router/paths';
-import { lazyScreen } from '@/features/shell/lazy-screen';
+import { lazyPage } from '@/features/shell/lazy-screen';
 
-const BookingDetailScreen = lazyScreen(() =>
-  import('@/features/shell/pages').then((m) => m.BookingDetailScreen),
-);
+const BookingDetailScreen = lazyPage('BookingDetailScreen');
 
 export default function BookingDetailRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,11 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { pathParam } from '@/core/router/paths';
-import { lazyScreen } from '@/features/shell/lazy-screen';
+import { lazyPage } from '@/features/shell/lazy-screen';
 
-const ConsultationDetailScreen = lazyScreen(() =>
-  import('@/features/shell/pages').then((m) => m.ConsultationDetailScreen),
-);
+const ConsultationDetailScreen = lazyPage('ConsultationDetailScreen');
 
 export default function ConsultationDetailRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

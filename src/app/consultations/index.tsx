@@ -1,7 +1,5 @@
-import { lazyScreen } from '@/features/shell/lazy-screen';
+import { lazyPage } from '@/features/shell/lazy-screen';
 
-const ConsultationsScreen = lazyScreen(() =>
-  import('@/features/shell/pages').then((m) => m.ConsultationsScreen),
-);
+const ConsultationsScreen = lazyPage('ConsultationsScreen');
 
 export default ConsultationsScreen;

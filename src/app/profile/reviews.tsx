@@ -1,7 +1,5 @@
-import { lazyScreen } from '@/features/shell/lazy-screen';
+import { lazyPage } from '@/features/shell/lazy-screen';
 
-const MyReviewsScreen = lazyScreen(() =>
-  import('@/features/shell/pages').then((m) => m.MyReviewsScreen),
-);
+const MyReviewsScreen = lazyPage('MyReviewsScreen');
 
 export default MyReviewsScreen;

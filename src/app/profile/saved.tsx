@@ -1,7 +1,5 @@
-import { lazyScreen } from '@/features/shell/lazy-screen';
+import { lazyPage } from '@/features/shell/lazy-screen';
 
-const SavedProvidersScreen = lazyScreen(() =>
-  import('@/features/shell/pages').then((m) => m.SavedProvidersScreen),
-);
+const SavedProvidersScreen = lazyPage('SavedProvidersScreen');
 
 export default SavedProvidersScreen;

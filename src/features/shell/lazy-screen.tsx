@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentProps, type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
@@ -19,6 +19,7 @@ export const LAZY_SCREEN_FAILED = {
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  atHand: () => ComponentType<P> | null = () => null,
 ): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -33,7 +34,7 @@ export function lazyScreen<P extends object>(
 
   function LazyScreen(props: P) {
     const language = useLanguage();
-    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
+    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded ?? atHand());
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
 
@@ -70,6 +71,41 @@ export function lazyScreen<P extends object>(
     );
   }
   return LazyScreen;
+}
+
+type Pages = typeof import('./pages');
+let pages: Pages | null = null;
+let pendingPages: Promise<Pages> | null = null;
+
+// Pages are rendered to HTML at export from the server's bundle, which has every page at hand.
+// The browser's bundle drops this branch (`typeof window` is fixed there at build time), so
+// the pages stay in their own chunk.
+if (process.env.EXPO_OS === 'web' && typeof window === 'undefined') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- synchronous on purpose
+  pages = require('./pages') as Pages;
+}
+
+/** Fetches the pages' chunk once; a failed fetch is tried again on the next call. */
+export function loadPages(): Promise<Pages> {
+  return (pendingPages ??= import('./pages').then(
+    (loadedPages) => (pages = loadedPages),
+    (error: unknown) => {
+      pendingPages = null;
+      throw error;
+    },
+  ));
+}
+
+/**
+ * A page from the pages' chunk. Once the chunk is in (at export, or fetched before a page
+ * opened by its address is drawn) the page draws in the first pass, as its HTML shows it.
+ */
+export function lazyPage<K extends keyof Pages>(name: K) {
+  type Props = ComponentProps<Pages[K]> & object;
+  return lazyScreen<Props>(
+    () => loadPages().then((loadedPages) => loadedPages[name] as ComponentType<Props>),
+    () => (pages ? (pages[name] as ComponentType<Props>) : null),
+  );
 }
 
 const styles = StyleSheet.create({

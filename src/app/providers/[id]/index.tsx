@@ -1,11 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { pathParam } from '@/core/router/paths';
-import { lazyScreen } from '@/features/shell/lazy-screen';
+import { lazyPage } from '@/features/shell/lazy-screen';
 
-const ProviderDetailScreen = lazyScreen(() =>
-  import('@/features/shell/pages').then((m) => m.ProviderDetailScreen),
-);
+const ProviderDetailScreen = lazyPage('ProviderDetailScreen');
 
 export default function ProviderDetailRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
