@@ -1,4 +1,5 @@
 import { Stack } from 'expo-router';
+import Head from 'expo-router/head';
 import { LocaleDirContext } from 'expo-router/build/react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -27,6 +28,10 @@ function RoutedContent() {
   useConnectionWatch();
   return (
     <LocaleDirContext.Provider value={directionFor(language)}>
+      {/* The page's title, in its HTML too (the router leaves the document's title alone). */}
+      <Head>
+        <title>ZelmarDoctors</title>
+      </Head>
       <ZelmarAppBootstrap>
         {/* Locked, no page is drawn; the startup checks above run all the same. */}
         <AppLockGate>
