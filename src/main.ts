@@ -47,11 +47,13 @@ export function main(run: () => void, url: string | null = getLinkingURL()): Pro
     }
   }
   // A page opened by its address was pre-rendered from the pages' chunk: fetch it before the
-  // first frame so that frame matches the HTML. A failed fetch leaves it to the page's retry.
+  // first frame so that frame matches the HTML. Without it the HTML cannot be matched: the app
+  // is drawn afresh in its place and the page offers its retry.
   if (Platform.OS === 'web' && !opensOnHome(url)) {
-    void loadPages()
-      .catch(() => undefined)
-      .then(run);
+    void loadPages().then(run, () => {
+      (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = false;
+      run();
+    });
   } else {
     run();
   }

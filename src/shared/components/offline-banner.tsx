@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { UiCopy } from '@/core/constants/ui-copy';
 import { timeAgo } from '@/core/utils/relative-time';
+import { useFirstPass } from '@/core/utils/use-first-pass';
 import { useIsOnline, useOldestShownData } from '@/state/connection';
 import { useLanguage } from '@/state/language';
 
@@ -45,7 +46,10 @@ function OfflineStrip() {
  * saved information, and how old the oldest of it is. No room at all while online.
  */
 export function OfflineBanner() {
-  return useIsOnline() ? null : <OfflineStrip />;
+  const online = useIsOnline();
+  // A pre-rendered page was made online: it hydrates so, and the strip follows a pass later.
+  const firstPass = useFirstPass();
+  return online || firstPass ? null : <OfflineStrip />;
 }
 
 const styles = StyleSheet.create({
