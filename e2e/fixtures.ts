@@ -40,12 +40,53 @@ function describeMessage(message: ConsoleMessage): string {
 /** The stand-in's dev controls take changes only with this header, which no web page can send. */
 const DEV_CONTROL = { 'x-dev-control': '1' };
 
+const unhydrated = new WeakSet<Page>();
+
+/** For a test that keeps the app's script away on purpose: its loads do not wait for it. */
+export function expectNoHydration(page: Page) {
+  unhydrated.add(page);
+}
+
+/**
+ * A pre-rendered page shows its controls before its script has run, and a tap then does
+ * nothing. Waits until React has taken the page over (it marks the nodes it hydrated).
+ */
+async function waitForHydration(page: Page) {
+  if (unhydrated.has(page)) return;
+  await page
+    .waitForFunction(() => {
+      const root = document.querySelector('[data-testid="app-root"]');
+      return !root || Object.keys(root).some((key) => key.startsWith('__reactFiber'));
+    })
+    .catch(() => undefined);
+}
+
 /** Every test starts from the stand-in's seed; each test has a fresh browser context. */
 export const test = base.extend<{
   resetBackend: void;
   failOnConsoleErrors: void;
   closesOnlineDoctorPopup: void;
 }>({
+  page: [
+    async ({ page, javaScriptEnabled }, use) => {
+      if (javaScriptEnabled !== false) {
+        const goto = page.goto.bind(page);
+        const reload = page.reload.bind(page);
+        page.goto = async (...args) => {
+          const answer = await goto(...args);
+          await waitForHydration(page);
+          return answer;
+        };
+        page.reload = async (...args) => {
+          const answer = await reload(...args);
+          await waitForHydration(page);
+          return answer;
+        };
+      }
+      await use(page);
+    },
+    { scope: 'test' },
+  ],
   // The tests' own requests (not the page's) may use the dev controls.
   request: [
     async ({ playwright, baseURL, extraHTTPHeaders }, use) => {

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { allowFailedResponse, API, expect, storeLanguage, test, visible } from './fixtures';
+import {
+  allowFailedResponse,
+  API,
+  expect,
+  expectNoHydration,
+  storeLanguage,
+  test,
+  visible,
+} from './fixtures';
 import { signIn } from './pages';
 
 // The export renders every page to HTML: what a browser paints before (or without) the script.
@@ -36,6 +44,7 @@ test('an Arabic reader: the first paint is right to left and shows no English fr
   await storeLanguage(page, 'ar');
   // Only the document and its own first script: the app's bundle never arrives.
   allowFailedResponse(page, /\/_expo\/static\/js\//);
+  expectNoHydration(page);
   await page.route('**/_expo/static/js/**', (route) => route.abort());
   await page.goto('/');
   const html = page.locator('html');

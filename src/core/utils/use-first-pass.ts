@@ -23,5 +23,7 @@ export function useQueryAfterFirstPass<T extends object>(
   query: T,
 ): { query: Partial<T>; key: string } {
   const firstPass = useFirstPass();
-  return firstPass ? { query: {}, key: 'html' } : { query, key: 'live' };
+  if (firstPass) return { query: {}, key: 'html' };
+  // Without a query the page is already what it should be: no need to start it again.
+  return { query, key: Object.keys(query).length > 0 ? 'live' : 'html' };
 }
