@@ -5,15 +5,16 @@
 //   SCREENS_TEXT_SCALE   the reader's text size, 2 for 200 % (1)
 //   SCREENS_WEB_PORT, SCREENS_API_PORT   (8797, 8798)
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 import handler from 'serve-handler';
 
 import { chromiumPath } from './chromium-path';
+import { pageFor, pageRoutes } from './web-routes';
 import {
   APP_PAGES,
   LANGUAGES,
@@ -45,11 +46,13 @@ function build(): void {
 }
 
 function serveWeb(): Promise<Server> {
+  // Each address gets its own pre-rendered page, as scripts/serve-web.ts serves them.
+  const files = readdirSync(webDir, { recursive: true, encoding: 'utf8' });
+  const routes = pageRoutes(files.map((file) => file.split(sep).join('/')));
   const server = createServer((req, res) => {
-    void handler(req, res, {
-      public: webDir,
-      rewrites: [{ source: '**', destination: '/index.html' }],
-    });
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    if (extname(path) === '') req.url = `/${encodeURI(pageFor(path, routes).file)}`;
+    void handler(req, res, { public: webDir, cleanUrls: false });
   });
   return new Promise((done) => server.listen(webPort, '127.0.0.1', () => done(server)));
 }
