@@ -2,7 +2,7 @@
 // manifest, its icons (the launcher icon's drawing) and a service worker that precaches the
 // pages, scripts, fonts and icons. Runs after `expo export --platform web`.
 // Run: npx tsx scripts/web-shell.ts <exportDir>
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 
 import { generateSW, type ManifestTransform, type RuntimeCaching } from 'workbox-build';
@@ -76,6 +76,29 @@ export function navigationRoutes(routes: readonly PageRoute[]): RuntimeCaching[]
 }
 
 /** Writes the manifest, the icons and sw.js into an export; returns what the worker precaches. */
+const PAGES_CHUNK = /^pages-[0-9a-f]+\.js$/;
+
+/**
+ * Every page but home draws its first frame with the pages' chunk, which the app fetches before
+ * hydrating: its HTML asks for the chunk at once, beside the main script, instead of after it.
+ */
+export function withPagesPreload(html: string, chunkUrl: string): string {
+  if (html.includes(`href="${chunkUrl}"`)) return html;
+  return html.replace('</head>', `<link rel="preload" href="${chunkUrl}" as="script"/></head>`);
+}
+
+function preloadPagesChunk(dir: string, htmlFiles: readonly string[]): void {
+  const scripts = join(dir, '_expo', 'static', 'js', 'web');
+  const chunk = existsSync(scripts) ? readdirSync(scripts).find((f) => PAGES_CHUNK.test(f)) : null;
+  if (!chunk) return;
+  const url = `/_expo/static/js/web/${chunk}`;
+  for (const file of htmlFiles) {
+    if (file === 'index.html' || file === '(shell)/index.html' || file === NOT_FOUND_PAGE) continue;
+    const path = join(dir, file);
+    writeFileSync(path, withPagesPreload(readFileSync(path, 'utf8'), url));
+  }
+}
+
 export async function addWebShell(exportDir: string): Promise<{ count: number; size: number }> {
   const dir = resolve(exportDir);
   const htmlFiles = readdirSync(dir, { recursive: true, encoding: 'utf8' })
@@ -83,6 +106,8 @@ export async function addWebShell(exportDir: string): Promise<{ count: number; s
     .map((f) => f.split(sep).join('/'));
   const routes = pageRoutes(htmlFiles);
   const pages = new Set([...routes.map((r) => r.file), NOT_FOUND_PAGE]);
+
+  preloadPagesChunk(dir, htmlFiles);
 
   mkdirSync(join(dir, 'icons'), { recursive: true });
   for (const { src, size, purpose } of ICONS) {
