@@ -1,6 +1,7 @@
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
+import { firstFrameLateFaceRule } from '@/core/theme/fonts';
 import { LANGUAGE_HOLD } from '@/features/shell/language-faces';
 import { LOCALE_KEY } from '@/state/language';
 
@@ -23,7 +24,7 @@ export default function RootHtml({ children }: PropsWithChildren) {
         <link rel="apple-touch-icon" href="/icons/icon-192.png" />
         <script dangerouslySetInnerHTML={{ __html: readStoredLanguage }} />
         <ScrollViewStyleReset />
-        <style dangerouslySetInnerHTML={{ __html: holdStyle }} />
+        <style dangerouslySetInnerHTML={{ __html: holdStyle + firstFrameLateFaceRule() }} />
       </head>
       <body>{children}</body>
     </html>

@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import { FontDisplay, type FontSource } from 'expo-font';
 import type { TextStyle } from 'react-native';
 
@@ -50,6 +51,17 @@ export function firstFrameFaces(): Record<string, FontSource> {
     [INTER[0][1]]: swap(INTER[0][2]),
     [INTER[1][1]]: swap(INTER[1][2]),
   };
+}
+
+/**
+ * The rule for the first frame's third weight (its titles), declared in the page's head but not
+ * preloaded: without it those titles draw in the browser's serif face until the app asks for
+ * it, and then shift.
+ */
+export function firstFrameLateFaceRule(): string {
+  const [, family, asset] = INTER[2];
+  const uri = Asset.fromModule(asset).uri;
+  return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:swap}`;
 }
 
 type Weight = NonNullable<TextStyle['fontWeight']>;
