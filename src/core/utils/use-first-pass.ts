@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 const never = () => () => undefined;
 
@@ -23,7 +23,9 @@ export function useQueryAfterFirstPass<T extends object>(
   query: T,
 ): { query: Partial<T>; key: string } {
   const firstPass = useFirstPass();
+  // Without a query at the start the page is already what it should be: it is not started
+  // again, and neither when a later navigation changes the query.
+  const [startedWithQuery] = useState(() => Object.keys(query).length > 0);
   if (firstPass) return { query: {}, key: 'html' };
-  // Without a query the page is already what it should be: no need to start it again.
-  return { query, key: Object.keys(query).length > 0 ? 'live' : 'html' };
+  return { query, key: startedWithQuery ? 'live' : 'html' };
 }
