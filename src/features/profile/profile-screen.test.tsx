@@ -58,6 +58,8 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-session')).toHaveTextContent(
       'Signed in · stays for 30 days',
     );
+    // The new configuration's update check lands after that.
+    await settle();
   });
 
   it('menu rows go to tabs and push pages; sign-out shows the prompt at once', async () => {
