@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
-import Head from 'expo-router/head';
 import { LocaleDirContext } from 'expo-router/build/react-navigation/native';
+import Head from 'expo-router/head';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';

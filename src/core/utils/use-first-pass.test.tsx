@@ -15,7 +15,7 @@ function Page({ params }: { params: { q?: string } }) {
 }
 
 describe('a page drawn from its query', () => {
-  it.each([
+  it.each<[string, { q?: string }, { q?: string }]>([
     ['with a query', { q: 'x' }, {}],
     ['without one', {}, { q: 'y' }],
   ])('opened %s keeps its state when a later navigation changes the query', (_, first, next) => {

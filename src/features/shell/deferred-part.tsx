@@ -1,6 +1,8 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { AppState, Platform } from 'react-native';
 
+import { fetchOnce } from './fetch-once';
+
 /**
  * A piece the first frame does without, fetched the first time it is drawn. Until it has
  * arrived it draws nothing, as on the page's pre-rendered first pass, so hydration finds the
@@ -10,25 +12,16 @@ import { AppState, Platform } from 'react-native';
 export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const start = () =>
-    (pending ??= load().then(
-      (part) => (loaded = part),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    ));
+  const code = fetchOnce(load);
 
   function LazyPart(props: P) {
-    const [Part, setPart] = useState<ComponentType<P> | null>(() => loaded);
+    const [Part, setPart] = useState<ComponentType<P> | null>(() => code.current());
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (Part) return;
       let live = true;
       let retry: { remove(): void } | undefined;
-      start().then(
+      code.get().then(
         (part) => live && setPart(() => part),
         () => {
           if (!live) return;

@@ -6,6 +6,8 @@ import { AppErrorWidget } from '@/shared/components/app-error-widget';
 import { LoadingSpinner } from '@/shared/components/loading-spinner';
 import { useLanguage } from '@/state/language';
 
+import { fetchOnce } from './fetch-once';
+
 export const LAZY_SCREEN_FAILED = {
   en: 'Could not open this page. Check your connection and try again.',
   ar: 'تعذر فتح هذه الصفحة. تحقق من اتصالك وحاول مرة أخرى.',
@@ -21,28 +23,21 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   atHand: () => ComponentType<P> | null = () => null,
 ): ComponentType<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const start = () =>
-    (pending ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    ));
+  const screen = fetchOnce(load);
 
   function LazyScreen(props: P) {
     const language = useLanguage();
-    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded ?? atHand());
+    const [Screen, setScreen] = useState<ComponentType<P> | null>(
+      () => screen.current() ?? atHand(),
+    );
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
 
     useEffect(() => {
       if (Screen) return;
       let live = true;
-      start().then(
-        (screen) => live && setScreen(() => screen),
+      screen.get().then(
+        (loaded) => live && setScreen(() => loaded),
         () => live && setFailed(true),
       );
       return () => {
@@ -75,7 +70,7 @@ export function lazyScreen<P extends object>(
 
 type Pages = typeof import('./pages');
 let pages: Pages | null = null;
-let pendingPages: Promise<Pages> | null = null;
+const pagesChunk = fetchOnce(() => import('./pages').then((loaded) => (pages = loaded)));
 
 // Pages are rendered to HTML at export from the server's bundle, which has every page at hand.
 // The browser's bundle drops this branch (`typeof window` is fixed there at build time), so
@@ -87,13 +82,7 @@ if (process.env.EXPO_OS === 'web' && typeof window === 'undefined') {
 
 /** Fetches the pages' chunk once; a failed fetch is tried again on the next call. */
 export function loadPages(): Promise<Pages> {
-  return (pendingPages ??= import('./pages').then(
-    (loadedPages) => (pages = loadedPages),
-    (error: unknown) => {
-      pendingPages = null;
-      throw error;
-    },
-  ));
+  return pagesChunk.get();
 }
 
 /**
