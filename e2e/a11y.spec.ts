@@ -110,19 +110,7 @@ async function seriousFindings(page: Page): Promise<string[]> {
  * Waits until the option and everything around it are fully opaque.
  */
 async function menuShown(page: Page, optionTestId: string) {
-  const option = page.getByTestId(optionTestId);
-  await expect(option).toBeVisible();
-  await expect
-    .poll(() =>
-      option.evaluate((element) => {
-        let opacity = 1;
-        for (let node: Element | null = element; node; node = node.parentElement) {
-          opacity *= Number(getComputedStyle(node).opacity);
-        }
-        return opacity;
-      }),
-    )
-    .toBe(1);
+  await expectFullyShown(page.getByTestId(optionTestId));
 }
 
 async function expectNoSeriousFindings(page: Page) {
