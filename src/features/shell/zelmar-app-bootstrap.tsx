@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { lazyPart, useAfterIdle } from './deferred-part';
-
-// In the pages' chunk: the first load carries none of the startup checks and their dialogs.
-const StartupWork = lazyPart(() => import('./pages').then((m) => m.StartupWork));
+import { useAfterIdle } from './deferred-part';
+import { StartupWork } from './deferred-pieces';
 
 /**
  * Sits above the navigator for the whole run. The startup checks, the checks on return to the
