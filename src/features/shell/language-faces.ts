@@ -14,7 +14,7 @@ import type { LanguageNotifier } from '@/state/language';
 export function useLanguageFaces(language: LanguageCode, notifier: LanguageNotifier): void {
   // Rendering a page at export: registering the faces now puts their rules and preloads in the
   // page's head (the call is synchronous there), so icons and text draw from the HTML.
-  if (typeof window === 'undefined') void loadAsync(firstFrameFaces());
+  if (Platform.OS === 'web' && typeof window === 'undefined') void loadAsync(firstFrameFaces());
   useEffect(() => {
     let live = true;
     void notifier.ready.then(() => {
