@@ -47,7 +47,7 @@ function BookingBody({ booking }: { booking: BookingModel }) {
     if (!isBusy() && ensureOnline()) setDialog(which);
   };
 
-  // Offline, a confirmed dialog stays open with what was typed in it.
+  // Offline, a confirmed dialog stays open, and usable, with what was typed or picked in it.
   const onCancelClosed = (reason: string | null) => {
     if (reason !== null && !ensureOnline()) return;
     setDialog(null);
@@ -56,10 +56,11 @@ function BookingBody({ booking }: { booking: BookingModel }) {
   };
 
   const onRescheduleClosed = (answer: RescheduleAnswer | null) => {
-    if (answer !== null && !ensureOnline()) return;
+    if (answer !== null && !ensureOnline()) return false;
     setDialog(null);
-    if (answer === null || !stillOpen()) return;
-    run(() => reschedule.mutateAsync({ id: booking.id, ...answer }));
+    if (answer !== null && stillOpen())
+      run(() => reschedule.mutateAsync({ id: booking.id, ...answer }));
+    return true;
   };
 
   return (

@@ -1,9 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JsonObject } from '@/core/utils/json';
 import { ProviderAvailability } from '@/data/models/provider-availability';
+import { connectionProvider } from '@/state/connection';
+import { messageBarProvider } from '@/state/message-bar';
 import { bookingsContainer, fakeBooking, type Fakes } from '@/test/mocks/bookings';
-import { renderWithApp } from '@/test/render';
+import { renderWithApp, settle } from '@/test/render';
 
 import { BookingDetailScreen } from './booking-detail-screen';
 import { RescheduleBookingDialog } from './reschedule-booking-dialog';
@@ -22,7 +24,8 @@ const SLOTS = [
   { date: '2025-03-06', startTime: '10:00', endTime: '10:20' },
 ];
 
-const onClose = jest.fn();
+// The page takes every answer unless a test says otherwise.
+const onClose = jest.fn((_answer: unknown) => true);
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -173,4 +176,59 @@ it('the booking page offers its own provider and mode and sends the picked slot'
     ]),
   );
   expect(fakes.bookings.getAvailability.mock.calls).toEqual([['phone', 'p7']]);
+});
+
+describe('the booking page refusing an answer offline', () => {
+  const setOnline = (fakes: Fakes, connected: boolean) =>
+    act(() =>
+      connectionProvider.notifier(fakes.container.store).handle({ type: 'network', connected }),
+    );
+
+  /** The page with the dialog open, a time picked, and Submit refused for want of a connection. */
+  async function refusedOffline(): Promise<Fakes> {
+    const fakes = await bookingsContainer();
+    fakes.bookings.getBooking.mockResolvedValue(
+      fakeBooking({ status: 'confirmed', providerId: 'p7', appointmentMode: 'in_person' }),
+    );
+    fakes.bookings.getAvailability.mockResolvedValue(free(SLOTS));
+    renderWithApp(<BookingDetailScreen id="b1" />, { container: fakes.container });
+    fireEvent.press(await screen.findByTestId('booking-reschedule'));
+    fireEvent.press(await screen.findByTestId('reschedule-dialog-picker-time-0'));
+    setOnline(fakes, false);
+    fireEvent.press(screen.getByTestId('reschedule-dialog-submit'));
+    expect(fakes.container.store.get(messageBarProvider)?.text).toBe(
+      "No connection. Try again when you're online.",
+    );
+    return fakes;
+  }
+
+  it('keeps the dialog and the picked time, and sends it once online again', async () => {
+    const fakes = await refusedOffline();
+    expect(screen.getByTestId('reschedule-dialog-picker-summary')).toHaveTextContent(
+      'Wed, 5 Mar 2025 09:00',
+    );
+    await settle();
+    expect(fakes.bookings.rescheduleBooking).not.toHaveBeenCalled();
+
+    setOnline(fakes, true);
+    const submit = screen.getByTestId('reschedule-dialog-submit');
+    fireEvent.press(submit);
+    fireEvent.press(submit);
+    await settle();
+    expect(screen.queryByTestId('reschedule-dialog')).toBeNull();
+    expect(fakes.bookings.rescheduleBooking.mock.calls).toEqual([
+      ['b1', { requestedDate: '2025-03-05', requestedTimeStart: '09:00', reason: undefined }],
+    ]);
+  });
+
+  it.each<[string, () => void]>([
+    ['Back', () => fireEvent.press(screen.getByTestId('reschedule-dialog-back'))],
+    ['a tap beside it', () => fireEvent.press(screen.getByLabelText('Close'))],
+  ])('%s still closes it, sending nothing', async (_, leave) => {
+    const fakes = await refusedOffline();
+    leave();
+    expect(screen.queryByTestId('reschedule-dialog')).toBeNull();
+    await settle();
+    expect(fakes.bookings.rescheduleBooking).not.toHaveBeenCalled();
+  });
 });

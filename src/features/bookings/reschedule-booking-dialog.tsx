@@ -24,8 +24,11 @@ export interface RescheduleAnswer {
 export interface RescheduleBookingDialogProps {
   /** The booking to move: its provider and mode say which free times to offer. */
   booking: Pick<BookingModel, 'providerId' | 'appointmentMode'>;
-  /** The picked slot's day and start, or the fields as typed (the backend judges them), or null. */
-  onClose(answer: RescheduleAnswer | null): void;
+  /**
+   * The picked slot's day and start, or the fields as typed (the backend judges them), or null.
+   * True when the page took it; false (refused offline, say) keeps the dialog open as it is.
+   */
+  onClose(answer: RescheduleAnswer | null): boolean;
 }
 
 /** Where the free times stand: still asked for, or the ones to offer (none: type a time). */
@@ -89,7 +92,8 @@ function RescheduleForm({
   const [slot, setSlot] = useState<PickedSlot | null>(null);
   const [reason, setReason] = useState('');
   const [error, setError] = useState<string | null>(null);
-  // Only the first answer counts: a second tap on Submit as the dialog closes sends nothing more.
+  // Only the first answer the page takes counts: a second tap on Submit as the dialog closes
+  // sends nothing more. One it refuses leaves the dialog as usable as before.
   const answered = useRef(false);
 
   const picking = !offer.loading && offer.slots.length > 0 && !otherTime;
@@ -97,8 +101,7 @@ function RescheduleForm({
 
   const close = (answer: RescheduleAnswer | null) => {
     if (answered.current) return;
-    answered.current = true;
-    onClose(answer);
+    answered.current = onClose(answer);
   };
 
   const submit = () => {
