@@ -1,8 +1,13 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { createAppContainer, type AppStore } from '@/core/state/container';
 import { AppConfigModel } from '@/data/models/app-config-model';
 import { PatientModel } from '@/data/models/patient-model';
 import { ApiService, apiServiceProvider } from '@/data/services/api-service';
+import type { ScheduledReminder } from '@/data/services/reminder-scheduler-api';
+import { savedDataKey } from '@/data/services/saved-data-storage';
 import { StorageService, storageServiceProvider } from '@/data/services/storage-service';
+import { reminderSchedulerProvider } from '@/state/booking-reminders';
 import { appUpdateCheckProvider, serverAppConfigProvider } from '@/state/server-config';
 import { withTestServer } from '@/test/harness';
 
@@ -79,18 +84,76 @@ describe('restoring the session', () => {
   });
 });
 
-describe('refreshSession', () => {
-  it('after a 401 the record stays until the next check, which signs out', async () => {
+/** Two reminders of Sara's booking on the phone, another app's notification beside them. */
+function remindersOnPhone() {
+  const pending: ScheduledReminder[] = [
+    'booking-reminder-b1-24h',
+    'booking-reminder-b1-2h',
+    'promo-1',
+  ].map((id) => ({ id, title: 'x', body: 'y', at: Date.now() + DAY, path: null }));
+  reminderSchedulerProvider.override(store, {
+    available: true,
+    scheduled: async () => pending.map((entry) => ({ ...entry })),
+    schedule: async () => undefined,
+    cancel: async (id) => {
+      const at = pending.findIndex((entry) => entry.id === id);
+      if (at >= 0) pending.splice(at, 1);
+    },
+    hasPermission: async () => true,
+    requestPermission: async () => true,
+    showRemindersWhileOpen: () => undefined,
+    onTap: () => () => undefined,
+    launchTap: async () => null,
+  });
+  return () => pending.map((entry) => entry.id);
+}
+
+describe('a session that ends', () => {
+  const savedCopy = () => AsyncStorage.getItem(savedDataKey(sara.id));
+
+  it.each([
+    ['a 401', { status: 401, json: {} }],
+    ['an answer without a patient', { json: { patient: null } }],
+  ])('is signed out at once when /auth/me gives %s', async (_, answer) => {
+    const reminderIds = remindersOnPhone();
     await storeSession();
-    server.on('GET', '/api/auth/me', { status: 401, json: {} });
+    // The sealed copy as the phone keeps it; what it says does not matter here.
+    await AsyncStorage.setItem(savedDataKey(sara.id), 'sealed');
+    server.on('GET', '/api/auth/me', answer);
     notifier();
-    await until(async () => (await storage.getToken()) === null);
-    expect(state()?.firstName).toBe('Sara');
+    await until(() => server.requests.length === 1);
+
+    await until(() => reminderIds().length === 1);
+    expect(reminderIds()).toEqual(['promo-1']);
+    expect(state()).toBeNull();
+    expect(await savedCopy()).toBeNull();
+    expect(await storage.getToken()).toBeNull();
+  });
+
+  it('is signed out by a 401 on return to the app as well', async () => {
+    await storeSession();
+    server.on('GET', '/api/auth/me', { json: { patient: sara } });
+    notifier();
+    await until(() => state() !== null);
+    const reminderIds = remindersOnPhone();
+    server.on('GET', '/api/auth/me', { status: 401, json: {} });
 
     await notifier().refreshSession();
     expect(state()).toBeNull();
+    await until(() => reminderIds().length === 1);
   });
 
+  it('leaves no reminder behind when its token was already deleted', async () => {
+    // What a session refused in an earlier run left: the token gone, the reminders scheduled.
+    const reminderIds = remindersOnPhone();
+    notifier();
+    await until(() => reminderIds().length === 1);
+    expect(reminderIds()).toEqual(['promo-1']);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('refreshSession', () => {
   it('signs out a session that expired while the app was away', async () => {
     await storeSession();
     server.on('GET', '/api/auth/me', { json: { patient: sara } });

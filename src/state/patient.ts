@@ -79,11 +79,13 @@ export class PatientNotifier {
     const cached = await this.auth.getCachedPatient();
     if (cached) this.ctx.set(cached);
     this.markRestored();
+    const token = await this.auth.getToken();
     await this.refreshHold();
     // Signed out while held (the lock screen's way out): that record must not come back.
     if (cached && this.ctx.get() === null) return;
     const fresh = await this.auth.getMe();
     if (fresh) this.ctx.set(fresh);
+    else await this.endIfRefused(token);
   }
 
   /** On return to the foreground: drops an expired session, otherwise refreshes the record. */
@@ -104,6 +106,8 @@ export class PatientNotifier {
     const fresh = await this.auth.getMe();
     if (fresh) {
       this.ctx.set(fresh);
+    } else if (await this.endIfRefused(token)) {
+      return;
     } else if (known && token && (await this.auth.getToken()) === token) {
       // The refresh failed but the same session is still stored: keep showing its patient.
       // After a sign-out or another sign-in meanwhile, the old record must not come back.
@@ -111,11 +115,28 @@ export class PatientNotifier {
     }
   }
 
-  /** An expired session still has its token and the patient's data stored: forget them now. */
+  /**
+   * `getMe` deletes the stored session when the server refuses it (a 401, no patient in the
+   * answer, expired meanwhile): the token it was sent with is gone and no other took its place.
+   * That is a sign-out now, not at the next return to the app. Gives whether it was one.
+   */
+  private async endIfRefused(sentToken: string | null): Promise<boolean> {
+    if (!sentToken || (await this.auth.getToken()) !== null) return false;
+    this.ctx.set(null);
+    this.forgetReminders();
+    await forgetSavedData();
+    return true;
+  }
+
+  /**
+   * An expired session may still have its token and the patient's data stored: forget them now.
+   * The reminders go even when no token is left: a session refused in an earlier run left its
+   * token deleted but its reminders scheduled.
+   */
   private async clearExpired(): Promise<void> {
+    this.forgetReminders();
     await forgetSavedData();
     if (!(await this.auth.getToken())) return;
-    this.forgetReminders();
     await this.auth.logout();
   }
 
