@@ -1,6 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { QueryKey } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
 
+import { keptLoader } from '@/core/state/cells';
+import { attachSavedCopies } from '@/core/state/saved-copies';
+import { AppError } from '@/core/utils/api-error';
 import { BookingModel } from '@/data/models/booking-model';
 import type {
   ReminderRequest,
@@ -193,23 +197,38 @@ describe('reminders in the app', () => {
     return null;
   }
 
+  /** A load through the loader as a screen makes it; the answer lands, then the syncs run. */
+  async function load(queryKey: QueryKey, answer: () => Promise<unknown>) {
+    await act(async () => {
+      await container.queryClient.fetchQuery(keptLoader(queryKey, answer)).catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+  }
+
   it('follow the bookings the list and a booking page load', async () => {
     const { ids } = setUp();
     render(<Probe open={() => undefined} />);
-    await act(async () => {
-      container.queryClient.setQueryData(bookingKeys.list(), [booking('b1'), booking('b2')]);
-      await bookingRemindersProvider.notifier(container.store).ready;
-    });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await load(bookingKeys.list(), async () => [booking('b1'), booking('b2')]);
     expect(ids()).toEqual([...both('b1'), ...both('b2')]);
-    await act(async () => {
-      container.queryClient.setQueryData(
-        bookingKeys.detail('b2'),
-        booking('b2', { status: 'cancelled_by_provider' }),
-      );
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await load(bookingKeys.detail('b2'), async () =>
+      booking('b2', { status: 'cancelled_by_provider' }),
+    );
     expect(ids()).toEqual(both('b1'));
+  });
+
+  it.each([
+    ['the list', bookingKeys.list(), [booking('b1')]],
+    ['a booking’s page', bookingKeys.detail('b1'), booking('b1')],
+  ])('leave alone a copy of %s laid under a load that failed offline', async (_, key, copy) => {
+    // The copy was saved while b1 was confirmed; it has been cancelled since.
+    const { ids } = setUp();
+    attachSavedCopies(container.queryClient, {
+      find: () => ({ data: copy, updatedAt: Date.now() - 3600_000 }),
+    });
+    render(<Probe open={() => undefined} />);
+    await load(key, () => Promise.reject(new AppError('No connection', 'offline')));
+    expect(container.queryClient.getQueryData(key)).toEqual(copy);
+    expect(ids()).toEqual([]);
   });
 
   it('open the booking page of a tapped reminder, once, and nothing else', async () => {

@@ -186,7 +186,7 @@ const isBookingsKey = (key: readonly unknown[], part: string) =>
   key[0] === bookingKeys.all[0] && key[1] === part;
 
 /**
- * Feeds the reminders from every bookings answer the app receives, whichever screen asked:
+ * Feeds the reminders from every bookings answer the backend gives, whichever screen asked:
  * the list, a booking's page, or a reload after a cancel, a reschedule or a payment. Mount
  * once, above the navigator.
  */
@@ -197,7 +197,11 @@ export function useBookingReminderSync(): void {
     const reminders = bookingRemindersProvider.notifier(store);
     reminderSchedulerProvider(store).showRemindersWhileOpen((id) => id.startsWith(REMINDER_PREFIX));
     return queryClient.getQueryCache().subscribe((event) => {
-      if (event.type !== 'updated' || event.action.type !== 'success') return;
+      // Only a fetch's own success counts. A saved copy laid under a failed load (setQueryData,
+      // setState) may hold a booking cancelled since: it must not schedule its reminders again.
+      if (event.type !== 'updated' || event.action.type !== 'success' || event.action.manual) {
+        return;
+      }
       const { queryKey, state } = event.query;
       if (isBookingsKey(queryKey, 'list') && Array.isArray(state.data)) {
         void reminders.bookingsLoaded(state.data as BookingModel[]);
