@@ -27,14 +27,14 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the app lock at start', () => {
   it.each([
-    { switchOn: true, signedIn: true, canLock: true, phase: 'locked' },
-    { switchOn: false, signedIn: true, canLock: true, phase: 'open' },
-    { switchOn: true, signedIn: false, canLock: true, phase: 'open' },
+    { switchOn: true, signedIn: true, canLock: true, phase: 'locked', told: 0 },
+    { switchOn: false, signedIn: true, canLock: true, phase: 'open', told: 0 },
+    { switchOn: true, signedIn: false, canLock: true, phase: 'open', told: 0 },
     // The screen lock was removed meanwhile: no check could pass, so it must not trap.
-    { switchOn: true, signedIn: true, canLock: false, phase: 'open' },
+    { switchOn: true, signedIn: true, canLock: false, phase: 'open', told: 1 },
   ])('switch $switchOn, signed in $signedIn, device can lock $canLock → $phase', async (c) => {
     const { state } = await started(c);
-    expect(state().phase).toBe(c.phase);
+    expect(state()).toMatchObject({ phase: c.phase, offNotices: c.told });
   });
 
   it('holds the fresh patient record until the unlock, then fetches it', async () => {
@@ -73,9 +73,77 @@ describe('the app lock on return', () => {
     if (switchOn) await lock.unlock();
     expect(state().phase).toBe('open');
     lock.onBackground();
+    // Covered as it leaves, before anything knows how long it will be away.
+    expect(state().covered).toBe(switchOn);
     advance(away);
     lock.onForeground();
+    expect(state()).toMatchObject({ phase, covered: false });
+  });
+
+  it.each([
+    {
+      clock: 'set back an hour on a short trip',
+      away: 60_000,
+      turned: -3_600_000,
+      phase: 'locked',
+    },
+    {
+      clock: 'set back most of a long trip',
+      away: 2 * LOCK_AFTER_MS,
+      turned: -1.5 * LOCK_AFTER_MS,
+      phase: 'locked',
+    },
+    // Android's steady clock stands still while the phone sleeps.
+    {
+      clock: 'ahead of a steady clock that slept',
+      away: 60_000,
+      turned: LOCK_AFTER_MS,
+      phase: 'locked',
+    },
+    { clock: 'set back a little on a short trip', away: 60_000, turned: -30_000, phase: 'open' },
+  ])('the phone clock $clock → $phase', async ({ away, turned, phase }) => {
+    const { lock, advance, turnClock, state } = await started({ switchOn: true, answers: [true] });
+    await lock.unlock();
+    lock.onBackground();
+    advance(away);
+    turnClock(turned);
+    lock.onForeground();
     expect(state().phase).toBe(phase);
+  });
+
+  it.each([
+    { when: 'unlocked, then away five minutes', lockedAtStart: false },
+    { when: 'locked since the start', lockedAtStart: true },
+  ])('a screen lock removed while away opens it and says so: $when', async ({ lockedAtStart }) => {
+    const { lock, advance, state, device } = await started({ switchOn: true, answers: [true] });
+    if (!lockedAtStart) await lock.unlock();
+    const checks = device.check.mock.calls.length;
+    device.canLock.mockResolvedValue(false);
+    lock.onBackground();
+    advance(LOCK_AFTER_MS);
+    lock.onForeground();
+    expect(state().phase).toBe('locked');
+    await flush();
+    expect(state()).toMatchObject({ phase: 'open', failures: 0, offNotices: 1, enabled: true });
+    expect(device.check).toHaveBeenCalledTimes(checks);
+  });
+
+  it('a removed screen lock found while away again opens only at the next return', async () => {
+    const { lock, advance, state, device } = await started({ switchOn: true });
+    let answer: (can: boolean) => void = () => undefined;
+    device.canLock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    lock.onBackground();
+    lock.onForeground();
+    lock.onBackground();
+    answer(false);
+    await flush();
+    // Opening now would leave the pages uncovered in the app switcher.
+    expect(state().phase).toBe('locked');
+    device.canLock.mockResolvedValue(false);
+    advance(1000);
+    lock.onForeground();
+    await flush();
+    expect(state().phase).toBe('open');
   });
 
   it('a return without a recorded departure, or a second return, does not lock', async () => {

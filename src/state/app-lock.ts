@@ -21,13 +21,29 @@ export interface AppLockState {
   enabled: boolean;
   /** Failed or cancelled checks since the lock screen showed. */
   failures: number;
+  /** Away with the switch on: the pages left open are covered until the return is weighed. */
+  covered: boolean;
+  /** Times the switch was on but the device had nothing to check with; each one is told. */
+  offNotices: number;
 }
 
-/** The device's check and the clock; tests put fakes here before the holder is first used. */
-export const appLockDepsProvider = serviceCell<{ device: DeviceLock; now: () => number }>(() => ({
-  device: deviceLock,
-  now: () => Date.now(),
-}));
+const UNTOUCHED = { failures: 0, covered: false, offNotices: 0 };
+
+// Cannot be set back like the wall clock, but may stand still while the phone sleeps.
+const steadyClock =
+  typeof performance !== 'undefined' && typeof performance.now === 'function'
+    ? () => performance.now()
+    : () => Date.now();
+
+/**
+ * The device's check and the clocks: `now` the wall clock, `steady` one that only moves
+ * forward (the wall clock where there is none). Tests put fakes here before first use.
+ */
+export const appLockDepsProvider = serviceCell<{
+  device: DeviceLock;
+  now: () => number;
+  steady?: () => number;
+}>(() => ({ device: deviceLock, now: () => Date.now(), steady: steadyClock }));
 
 export class AppLockNotifier {
   readonly supported: boolean;
@@ -35,7 +51,8 @@ export class AppLockNotifier {
   readonly ready: Promise<void>;
   private readonly device: DeviceLock;
   private readonly now: () => number;
-  private leftAt: number | null = null;
+  private readonly steady: () => number;
+  private leftAt: { wall: number; steady: number } | null = null;
   private checking = false;
   /** Work held for the unlock; `waited` tells it that the pages may only now be coming up. */
   private readonly held = new Set<(waited: boolean) => void>();
@@ -43,14 +60,16 @@ export class AppLockNotifier {
   private chosen = false;
 
   constructor(private readonly ctx: HolderContext<AppLockState>) {
-    ({ device: this.device, now: this.now } = appLockDepsProvider(ctx.store));
+    const deps = appLockDepsProvider(ctx.store);
+    ({ device: this.device, now: this.now } = deps);
+    this.steady = deps.steady ?? deps.now;
     this.supported = this.device.supported;
     if (!this.supported) {
-      ctx.set({ phase: 'open', enabled: false, failures: 0 });
+      ctx.set({ phase: 'open', enabled: false, ...UNTOUCHED });
       this.ready = Promise.resolve();
       return;
     }
-    ctx.set({ phase: 'starting', enabled: false, failures: 0 });
+    ctx.set({ phase: 'starting', enabled: false, ...UNTOUCHED });
     const patient = patientProvider.notifier(ctx.store);
     // The backend's fresh record names the patient: it waits until the app is unlocked.
     patient.holdRefreshUntil(() => this.whenUnlocked());
@@ -75,12 +94,16 @@ export class AppLockNotifier {
     if (!this.chosen) this.ctx.set({ ...this.ctx.get(), enabled: stored === 'true' });
     const patient = patientProvider.notifier(this.ctx.store);
     await patient.whenRestored();
-    const signedIn = this.ctx.store.get(patientProvider.state) !== null;
+    const due = this.ctx.get().enabled && this.signedIn();
     // A device whose screen lock was removed cannot check anyone: locking would only trap.
-    const locks = this.ctx.get().enabled && signedIn && (await this.device.canLock());
+    const locks = due && (await this.device.canLock());
     if (this.ctx.get().phase !== 'starting') return;
     if (locks) this.ctx.set({ ...this.ctx.get(), phase: 'locked', failures: 0 });
-    else this.open();
+    else this.open(due);
+  }
+
+  private signedIn(): boolean {
+    return this.ctx.store.get(patientProvider.state) !== null;
   }
 
   isLocked(): boolean {
@@ -112,23 +135,56 @@ export class AppLockNotifier {
     });
   }
 
-  /** The app left the foreground; from inactive on to the background the first moment counts. */
+  /**
+   * The app left the foreground; from inactive on to the background the first moment counts.
+   * With the switch on the pages are covered at once, so neither the app switcher's picture
+   * nor the first frame back shows them before the return has been weighed.
+   */
   onBackground(): void {
-    if (this.supported && this.leftAt === null) this.leftAt = this.now();
+    if (!this.supported || this.leftAt !== null) return;
+    this.leftAt = { wall: this.now(), steady: this.steady() };
+    const state = this.ctx.get();
+    if (state.phase === 'open' && state.enabled && this.signedIn()) {
+      this.ctx.set({ ...state, covered: true });
+    }
   }
 
   /**
    * The app came back: locks when it was away at least five minutes with the switch on and a
-   * patient signed in. Synchronous, so the checks that follow already find it locked.
+   * patient signed in, otherwise takes the cover off. Synchronous, so the checks that follow
+   * already find it locked. Locked, it then asks whether the device can still check anyone.
    */
   onForeground(): void {
     const left = this.leftAt;
     this.leftAt = null;
     const state = this.ctx.get();
-    if (left === null || state.phase !== 'open' || !state.enabled) return;
-    if (this.ctx.store.get(patientProvider.state) === null) return;
-    if (this.now() - left >= LOCK_AFTER_MS)
-      this.ctx.set({ ...state, phase: 'locked', failures: 0 });
+    const locks =
+      left !== null &&
+      state.phase === 'open' &&
+      state.enabled &&
+      this.signedIn() &&
+      this.awayLong(left);
+    if (locks) this.ctx.set({ ...state, phase: 'locked', failures: 0, covered: false });
+    else if (state.covered) this.ctx.set({ ...state, covered: false });
+    if (this.isLocked()) void this.openWithoutDeviceLock();
+  }
+
+  private awayLong(left: { wall: number; steady: number }): boolean {
+    const wall = this.now() - left.wall;
+    // A clock set back while away would hide the time away, so it locks; a steady clock that
+    // stood still in sleep would undercount it, so the longer of the two counts.
+    return wall < 0 || Math.max(wall, this.steady() - left.steady) >= LOCK_AFTER_MS;
+  }
+
+  /**
+   * The screen lock may have been removed while away: no check could pass then, and the lock
+   * screen would only count failures up to a sign-out. It opens as at start, and says why.
+   */
+  private async openWithoutDeviceLock(): Promise<void> {
+    const can = await this.device.canLock().catch(() => false);
+    // Away again meanwhile: the next return asks afresh, and the pages stay hidden till then.
+    if (can || !this.isLocked() || this.leftAt !== null) return;
+    this.open(true);
   }
 
   /** Whether the device can lock now (the profile's switch shows only then). */
@@ -185,8 +241,15 @@ export class AppLockNotifier {
     return true;
   }
 
-  private open(): void {
-    this.ctx.set({ ...this.ctx.get(), phase: 'open', failures: 0 });
+  /** `lockOff`: the switch is on, but the device has no screen lock to check with. */
+  private open(lockOff = false): void {
+    const state = this.ctx.get();
+    this.ctx.set({
+      ...state,
+      phase: 'open',
+      failures: 0,
+      offNotices: state.offNotices + (lockOff ? 1 : 0),
+    });
     const tasks = [...this.held];
     this.held.clear();
     for (const task of tasks) task(true);
@@ -198,7 +261,7 @@ export class AppLockNotifier {
 }
 
 export const appLockProvider = stateHolder<AppLockState, AppLockNotifier>(
-  { phase: 'starting', enabled: false, failures: 0 },
+  { phase: 'starting', enabled: false, ...UNTOUCHED },
   (ctx) => new AppLockNotifier(ctx),
 );
 

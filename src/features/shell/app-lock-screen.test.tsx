@@ -13,6 +13,7 @@ import { reminderSchedulerProvider } from '@/state/booking-reminders';
 import { useBookingsList } from '@/state/bookings';
 import { useConnectionWatch } from '@/state/connection';
 import { languageProvider } from '@/state/language';
+import { messageBarProvider } from '@/state/message-bar';
 import { usePatient } from '@/state/patient';
 import { paymentCheckProvider } from '@/state/payments';
 import { appUpdateCheckProvider } from '@/state/server-config';
@@ -156,9 +157,58 @@ describe('the lock screen', () => {
     const app = await lockedApp({ switchOn: false });
     await waitFor(() => expect(screen.getByTestId('page')).toHaveTextContent('demo@example.com 0'));
     await waitFor(() => expect(app.checkPendingPayment).toHaveBeenCalledTimes(1));
+    emit('background');
+    expect(screen.queryByTestId('app-lock-cover')).toBeNull();
+    expect(screen.getByTestId('page')).toBeTruthy();
     expect(screen.queryByTestId('app-lock-screen')).toBeNull();
     expect(app.device.check).not.toHaveBeenCalled();
   });
+
+  it.each([
+    { away: 60_000, after: 'page' },
+    { away: LOCK_AFTER_MS, after: 'app-lock-screen' },
+  ])('the page is covered as the app leaves; back after $away ms shows $after', async (c) => {
+    const app = await lockedApp({ answers: [true] });
+    fireEvent.press(await screen.findByRole('button', { name: 'Unlock' }));
+    await waitFor(() => expect(screen.getByTestId('page')).toHaveTextContent(/demo@example/));
+
+    emit('background');
+    // No return event yet: the app switcher's picture and the first frame back show the cover.
+    expect(screen.getByTestId('app-lock-cover')).toBeTruthy();
+    expect(screen.queryByTestId('page')).toBeNull();
+    expect(screen.getByTestId('page', { includeHiddenElements: true })).toBeTruthy();
+
+    app.advance(c.away);
+    emit('active');
+    expect(screen.queryByTestId('app-lock-cover')).toBeNull();
+    expect(screen.getByTestId(c.after)).toBeTruthy();
+  });
+
+  it.each([
+    { language: 'en', text: 'App lock is off until you set a screen lock on this phone.' },
+    { language: 'ar', text: 'قفل التطبيق متوقف حتى تضبط قفلًا لشاشة هذا الهاتف.' },
+  ] as const)(
+    'a screen lock removed while away opens the pages and says so ($language)',
+    async (c) => {
+      const app = await lockedApp({ answers: [true] });
+      const { store } = app.container;
+      await act(() => languageProvider.notifier(store).setLanguage(c.language));
+      fireEvent.press(
+        await screen.findByRole('button', { name: c.language === 'en' ? 'Unlock' : 'فتح القفل' }),
+      );
+      await waitFor(() => expect(screen.getByTestId('page')).toHaveTextContent(/demo@example/));
+
+      app.device.canLock.mockResolvedValue(false);
+      emit('background');
+      app.advance(LOCK_AFTER_MS);
+      emit('active');
+      await waitFor(() => expect(screen.getByTestId('page')).toBeTruthy());
+      expect(screen.queryByTestId('app-lock-screen')).toBeNull();
+      expect(store.get(messageBarProvider)?.text).toBe(c.text);
+      // Never asked, so nothing was counted towards a sign-out.
+      expect(app.device.check).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 /** A page the patient types into: the text lives only as long as the page stays mounted. */

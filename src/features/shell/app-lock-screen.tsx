@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,12 +13,42 @@ import { AppLogo } from '@/shared/components/app-logo';
 import { AppText } from '@/shared/components/app-text';
 import { CHECKS_BEFORE_SIGN_OUT, useAppLock } from '@/state/app-lock';
 import { useLanguage } from '@/state/language';
+import { useMessageBar } from '@/state/message-bar';
 import { usePatient } from '@/state/patient';
+
+// Long enough to read: it says why the lock the patient chose did not ask.
+const LOCK_OFF_SHOWN_MS = 8000;
 
 /** Mounted while the lock is on: Android then leaves every page out of the app switcher. */
 function CaptureGuard() {
   useScreenCaptureGuard();
   return null;
+}
+
+/** The app's logo, the lock and its name: all that the cover and the lock screen show. */
+function LockFace() {
+  return (
+    <>
+      <AppLogo size={72} />
+      <View style={styles.disc}>
+        <AppIcon name="lock-outline" size={40} color={AppColors.white} />
+      </View>
+      <AppText size={20} weight="800" color={AppColors.white} align="center">
+        ZelmarDoctors
+      </AppText>
+    </>
+  );
+}
+
+/** Over the pages while the app is away, until its return shows whether it locks. */
+function AppLockCover() {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.page, styles.cover]} testID="app-lock-cover">
+      <View style={styles.column}>
+        <LockFace />
+      </View>
+    </View>
+  );
 }
 
 /** Names nobody and shows nothing of the patient's: only the way back in, and later out. */
@@ -31,13 +61,7 @@ export function AppLockScreen() {
   return (
     <SafeAreaView style={styles.page} testID="app-lock-screen">
       <View style={styles.column}>
-        <AppLogo size={72} />
-        <View style={styles.disc}>
-          <AppIcon name="lock-outline" size={40} color={AppColors.white} />
-        </View>
-        <AppText size={20} weight="800" color={AppColors.white} align="center">
-          ZelmarDoctors
-        </AppText>
+        <LockFace />
         <PrimaryButton
           label={pick('Unlock', 'فتح القفل')}
           busy={once.busy}
@@ -66,10 +90,25 @@ export function AppLockScreen() {
  * the patient typed are there after the unlock, but hidden: not laid out, not painted, out of
  * the screen reader's reach, their dialogs too (they open in a host inside the hidden part).
  * A sign-out from the lock screen builds them afresh: nothing typed is left for the next person.
+ * Away with the switch on, they are covered but left laid out, so a short trip comes back to
+ * the same focus and scroll.
  */
 export function AppLockGate({ children }: { children: ReactNode }) {
   const [lock, notifier] = useAppLock();
   const patient = usePatient();
+  const language = useLanguage();
+  const bar = useMessageBar();
+  const told = useRef(0);
+  useEffect(() => {
+    if (lock.offNotices <= told.current) return;
+    told.current = lock.offNotices;
+    const text = UiCopy.pick(
+      language,
+      'App lock is off until you set a screen lock on this phone.',
+      'قفل التطبيق متوقف حتى تضبط قفلًا لشاشة هذا الهاتف.',
+    );
+    bar.show(text, { durationMs: LOCK_OFF_SHOWN_MS });
+  }, [lock.offNotices, language, bar]);
   const [seen, setSeen] = useState({ phase: lock.phase, opened: false, generation: 0 });
   if (seen.phase !== lock.phase) {
     const signedOutBehindLock = seen.phase === 'locked' && lock.phase === 'open' && !patient;
@@ -80,6 +119,8 @@ export function AppLockGate({ children }: { children: ReactNode }) {
     });
   }
   const locked = lock.phase === 'locked';
+  const covered = lock.covered && !locked;
+  const hidden = locked || covered;
   useEffect(() => {
     // A field focused when the app left would otherwise bring the keyboard up over the lock.
     if (locked) Keyboard.dismiss();
@@ -97,14 +138,17 @@ export function AppLockGate({ children }: { children: ReactNode }) {
       {lock.enabled && patient !== null && <CaptureGuard />}
       <View
         key={seen.generation}
+        // Kept a view of its own, so the cover above is drawn over its dialogs too.
+        collapsable={false}
         style={[styles.pages, locked && styles.hidden]}
-        importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
-        accessibilityElementsHidden={locked}
-        aria-hidden={locked}
+        importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={hidden}
+        aria-hidden={hidden}
         testID={locked ? 'app-lock-hidden-pages' : undefined}
       >
         <Portal.Host>{children}</Portal.Host>
       </View>
+      {covered && <AppLockCover />}
       {locked && <AppLockScreen />}
     </>
   );
@@ -128,6 +172,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   button: { alignSelf: 'stretch', minHeight: 48 },
+  cover: { zIndex: 10, elevation: 24 },
   blank: { flex: 1, backgroundColor: AppColors.pageBackground },
   pages: { flex: 1 },
   hidden: { display: 'none' },

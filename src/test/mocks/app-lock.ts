@@ -6,8 +6,10 @@ import { APP_LOCK_KEY, appLockDepsProvider } from '@/state/app-lock';
 
 export interface FakeLock {
   device: jest.Mocked<DeviceLock>;
-  /** Moves the fake clock on. */
+  /** Time passes: both fake clocks move on. */
   advance(ms: number): void;
+  /** The phone's clock is set forward (or back, below zero); the steady clock stays. */
+  turnClock(ms: number): void;
 }
 
 /**
@@ -24,15 +26,20 @@ export async function fakeAppLock(
 ): Promise<FakeLock> {
   if (switchOn) await AsyncStorage.setItem(APP_LOCK_KEY, 'true');
   let time = 1_000_000;
+  let steady = 5_000;
   const device: jest.Mocked<DeviceLock> = {
     supported: true,
     canLock: jest.fn(async () => canLock),
     check: jest.fn(async (_prompt: string) => answers.shift() ?? false),
   };
-  appLockDepsProvider.override(store, { device, now: () => time });
+  appLockDepsProvider.override(store, { device, now: () => time, steady: () => steady });
   return {
     device,
     advance: (ms) => {
+      time += ms;
+      steady += ms;
+    },
+    turnClock: (ms) => {
       time += ms;
     },
   };
