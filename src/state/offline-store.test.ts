@@ -19,72 +19,7 @@ import { patientProvider } from './patient';
 import { providerKeys } from './providers';
 import { reviewKeys } from './reviews';
 
-// The native AES module is missing under jest: the same calls over Node's WebCrypto, so the
-// sealing code runs for real.
-jest.mock('expo-crypto', () => {
-  const subtle = (require('node:crypto') as typeof import('node:crypto')).webcrypto.subtle;
-  const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
-  class Key {
-    raw: Uint8Array;
-    constructor(raw: Uint8Array) {
-      this.raw = raw;
-    }
-    static async generate() {
-      return new Key(new Uint8Array(require('node:crypto').randomBytes(32)));
-    }
-    static async import(text: string) {
-      return new Key(new Uint8Array(Buffer.from(text, 'base64')));
-    }
-    async encoded() {
-      return b64(this.raw);
-    }
-    cryptoKey() {
-      return subtle.importKey('raw', this.raw, 'AES-GCM', false, ['encrypt', 'decrypt']);
-    }
-  }
-  class Sealed {
-    bytes: Uint8Array;
-    constructor(bytes: Uint8Array) {
-      this.bytes = bytes;
-    }
-    static fromCombined(text: string) {
-      return new Sealed(new Uint8Array(Buffer.from(text, 'base64')));
-    }
-    async combined() {
-      return b64(this.bytes);
-    }
-  }
-  return {
-    AESKeySize: { AES256: 256 },
-    AESEncryptionKey: Key,
-    AESSealedData: Sealed,
-    async aesEncryptAsync(
-      plain: Uint8Array,
-      key: Key,
-      { additionalData }: { additionalData: Uint8Array },
-    ) {
-      const iv = new Uint8Array(require('node:crypto').randomBytes(12));
-      const data = new Uint8Array(
-        await subtle.encrypt({ name: 'AES-GCM', iv, additionalData }, await key.cryptoKey(), plain),
-      );
-      return new Sealed(new Uint8Array([...iv, ...data]));
-    },
-    async aesDecryptAsync(
-      sealed: Sealed,
-      key: Key,
-      { additionalData }: { additionalData: Uint8Array },
-    ) {
-      const iv = sealed.bytes.slice(0, 12);
-      return new Uint8Array(
-        await subtle.decrypt(
-          { name: 'AES-GCM', iv, additionalData },
-          await key.cryptoKey(),
-          sealed.bytes.slice(12),
-        ),
-      );
-    },
-  };
-});
+jest.mock('expo-crypto', () => require('@/test/mocks/expo-crypto'));
 
 const alice = PatientModel.fromJson({ id: 'p-alice', email: 'alice@example.com' });
 const bob = PatientModel.fromJson({ id: 'p-bob', email: 'bob@example.com' });

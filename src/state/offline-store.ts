@@ -1,6 +1,6 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { QueryClient, partialMatchKey, type Query, type QueryKey } from '@tanstack/react-query';
-import { persistQueryClient } from '@tanstack/react-query-persist-client';
+import { persistQueryClient, type PersistedClient } from '@tanstack/react-query-persist-client';
 
 import type { AppContainer } from '@/core/state/container';
 import { attachSavedCopies, type SavedCopy } from '@/core/state/saved-copies';
@@ -46,6 +46,34 @@ function isFresh(updatedAt: number, now = Date.now()): boolean {
   return now - updatedAt <= SAVED_DATA_MAX_AGE_MS;
 }
 
+/**
+ * The records hold `Date`s, which JSON writes as text and reads back as text: a copy read in a
+ * later run would hand the screens strings where they call `getTime()`. A date is written as
+ * `{ "$date": milliseconds }` and read back as a `Date`; the records are plain objects
+ * otherwise, so nothing else needs reviving. An older build's copies never reach this reader:
+ * the buster drops them.
+ */
+const DATE_TAG = '$date';
+
+function writingDates(this: unknown, key: string, value: unknown): unknown {
+  // `value` is already `toJSON`'s text; the holder still has the date itself.
+  const raw = (this as Record<string, unknown>)[key];
+  return raw instanceof Date ? { [DATE_TAG]: raw.getTime() } : value;
+}
+
+function readingDates(_key: string, value: unknown): unknown {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return value;
+  const fields = Object.keys(value);
+  if (fields.length !== 1 || fields[0] !== DATE_TAG) return value;
+  const time = (value as Record<string, unknown>)[DATE_TAG];
+  // An invalid date was written as null; it stays invalid rather than becoming 1970.
+  return new Date(typeof time === 'number' ? time : NaN);
+}
+
+const serialize = (client: PersistedClient): string => JSON.stringify(client, writingDates);
+const deserialize = (text: string): PersistedClient =>
+  JSON.parse(text, readingDates) as PersistedClient;
+
 /** Changes with every release, so a new build never reads a copy made by an older one. */
 export function savedDataBuster(): string {
   const { version, build } = installedVersion();
@@ -82,7 +110,12 @@ class PatientCopies {
       },
       removeItem: (name: string) => storage.removeItem(name),
     };
-    const persister = createAsyncStoragePersister({ storage: guarded, key });
+    const persister = createAsyncStoragePersister({
+      storage: guarded,
+      key,
+      serialize,
+      deserialize,
+    });
 
     this.stops.push(
       attachSavedCopies(live, { find: (queryKey) => this.find(queryKey) }),
