@@ -188,7 +188,8 @@ describe('the booking page refusing an answer offline', () => {
   async function refusedOffline(): Promise<Fakes> {
     const fakes = await bookingsContainer();
     fakes.bookings.getBooking.mockResolvedValue(
-      fakeBooking({ status: 'confirmed', providerId: 'p7', appointmentMode: 'in_person' }),
+      // Not in person: its directions would ask the network for the provider.
+      fakeBooking({ status: 'confirmed', providerId: 'p7', appointmentMode: 'online' }),
     );
     fakes.bookings.getAvailability.mockResolvedValue(free(SLOTS));
     renderWithApp(<BookingDetailScreen id="b1" />, { container: fakes.container });
