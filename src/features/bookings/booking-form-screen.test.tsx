@@ -206,42 +206,37 @@ describe('slots and preferred time', () => {
     expect(body()).not.toHaveProperty('preferredTime');
   });
 
-  it.each([
-    ['no rules', { hasAvailabilityRules: false, slots: [] }, { preferredTime: 'Morning' }],
-    ['other slots', { hasAvailabilityRules: true, slots: slotsFor(2).slice(1) }, {}],
-  ])(
-    'a chip chosen in person, then a mode with %s: only what that mode shows is sent; back in person the chip still counts',
-    async (_, phone, sent) => {
-      const slots = slotsFor(3);
-      await open({
-        availability: { in_person: { hasAvailabilityRules: true, slots }, phone },
-      });
-      fireEvent.press(screen.getAllByRole('radio')[0]);
-      await choose('booking-mode', 'phone');
-      await until(() => screen.queryAllByRole('radio', { checked: true }).length === 0);
-      fireEvent.changeText(screen.getByTestId('booking-name'), 'Sara');
-      await submit();
-      await screen.findByTestId('booking-result-dialog');
-      expect(body()).toMatchObject({ appointmentMode: 'phone', ...sent });
-      for (const key of ['requestedDate', 'requestedTimeStart', 'requestedTimeEnd']) {
-        expect(body()).not.toHaveProperty(key);
-      }
+  it('a chip chosen in person, then a mode with no rules: only what that mode shows is sent; back in person the chip still counts', async () => {
+    const slots = slotsFor(3);
+    const phone = { hasAvailabilityRules: false, slots: [] };
+    await open({
+      availability: { in_person: { hasAvailabilityRules: true, slots }, phone },
+    });
+    fireEvent.press(screen.getAllByRole('radio')[0]);
+    await choose('booking-mode', 'phone');
+    await until(() => screen.queryAllByRole('radio', { checked: true }).length === 0);
+    fireEvent.changeText(screen.getByTestId('booking-name'), 'Sara');
+    await submit();
+    await screen.findByTestId('booking-result-dialog');
+    expect(body()).toMatchObject({ appointmentMode: 'phone', preferredTime: 'Morning' });
+    for (const key of ['requestedDate', 'requestedTimeStart', 'requestedTimeEnd']) {
+      expect(body()).not.toHaveProperty(key);
+    }
 
-      fireEvent.press(screen.getByTestId('booking-result-dialog-backdrop'));
-      server.reset();
-      script({ availability: { in_person: { hasAvailabilityRules: true, slots }, phone } });
-      await choose('booking-mode', 'in_person');
-      await until(() => screen.queryAllByRole('radio', { checked: true }).length === 1);
-      await submit();
-      await answered(1);
-      expect(body()).toMatchObject({
-        appointmentMode: 'in_person',
-        requestedDate: slots[0].date,
-        requestedTimeStart: slots[0].startTime,
-        requestedTimeEnd: slots[0].endTime,
-      });
-    },
-  );
+    fireEvent.press(screen.getByTestId('booking-result-dialog-backdrop'));
+    server.reset();
+    script({ availability: { in_person: { hasAvailabilityRules: true, slots }, phone } });
+    await choose('booking-mode', 'in_person');
+    await until(() => screen.queryAllByRole('radio', { checked: true }).length === 1);
+    await submit();
+    await answered(1);
+    expect(body()).toMatchObject({
+      appointmentMode: 'in_person',
+      requestedDate: slots[0].date,
+      requestedTimeStart: slots[0].startTime,
+      requestedTimeEnd: slots[0].endTime,
+    });
+  });
 
   it.each([
     ['rules but no free slot', undefined, { hasAvailabilityRules: true, slots: [] }],
@@ -255,6 +250,78 @@ describe('slots and preferred time', () => {
     await screen.findByTestId('booking-result-dialog');
     expect(body().preferredTime).toBe(sent);
     expect(body()).not.toHaveProperty('requestedDate');
+  });
+});
+
+describe('a time must be chosen', () => {
+  const slots = slotsFor(3);
+  const busy = () => screen.getByTestId('booking-submit').props.accessibilityState.busy;
+
+  it.each<[string, string, string, Record<string, object>, () => Promise<void>]>([
+    ['none chosen', 'ar', 'اختر وقتًا', {}, async () => {}],
+    [
+      'one chosen in person, then a mode that does not offer it',
+      'en',
+      'Choose a time',
+      { phone: { hasAvailabilityRules: true, slots: slots.slice(1) } },
+      async () => {
+        fireEvent.press(screen.getAllByRole('radio')[0]);
+        await choose('booking-mode', 'phone');
+        await until(() => screen.queryAllByRole('radio').length === 2 && !busy());
+      },
+    ],
+  ])(
+    '%s (%s): Submit says "%s" and sends nothing; a time chosen then is booked',
+    async (_, language, text, more, steps) => {
+      await open(
+        { availability: { in_person: { hasAvailabilityRules: true, slots }, ...more } },
+        null,
+        language,
+      );
+      await steps();
+      fireEvent.changeText(screen.getByTestId('booking-name'), 'Sara');
+      await submit();
+      expect(screen.getByTestId('booking-slots-error')).toHaveTextContent(text);
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(posted()).toHaveLength(0);
+
+      fireEvent.press(screen.getAllByRole('radio').at(-1)!);
+      expect(screen.queryByTestId('booking-slots-error')).toBeNull();
+      await submit();
+      await answered(1);
+      expect(body()).toMatchObject({ requestedDate: slots[2].date, requestedTimeStart: '11:00' });
+    },
+  );
+
+  it("while a newly chosen mode's times load, Submit is busy and sends nothing; then the mode's own answer decides", async () => {
+    await open({ availability: { in_person: { hasAvailabilityRules: true, slots } } });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.on('GET', '/api/providers/p1/availability', async () => {
+      await held;
+      return { json: { hasAvailabilityRules: true, slots: slots.slice(0, 1) } };
+    });
+    fireEvent.press(screen.getAllByRole('radio')[0]);
+    fireEvent.changeText(screen.getByTestId('booking-name'), 'Sara');
+    await choose('booking-mode', 'online');
+    // The in-person grid is still up, its time still shown as picked.
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+    expect(busy()).toBe(true);
+    await submit();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(posted()).toHaveLength(0);
+
+    release();
+    await until(() => !busy());
+    expect(screen.getAllByRole('radio')).toHaveLength(1);
+    await submit();
+    await answered(1);
+    expect(body()).toMatchObject({
+      appointmentMode: 'online',
+      requestedDate: slots[0].date,
+      requestedTimeStart: slots[0].startTime,
+      requestedTimeEnd: slots[0].endTime,
+    });
   });
 });
 
@@ -388,6 +455,8 @@ describe('the patient and the request', () => {
     await open({ packages: [PAID, FREE] });
     await choose('booking-package', PAID.code);
     fireEvent.changeText(screen.getByTestId('booking-name'), 'Sara');
+    // The package moves the form to online: Submit waits for its times.
+    await until(() => screen.queryByTestId('booking-submit-busy') === null);
     await submit();
     // Over the form, which sign-in closes back onto with the name still typed.
     expect(appRouter.push).toHaveBeenCalledWith(

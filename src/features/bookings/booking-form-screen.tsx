@@ -52,7 +52,12 @@ function BookingForm({ provider }: { provider: ProviderModel }) {
           onMode={form.setMode}
         />
         {form.shownSlots.length > 0 ? (
-          <BookingSlotSection slots={form.shownSlots} chosen={form.slot} onChoose={form.setSlot} />
+          <BookingSlotSection
+            slots={form.shownSlots}
+            chosen={form.slot}
+            onChoose={form.setSlot}
+            error={form.timeError}
+          />
         ) : (
           <>
             {form.noFreeTimes && (
@@ -80,7 +85,7 @@ function BookingForm({ provider }: { provider: ProviderModel }) {
         <FormError message={form.errorText} testID="booking-error" />
         <PrimaryButton
           label={form.needsSignIn ? 'Submit & pay later' : 'Submit booking request'}
-          busy={form.sending.busy}
+          busy={form.sending.busy || form.waitingForTimes}
           onPress={() => void form.sending.run(form.submit)}
           testID="booking-submit"
         />

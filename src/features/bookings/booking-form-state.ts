@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { PROVIDER_TYPES } from '@/core/constants/provider-types';
+import { UiCopy } from '@/core/constants/ui-copy';
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import type { CalendarBooking } from '@/core/utils/calendar-event';
@@ -54,6 +55,8 @@ export function useBookingFormState(provider: ProviderModel) {
     reason: '',
   });
   const [nameError, setNameError] = useState<string | null>(null);
+  // Set by a Submit that found no time chosen among the ones offered.
+  const [timeAsked, setTimeAsked] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [result, setResult] = useState<CreateBookingResult | null>(null);
   const [booked, setBooked] = useState<CalendarBooking | null>(null);
@@ -99,16 +102,20 @@ export function useBookingFormState(provider: ProviderModel) {
     : [];
   const sentSlot = settled ? shownSlots.find((s) => sameSlot(s, slot)) : undefined;
   const noFreeTimes = availability.hasAvailabilityRules && settled && shownSlots.length === 0;
+  // Offered times want one of them: a booking sent without would reach the provider with no
+  // date, no time and no part of the day.
+  const timeMissing = shownSlots.length > 0 && sentSlot === undefined;
   const providerType = PROVIDER_TYPES.find(
     (type) => type.key === (provider.providerType ?? provider.type),
   );
 
   const submit = async () => {
-    if (details.name.trim() === '') {
-      setNameError('Required');
-      return;
-    }
-    setNameError(null);
+    // Submit shows busy until the mode's own times are in; nothing is decided from the old ones.
+    if (!settled) return;
+    const nameMissing = details.name.trim() === '';
+    setNameError(nameMissing ? 'Required' : null);
+    setTimeAsked(timeMissing);
+    if (nameMissing || timeMissing) return;
     if (needsSignIn && patient === null) {
       // Over the form, which sign-in closes back onto with everything typed still in it.
       void leaving.run(() =>
@@ -177,7 +184,13 @@ export function useBookingFormState(provider: ProviderModel) {
         void leaving.run(() => appRouter.push(AppPaths.searchTypeNearby(providerType.key)));
     },
     slot,
-    setSlot,
+    setSlot: (chosen: BookingSlot) => {
+      setSlot(chosen);
+      setTimeAsked(false);
+    },
+    /** "Choose a time" while a Submit found none of the offered times chosen. */
+    timeError:
+      timeAsked && timeMissing ? UiCopy.pick(language, 'Choose a time', 'اختر وقتًا') : null,
     preferredTime,
     setPreferredTime,
     details,
@@ -187,6 +200,8 @@ export function useBookingFormState(provider: ProviderModel) {
     errorText,
     needsSignIn,
     sending,
+    /** The mode just chosen is still loading its times: Submit waits for them. */
+    waitingForTimes: !settled,
     submit,
     result,
     /** What was booked, as the calendar needs it. */

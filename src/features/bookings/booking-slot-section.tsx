@@ -4,6 +4,7 @@ import { UiCopy } from '@/core/constants/ui-copy';
 import { AppColors } from '@/core/theme/colors';
 import type { AvailabilitySlot } from '@/data/models/provider-availability';
 import { AppText } from '@/shared/components/app-text';
+import { FormError } from '@/shared/components/form-error';
 import { useLanguage } from '@/state/language';
 
 import { SlotPicker, sameSlot, type PickedSlot } from './slot-picker';
@@ -18,16 +19,19 @@ export interface BookingSlotSectionProps {
   /** The slot last chosen, in this mode or another; only a match among `slots` shows checked. */
   chosen: BookingSlot | null;
   onChoose(slot: BookingSlot): void;
+  /** Why the booking was not sent, under the times; none while null. */
+  error: string | null;
 }
 
 /** The provider's free times for the chosen mode, one of which the patient picks. */
-export function BookingSlotSection({ slots, chosen, onChoose }: BookingSlotSectionProps) {
+export function BookingSlotSection({ slots, chosen, onChoose, error }: BookingSlotSectionProps) {
   return (
     <View style={styles.section}>
       <AppText size={13} weight="700" color={AppColors.textSecondary}>
         Available slots
       </AppText>
       <SlotPicker slots={slots} chosen={chosen} onChoose={onChoose} testID="booking-slots" />
+      <FormError message={error} testID="booking-slots-error" />
     </View>
   );
 }
