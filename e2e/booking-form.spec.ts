@@ -226,6 +226,7 @@ test.describe('booking form', () => {
       await route.fulfill({ response: answer, json: rest });
     });
     await openForm(page, '1001');
+    await visible(page, 'booking-slots-time-0').click();
     await visible(page, 'booking-submit').click();
     await dialogShown(page);
     await visible(page, 'booking-result-view').click();
@@ -240,6 +241,9 @@ test.describe('booking form', () => {
     await visible(page, 'booking-package').click();
     await page.getByTestId('booking-package-option-online_consultation_request').click();
     await expect(visible(page, 'booking-submit')).toHaveAccessibleName('Submit & pay later');
+    // The package moves the form to online: a time from that mode's own answer.
+    await expect(visible(page, 'booking-submit')).not.toHaveAttribute('aria-busy', 'true');
+    await visible(page, 'booking-slots-time-0').click();
     await visible(page, 'booking-name').fill('Sara');
     await visible(page, 'booking-submit').click();
     await expect(page).toHaveURL(/\/auth\/send-otp\?mode=login&next=%2Fproviders%2F1001%2Fbook$/);
@@ -258,6 +262,9 @@ test.describe('booking form', () => {
     await expect(visible(page, 'booking-mode')).toContainText('حضوري');
     await page.screenshot({ path: test.info().outputPath('form-ar.png'), fullPage: true });
     await visible(page, 'booking-name').fill('سارة');
+    await visible(page, 'booking-submit').click();
+    await expect(visible(page, 'booking-slots-error')).toHaveText('اختر وقتًا');
+    await visible(page, 'booking-slots-time-0').click();
     await visible(page, 'booking-submit').click();
     await expect(visible(page, 'booking-result-reference')).toContainText(/Reference: ZD-B-\d+/);
     await dialogShown(page);
