@@ -38,20 +38,38 @@ test.describe('with JavaScript off', () => {
   });
 });
 
-test('an Arabic reader: the first paint is right to left and shows no English frame', async ({
-  page,
-}) => {
-  await storeLanguage(page, 'ar');
-  // Only the document and its own first script: the app's bundle never arrives.
-  allowFailedResponse(page, /\/_expo\/static\/js\//);
-  expectNoHydration(page);
-  await page.route('**/_expo/static/js/**', (route) => route.abort());
-  await page.goto('/');
-  const html = page.locator('html');
-  await expect(html).toHaveAttribute('dir', 'rtl');
-  await expect(html).toHaveAttribute('lang', 'ar');
-  // The page was rendered in English: it stays out of sight until the app draws it in Arabic.
-  await expect(page.locator('#root')).toBeHidden();
+test.describe('an Arabic reader whose page the app never draws', () => {
+  test.beforeEach(async ({ page }) => {
+    await storeLanguage(page, 'ar');
+    expectNoHydration(page);
+  });
+
+  test('the first paint is right to left and shows no English frame, then the page shows as it is', async ({
+    page,
+  }) => {
+    // Only the document and its own first script: the app's bundle is on its way for good.
+    await page.route('**/_expo/static/js/**', () => undefined);
+    await page.goto('/', { waitUntil: 'commit' });
+    const html = page.locator('html');
+    await expect(html).toHaveAttribute('dir', 'rtl');
+    await expect(html).toHaveAttribute('lang', 'ar');
+    // The page was rendered in English: it stays out of sight while the app may still draw it
+    // in Arabic, and a page that never arrives is better than a blank one.
+    const root = page.locator('#root');
+    await expect(root).toBeAttached();
+    await expect(root).toBeHidden();
+    await expect(root).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByText('Find trusted doctors in Zelmar')).toBeVisible();
+  });
+
+  test('a blocked script shows the page at once', async ({ page }) => {
+    allowFailedResponse(page, /\/_expo\/static\/js\//);
+    await page.route('**/_expo/static/js/**', (route) => route.abort());
+    await page.goto('/');
+    // Well before the document would give up waiting.
+    await expect(page.locator('#root')).toBeVisible({ timeout: 2_000 });
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  });
 });
 
 test('an Arabic reader: every painted frame is Arabic, right to left', async ({ page }) => {
@@ -78,6 +96,31 @@ test('an Arabic reader: every painted frame is Arabic, right to left', async ({ 
     [],
   );
 });
+
+// A field that takes the focus on its page must have it when the page is opened by its address,
+// also in Arabic, where the page is out of sight while it hydrates.
+for (const language of ['en', 'ar'] as const) {
+  test.describe(`opened by its address (${language})`, () => {
+    test.beforeEach(async ({ page }) => storeLanguage(page, language));
+
+    test('the code page takes the typed digits in its boxes', async ({ page }) => {
+      await page.goto('/auth/verify-otp?email=a%40b.co');
+      await expect(visible(page, 'otp-input')).toBeFocused();
+      await page.keyboard.type('481');
+      for (const [i, digit] of ['4', '8', '1', ''].entries()) {
+        await expect(visible(page, `otp-box-${i}`)).toHaveText(digit);
+      }
+    });
+
+    test('the search page with a query takes the typing in its field', async ({ page }) => {
+      await page.goto('/search?q=IR');
+      const field = shown(page, 'smart-search-input');
+      await expect(field).toBeFocused();
+      await page.keyboard.type('an');
+      await expect(field).toHaveValue('IRan');
+    });
+  });
+}
 
 // React reports a page whose HTML and first drawn frame differ (a hydration mismatch) as an
 // error: minified in the export as errors 418, 423 and 425.

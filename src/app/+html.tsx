@@ -2,14 +2,13 @@ import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
 import { firstFrameLateFaceRule } from '@/core/theme/fonts';
-import { LANGUAGE_HOLD } from '@/features/shell/language-faces';
+import { languageHoldScript, languageHoldStyle } from '@/core/web/language-hold';
 import { LOCALE_KEY } from '@/state/language';
 
-// Pages are rendered in English at export. A reader who chose Arabic must not see that English,
-// left-to-right frame: before the body is parsed this sets the stored language and direction on
-// the document and holds the pre-rendered page out of sight until the app has drawn it in Arabic.
-const readStoredLanguage = `(function(){try{var l=localStorage.getItem(${JSON.stringify(LOCALE_KEY)});if(l==='ar'){var d=document.documentElement;d.lang='ar';d.dir='rtl';d.setAttribute(${JSON.stringify(LANGUAGE_HOLD)},'')}}catch(e){}})();`;
-const holdStyle = `html[${LANGUAGE_HOLD}] #root{visibility:hidden}body{background-color:#EEF2F6}`;
+// A stored Arabic choice applies before the body is parsed; the page is held out of sight until
+// the app has drawn it in Arabic, or the document gives up waiting.
+const readStoredLanguage = languageHoldScript(LOCALE_KEY);
+const holdStyle = `${languageHoldStyle}body{background-color:#EEF2F6}`;
 
 /** The document around every exported page (web only; never rendered in the app). */
 export default function RootHtml({ children }: PropsWithChildren) {

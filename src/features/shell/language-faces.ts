@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import type { LanguageCode } from '@/core/state/language-code';
 import { firstFrameFaces, fontAssetsFor } from '@/core/theme/fonts';
+import { LANGUAGE_HOLD } from '@/core/web/language-hold';
 import type { LanguageNotifier } from '@/state/language';
 
 /**
@@ -26,9 +27,6 @@ export function useLanguageFaces(language: LanguageCode, notifier: LanguageNotif
     };
   }, [language, notifier]);
 }
-
-/** The attribute the root HTML's first script sets while a stored Arabic choice is applied. */
-export const LANGUAGE_HOLD = 'data-language-hold';
 
 /**
  * Shows the pre-rendered page once it is drawn in the stored language. The page hydrates in
