@@ -2,6 +2,7 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 're
 import { Animated, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
+import { useFocusWhenShown } from '@/core/web/language-hold';
 
 import { AppText } from './app-text';
 
@@ -50,6 +51,7 @@ export const OtpInputField = forwardRef<OtpInputFieldHandle, OtpInputFieldProps>
     const [code, setCode] = useState('');
     const [focused, setFocused] = useState(false);
     const [measured, setMeasured] = useState(320);
+    useFocusWhenShown(input, true);
 
     const change = (raw: string) => {
       const next = sanitizeOtp(raw);

@@ -8,6 +8,7 @@ import { directionFor } from '@/core/theme/direction';
 import { fontFamilyFor } from '@/core/theme/fonts';
 import { scaledFont } from '@/core/theme/text-scale';
 import { useInFlight } from '@/core/utils/use-in-flight';
+import { useFocusWhenShown } from '@/core/web/language-hold';
 import type { ProviderModel } from '@/data/models/provider-model';
 import { useLanguage } from '@/state/language';
 
@@ -56,6 +57,7 @@ export function SmartSearchField({
     textRef.current = field.text;
   });
   const input = useRef<TextInput>(null);
+  useFocusWhenShown(input, autofocus);
   const [focused, setFocused] = useState(false);
   const suggestions = useSuggestionQuery();
   // The panel closes only on the next frame: a double tap on a suggestion pushes its page once.
