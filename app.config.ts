@@ -98,6 +98,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     siteOrigin,
     whatsAppBase: env.EXPO_PUBLIC_WHATSAPP_BASE || 'https://wa.me/',
     phoneCountryCode: env.EXPO_PUBLIC_PHONE_COUNTRY_CODE || '968',
+    // The clinics' wall clock: the backend writes its times in it without a zone.
+    clinicTimeZone: env.EXPO_PUBLIC_CLINIC_TIME_ZONE || 'Asia/Muscat',
     push: {
       apiKey: env.EXPO_PUBLIC_PUSH_API_KEY || '',
       appId: env.EXPO_PUBLIC_PUSH_APP_ID || '',

@@ -22,6 +22,16 @@ describe('settings', () => {
   });
 
   it.each([
+    [undefined, 'Asia/Muscat'],
+    ['Asia/Dubai', 'Asia/Dubai'],
+    [' Europe/London ', 'Europe/London'],
+    ['Mars/Olympus_Mons', 'Asia/Muscat'],
+    [4, 'Asia/Muscat'],
+  ])('the clinic time zone %p reads as %p', (clinicTimeZone, zone) => {
+    expect(readSettings({ clinicTimeZone }).clinicTimeZone).toBe(zone);
+  });
+
+  it.each([
     ['https://api.example.om', true, 'android', false],
     ['http://api.example.om', false, 'android', false],
     ['http://api.example.om', true, 'android', true],

@@ -1,6 +1,12 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import {
+  DEFAULT_CLINIC_TIME_ZONE,
+  isTimeZone,
+  setClinicTimeZone,
+} from '@/core/utils/app-date-utils';
+
 export interface PushOptions {
   apiKey: string;
   appId: string;
@@ -18,6 +24,8 @@ export interface AppSettings {
   whatsAppBase: string;
   /** The country's calling code, digits only; a local number gets it in WhatsApp links. */
   phoneCountryCode: string;
+  /** The IANA zone of the clinics' wall clock, which the backend writes times in. */
+  clinicTimeZone: string;
   push: PushOptions;
 }
 
@@ -33,6 +41,12 @@ function countryCode(value: unknown): string {
   return /^[1-9][0-9]{0,2}$/.test(code) ? code : '968';
 }
 
+// A zone this device's Intl does not know would read every clinic time wrong: keep the default.
+function timeZone(value: unknown): string {
+  const zone = text(value, '');
+  return zone !== '' && isTimeZone(zone) ? zone : DEFAULT_CLINIC_TIME_ZONE;
+}
+
 export function readSettings(extra: Record<string, unknown> | undefined): AppSettings {
   const e = extra ?? {};
   const push = (typeof e.push === 'object' && e.push !== null ? e.push : {}) as Record<
@@ -45,6 +59,7 @@ export function readSettings(extra: Record<string, unknown> | undefined): AppSet
     siteOrigin: text(e.siteOrigin, apiOrigin).replace(/\/+$/, ''),
     whatsAppBase: text(e.whatsAppBase, 'https://wa.me/'),
     phoneCountryCode: countryCode(e.phoneCountryCode),
+    clinicTimeZone: timeZone(e.clinicTimeZone),
     push: {
       apiKey: text(push.apiKey, ''),
       appId: text(push.appId, ''),
@@ -87,3 +102,5 @@ export function settingsProblem(
 export const Config: AppSettings = readSettings(
   Constants.expoConfig?.extra as Record<string, unknown> | undefined,
 );
+
+setClinicTimeZone(Config.clinicTimeZone);

@@ -60,13 +60,13 @@ function fakeScheduler({ permission = true, granted = true } = {}) {
   return { scheduler, pending, tap, ids: () => pending.map((entry) => entry.id).sort() };
 }
 
-/** "yyyy-MM-dd" and "HH:mm" of a moment `hours` from now on this machine's clock. */
+/** "yyyy-MM-dd" and "HH:mm" of a moment `hours` from now on the clinic's clock (+04:00). */
 function inHours(hours: number) {
-  const moment = new Date(Date.now() + hours * 3600_000);
+  const moment = new Date(Date.now() + (hours + 4) * 3600_000);
   const two = (value: number) => String(value).padStart(2, '0');
   return {
-    requestedDate: `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`,
-    requestedTimeStart: `${two(moment.getHours())}:${two(moment.getMinutes())}`,
+    requestedDate: `${moment.getUTCFullYear()}-${two(moment.getUTCMonth() + 1)}-${two(moment.getUTCDate())}`,
+    requestedTimeStart: `${two(moment.getUTCHours())}:${two(moment.getUTCMinutes())}`,
   };
 }
 

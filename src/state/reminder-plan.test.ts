@@ -2,10 +2,9 @@ import { BookingModel } from '@/data/models/booking-model';
 
 import { wantedReminders } from './reminder-plan';
 
-// Local wall-clock moments, as the phone reads the booking's date and time.
-const NOW = new Date(2026, 2, 10, 9, 0);
-const at = (day: number, hours: number, minutes = 0) =>
-  new Date(2026, 2, day, hours, minutes).getTime();
+// Moments on the clinic's wall clock in March 2026: Oman keeps +04:00 all year.
+const at = (day: number, hours: number, minutes = 0) => Date.UTC(2026, 2, day, hours - 4, minutes);
+const NOW = new Date(at(10, 9));
 
 const booking = (fields: Record<string, unknown>) =>
   BookingModel.fromJson({

@@ -1,5 +1,6 @@
 import { AppPaths } from '@/core/router/paths';
 import type { LanguageCode } from '@/core/state/language-code';
+import { AppDateUtils } from '@/core/utils/app-date-utils';
 import type { BookingModel } from '@/data/models/booking-model';
 import type { ReminderRequest } from '@/data/services/reminder-scheduler-api';
 
@@ -34,25 +35,16 @@ const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const TIME = /^(\d{2}):(\d{2})(?::\d{2})?$/;
 
 /**
- * The appointment's moment on this phone's clock (clinic and patient share the country's wall
- * clock), or null when the date or time is missing or no real moment ("2025-02-30", "24:10").
+ * The appointment's moment, its date and time read on the clinic's wall clock (the phone may
+ * be set to another zone), or null when the date or time is missing or no real moment
+ * ("2025-02-30", "24:10").
  */
 export function appointmentTime(booking: BookingModel): Date | null {
   const day = DATE.exec(booking.requestedDate?.trim() ?? '');
   const time = TIME.exec(booking.requestedTimeStart?.trim() ?? '');
   if (!day || !time) return null;
-  const [year, month, date, hours, minutes] = [day[1], day[2], day[3], time[1], time[2]].map(
-    Number,
-  );
-  const moment = new Date(year, month - 1, date, hours, minutes);
-  // Date rolls an impossible day or hour over into the next; such a booking gets no reminder.
-  const exact =
-    moment.getFullYear() === year &&
-    moment.getMonth() === month - 1 &&
-    moment.getDate() === date &&
-    moment.getHours() === hours &&
-    moment.getMinutes() === minutes;
-  return exact ? moment : null;
+  // The shared reader refuses an impossible day or hour instead of rolling it over.
+  return AppDateUtils.parseIso(`${day[0]}T${time[1]}:${time[2]}`) ?? null;
 }
 
 /**

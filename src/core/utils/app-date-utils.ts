@@ -39,6 +39,122 @@ export class UtcDateTime extends Date {
   }
 }
 
+/** Where the clinics are. The backend writes their times on this wall clock, without a zone. */
+export const DEFAULT_CLINIC_TIME_ZONE = 'Asia/Muscat';
+
+let clinicZone = DEFAULT_CLINIC_TIME_ZONE;
+
+/** Set once from the app's settings (src/core/config.ts); a zone Intl does not know is ignored. */
+export function setClinicTimeZone(zone: string): void {
+  if (isTimeZone(zone)) clinicZone = zone;
+}
+
+const zoneClocks = new Map<string, Intl.DateTimeFormat>();
+
+function zoneClock(zone: string): Intl.DateTimeFormat {
+  let clock = zoneClocks.get(zone);
+  if (!clock) {
+    clock = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    zoneClocks.set(zone, clock);
+  }
+  return clock;
+}
+
+export function isTimeZone(zone: string): boolean {
+  try {
+    zoneClock(zone);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * How many minutes `zone`'s clock is ahead of UTC at `instant`, from Intl so that a zone with
+ * summer time works too. Oman itself keeps +04:00 all year.
+ */
+export function zoneOffsetMinutes(zone: string, instant: number): number {
+  const field: Record<string, number> = {};
+  try {
+    for (const { type, value } of zoneClock(zone).formatToParts(new Date(instant))) {
+      field[type] = Number(value);
+    }
+  } catch {
+    // An engine without the zone data: Oman's fixed offset, or else the phone's own.
+    return zone === DEFAULT_CLINIC_TIME_ZONE ? 240 : -new Date(instant).getTimezoneOffset();
+  }
+  const wall = new Date(
+    Date.UTC(field.year, field.month - 1, field.day, field.hour % 24, field.minute, field.second),
+  );
+  wall.setUTCFullYear(field.year);
+  // The parts leave out the milliseconds: rounding to whole minutes drops them again.
+  return Math.round((wall.getTime() - instant) / 60_000);
+}
+
+/**
+ * The instant of a clinic wall-clock time, given its fields as if they were UTC. The offset is
+ * looked up twice: the first guess may sit on the other side of a change of the zone's clock.
+ */
+export function clinicInstant(fieldsAsUtc: number, zone: string = clinicZone): number {
+  const guess = fieldsAsUtc - zoneOffsetMinutes(zone, fieldsAsUtc) * 60_000;
+  return fieldsAsUtc - zoneOffsetMinutes(zone, guess) * 60_000;
+}
+
+/**
+ * A clinic time the backend wrote without a zone. The instant is the real moment, so reminders
+ * and "5 min ago" follow the phone's clock; the calendar and clock getters give the clinic's
+ * wall clock, so it prints as written whatever the phone's zone (date-fns keeps the class).
+ */
+export class ClinicDateTime extends Date {
+  private wall: { time: number; fields: Date } | null = null;
+
+  private fields(): Date {
+    const time = this.getTime();
+    if (this.wall?.time !== time) {
+      const offset = Number.isNaN(time) ? 0 : zoneOffsetMinutes(clinicZone, time);
+      this.wall = { time, fields: new Date(time + offset * 60_000) };
+    }
+    return this.wall.fields;
+  }
+
+  override getFullYear() {
+    return this.fields().getUTCFullYear();
+  }
+  override getMonth() {
+    return this.fields().getUTCMonth();
+  }
+  override getDate() {
+    return this.fields().getUTCDate();
+  }
+  override getDay() {
+    return this.fields().getUTCDay();
+  }
+  override getHours() {
+    return this.fields().getUTCHours();
+  }
+  override getMinutes() {
+    return this.fields().getUTCMinutes();
+  }
+  override getSeconds() {
+    return this.fields().getUTCSeconds();
+  }
+  override getMilliseconds() {
+    return this.fields().getUTCMilliseconds();
+  }
+  override getTimezoneOffset() {
+    return Math.round((this.getTime() - this.fields().getTime()) / 60_000);
+  }
+}
+
 const ZONE_SUFFIX = /(Z|[+-]\d{2}:\d{2})$/;
 const DATE_PATTERN = 'EEE, d MMM yyyy';
 // A middle dot (U+00B7) with a blank on each side.
@@ -47,17 +163,21 @@ const DATE_TIME_PATTERN = "EEE, d MMM yyyy '\u00b7' HH:mm";
 // Always the US English names and ASCII digits, whatever the app's language.
 const write = (value: Date, pattern: string) => format(value, pattern, { locale: enUS });
 
-/** Dates travel as "yyyy-MM-dd", times as "HH:mm". No utility converts between time zones. */
+/**
+ * Dates travel as "yyyy-MM-dd", times as "HH:mm". A time without a zone is the clinic's; none is
+ * ever written in the phone's zone.
+ */
 export const AppDateUtils = {
   /**
    * An ISO-8601 date or date-time, or undefined. A value written with a zone reads as a
-   * `UtcDateTime`; one without is local time; a date alone is local midnight.
+   * `UtcDateTime`; one without is the clinic's wall clock, a `ClinicDateTime`; a date alone is
+   * the clinic's midnight.
    */
   parseIso(value: unknown): Date | undefined {
-    const parsed = readDateTime(value);
-    if (!parsed) return undefined;
     const zoned = ZONE_SUFFIX.test((readText(value) ?? '').trim());
-    return zoned ? new UtcDateTime(parsed.getTime()) : parsed;
+    const parsed = readDateTime(value, zoned ? undefined : (fields) => clinicInstant(fields));
+    if (!parsed) return undefined;
+    return zoned ? new UtcDateTime(parsed.getTime()) : new ClinicDateTime(parsed.getTime());
   },
 
   /** Today in the phone's own zone, for example 2025-03-04. */

@@ -100,10 +100,14 @@ function daysInMonth(year: number, month: number): number {
 
 /**
  * ISO-8601 date or date-time: a date alone, or a date and a time joined by "T" or a blank,
- * with optional seconds, fraction and a "Z" or ±hh:mm zone. Without a zone it is local time.
+ * with optional seconds, fraction and a "Z" or ±hh:mm zone. Without a zone it is local time,
+ * or what `wallClock` makes of its fields (given as the instant they would be in UTC).
  * Anything else, including impossible dates such as 2025-02-30, gives undefined.
  */
-export function readDateTime(value: unknown): Date | undefined {
+export function readDateTime(
+  value: unknown,
+  wallClock?: (fieldsAsUtc: number) => number,
+): Date | undefined {
   const match = DATE_TIME.exec((readText(value) ?? '').trim());
   if (!match) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
@@ -118,7 +122,11 @@ export function readDateTime(value: unknown): Date | undefined {
   if (hour > 23 || minute > 59 || second > 59) return undefined;
 
   let time: number;
-  if (zone === undefined) {
+  if (zone === undefined && wallClock) {
+    const fields = new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms));
+    fields.setUTCFullYear(year);
+    time = wallClock(fields.getTime());
+  } else if (zone === undefined) {
     const local = new Date(year, month - 1, day, hour, minute, second, ms);
     // Years 0-99 would otherwise be taken as 1900-1999.
     local.setFullYear(year);
