@@ -6,6 +6,7 @@ import { AppError } from '@/core/utils/api-error';
 import type { NetworkReport, NetworkStatus } from '@/data/services/network-status';
 import { networkStatusProvider } from '@/data/services/network-status';
 import { AppText } from '@/shared/components/app-text';
+import { CellSwitch } from '@/shared/components/cell-switch';
 import { OfflineBanner } from '@/shared/components/offline-banner';
 import { renderWithApp } from '@/test/render';
 
@@ -92,7 +93,10 @@ function Page({ load }: { load: () => Promise<string> }) {
   return (
     <>
       <OfflineBanner />
-      <AppText testID="page-data">{query.data ?? ''}</AppText>
+      {/* Through the app's three views, which tell the strip when a saved copy is drawn. */}
+      <CellSwitch query={query} loading={null} error={null}>
+        {(data) => <AppText testID="page-data">{data}</AppText>}
+      </CellSwitch>
     </>
   );
 }
@@ -149,9 +153,9 @@ describe('the offline banner and the reload', () => {
 
   it.each([
     ['ar', 3 * MINUTE, true, 'آخر تحديث منذ 3 دقائق', 'أنت غير متصل — نعرض المعلومات المحفوظة'],
-    ['en', null, true, null, "You're offline — showing saved information"],
-    // Data that loaded fine is not shown in place of anything: no age to tell.
-    ['en', 3 * MINUTE, false, null, "You're offline — showing saved information"],
+    ['en', null, true, null, "You're offline"],
+    // Data that loaded fine is not shown in place of anything: no copy, no age to tell.
+    ['en', 3 * MINUTE, false, null, "You're offline"],
   ] as const)(
     'in %s with data %p ms old (failed load: %p): %p',
     async (language, ageMs, failed, updated, text) => {

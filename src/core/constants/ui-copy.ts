@@ -19,6 +19,9 @@ export const UiCopy = {
       'ستظهر هنا تحديثات المواعيد والاستشارات.',
     ),
   markAllRead: (code: Lang) => pick(code, 'Mark all read', 'تعليم الكل كمقروء'),
+  /** The offline strip over a page that shows no saved copy. */
+  offline: (code: Lang) => pick(code, "You're offline", 'أنت غير متصل'),
+  /** The offline strip over a page that draws saved copies. */
   offlineBanner: (code: Lang) =>
     pick(
       code,
@@ -33,4 +36,7 @@ export const UiCopy = {
       "No connection. Try again when you're online.",
       'لا يوجد اتصال. حاول مرة أخرى عند الاتصال.',
     ),
+  /** A page that failed to draw (a fault of ours, not a load). */
+  pageFailed: (code: Lang) =>
+    pick(code, 'Something went wrong. Please try again.', 'حدث خطأ ما. يرجى المحاولة مرة أخرى.'),
 } as const;

@@ -4,8 +4,11 @@ import type { ReactNode } from 'react';
 import { cellView } from '@/core/state/cells';
 import type { AppError } from '@/core/utils/api-error';
 
+import { useShowsCopy } from './shown-copies';
+
 export interface CellSwitchProps<T> {
-  query: Pick<UseQueryResult<T, AppError>, 'status' | 'data' | 'error'>;
+  query: Pick<UseQueryResult<T, AppError>, 'status' | 'data' | 'error'> &
+    Partial<Pick<UseQueryResult<T, AppError>, 'dataUpdatedAt'>>;
   loading: ReactNode;
   error: ReactNode | ((error: AppError) => ReactNode);
   children: (data: T) => ReactNode;
@@ -14,6 +17,11 @@ export interface CellSwitchProps<T> {
 /** A loader cell's three views in one place: what to show while loading, on error, with data. */
 export function CellSwitch<T>({ query, loading, error, children }: CellSwitchProps<T>) {
   const cell = cellView(query);
+  // Data drawn over a failed load is a saved copy (or what the page held before): the page's
+  // offline strip says so, and how old it is.
+  useShowsCopy(
+    cell.view === 'data' && query.status === 'error' ? (query.dataUpdatedAt ?? 0) : null,
+  );
   switch (cell.view) {
     case 'loading':
       return loading;

@@ -4,10 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { UiCopy } from '@/core/constants/ui-copy';
 import { timeAgo } from '@/core/utils/relative-time';
 import { useFirstPass } from '@/core/utils/use-first-pass';
-import { useIsOnline, useOldestShownData } from '@/state/connection';
+import { useIsOnline } from '@/state/connection';
 import { useLanguage } from '@/state/language';
 
 import { AppText } from './app-text';
+import { useOldestShownCopy } from './shown-copies';
 
 const BANNER_FILL = '#FEF3C7';
 const BANNER_TEXT = '#78350F';
@@ -24,13 +25,13 @@ function useMinuteClock(): Date {
 
 function OfflineStrip() {
   const language = useLanguage();
-  const savedAt = useOldestShownData();
+  const savedAt = useOldestShownCopy();
   const now = useMinuteClock();
-  const updated = savedAt === null ? '' : timeAgo(new Date(savedAt), language, now);
+  const updated = savedAt === null || savedAt <= 0 ? '' : timeAgo(new Date(savedAt), language, now);
   return (
     <View style={styles.strip} testID="offline-banner" accessibilityLiveRegion="polite">
       <AppText size={13} weight="700" color={BANNER_TEXT}>
-        {UiCopy.offlineBanner(language)}
+        {savedAt === null ? UiCopy.offline(language) : UiCopy.offlineBanner(language)}
       </AppText>
       {updated !== '' && (
         <AppText size={12} color={BANNER_TEXT} testID="offline-banner-updated">
@@ -42,8 +43,9 @@ function OfflineStrip() {
 }
 
 /**
- * The thin strip under a page's title bar while the app has no connection: that the page shows
- * saved information, and how old the oldest of it is. No room at all while online.
+ * The thin strip under a page's title bar while the app has no connection: that the app is
+ * offline and, when this page draws saved copies, that it shows saved information and how old
+ * the oldest of it is. No room at all while online.
  */
 export function OfflineBanner() {
   const online = useIsOnline();
