@@ -12,6 +12,7 @@ import { directionFor } from '@/core/theme/direction';
 import { AppLockGate } from '@/features/shell/app-lock-screen';
 import { AppProviders } from '@/features/shell/app-providers';
 import { MessageBarHost } from '@/features/shell/message-bar-host';
+import { pageFrame } from '@/features/shell/page-frame';
 import { ZelmarAppBootstrap } from '@/features/shell/zelmar-app-bootstrap';
 import { platformReady } from '@/main';
 import { AppText } from '@/shared/components/app-text';
@@ -41,6 +42,7 @@ function RoutedContent() {
               title: 'ZelmarDoctors',
               contentStyle: { backgroundColor: AppColors.pageBackground },
             }}
+            screenLayout={pageFrame}
           >
             <Stack.Screen name="(shell)" />
           </Stack>

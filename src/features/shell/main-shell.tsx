@@ -8,6 +8,7 @@ import { OnlineDoctorFloatingPromo } from '@/features/online-doctor/online-docto
 import { AppUpdateBanner } from '@/shared/components/app-update-banner';
 
 import { ColorfulBottomNav } from './colorful-bottom-nav';
+import { pageFrame } from './page-frame';
 import { SHELL_PATHS, TABS, showsFloatingPromotion, tabIndexForPath } from './tabs';
 
 /**
@@ -34,6 +35,8 @@ export function MainShell() {
             headerShown: false,
             contentStyle: { backgroundColor: AppColors.pageBackground },
           }}
+          // Each page fails alone: the bar below keeps working.
+          screenLayout={pageFrame}
         />
       </View>
       {/* In its own strip above the bar, so it never covers the end of a page and its controls. */}

@@ -16,6 +16,7 @@ import { AppIcon, type IconName } from './app-icon';
 import { AppText } from './app-text';
 import { CellSwitch, type CellSwitchProps } from './cell-switch';
 import { LoadingSpinner } from './loading-spinner';
+import { PageErrorBoundary } from './page-error-boundary';
 import { withAlpha } from './tint';
 
 export interface RecordViewsProps<T> {
@@ -50,7 +51,31 @@ export function RecordViews<T>({
       loading={<RecordListLoading color={tint} testID={`${testID}-loading`} />}
       error={<RecordListFailed testID={`${testID}-error`} {...failed} />}
     >
-      {(items) => (items.length === 0 ? empty : children(items))}
+      {(items) =>
+        items.length === 0 ? (
+          empty
+        ) : (
+          // A record the rows cannot draw fails the list, not the app; a reload draws it again.
+          <PageErrorBoundary
+            resetKey={items}
+            fallback={(again) => (
+              <RecordListFailed
+                testID={`${testID}-error`}
+                text={failed.text}
+                retry={{
+                  testID: failed.retry?.testID ?? `${testID}-retry`,
+                  onPress: () => {
+                    failed.retry?.onPress();
+                    again();
+                  },
+                }}
+              />
+            )}
+          >
+            {children(items)}
+          </PageErrorBoundary>
+        )
+      }
     </CellSwitch>
   );
 }

@@ -12,6 +12,7 @@ import { PrimaryButton } from './app-buttons';
 import { AppText } from './app-text';
 import { CellSwitch } from './cell-switch';
 import { LoadingSpinner } from './loading-spinner';
+import { PageErrorBoundary } from './page-error-boundary';
 import { ScreenHeader } from './screen-header';
 
 /** The test ids of a record page's frame and its views; each area keeps its own. */
@@ -60,14 +61,7 @@ export function RecordPage<T>({
               <LoadingSpinner size="large" color={AppColors.brand} testID={testIDs.loading} />
             </View>
           }
-          error={
-            <View style={styles.centre} testID={testIDs.error}>
-              <AppText size={15} align="center">
-                {failedText}
-              </AppText>
-              <PrimaryButton label="Retry" onPress={cell.retry} testID={testIDs.retry} />
-            </View>
-          }
+          error={<RecordFailed text={failedText} onRetry={cell.retry} testIDs={testIDs} />}
         >
           {(record) =>
             record === null ? (
@@ -77,13 +71,47 @@ export function RecordPage<T>({
                 </AppText>
               </View>
             ) : (
-              <ScrollView contentContainerStyle={styles.column} testID={testIDs.column}>
-                {children(record)}
-              </ScrollView>
+              // A record the page cannot draw fails the page under its title bar, not the app.
+              <PageErrorBoundary
+                resetKey={record}
+                fallback={(again) => (
+                  <RecordFailed
+                    text={failedText}
+                    onRetry={() => {
+                      cell.retry();
+                      again();
+                    }}
+                    testIDs={testIDs}
+                  />
+                )}
+              >
+                <ScrollView contentContainerStyle={styles.column} testID={testIDs.column}>
+                  {children(record)}
+                </ScrollView>
+              </PageErrorBoundary>
             )
           }
         </CellSwitch>
       </View>
+    </View>
+  );
+}
+
+function RecordFailed({
+  text,
+  onRetry,
+  testIDs,
+}: {
+  text: string;
+  onRetry(): void;
+  testIDs: RecordPageTestIDs;
+}) {
+  return (
+    <View style={styles.centre} testID={testIDs.error}>
+      <AppText size={15} align="center">
+        {text}
+      </AppText>
+      <PrimaryButton label="Retry" onPress={onRetry} testID={testIDs.retry} />
     </View>
   );
 }
