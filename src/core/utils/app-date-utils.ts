@@ -180,6 +180,11 @@ export const AppDateUtils = {
     return zoned ? new UtcDateTime(parsed.getTime()) : new ClinicDateTime(parsed.getTime());
   },
 
+  /** Now, read on the clinic's wall clock: what a time the patient types for a clinic is set against. */
+  clinicNow(): Date {
+    return new ClinicDateTime(Date.now());
+  },
+
   /** Today in the phone's own zone, for example 2025-03-04. */
   todayIso(): string {
     return write(new Date(), 'yyyy-MM-dd');

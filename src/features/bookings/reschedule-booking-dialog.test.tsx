@@ -29,9 +29,10 @@ const onClose = jest.fn((_answer: unknown) => true);
 
 beforeEach(() => {
   jest.clearAllMocks();
-  // Only the clock: the query client's timers stay real.
+  // Only the clock: the query client's timers stay real. 14:25 in Muscat, whatever the zone
+  // jest runs in: the typed fields start on the clinic's clock, not the phone's.
   jest.useFakeTimers({
-    now: new Date(2025, 2, 4, 14, 25),
+    now: new Date(Date.UTC(2025, 2, 4, 10, 25)),
     doNotFake: [
       'setTimeout',
       'clearTimeout',

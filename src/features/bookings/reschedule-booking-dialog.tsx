@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
+import { AppDateUtils } from '@/core/utils/app-date-utils';
 import type { BookingModel } from '@/data/models/booking-model';
 import type { AvailabilitySlot } from '@/data/models/provider-availability';
 import { AppText } from '@/shared/components/app-text';
@@ -87,7 +88,7 @@ function RescheduleForm({
   offer: Offer;
   onClose: RescheduleBookingDialogProps['onClose'];
 }) {
-  const [typed, setTyped] = useState(() => rescheduleDefaults(new Date()));
+  const [typed, setTyped] = useState(() => rescheduleDefaults(AppDateUtils.clinicNow()));
   const [otherTime, setOtherTime] = useState(false);
   const [slot, setSlot] = useState<PickedSlot | null>(null);
   const [reason, setReason] = useState('');

@@ -6,7 +6,7 @@ const LAST_START_HOUR = 23;
 const FIRST_START_HOUR = 9;
 
 export interface RescheduleTimeFields {
-  /** "yyyy-MM-dd" in the phone's own zone. */
+  /** "yyyy-MM-dd" on the clinic's clock, like every time the backend reads without a zone. */
   requestedDate: string;
   /** "HH:mm". */
   requestedTimeStart: string;
@@ -14,7 +14,9 @@ export interface RescheduleTimeFields {
 
 /**
  * What the typed date and time start on: the next whole hour still ahead today (never before
- * 09:00), or 09:00 tomorrow once that would be past 23:00. Never a time already gone.
+ * 09:00), or 09:00 tomorrow once that would be past 23:00. Never a time already gone. `now` is
+ * read through its own getters: pass the clinic's clock (`AppDateUtils.clinicNow()`), or a phone
+ * in London would be offered an hour already gone in Muscat.
  */
 export function rescheduleDefaults(now: Date): RescheduleTimeFields {
   const nextHour = now.getHours() + 1;
