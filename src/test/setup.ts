@@ -1,3 +1,17 @@
+// jest never evaluates app.config.ts, so the embedded app config is empty and the settings
+// fell back to the development backend's address: a backend left running (`npm start`) then
+// answered the tests. Tests get an address of their own where nothing listens (port 9, discard);
+// a test that needs a backend starts its own.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const expoConfig = { ...actual.default.expoConfig, extra: { apiOrigin: 'http://127.0.0.1:9' } };
+  return {
+    ...actual,
+    __esModule: true,
+    default: Object.create(actual.default, { expoConfig: { value: expoConfig } }),
+  };
+});
+
 // Plain preferences: the library's own in-memory mock.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
