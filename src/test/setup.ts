@@ -74,3 +74,12 @@ require('axios').default.defaults.adapter = require('axios/dist/node/axios.cjs')
 // An unexpected console.error or console.warn fails the test, as console errors fail the
 // browser tests.
 require('./console-guard').installConsoleGuard();
+
+// A query made outside the app's factories (which set their own gcTime) keeps TanStack's
+// five-minute collection timer once its page unmounts, and that timer kept the jest worker
+// alive after the run. So each test ends with its tree unmounted and the query client it
+// rendered with emptied, which clears those timers.
+afterEach(() => {
+  require('@testing-library/react-native').cleanup();
+  require('@/core/state/container').appContainer().queryClient.clear();
+});
