@@ -52,8 +52,9 @@ const booking = BookingModel.fromJson({
   status: 'confirmed',
   createdAt: '2025-03-01T08:00Z',
   // Newest first, as the backend lists them: the page sorts them by their dates.
+  // The first entry is the clinic's wall clock, as the backend writes it; the second has a zone.
   statusHistory: [
-    { newStatus: 'confirmed', createdAt: '2025-03-02T12:00Z' },
+    { newStatus: 'confirmed', createdAt: '2025-03-02T09:05:00' },
     { newStatus: 'requested', createdAt: '2025-03-01T08:00Z' },
   ],
 });
@@ -153,6 +154,11 @@ describe('the saved copies, read back in a later run', () => {
       () => {
         expect(screen.getByText('ZD-B-1001', { exact: false })).toBeTruthy();
         expect(texts('timeline-status')).toEqual(['Request received', 'Confirmed']);
+        // Each time prints on its own clock again, whatever the zone the phone is in.
+        expect(screen.getAllByTestId('timeline-time').map((n) => n.props.children)).toEqual([
+          expect.stringContaining('Sat, 1 Mar 2025 \u00b7 08:00'),
+          expect.stringContaining('Sun, 2 Mar 2025 \u00b7 09:05'),
+        ]);
       },
     ],
     [

@@ -5,6 +5,7 @@ import { persistQueryClient, type PersistedClient } from '@tanstack/react-query-
 import type { AppContainer } from '@/core/state/container';
 import { attachSavedCopies, type SavedCopy } from '@/core/state/saved-copies';
 import type { AppError } from '@/core/utils/api-error';
+import { ClinicDateTime, UtcDateTime } from '@/core/utils/app-date-utils';
 import {
   savedDataKey,
   savedDataStorage,
@@ -49,25 +50,40 @@ function isFresh(updatedAt: number, now = Date.now()): boolean {
 /**
  * The records hold `Date`s, which JSON writes as text and reads back as text: a copy read in a
  * later run would hand the screens strings where they call `getTime()`. A date is written as
- * `{ "$date": milliseconds }` and read back as a `Date`; the records are plain objects
- * otherwise, so nothing else needs reviving. An older build's copies never reach this reader:
- * the buster drops them.
+ * `{ "$date": milliseconds }` and read back as a `Date`, of the same kind: a clinic time or a
+ * zoned one prints through its own clock getters, and a plain `Date` would print the phone's
+ * clock instead (a timeline entry at 09:05 in Muscat read as 05:05 on a phone in London). The
+ * records are plain objects otherwise, so nothing else needs reviving. An older build's copies
+ * never reach this reader: the buster drops them.
  */
 const DATE_TAG = '$date';
+const KIND_TAG = '$kind';
+const dateKinds = { clinic: ClinicDateTime, utc: UtcDateTime } as const;
+
+function kindOf(date: Date): keyof typeof dateKinds | undefined {
+  if (date instanceof ClinicDateTime) return 'clinic';
+  if (date instanceof UtcDateTime) return 'utc';
+  return undefined;
+}
 
 function writingDates(this: unknown, key: string, value: unknown): unknown {
   // `value` is already `toJSON`'s text; the holder still has the date itself.
   const raw = (this as Record<string, unknown>)[key];
-  return raw instanceof Date ? { [DATE_TAG]: raw.getTime() } : value;
+  if (!(raw instanceof Date)) return value;
+  const kind = kindOf(raw);
+  return kind ? { [DATE_TAG]: raw.getTime(), [KIND_TAG]: kind } : { [DATE_TAG]: raw.getTime() };
 }
 
 function readingDates(_key: string, value: unknown): unknown {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return value;
   const fields = Object.keys(value);
-  if (fields.length !== 1 || fields[0] !== DATE_TAG) return value;
-  const time = (value as Record<string, unknown>)[DATE_TAG];
+  if (!fields.includes(DATE_TAG) || fields.some((f) => f !== DATE_TAG && f !== KIND_TAG)) {
+    return value;
+  }
+  const { [DATE_TAG]: time, [KIND_TAG]: kind } = value as Record<string, unknown>;
+  const Kind = typeof kind === 'string' && kind in dateKinds ? dateKinds[kind as 'utc'] : Date;
   // An invalid date was written as null; it stays invalid rather than becoming 1970.
-  return new Date(typeof time === 'number' ? time : NaN);
+  return new Kind(typeof time === 'number' ? time : NaN);
 }
 
 const serialize = (client: PersistedClient): string => JSON.stringify(client, writingDates);
