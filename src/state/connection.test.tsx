@@ -154,8 +154,8 @@ describe('the offline banner and the reload', () => {
   it.each([
     ['ar', 3 * MINUTE, true, 'آخر تحديث منذ 3 دقائق', 'أنت غير متصل — نعرض المعلومات المحفوظة'],
     ['en', null, true, null, "You're offline"],
-    // Data that loaded fine is not shown in place of anything: no copy, no age to tell.
-    ['en', 3 * MINUTE, false, null, "You're offline"],
+    // Data that loaded fine is not shown in place of anything: no age to tell.
+    ['en', 3 * MINUTE, false, null, "You're offline — showing saved information"],
   ] as const)(
     'in %s with data %p ms old (failed load: %p): %p',
     async (language, ageMs, failed, updated, text) => {

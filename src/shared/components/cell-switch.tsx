@@ -17,10 +17,10 @@ export interface CellSwitchProps<T> {
 /** A loader cell's three views in one place: what to show while loading, on error, with data. */
 export function CellSwitch<T>({ query, loading, error, children }: CellSwitchProps<T>) {
   const cell = cellView(query);
-  // Data drawn over a failed load is a saved copy (or what the page held before): the page's
-  // offline strip says so, and how old it is.
+  // Offline, the page's strip says it shows saved information only when some part draws data;
+  // data drawn over a failed load (a kept copy) also tells its age.
   useShowsCopy(
-    cell.view === 'data' && query.status === 'error' ? (query.dataUpdatedAt ?? 0) : null,
+    cell.view !== 'data' ? null : query.status === 'error' ? (query.dataUpdatedAt ?? 0) : 0,
   );
   switch (cell.view) {
     case 'loading':

@@ -84,8 +84,8 @@ describe('the offline strip', () => {
     ],
     ['en', 'a failed load, no copy', "You're offline", null],
     ['ar', 'a failed load, no copy', 'أنت غير متصل', null],
-    // What loaded fine before the connection went is the page's own answer, not a saved copy.
-    ['en', 'a load that worked', "You're offline", null],
+    // What loaded before the connection went is shown as saved, with no age to tell.
+    ['en', 'a load that worked', "You're offline — showing saved information", null],
   ])('in %s over %s says %p', async (language, held, text, updated) => {
     const container = newContainer();
     await languageProvider.notifier(container.store).setLanguage(language);

@@ -44,8 +44,8 @@ function OfflineStrip() {
 
 /**
  * The thin strip under a page's title bar while the app has no connection: that the app is
- * offline and, when this page draws saved copies, that it shows saved information and how old
- * the oldest of it is. No room at all while online.
+ * offline and, when this page draws data, that it shows saved information (and how old the
+ * oldest kept copy on it is). No room at all while online.
  */
 export function OfflineBanner() {
   const online = useIsOnline();

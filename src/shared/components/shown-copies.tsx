@@ -9,9 +9,9 @@ import {
 } from 'react';
 
 /**
- * What one page draws in place of its failed loads: when each saved copy on it was loaded.
- * The offline strip reads it, so it promises saved information only where some is on screen;
- * the pages beneath (kept mounted by the stack) have scopes of their own.
+ * The data one page draws, and for what it draws over a failed load (a kept copy) when that
+ * was loaded. The offline strip reads it, so it promises saved information only where some is
+ * on screen; the pages beneath (kept mounted by the stack) have scopes of their own.
  */
 class ShownCopies {
   private readonly shown = new Map<string, number>();
@@ -27,7 +27,7 @@ class ShownCopies {
     if (this.shown.delete(who)) this.changed();
   }
 
-  /** The oldest copy's load time; 0 when a copy shows but its age is unknown; null for none. */
+  /** The oldest kept copy's load time; 0 when data shows but no age is told; null for none. */
   readonly oldest = (): number | null => this.current;
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -52,7 +52,10 @@ export function ShownCopiesScope({ children }: { children: ReactNode }) {
   return <ShownCopiesContext.Provider value={scope}>{children}</ShownCopiesContext.Provider>;
 }
 
-/** Tells the page that this part draws a saved copy loaded at `updatedAt` (null: it does not). */
+/**
+ * Tells the page that this part draws data: a kept copy loaded at `updatedAt`, or 0 for data
+ * whose age is not worth telling (it loaded fine). Null: it draws none.
+ */
 export function useShowsCopy(updatedAt: number | null): void {
   const scope = useContext(ShownCopiesContext);
   const who = useId();
