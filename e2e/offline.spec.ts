@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page, Request } from '@playwright/test';
 
 import { allowFailedResponse, API, expect, storeLanguage, test, visible } from './fixtures';
-import { signIn } from './pages';
+import { controlledByWorker, signIn } from './pages';
 
 const NO_CONNECTION = "No connection. Try again when you're online.";
 
@@ -96,5 +96,37 @@ test.describe('offline', () => {
       .analyze();
     expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
     await page.screenshot({ path: test.info().outputPath('offline-ar.png') });
+  });
+});
+
+test.describe('offline after a reload', () => {
+  // The export's own worker serves the app without a connection.
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the inbox is drawn from its saved copy, and a page without one says only that the app is offline', async ({
+    page,
+    context,
+  }) => {
+    allowFailedResponse(page, /\/api\/|\/assets\//);
+    await signIn(page, API);
+    await page.goto('/notifications');
+    const cards = page.locator('[data-testid^="notification-"][role="button"]:visible');
+    await expect(cards).toHaveCount(6);
+    await controlledByWorker(page);
+    // The copy is written a second after the answer (the saves are throttled).
+    await page.waitForTimeout(1500);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(visible(page, 'offline-banner')).toContainText(
+      "You're offline — showing saved information",
+    );
+    await expect(cards).toHaveCount(6);
+    await expect(visible(page, 'notifications-retry')).toHaveCount(0);
+
+    // Never opened before, so nothing kept: the page's failure, and no promise of a copy.
+    await page.goto('/consultations/cns_never_seen');
+    await expect(visible(page, 'consultation-error')).toBeVisible();
+    await expect(visible(page, 'offline-banner')).toHaveText("You're offline");
   });
 });

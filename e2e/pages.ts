@@ -329,6 +329,15 @@ export async function signIn(page: Page, api: string) {
   await page.waitForURL(/\/profile$/);
 }
 
+/** Waits until the page's requests go through the export's service worker. */
+export async function controlledByWorker(page: Page) {
+  await page.waitForFunction(
+    () => navigator.serviceWorker.controller?.scriptURL.endsWith('/sw.js') ?? false,
+    null,
+    { timeout: 20_000 },
+  );
+}
+
 /**
  * Opens the page and waits until it has settled: its screen shows in the right direction, its
  * lists have loaded and the faces are in.

@@ -1,18 +1,8 @@
-import type { Page } from '@playwright/test';
-
 import { allowFailedResponse, expect, test, visible } from './fixtures';
+import { controlledByWorker } from './pages';
 
 // The export's own worker, which every other spec blocks so page.route sees each request.
 test.use({ serviceWorkers: 'allow' });
-
-/** Waits until the page's requests go through the export's service worker. */
-async function controlledByWorker(page: Page) {
-  await page.waitForFunction(
-    () => navigator.serviceWorker.controller?.scriptURL.endsWith('/sw.js') ?? false,
-    null,
-    { timeout: 20_000 },
-  );
-}
 
 test.describe('installable', () => {
   test('the page links the manifest, which names the app, its colours and icons', async ({
