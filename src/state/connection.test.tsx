@@ -8,9 +8,12 @@ import { networkStatusProvider } from '@/data/services/network-status';
 import { AppText } from '@/shared/components/app-text';
 import { CellSwitch } from '@/shared/components/cell-switch';
 import { OfflineBanner } from '@/shared/components/offline-banner';
+import { withTestServer } from '@/test/harness';
+import type { ScriptedAnswer } from '@/test/http-server';
 import { renderWithApp } from '@/test/render';
 
 import {
+  CONNECTION_PROBE_MS,
   connectionProvider,
   connectionStep,
   initialConnection,
@@ -172,4 +175,73 @@ describe('the offline banner and the reload', () => {
       else expect(screen.getByTestId('offline-banner-updated')).toHaveTextContent(updated);
     },
   );
+});
+
+describe('back online without a report from the device', () => {
+  const server = withTestServer({ apiOrigin: true });
+  // Sockets and the promises after them run for real; only the clock is the test's.
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  const probes = () => server.count('GET', '/api/app/config');
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  /** Lets the real requests and their answers go through while the clock stands still. */
+  const settle = (until: () => boolean) =>
+    act(async () => {
+      for (let i = 0; i < 2000 && !until(); i++) await new Promise((go) => setImmediate(go));
+    });
+
+  it('asks the backend now and then while offline, and its answer brings the page back once', async () => {
+    server.on('GET', '/api/app/config', { json: {} });
+    const { report, load } = await openPage(5 * MINUTE);
+    report(false);
+    wait(CONNECTION_PROBE_MS - 1);
+    expect(probes()).toBe(0);
+    wait(1);
+    await settle(() => screen.queryByText('fresh') !== null);
+    expect(probes()).toBe(1);
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+    // Online again: the probing stops.
+    wait(3 * CONNECTION_PROBE_MS);
+    await settle(() => false);
+    expect(probes()).toBe(1);
+  });
+
+  it('sends no probe while another request is on its way', async () => {
+    let answer: (reply: ScriptedAnswer) => void = () => undefined;
+    server.on('GET', '/api/app/config', () => new Promise((reply) => (answer = reply)));
+    // A page whose own load is still out: its outcome will tell.
+    const pending = () => new Promise<string>(() => {});
+    const { container, report, load } = await openPage(null, 'en', pending);
+    report(false);
+    wait(3 * CONNECTION_PROBE_MS);
+    await settle(() => false);
+    expect(probes()).toBe(0);
+
+    // The load called off, one probe goes, and the next waits until it is answered.
+    await act(() => container.queryClient.cancelQueries());
+    wait(CONNECTION_PROBE_MS);
+    await settle(() => probes() > 0);
+    // Two more turns, still inside the request's time limit.
+    wait(2 * CONNECTION_PROBE_MS);
+    await settle(() => false);
+    expect(probes()).toBe(1);
+    // A refusal is an answer too: the page loads again.
+    answer({ status: 503, json: {} });
+    await settle(() => screen.queryByTestId('offline-banner') === null);
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops with the page', async () => {
+    const { report } = await openPage(MINUTE);
+    report(false);
+    screen.unmount();
+    wait(3 * CONNECTION_PROBE_MS);
+    await settle(() => false);
+    expect(probes()).toBe(0);
+  });
 });

@@ -4,6 +4,8 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { UiCopy } from '@/core/constants/ui-copy';
 import { stateHolder, type HolderContext } from '@/core/state/cells';
+import type { AppStore } from '@/core/state/container';
+import { appConfigRepositoryProvider } from '@/data/repositories/app-config-repository';
 import { apiServiceProvider, type RequestOutcome } from '@/data/services/api-service';
 import { networkStatusProvider, type NetworkReport } from '@/data/services/network-status';
 
@@ -73,9 +75,49 @@ export const connectionProvider = stateHolder<ConnectionState, ConnectionNotifie
   (ctx) => new ConnectionNotifier(ctx),
 );
 
+/** How often, while offline, the app asks whether the backend answers again. */
+export const CONNECTION_PROBE_MS = 20_000;
+
 /**
- * Feeds the device's reports into the connection state and, each time it comes back, loads
- * the queries of the pages on screen afresh. Mount once, above every page.
+ * While offline, asks for the app's configuration (the lightest request, naming no patient) now
+ * and then: a browser need not say when its connection is back, and any answer brings the app
+ * back like every other request's. None goes while another request is on its way (a probe, a
+ * page's load, a change being sent): its outcome tells the same. Gives the stop.
+ */
+export function probeWhileOffline(store: AppStore, queryClient: QueryClient): () => void {
+  let timer: ReturnType<typeof setInterval> | null = null;
+  let probing = false;
+  const probe = () => {
+    if (probing || queryClient.isFetching() + queryClient.isMutating() > 0) return;
+    probing = true;
+    appConfigRepositoryProvider(store)
+      .fetchConfig()
+      .catch(() => undefined)
+      .finally(() => {
+        probing = false;
+      });
+  };
+  const follow = () => {
+    const offline = !store.get(connectionProvider.state).online;
+    if (offline && timer === null) timer = setInterval(probe, CONNECTION_PROBE_MS);
+    if (!offline && timer !== null) {
+      clearInterval(timer);
+      timer = null;
+    }
+  };
+  const unsubscribe = store.sub(connectionProvider.state, follow);
+  follow();
+  return () => {
+    unsubscribe();
+    if (timer !== null) clearInterval(timer);
+    timer = null;
+  };
+}
+
+/**
+ * Feeds the device's reports into the connection state, probes the backend while offline and,
+ * each time the connection comes back, loads the queries of the pages on screen afresh. Mount
+ * once, above every page.
  */
 export function useConnectionWatch(): void {
   const store = useStore();
@@ -106,7 +148,9 @@ export function useConnectionWatch(): void {
     const stopNetwork = networkStatusProvider(store).subscribe((connected) =>
       notifier.handle({ type: 'network', connected }),
     );
+    const stopProbe = probeWhileOffline(store, queryClient);
     return () => {
+      stopProbe();
       stopNetwork();
       stopReturn();
       held?.();
