@@ -130,3 +130,32 @@ test.describe('offline after a reload', () => {
     await expect(visible(page, 'offline-banner')).toHaveText("You're offline");
   });
 });
+
+test.describe('back online without an online event', () => {
+  test('while the backend cannot be reached the app asks again now and then, and comes back by itself', async ({
+    page,
+  }) => {
+    allowFailedResponse(page, /\/api\//);
+    await page.clock.install();
+    // The browser thinks it is online; only the backend is out of reach, so no event will come.
+    const unreachable = `${API}/api/**`;
+    let configTried = false;
+    await page.route(unreachable, (route) => {
+      if (route.request().url().endsWith('/api/app/config')) configTried = true;
+      return route.abort('internetdisconnected');
+    });
+    await page.goto('/');
+    await expect(visible(page, 'offline-banner')).toBeVisible();
+    // The start's own look at the configuration has failed too.
+    await expect.poll(() => configTried).toBe(true);
+    await page.waitForTimeout(500);
+
+    await page.unroute(unreachable);
+    await page.waitForTimeout(1000);
+    await expect(visible(page, 'offline-banner')).toBeVisible();
+    await page.clock.fastForward(20_000);
+    await expect(visible(page, 'offline-banner')).toHaveCount(0);
+    // The return loads the page's lists afresh.
+    await expect(visible(page, 'featured-1001')).toBeVisible();
+  });
+});
