@@ -7,6 +7,7 @@ import { canAddToCalendar, type CalendarBooking } from '@/core/utils/calendar-ev
 import { CreateBookingResult } from '@/data/models/create-booking-result';
 import { OutlinedButton, PrimaryButton } from '@/shared/components/app-buttons';
 import { AppText } from '@/shared/components/app-text';
+import { useHidePageBeneath } from '@/shared/components/dialog-host';
 import { ProviderColors } from '@/shared/components/provider-display';
 import { useLanguage } from '@/state/language';
 import { usePatient } from '@/state/patient';
@@ -40,6 +41,7 @@ export function BookingResultDialog({
 }: BookingResultDialogProps) {
   const language = useLanguage();
   const signedIn = usePatient() !== null;
+  useHidePageBeneath(result !== null);
   return (
     <Portal>
       <Modal

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UiCopy } from '@/core/constants/ui-copy';
@@ -11,6 +10,7 @@ import { OutlinedButton, PrimaryButton } from '@/shared/components/app-buttons';
 import { AppIcon } from '@/shared/components/app-icon';
 import { AppLogo } from '@/shared/components/app-logo';
 import { AppText } from '@/shared/components/app-text';
+import { DialogHost } from '@/shared/components/dialog-host';
 import { CHECKS_BEFORE_SIGN_OUT, useAppLock } from '@/state/app-lock';
 import { useLanguage } from '@/state/language';
 import { useMessageBar } from '@/state/message-bar';
@@ -146,7 +146,7 @@ export function AppLockGate({ children }: { children: ReactNode }) {
         aria-hidden={hidden}
         testID={locked ? 'app-lock-hidden-pages' : undefined}
       >
-        <Portal.Host>{children}</Portal.Host>
+        <DialogHost>{children}</DialogHost>
       </View>
       {covered && <AppLockCover />}
       {locked && <AppLockScreen />}

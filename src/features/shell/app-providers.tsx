@@ -9,6 +9,7 @@ import { useHolder } from '@/core/state/cells';
 import type { AppContainer } from '@/core/state/container';
 import { AppTheme } from '@/core/theme/app-theme';
 import { applyDirection } from '@/core/theme/direction';
+import { DialogHost } from '@/shared/components/dialog-host';
 import { languageProvider } from '@/state/language';
 
 import { useLanguageFaces, useReleaseLanguageHold } from './language-faces';
@@ -24,9 +25,12 @@ function Themed({ children }: { children: ReactNode }) {
   const webProps = Platform.OS === 'web' ? ({ dir, lang: language } as object) : {};
   return (
     <PaperProvider theme={theme}>
-      <View style={[styles.root, { direction: dir }]} {...webProps} testID="app-root">
-        {children}
-      </View>
+      {/* Outside the root view, where Paper's own host drew the dialogs. */}
+      <DialogHost>
+        <View style={[styles.root, { direction: dir }]} {...webProps} testID="app-root">
+          {children}
+        </View>
+      </DialogHost>
     </PaperProvider>
   );
 }

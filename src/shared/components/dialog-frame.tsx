@@ -7,6 +7,7 @@ import { useLanguage } from '@/state/language';
 
 import { AppIcon, type IconName } from './app-icon';
 import { AppText } from './app-text';
+import { useHidePageBeneath } from './dialog-host';
 import { useDialogFocus } from './focus-trap';
 
 export interface DialogFrameProps {
@@ -42,8 +43,9 @@ export interface DialogFrameProps {
 
 /**
  * Every dialog of the app: a card in the app-wide portal above every page, with its title, its
- * contents and its row of answers. In the browser the page beneath is inert while it is open,
- * the keyboard stays inside, and focus goes back to the control that opened it when it closes.
+ * contents and its row of answers. While it is open the page beneath is hidden from the screen
+ * reader; in the browser it is inert too, the keyboard stays inside, and focus goes back to the
+ * control that opened it when it closes.
  * A dialog of a layout of its own leaves out `title` and `actions` and lays out its children.
  */
 export function DialogFrame({
@@ -65,6 +67,7 @@ export function DialogFrame({
   children,
 }: DialogFrameProps) {
   const language = useLanguage();
+  useHidePageBeneath();
   const focusRef = useDialogFocus({
     rootTestID: testID,
     onEscape: dismissableBackButton ? onDismiss : undefined,
