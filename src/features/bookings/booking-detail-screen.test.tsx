@@ -212,9 +212,10 @@ describe('cancel', () => {
 
 describe('reschedule', () => {
   beforeEach(() => {
-    // Only the clock: the query client's timers stay real.
+    // Only the clock: the query client's timers stay real. 08:30 in Muscat, whatever the zone
+    // jest runs in.
     jest.useFakeTimers({
-      now: new Date(2025, 2, 4, 8, 30),
+      now: new Date(Date.UTC(2025, 2, 4, 4, 30)),
       doNotFake: [
         'setTimeout',
         'clearTimeout',
