@@ -20,7 +20,7 @@ import {
   searchTypeProvider,
 } from '@/state/providers';
 import { fakeProvider } from '@/test/mocks/providers';
-import { renderWithApp } from '@/test/render';
+import { renderWithApp, settle } from '@/test/render';
 
 import { SearchScreen } from './search-screen';
 
@@ -238,6 +238,8 @@ describe('failures and filters', () => {
     );
     expect(screen.queryByTestId('chip-24h')).toBeNull();
     expect(await screen.findByText('Alpha')).toBeTruthy();
+    // The list lays its rows out again a frame after they show; on a busy machine, after the test.
+    await settle();
   });
 
   it('choosing a city runs the search with it', async () => {
