@@ -1,5 +1,6 @@
 import { SignJWT, decodeJwt } from 'jose';
 
+import { bookingBody, findProviders } from './fixtures';
 import {
   DAY,
   MINUTE,
@@ -113,6 +114,32 @@ describe('POST /auth/verify-otp', () => {
     await server.signIn('huda@example.com', { firstName: 'Huda', city: 'Sohar' });
     const again = await server.signIn('huda@example.com');
     expect(again.patient).toMatchObject({ firstName: 'Huda', city: 'Sohar' });
+  });
+
+  it("hands a patient the guest bookings made with their address, and nobody else's", async () => {
+    const { withoutRules } = await findProviders(server);
+    const book = async (patientEmail: string, token?: string) =>
+      (await server.api('/bookings', { json: bookingBody(withoutRules, { patientEmail }), token }))
+        .body.bookingId as string;
+    const theirs = await book(' Guest@Example.com ');
+    const stranger = await book('someone@example.com');
+    // Booked while signed in with the same address typed: it stays with its owner.
+    const demo = await server.demoToken();
+    const owned = await book('guest@example.com', demo);
+
+    const { token } = await server.signIn('guest@example.com');
+
+    const list = await server.api('/patient/bookings', { token });
+    expect(list.body.data.map((b: { id: string }) => b.id)).toEqual([theirs]);
+    expect((await server.api(`/patient/bookings/${theirs}`, { token })).status).toBe(200);
+    for (const id of [stranger, owned])
+      expectFailure(await server.api(`/patient/bookings/${id}`, { token }), 404);
+    expect((await server.api(`/patient/bookings/${owned}`, { token: demo })).status).toBe(200);
+    // Claimed once: a second address's sign-in cannot take it over.
+    const other = await server.signIn('someone@example.com');
+    expect((await server.api('/patient/bookings', { token: other.token })).body.data).toEqual([
+      expect.objectContaining({ id: stranger }),
+    ]);
   });
 
   it.each([

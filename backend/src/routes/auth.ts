@@ -15,7 +15,7 @@ import {
 } from '../data/store';
 import { patientView } from '../data/views';
 import { BodyCheck, fail, isEmail } from '../lib/http';
-import { clientOf, issueToken, requirePatient } from '../services/auth';
+import { claimGuestBookings, clientOf, issueToken, requirePatient } from '../services/auth';
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 const ATTEMPTS = 5;
@@ -193,6 +193,7 @@ function codeRoutes(app: FastifyInstance, ctx: Context): void {
       } satisfies Patient;
       ctx.state.patients.set(patient.id, patient);
     }
+    claimGuestBookings(ctx, patient);
 
     return { ...(await issueToken(ctx, patient)), patient: patientView(patient) };
   });

@@ -78,3 +78,16 @@ export async function optionalPatient(
   const token = bearerOf(request);
   return token ? patientOf(ctx, token) : undefined;
 }
+
+/**
+ * Guest bookings made with this address become the patient's once a code sent to it has been
+ * typed: the code proves the address is theirs. Only bookings that belong to nobody move, so a
+ * booking never changes owner.
+ */
+export function claimGuestBookings(ctx: Context, patient: Patient): void {
+  const address = patient.email.trim().toLowerCase();
+  for (const booking of ctx.state.bookings.values()) {
+    if (booking.patientId !== undefined) continue;
+    if (booking.patientEmail?.trim().toLowerCase() === address) booking.patientId = patient.id;
+  }
+}
