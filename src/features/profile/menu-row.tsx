@@ -15,6 +15,8 @@ export interface MenuRowProps {
   /** Replaces the Arabic subtitle, black and bold. */
   highlight?: string;
   color?: string;
+  /** Drawn at the end instead of the chevron, for a row that acts rather than opens a page. */
+  endIcon?: IconName;
   onPress?(): void;
   testID?: string;
 }
@@ -25,6 +27,7 @@ export function MenuRow({
   subtitle,
   highlight,
   color,
+  endIcon,
   onPress,
   testID,
 }: MenuRowProps) {
@@ -56,11 +59,15 @@ export function MenuRow({
           )
         )}
       </View>
-      <AppIcon
-        name={language === 'ar' ? 'chevron-left' : 'chevron-right'}
-        size={22}
-        color="#94A3B8"
-      />
+      {endIcon !== undefined ? (
+        <AppIcon name={endIcon} size={22} color={color ?? AppColors.brand} />
+      ) : (
+        <AppIcon
+          name={language === 'ar' ? 'chevron-left' : 'chevron-right'}
+          size={22}
+          color="#94A3B8"
+        />
+      )}
     </Pressable>
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
 
 import { appRouter } from '@/core/router/navigation';
 import { createAppContainer } from '@/core/state/container';
@@ -16,6 +17,10 @@ import { renderWithApp, settle } from '@/test/render';
 
 import { ProfileScreen } from './profile-screen';
 
+jest.mock('expo-linking', () => ({
+  ...jest.requireActual('expo-linking'),
+  openURL: jest.fn(async () => true),
+}));
 jest.mock('@/core/router/navigation', () => ({
   appRouter: { go: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false },
 }));
@@ -75,6 +80,18 @@ describe('ProfileScreen', () => {
     await waitFor(() =>
       expect(screen.getByTestId('auth-prompt-title')).toHaveTextContent('Your health profile'),
     );
+  });
+
+  it('Emergency dials 9999 once for a double tap, as the home tile does', async () => {
+    const container = signedInAs({ id: 1, email: 'a@b.co' });
+    renderWithApp(<ProfileScreen />, { container });
+    const row = await screen.findByTestId('menu-emergency');
+    act(() => {
+      fireEvent.press(row);
+      fireEvent.press(row);
+    });
+    expect((Linking.openURL as jest.Mock).mock.calls).toEqual([['tel:9999']]);
+    await settle();
   });
 
   it('the version row shows the installed version, or the update whose tap asks the server again', async () => {

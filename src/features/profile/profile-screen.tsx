@@ -4,11 +4,13 @@ import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
 import { ltr } from '@/core/utils/bidi';
+import { openAddress } from '@/core/utils/open-address';
 import { DEFAULT_REMEMBER_DAYS } from '@/data/models/app-config-model';
 import { PatientModel } from '@/data/models/patient-model';
 import { OutlinedButton } from '@/shared/components/app-buttons';
 import { AppText } from '@/shared/components/app-text';
 import { AuthPrompt } from '@/shared/components/auth-prompt';
+import { EMERGENCY_NUMBER } from '@/shared/components/emergency-call-button';
 import { ScreenHeader } from '@/shared/components/screen-header';
 import { usePatient, usePatientNotifier } from '@/state/patient';
 import { useServerConfig } from '@/state/server-config';
@@ -105,6 +107,9 @@ function SignedIn({ patient, days }: { patient: PatientModel; days: number }) {
           title="Emergency 9999"
           subtitle="طوارئ 9999"
           color="#B91C1C"
+          endIcon="phone"
+          // The home tile's call: straight to the dialler, never a number from the backend.
+          onPress={() => openAddress(`tel:${EMERGENCY_NUMBER}`)}
           testID="menu-emergency"
         />
       </View>
