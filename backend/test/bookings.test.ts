@@ -339,12 +339,18 @@ describe("the patient's bookings", () => {
     );
   });
 
-  it("refuses a new time already gone, as the dialog's first choice of today 09:00 is at ten", async () => {
+  // The test clock reads Tuesday 4 March 2025, 10:00 in Muscat: the dialog's first choice of
+  // today 09:00 is gone.
+  it.each([
+    ['a day gone by', '2025-03-03', '11:00'],
+    ['an earlier hour today', '2025-03-04', '09:00'],
+    ['this very minute', '2025-03-04', '10:00'],
+  ])('refuses a new time already gone: %s', async (_case, requestedDate, requestedTimeStart) => {
     const token = await server.demoToken();
     const { bookingId } = (await book(token)).body;
     expectFailure(
       await server.api(`/patient/bookings/${bookingId}/reschedule`, {
-        json: { requestedDate: '2025-03-04', requestedTimeStart: '09:00' },
+        json: { requestedDate, requestedTimeStart },
         token,
       }),
       422,
@@ -352,28 +358,71 @@ describe("the patient's bookings", () => {
     );
   });
 
-  it('checks a new time against the timetable, and confirming moves the booking there', async () => {
-    const token = await server.demoToken();
-    const [first, second, third] = await slotsOf(server, ids.withSlots);
-    const at = (slot: Json) => ({ requestedDate: slot.date, requestedTimeStart: slot.startTime });
-    const mine = (await book(token, at(first), ids.withSlots)).body.bookingId;
-    await book(undefined, at(second), ids.withSlots);
+  it.each<[string, (slots: Json[]) => Json]>([
+    [
+      'an hour the timetable does not publish',
+      () => ({ requestedDate: '2025-03-05', requestedTimeStart: '03:15' }),
+    ],
+    [
+      'a published time another booking holds',
+      (slots) => ({ requestedDate: slots[1].date, requestedTimeStart: slots[1].startTime }),
+    ],
+    [
+      'a later minute of today',
+      () => ({ requestedDate: '2025-03-04', requestedTimeStart: '10:01' }),
+    ],
+  ])(
+    'takes a new time the clinic decides on: %s; confirming moves the booking there',
+    async (_case, asked) => {
+      const token = await server.demoToken();
+      const [first, second] = await slotsOf(server, ids.withSlots);
+      const at = (slot: Json) => ({ requestedDate: slot.date, requestedTimeStart: slot.startTime });
+      const mine = (await book(token, at(first), ids.withSlots)).body.bookingId;
+      await book(undefined, at(second), ids.withSlots);
+      const wanted = asked([first, second]);
 
-    const taken = await server.api(`/patient/bookings/${mine}/reschedule`, {
-      json: at(second),
+      const answer = await server.api(`/patient/bookings/${mine}/reschedule`, {
+        json: wanted,
+        token,
+      });
+      expect(answer.status).toBe(200);
+      const confirmed = await moveTo(mine, 'confirmed');
+      expect(confirmed.body).toMatchObject({
+        status: 'confirmed',
+        requestedDate: wanted.requestedDate,
+        requestedTimeStart: wanted.requestedTimeStart,
+        rescheduleRequestedDate: null,
+      });
+    },
+  );
+
+  it('keeps the time asked for in the history and names it in the inbox, not the old one', async () => {
+    const token = await server.demoToken();
+    const booked = { requestedDate: '2025-03-06', requestedTimeStart: '10:00' };
+    const { bookingId } = (await book(token, booked)).body;
+    await server.api(`/patient/bookings/${bookingId}/reschedule`, {
+      json: { requestedDate: '2025-03-07', requestedTimeStart: '09:30', reason: 'Work trip' },
       token,
     });
-    expectFailure(taken, 409, 'no longer available');
-    expect(
-      (await server.api(`/patient/bookings/${mine}/reschedule`, { json: at(third), token })).status,
-    ).toBe(200);
-    const confirmed = await moveTo(mine, 'confirmed');
-    expect(confirmed.body).toMatchObject({
-      status: 'confirmed',
-      requestedDate: third.date,
-      requestedTimeStart: third.startTime,
-      rescheduleRequestedDate: null,
+    const inbox = await server.api('/patient/notifications?limit=50', { token });
+    expect(inbox.body.items[0]).toMatchObject({
+      sourceId: bookingId,
+      title: 'Reschedule requested',
+      body: expect.stringContaining('2025-03-07 · 09:30 · Work trip'),
     });
+    expect(inbox.body.items[0].body).not.toContain('2025-03-06');
+
+    // Answered, the booking forgets the proposal; its history still says what was asked.
+    await moveTo(bookingId, 'confirmed');
+    const detail = (await server.api(`/patient/bookings/${bookingId}`, { token })).body;
+    expect(detail).toMatchObject({ requestedDate: '2025-03-07', rescheduleRequestedDate: null });
+    expect(
+      detail.statusHistory.map((e: Json) => [e.newStatus, e.requestedDate, e.requestedTimeStart]),
+    ).toEqual([
+      ['requested', undefined, undefined],
+      ['reschedule_requested', '2025-03-07', '09:30'],
+      ['confirmed', undefined, undefined],
+    ]);
   });
 });
 

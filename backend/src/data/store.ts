@@ -78,6 +78,9 @@ export interface HistoryEntry {
   newStatus: string;
   actorType: 'patient' | 'provider' | 'system';
   reason: string | null;
+  /** On a reschedule request: the time asked for, which the booking forgets once answered. */
+  requestedDate?: string;
+  requestedTimeStart?: string;
   createdAt: string;
 }
 

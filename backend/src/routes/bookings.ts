@@ -87,14 +87,13 @@ function claimSlot(
   mode: AppointmentMode,
   date: string,
   start: string,
-  ignoreBookingId?: string,
 ): Slot {
   const provider = ctx.state.providers.get(providerId)!;
-  const slot = freeSlots(ctx, provider, mode, BOOKING_HORIZON_DAYS, ignoreBookingId).find(
+  const slot = freeSlots(ctx, provider, mode, BOOKING_HORIZON_DAYS).find(
     (s) => s.date === date && s.startTime === start,
   );
   if (slot) return slot;
-  if (isTaken(ctx, providerId, date, start, ignoreBookingId)) {
+  if (isTaken(ctx, providerId, date, start)) {
     throw fail(409, 'This slot is no longer available. Please choose another time.');
   }
   throw fail(
@@ -351,9 +350,8 @@ function patientBookingRoutes(app: FastifyInstance, ctx: Context): void {
     if (booking.requestedDate === date && booking.requestedTimeStart === start) {
       throw fail(422, 'The booking is already at that date and time.');
     }
-    if (ctx.state.providers.get(booking.providerId)?.availability) {
-      claimSlot(ctx, booking.providerId, booking.appointmentMode, date!, start!, booking.id);
-    }
+    // Only a request: the clinic weighs a time outside the timetable, or one another booking
+    // holds, when it answers. "Other time…" in the app exists for exactly that.
     booking.rescheduleRequestedDate = date;
     booking.rescheduleRequestedTimeStart = start;
     refileBooking(ctx.state, booking);

@@ -60,6 +60,11 @@ export function historyEntry(
 }
 
 function when(booking: Booking): string {
+  // A reschedule request names the time asked for, not the one it would leave.
+  if (booking.status === 'reschedule_requested' && booking.rescheduleRequestedDate)
+    return [booking.rescheduleRequestedDate, booking.rescheduleRequestedTimeStart]
+      .filter(Boolean)
+      .join(' · ');
   if (booking.requestedDate)
     return [booking.requestedDate, booking.requestedTimeStart].filter(Boolean).join(' · ');
   return booking.preferredTime ?? '';
@@ -95,7 +100,12 @@ export function moveBooking(
   actor: HistoryEntry['actorType'],
   reason?: string,
 ): void {
-  booking.history.push(historyEntry(ctx, booking.status, status, actor, reason));
+  const entry = historyEntry(ctx, booking.status, status, actor, reason);
+  if (status === 'reschedule_requested' && booking.rescheduleRequestedDate) {
+    entry.requestedDate = booking.rescheduleRequestedDate;
+    entry.requestedTimeStart = booking.rescheduleRequestedTimeStart;
+  }
+  booking.history.push(entry);
   booking.status = status;
   notifyBooking(ctx, booking, reason);
 }
