@@ -44,6 +44,15 @@ export function timeAgo(then: Date, language: string, now: Date = new Date()): s
     if (ar) return arabicAgo(days, AR_DAYS);
     return days === 1 ? '1 day ago' : `${days} days ago`;
   }
-  if (!ar) return format(then, 'd MMM yyyy', { locale: enUS });
+  return dayText(then, language);
+}
+
+/**
+ * "4 Mar 2025" / "4 مارس 2025", read through the value's own getters (a clinic time shows the
+ * clinic's day). Digits stay ASCII in Arabic.
+ */
+export function dayText(then: Date, language: string): string {
+  if (Number.isNaN(then.getTime())) return '';
+  if (language !== 'ar') return format(then, 'd MMM yyyy', { locale: enUS });
   return `${then.getDate()} ${AR_MONTHS[then.getMonth()]} ${then.getFullYear()}`;
 }

@@ -1,15 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 
+import { AppColors } from '@/core/theme/colors';
+import { dayText } from '@/core/utils/relative-time';
 import type { ReviewModel } from '@/data/models/review-model';
 import { AppText } from '@/shared/components/app-text';
 import { StarRating } from '@/shared/components/star-rating';
+import { useLanguage } from '@/state/language';
 
 import { ReviewColors } from './review-colors';
 
 const shown = (text: string | undefined): text is string => text !== undefined && text !== '';
 
-/** One review: its stars and author, then its title and text when it has them. */
+/** One review: its stars, author and day, then its title and text when it has them. */
 export function ReviewTile({ review }: { review: ReviewModel }) {
+  const language = useLanguage();
   return (
     <View style={styles.tile} testID="review-tile">
       <View style={styles.tileTop}>
@@ -19,6 +23,11 @@ export function ReviewTile({ review }: { review: ReviewModel }) {
           {review.patient?.fullName ?? 'Patient'}
         </AppText>
       </View>
+      {review.createdAt !== undefined && (
+        <AppText size={12} color={AppColors.textSecondary} testID="review-tile-date">
+          {dayText(review.createdAt, language)}
+        </AppText>
+      )}
       {shown(review.title) && (
         <AppText size={14} weight="800">
           {review.title}

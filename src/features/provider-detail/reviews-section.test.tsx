@@ -44,7 +44,7 @@ async function section(
 describe('ReviewsSection summary', () => {
   it.each([
     ['Google figures', 'en', true, undefined, '4.3', '(120 reviews)', 0],
-    ['Google figures', 'ar', true, undefined, '4.3', `(${ltr('120')} تقييم)`, 0],
+    ['Google figures', 'ar', true, undefined, '4.3', `(${ltr('120')} تقييمًا)`, 0],
     [
       'an average without a count',
       'en',
