@@ -1,3 +1,4 @@
+import { bookingBody, findProviders } from './fixtures';
 import { expectFailure, expectProblem, serverForTests, testClock } from './helpers';
 
 type Json = Record<string, unknown>;
@@ -26,9 +27,6 @@ describe('the notification inbox', () => {
     expect(items.some((i) => i.sourceType === 'consultation' && i.actionType === undefined)).toBe(
       true,
     );
-    expect(
-      items.some((i) => i.actionType === 'open_consultation' && i.sourceType !== 'consultation'),
-    ).toBe(true);
     expect(
       items.some((i) => i.readAt === null) && items.some((i) => typeof i.readAt === 'string'),
     ).toBe(true);
@@ -83,6 +81,48 @@ describe('the notification inbox', () => {
       400,
       'limit must be',
     );
+  });
+});
+
+describe('what each item is filed under', () => {
+  const newest = async () =>
+    (await server.api('/patient/notifications?limit=1', { token })).body.items[0] as Json;
+
+  it('a scheduled consultation is a consultation item naming it', async () => {
+    const items: Json[] = (await server.api('/patient/notifications?limit=50', { token })).body
+      .items;
+    expect(items.find((i) => i.title === 'Consultation scheduled')).toMatchObject({
+      sourceType: 'consultation',
+      sourceId: 'cns_1002',
+    });
+  });
+
+  it("a booking's payment is a booking item naming the booking, even with a consultation", async () => {
+    const providerId = (await findProviders(server)).withoutRules;
+    const booking = await server.api('/bookings', {
+      json: bookingBody(providerId, {
+        packageCode: 'online_consultation_request',
+        appointmentMode: 'online',
+      }),
+      token,
+    });
+    expect(booking.body.consultationId).toEqual(expect.any(String));
+    const session = await server.api(
+      `/patient/bookings/${booking.body.bookingId}/payment-session`,
+      {
+        method: 'POST',
+        token,
+      },
+    );
+    expect((await fetch(`${session.body.checkoutUrl}/pay`, { method: 'POST' })).status).toBe(200);
+    const item = await newest();
+    expect(item).toMatchObject({
+      eventType: 'payment.paid',
+      sourceType: 'booking',
+      sourceId: booking.body.bookingId,
+      actionUrl: `/bookings/${booking.body.bookingId}`,
+    });
+    expect(item.actionType).toBeUndefined();
   });
 });
 

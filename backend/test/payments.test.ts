@@ -147,7 +147,7 @@ describe('one payable session per booking', () => {
     server.api(`/patient/bookings/${bookingId}/payment-session`, { method: 'POST', token });
 
   it('hands every request the same open session, so the booking is paid and announced once', async () => {
-    const { bookingId, consultationId } = await paidBooking();
+    const { bookingId } = await paidBooking();
     const sessions = await Promise.all([1, 2, 3, 4, 5].map(() => openSession(bookingId)));
     expect(new Set(sessions.map((answer) => answer.body.paymentId)).size).toBe(1);
 
@@ -161,7 +161,7 @@ describe('one payable session per booking', () => {
     const inbox = await server.api('/patient/notifications?limit=50', { token });
     const received = inbox.body.items.filter(
       (item: { eventType: string; sourceId: string }) =>
-        item.eventType === 'payment.paid' && item.sourceId === consultationId,
+        item.eventType === 'payment.paid' && item.sourceId === bookingId,
     );
     expect(received).toHaveLength(1);
   });

@@ -85,6 +85,21 @@ export function useProviderAvailability(
   });
 }
 
+/**
+ * Another mode's availability, asked for only while `wanted`: whether switching to it would
+ * find free times. Shares the mode's own cell, so the switch then shows them at once.
+ */
+export function useOtherModeAvailability(
+  providerId: string,
+  appointmentMode: string,
+  wanted: boolean,
+): LoaderCell<ProviderAvailability> {
+  return useLoaderCell({
+    ...providerAvailabilityProvider(useStore(), providerId, appointmentMode),
+    enabled: wanted,
+  });
+}
+
 const trimmedOrNone = (text: string | undefined) => {
   const trimmed = text?.trim();
   return trimmed ? trimmed : undefined;

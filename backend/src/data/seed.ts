@@ -576,7 +576,7 @@ export function seedState(now: Date, config = defaultAppConfig()): State {
       id: 'ntf_1005',
       patientId: demo.id,
       eventType: 'consultation.scheduled',
-      sourceType: 'payment',
+      sourceType: 'consultation',
       sourceId: 'cns_1002',
       actionType: 'open_consultation',
       actionUrl: '/consultations/cns_1002',

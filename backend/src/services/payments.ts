@@ -143,14 +143,15 @@ export function settlePaid(ctx: Context, payment: Payment): void {
         consultation.status = consultation.intakeSummary ? 'provider_review' : 'intake_pending';
       }
     }
+    // The money paid for the booking, even one that carries a consultation: filed under it.
     notify(ctx, {
       patientId: payment.patientId,
-      sourceType: consultation ? 'consultation' : 'booking',
-      sourceId: consultation?.id ?? booking.id,
+      sourceType: 'booking',
+      sourceId: booking.id,
       eventType: 'payment.paid',
       title: booking.language === 'ar' ? 'تم استلام الدفع' : 'Payment received',
       body: `${amount} · ${booking.reference}`,
-      ...(consultation ? { actionType: 'open_consultation' } : {}),
+      actionUrl: `/bookings/${booking.id}`,
       severity: 'success',
       reference: booking.reference,
     });

@@ -17,7 +17,9 @@ export const AppPaths = {
   pharmacies24h: '/search?type=pharmacy&hours=24h',
   nearby: '/search?nearby=true',
   provider: (id: string) => `/providers/${encodeURIComponent(id)}`,
-  bookProvider: (id: string) => `/providers/${encodeURIComponent(id)}/book`,
+  /** The provider's booking form, opening in `mode` (an earlier booking's) when given. */
+  bookProvider: (id: string, mode?: string) =>
+    `/providers/${encodeURIComponent(id)}/book${mode ? `?mode=${encodeURIComponent(mode)}` : ''}`,
   booking: (id: string) => `/bookings/${encodeURIComponent(id)}`,
   consultation: (id: string) => `/consultations/${encodeURIComponent(id)}`,
   signIn: '/auth/send-otp?mode=login',

@@ -30,12 +30,15 @@ export type ProviderAvailability = Readonly<{
   providerId?: string;
   /** The provider publishes slots, so the patient picks one instead of a part of the day. */
   hasAvailabilityRules: boolean;
+  /** The modes the provider takes bookings in; empty when it does not say. */
+  appointmentModes: readonly string[];
 }>;
 
 /** Used when availability cannot be had: the form then asks for a part of the day. */
 const NONE: ProviderAvailability = Object.freeze({
   slots: Object.freeze([]),
   hasAvailabilityRules: false,
+  appointmentModes: Object.freeze([]),
 });
 
 export const ProviderAvailability = {
@@ -50,6 +53,18 @@ export const ProviderAvailability = {
       slots: readObjectList(json.slots, AvailabilitySlot.fromJson, 'Slot'),
       providerId: readText(json.providerId),
       hasAvailabilityRules: readFlag(json.hasAvailabilityRules),
+      // Only names: anything else in the list says nothing about a mode.
+      appointmentModes: Object.freeze(
+        Array.isArray(json.appointmentModes)
+          ? json.appointmentModes.filter((m): m is string => typeof m === 'string' && m !== '')
+          : [],
+      ),
     });
+  },
+
+  /** Whether a booking in `mode` is taken: any mode when the provider names none. */
+  offersMode(availability: ProviderAvailability, mode: string): boolean {
+    const modes = availability.appointmentModes;
+    return modes.length === 0 || modes.includes(mode);
   },
 };

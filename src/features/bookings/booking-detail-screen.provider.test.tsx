@@ -61,13 +61,16 @@ describe('Book again', () => {
     expect(screen.queryByTestId('booking-book-again')).toBeNull();
     screen.unmount();
 
-    await showing({ status: 'expired', providerId: 'p 1' }, clinic);
+    await showing({ status: 'expired', providerId: 'p 1', appointmentMode: 'phone' }, clinic);
     const again = screen.getByRole('button', { name: 'Book again' });
     act(() => {
       fireEvent.press(again);
       fireEvent.press(again);
     });
-    expect((appRouter.push as jest.Mock).mock.calls).toEqual([['/providers/p%201/book']]);
+    // In the old booking's mode; the form falls back to in person when the provider no longer takes it.
+    expect((appRouter.push as jest.Mock).mock.calls).toEqual([
+      ['/providers/p%201/book?mode=phone'],
+    ]);
   });
 });
 

@@ -99,7 +99,9 @@ function BookingBody({ booking }: { booking: BookingModel }) {
           testID="booking-book-again"
           icon={<AppIcon name="calendar" size={18} color={AppColors.white} />}
           onPress={() =>
-            void leaving.run(() => appRouter.push(AppPaths.bookProvider(booking.providerId!)))
+            void leaving.run(() =>
+              appRouter.push(AppPaths.bookProvider(booking.providerId!, booking.appointmentMode)),
+            )
           }
         />
       )}

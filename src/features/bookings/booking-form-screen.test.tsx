@@ -43,7 +43,10 @@ const slotsFor = (n: number) =>
 interface Backend {
   packages?: unknown;
   /** Availability per mode; a mode not listed has no rules. */
-  availability?: Record<string, { hasAvailabilityRules: boolean; slots: object[] }>;
+  availability?: Record<
+    string,
+    { hasAvailabilityRules: boolean; slots: object[]; appointmentModes?: string[] }
+  >;
   booking?: object;
   bookingStatus?: number;
   /** More of the provider's record than its id and name. */
@@ -77,11 +80,16 @@ function signedInAs(json: object | null) {
   return container;
 }
 
-async function open(backend: Backend = {}, patient: object | null = null, language = 'en') {
+async function open(
+  backend: Backend = {},
+  patient: object | null = null,
+  language = 'en',
+  mode?: string,
+) {
   script(backend);
   const container = signedInAs(patient);
   await languageProvider.notifier(container.store).setLanguage(language);
-  renderWithApp(<BookingFormScreen providerId="p1" />, { container });
+  renderWithApp(<BookingFormScreen providerId="p1" mode={mode} />, { container });
   await screen.findByTestId('booking-form');
   return container;
 }
@@ -238,8 +246,9 @@ describe('slots and preferred time', () => {
     });
   });
 
+  // Whatever part of the day the form shows goes with the booking, or it would have no time.
   it.each([
-    ['rules but no free slot', undefined, { hasAvailabilityRules: true, slots: [] }],
+    ['rules but no free slot', 'Evening', { hasAvailabilityRules: true, slots: [] }],
     ['no rules', 'Evening', { hasAvailabilityRules: false, slots: [] }],
   ])('%s: the preferred time drop-down, preferredTime sent: %s', async (_, sent, availability) => {
     await open({ availability: { in_person: availability } });
@@ -327,20 +336,34 @@ describe('a time must be chosen', () => {
 
 describe('no free times', () => {
   const none = { hasAvailabilityRules: true, slots: [] };
+  const withTimes = { hasAvailabilityRules: true, slots: slotsFor(2) };
   const ways = () =>
-    ['booking-no-free-times', 'booking-try-online', 'booking-others-nearby'].filter(
-      (id) => screen.queryByTestId(id) !== null,
-    );
+    [
+      'booking-no-free-times',
+      'booking-try-online',
+      'booking-online-doctor',
+      'booking-others-nearby',
+    ].filter((id) => screen.queryByTestId(id) !== null);
+  const asked = (mode: string) =>
+    server.requests.filter((r) => r.query.get('appointmentMode') === mode).length;
 
   it.each<[string, Backend, string[]]>([
     [
-      'a clinic without times in person: the line and both ways on',
-      { provider: { providerType: 'clinic' }, availability: { in_person: none } },
+      'online has times: the switch to it and others nearby',
+      {
+        provider: { providerType: 'clinic' },
+        availability: { in_person: none, online: withTimes },
+      },
       ['booking-no-free-times', 'booking-try-online', 'booking-others-nearby'],
     ],
     [
+      'online has none either: the online doctor instead of a switch to nothing',
+      { provider: { providerType: 'clinic' }, availability: { in_person: none, online: none } },
+      ['booking-no-free-times', 'booking-online-doctor', 'booking-others-nearby'],
+    ],
+    [
       'a type the app does not know: no way to similar providers',
-      { provider: { type: 'spa' }, availability: { in_person: none } },
+      { provider: { type: 'spa' }, availability: { in_person: none, online: withTimes } },
       ['booking-no-free-times', 'booking-try-online'],
     ],
     ['no rules: only the preferred time, as ever', { provider: { providerType: 'clinic' } }, []],
@@ -354,20 +377,26 @@ describe('no free times', () => {
     ],
   ])('%s', async (_, backend, shown) => {
     await open(backend);
-    expect(ways()).toEqual(shown);
+    await until(() => ways().join() === shown.join());
     expect(screen.queryByTestId('booking-preferred-time') !== null).toBe(
       screen.queryByRole('radio') === null,
     );
   });
 
+  it('a provider taking only in-person bookings: the online doctor, without asking for online times', async () => {
+    await open({
+      provider: { providerType: 'dental_clinic' },
+      availability: { in_person: { ...none, appointmentModes: ['in_person'] } },
+    });
+    await until(() => screen.queryByTestId('booking-online-doctor') !== null);
+    expect(screen.queryByTestId('booking-try-online')).toBeNull();
+    expect(asked('online')).toBe(0);
+  });
+
   it('"Try an online consultation" switches the mode and shows its times', async () => {
     await open({
       provider: { providerType: 'dental_clinic' },
-      availability: {
-        in_person: none,
-        online: { hasAvailabilityRules: true, slots: slotsFor(2) },
-        phone: none,
-      },
+      availability: { in_person: none, online: withTimes, phone: none },
     });
     await press('booking-try-online');
     expect(
@@ -377,36 +406,86 @@ describe('no free times', () => {
     expect(screen.queryByTestId('booking-no-free-times')).toBeNull();
   });
 
-  it('online without times: the line alone, nothing to switch to', async () => {
+  it('online without times: still the online doctor and others nearby', async () => {
     await open({
       provider: { providerType: 'clinic' },
       availability: { in_person: none, online: none },
     });
     await choose('booking-mode', 'online');
-    // While the online answer is on its way the line waits for it, then stands alone.
-    await until(() => ways().join() === 'booking-no-free-times');
+    await until(
+      () =>
+        ways().join() === 'booking-no-free-times,booking-online-doctor,booking-others-nearby' &&
+        screen.queryByTestId('booking-submit-busy') === null,
+    );
+    await choose('booking-preferred-time', 'Afternoon');
+    fireEvent.changeText(screen.getByTestId('booking-name'), 'Sara');
+    await submit();
+    await screen.findByTestId('booking-result-dialog');
+    expect(body()).toMatchObject({ appointmentMode: 'online', preferredTime: 'Afternoon' });
   });
 
   it.each([
-    ['en', 'No free times for this mode', 'Try an online consultation', 'Other Dental nearby'],
-    ['ar', 'لا توجد مواعيد متاحة لهذا النوع', 'جرّب استشارة عن بُعد', 'أسنان أخرى قريبة'],
+    ['en', 'No free times for this mode', 'Online Doctor', 'Other Dental nearby'],
+    ['ar', 'لا توجد مواعيد متاحة لهذا النوع', 'طبيب أونلاين', 'أسنان أخرى قريبة'],
   ])(
-    '%s: the texts, and the nearby search for the type opens once',
-    async (language, line, online, nearby) => {
+    '%s: the texts; the online doctor and the nearby search each open once',
+    async (language, line, doctor, nearby) => {
       await open(
         { provider: { providerType: 'dental_clinic' }, availability: { in_person: none } },
         null,
         language,
       );
+      await screen.findByTestId('booking-online-doctor');
       expect(screen.getByTestId('booking-no-free-times')).toHaveTextContent(line, { exact: false });
-      expect(screen.getByTestId('booking-try-online')).toHaveProp('accessibilityLabel', online);
+      expect(screen.getByTestId('booking-online-doctor')).toHaveProp('accessibilityLabel', doctor);
       expect(screen.getByTestId('booking-others-nearby')).toHaveProp('accessibilityLabel', nearby);
+      await press('booking-online-doctor');
+      await press('booking-online-doctor');
+      expect((appRouter.push as jest.Mock).mock.calls).toEqual([['/online-doctor']]);
+      // The hold of the last push lets go before the next way is taken.
+      await act(() => new Promise((r) => setTimeout(r, 550)));
       await press('booking-others-nearby');
       await press('booking-others-nearby');
-      expect(appRouter.push).toHaveBeenCalledTimes(1);
-      expect(appRouter.push).toHaveBeenCalledWith('/search?type=dental_clinic&nearby=true');
+      expect(appRouter.push).toHaveBeenCalledTimes(2);
+      expect(appRouter.push).toHaveBeenLastCalledWith('/search?type=dental_clinic&nearby=true');
     },
   );
+});
+
+describe("opening in an earlier booking's mode", () => {
+  const rules = (appointmentModes?: string[]) => ({
+    hasAvailabilityRules: appointmentModes !== undefined,
+    slots: [],
+    appointmentModes,
+  });
+
+  it.each<[string, string, Backend['availability'], string, string]>([
+    [
+      'a mode the provider takes',
+      'phone',
+      { phone: rules(['in_person', 'phone']) },
+      'phone',
+      'Phone',
+    ],
+    [
+      'a mode it no longer takes',
+      'online',
+      { online: rules(['in_person']), in_person: rules(['in_person']) },
+      'in_person',
+      'In person',
+    ],
+    // Without rules any mode may be asked for.
+    ['a provider naming no modes', 'online', {}, 'online', 'Online consultation'],
+    ['a mode the app does not know', 'by_pigeon', {}, 'in_person', 'In person'],
+  ])('%s (%s): the form shows and sends %s', async (_, asked, availability, sent, shown) => {
+    await open({ availability }, { id: 1, email: 'sara@example.com' }, 'en', asked);
+    await until(() => screen.queryByTestId('booking-submit-busy') === null);
+    expect(within(screen.getByTestId('booking-mode')).getByText(shown)).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('booking-name'), 'Sara');
+    await submit();
+    await answered(1);
+    expect(body().appointmentMode).toBe(sent);
+  });
 });
 
 describe('the patient and the request', () => {

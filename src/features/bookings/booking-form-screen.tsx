@@ -30,8 +30,8 @@ function Centered() {
   );
 }
 
-function BookingForm({ provider }: { provider: ProviderModel }) {
-  const form = useBookingFormState(provider);
+function BookingForm({ provider, mode }: { provider: ProviderModel; mode?: string }) {
+  const form = useBookingFormState(provider, mode);
   if (form === null) return <Centered />;
 
   return (
@@ -62,8 +62,8 @@ function BookingForm({ provider }: { provider: ProviderModel }) {
           <>
             {form.noFreeTimes && (
               <NoFreeTimes
-                online={form.mode === 'online'}
                 onTryOnline={form.tryOnline}
+                onOnlineDoctor={form.onlineDoctor}
                 typeLabel={form.typeLabel}
                 onOthersNearby={form.othersNearby}
               />
@@ -100,8 +100,11 @@ function BookingForm({ provider }: { provider: ProviderModel }) {
   );
 }
 
-/** The form for asking one provider for an appointment; the provider page stays beneath it. */
-export function BookingFormScreen({ providerId }: { providerId: string }) {
+/**
+ * The form for asking one provider for an appointment; the provider page stays beneath it.
+ * `mode` is the mode it opens in when the provider takes it ("Book again" passes the old one).
+ */
+export function BookingFormScreen({ providerId, mode }: { providerId: string; mode?: string }) {
   const language = useLanguage();
   const { query, retry } = useProviderDetail(providerId);
   return (
@@ -113,7 +116,7 @@ export function BookingFormScreen({ providerId }: { providerId: string }) {
           loading={<Centered />}
           error={<AppErrorWidget message="Could not load provider" onRetry={retry} />}
         >
-          {(provider) => <BookingForm provider={provider} />}
+          {(provider) => <BookingForm provider={provider} mode={mode} />}
         </CellSwitch>
       </View>
     </View>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { BookingLabels } from '@/core/constants/booking-labels';
 import { PROVIDER_TYPES } from '@/core/constants/provider-types';
 import { UiCopy } from '@/core/constants/ui-copy';
 import { appRouter } from '@/core/router/navigation';
@@ -10,8 +11,14 @@ import { useStillOpen } from '@/core/utils/use-still-open';
 import type { BookingPackageModel } from '@/data/models/booking-package-model';
 import type { CreateBookingResult } from '@/data/models/create-booking-result';
 import { PatientModel } from '@/data/models/patient-model';
+import { ProviderAvailability } from '@/data/models/provider-availability';
 import type { ProviderModel } from '@/data/models/provider-model';
-import { useCreateBooking, useBookingPackages, useProviderAvailability } from '@/state/bookings';
+import {
+  useCreateBooking,
+  useBookingPackages,
+  useOtherModeAvailability,
+  useProviderAvailability,
+} from '@/state/bookings';
 import { useOnlineGuard } from '@/state/connection';
 import { useLanguage } from '@/state/language';
 import { usePatient } from '@/state/patient';
@@ -23,6 +30,8 @@ import { groupSlotsByDay } from './slot-days';
 
 const DEFAULT_PACKAGE = 'standard_booking';
 const ONLINE_PACKAGE = 'online_consultation_request';
+const DEFAULT_MODE = 'in_person';
+const ONLINE_MODE = 'online';
 export const PREFERRED_TIMES = ['Morning', 'Afternoon', 'Evening'] as const;
 
 /** The package the form books: the chosen one, else the first offered. */
@@ -33,11 +42,20 @@ export function selectedPackage(
   return packages.find((p) => p.code === code) ?? packages[0];
 }
 
+/** Whether the answer has free times in `mode` that the picker can show. */
+function hasFreeTimes(availability: ProviderAvailability, mode: string): boolean {
+  return availability.hasAvailabilityRules && groupSlotsByDay(availability.slots, mode).length > 0;
+}
+
+const knownMode = (mode: string | undefined): mode is string =>
+  (BookingLabels.appointmentModes as readonly string[]).includes(mode ?? '');
+
 /**
  * Everything the booking form holds and does for one provider; null while its packages or the
- * mode's availability are still loading.
+ * mode's availability are still loading. `initialMode` (an earlier booking's) is where the form
+ * opens when the provider takes it; otherwise it opens in person.
  */
-export function useBookingFormState(provider: ProviderModel) {
+export function useBookingFormState(provider: ProviderModel, initialMode?: string) {
   const language = useLanguage();
   const patient = usePatient();
   const stillOpen = useStillOpen();
@@ -45,7 +63,10 @@ export function useBookingFormState(provider: ProviderModel) {
   const ensureOnline = useOnlineGuard();
 
   const [packageCode, setPackageCode] = useState(DEFAULT_PACKAGE);
-  const [mode, setMode] = useState<string>('in_person');
+  const [mode, setMode] = useState<string>(knownMode(initialMode) ? initialMode : DEFAULT_MODE);
+  // Until the asked mode's answer says the provider takes it, the form waits: a mode it does not
+  // take must not show even for a moment.
+  const [opening, setOpening] = useState(mode !== DEFAULT_MODE);
   const [slot, setSlot] = useState<BookingSlot | null>(null);
   const [preferredTime, setPreferredTime] = useState<string>(PREFERRED_TIMES[0]);
   const [details, setDetails] = useState<PatientDetails>({
@@ -64,7 +85,7 @@ export function useBookingFormState(provider: ProviderModel) {
   const sending = useInFlight();
   // The dialog's choices close the form: a second tap must not pay or navigate again.
   const leaving = useInFlight(500);
-  const exits = useBookingResultExits(leaving, () => setResult(null));
+  const exits = useBookingResultExits(leaving, () => setResult(null), details.email);
 
   // Keyed by the mode, so the slots shown are always the mode's own, whichever answer comes last.
   const packagesCell = useBookingPackages();
@@ -88,13 +109,32 @@ export function useBookingFormState(provider: ProviderModel) {
 
   const packages = packagesCell.query.data;
   const availability = availabilityCell.query.data;
-  if (packages === undefined || availability === undefined) return null;
+  // While a newly chosen mode loads, the previous mode's times stay on screen but count for
+  // nothing: the choice is sent, and "no free times" said, only from the mode's own answer.
+  const settled = availability !== undefined && !availabilityCell.query.isPlaceholderData;
+
+  if (opening && settled) {
+    if (mode === DEFAULT_MODE || ProviderAvailability.offersMode(availability, mode)) {
+      setOpening(false);
+    } else {
+      setMode(DEFAULT_MODE);
+    }
+  }
+
+  // With no free time in this mode, the online mode is offered only when it has times of its
+  // own: a switch to a mode just as empty leads nowhere. A provider not taking it is not asked.
+  const askOnline =
+    settled &&
+    mode !== ONLINE_MODE &&
+    availability.hasAvailabilityRules &&
+    !hasFreeTimes(availability, mode) &&
+    ProviderAvailability.offersMode(availability, ONLINE_MODE);
+  const onlineCell = useOtherModeAvailability(provider.id, ONLINE_MODE, askOnline);
+
+  if (packages === undefined || availability === undefined || opening) return null;
 
   const chosen = selectedPackage(packages, packageCode);
   const needsSignIn = chosen?.paymentRequired === true;
-  // While a newly chosen mode loads, the previous mode's times stay on screen but count for
-  // nothing: the choice is sent, and "no free times" said, only from the mode's own answer.
-  const settled = !availabilityCell.query.isPlaceholderData;
   // The choice stays remembered across modes, but only a slot this mode offers is sent: one the
   // patient can no longer see would book a time they did not choose.
   const shownSlots = availability.hasAvailabilityRules
@@ -102,6 +142,13 @@ export function useBookingFormState(provider: ProviderModel) {
     : [];
   const sentSlot = settled ? shownSlots.find((s) => sameSlot(s, slot)) : undefined;
   const noFreeTimes = availability.hasAvailabilityRules && settled && shownSlots.length === 0;
+  const onlineAnswer = onlineCell.query.data;
+  // true or false once known; undefined while the online mode's answer is on its way.
+  const onlineHasTimes = !noFreeTimes
+    ? undefined
+    : mode === ONLINE_MODE || !ProviderAvailability.offersMode(availability, ONLINE_MODE)
+      ? false
+      : onlineAnswer && hasFreeTimes(onlineAnswer, ONLINE_MODE);
   // Offered times want one of them: a booking sent without would reach the provider with no
   // date, no time and no part of the day.
   const timeMissing = shownSlots.length > 0 && sentSlot === undefined;
@@ -137,8 +184,9 @@ export function useBookingFormState(provider: ProviderModel) {
         requestedDate: sentSlot?.date,
         requestedTimeStart: sentSlot?.startTime,
         requestedTimeEnd: sentSlot?.endTime,
-        // A provider that publishes slots never gets a part of the day, even with none free.
-        preferredTime: availability.hasAvailabilityRules ? undefined : preferredTime,
+        // The part of the day goes whenever the form asks for it instead of a time: a booking
+        // without either reaches the provider with no time at all.
+        preferredTime: shownSlots.length === 0 ? preferredTime : undefined,
         packageCode,
         language: language === 'ar' ? 'ar' : 'en',
       });
@@ -168,7 +216,7 @@ export function useBookingFormState(provider: ProviderModel) {
     packageCode,
     choosePackage: (code: string) => {
       setPackageCode(code);
-      if (code === ONLINE_PACKAGE) setMode('online');
+      if (code === ONLINE_PACKAGE) setMode(ONLINE_MODE);
     },
     mode,
     setMode,
@@ -176,7 +224,13 @@ export function useBookingFormState(provider: ProviderModel) {
     shownSlots,
     /** The provider publishes times but this mode has none free. */
     noFreeTimes,
-    tryOnline: () => setMode('online'),
+    /** Switches to the online mode; only while that mode has free times. */
+    tryOnline: onlineHasTimes === true ? () => setMode(ONLINE_MODE) : undefined,
+    /** The online doctor's page, when no switch of mode would find a time. */
+    onlineDoctor:
+      onlineHasTimes === false
+        ? () => void leaving.run(() => appRouter.push(AppPaths.onlineDoctor))
+        : undefined,
     /** The provider's type as the home tiles name it, when the app knows it. */
     typeLabel: providerType && { en: providerType.en, ar: providerType.ar },
     othersNearby: () => {

@@ -61,9 +61,10 @@ function TextButton({
 }
 
 export interface NoFreeTimesProps {
-  /** Hides the way to the online mode when the patient is already there. */
-  online: boolean;
-  onTryOnline(): void;
+  /** Switches the form to online; only given while that mode has free times. */
+  onTryOnline?: () => void;
+  /** The online doctor's page; given when no other mode of this form has a time. */
+  onOnlineDoctor?: () => void;
   /** The provider's type as the home tiles name it; no type, no way to similar providers. */
   typeLabel?: { en: string; ar: string };
   onOthersNearby(): void;
@@ -71,35 +72,48 @@ export interface NoFreeTimesProps {
 
 /**
  * A provider that publishes its times but has none free in this mode: say so where the times
- * would be, and offer the two ways on that most often still find a time.
+ * would be, and offer the ways on that still find a time: the online mode when it has times,
+ * else the online doctor, and providers of the same type nearby.
  */
-export function NoFreeTimes({ online, onTryOnline, typeLabel, onOthersNearby }: NoFreeTimesProps) {
+export function NoFreeTimes({
+  onTryOnline,
+  onOnlineDoctor,
+  typeLabel,
+  onOthersNearby,
+}: NoFreeTimesProps) {
   const language = useLanguage();
   return (
     <View style={styles.none} testID="booking-no-free-times">
       <AppText size={14} weight="700" color={AppColors.textSecondary}>
         {UiCopy.pick(language, 'No free times for this mode', 'لا توجد مواعيد متاحة لهذا النوع')}
       </AppText>
-      {!online && (
-        <View style={styles.ways}>
+      <View style={styles.ways}>
+        {onTryOnline && (
           <TextButton
             label={UiCopy.pick(language, 'Try an online consultation', 'جرّب استشارة عن بُعد')}
             onPress={onTryOnline}
             testID="booking-try-online"
           />
-          {typeLabel && (
-            <TextButton
-              label={UiCopy.pick(
-                language,
-                `Other ${typeLabel.en} nearby`,
-                `${typeLabel.ar} أخرى قريبة`,
-              )}
-              onPress={onOthersNearby}
-              testID="booking-others-nearby"
-            />
-          )}
-        </View>
-      )}
+        )}
+        {onOnlineDoctor && (
+          <TextButton
+            label={UiCopy.pick(language, 'Online Doctor', 'طبيب أونلاين')}
+            onPress={onOnlineDoctor}
+            testID="booking-online-doctor"
+          />
+        )}
+        {typeLabel && (
+          <TextButton
+            label={UiCopy.pick(
+              language,
+              `Other ${typeLabel.en} nearby`,
+              `${typeLabel.ar} أخرى قريبة`,
+            )}
+            onPress={onOthersNearby}
+            testID="booking-others-nearby"
+          />
+        )}
+      </View>
     </View>
   );
 }

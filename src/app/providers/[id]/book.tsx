@@ -6,6 +6,6 @@ import { lazyPage } from '@/features/shell/lazy-screen';
 const BookingFormScreen = lazyPage('BookingFormScreen');
 
 export default function BookingFormRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <BookingFormScreen providerId={pathParam(id)} />;
+  const { id, mode } = useLocalSearchParams<{ id: string; mode?: string }>();
+  return <BookingFormScreen providerId={pathParam(id)} mode={pathParam(mode) || undefined} />;
 }
