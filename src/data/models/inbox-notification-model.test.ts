@@ -55,16 +55,34 @@ describe('where a tap leads and what the first line names', () => {
       'PAYMENT',
     ],
     [
-      'a booking item: the tab, not the booking, whatever its address',
-      { sourceType: 'booking', sourceId: 'bkg_1', actionUrl: '/bookings/bkg_1' },
+      'a consultation item naming none: the list',
+      { sourceType: 'consultation', sourceId: ' ' },
+      '/consultations',
+      'CONSULTATION',
+    ],
+    [
+      'a booking item: that booking, by its id and not its address',
+      { sourceType: 'booking', sourceId: 'bkg_1', actionUrl: '/providers/9' },
+      '/bookings/bkg_1',
+      'BOOKING',
+    ],
+    [
+      'a booking item naming none: the tab, whatever its address',
+      { sourceType: 'booking', actionUrl: '/bookings/bkg_1' },
       '/bookings',
       'BOOKING',
     ],
     ['no source at all', { sourceId: 'x' }, '/bookings', 'SYSTEM'],
     [
-      'another action',
-      { sourceType: 'booking', actionType: 'open_booking' },
+      'a payment naming something else: the tab',
+      { sourceType: 'payment', sourceId: 'pay_1' },
       '/bookings',
+      'PAYMENT',
+    ],
+    [
+      'an id that would leave its segment, booking',
+      { sourceType: 'booking', sourceId: '../auth' },
+      '/bookings/..%2Fauth',
       'BOOKING',
     ],
     [

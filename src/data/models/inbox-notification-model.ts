@@ -48,13 +48,16 @@ export const InboxNotificationModel = {
   },
 
   /**
-   * Where a tap leads: a consultation's page for consultation items, otherwise the bookings tab
-   * (not the booking's own page). "actionUrl" is not followed: it is the backend's text.
+   * Where a tap leads: the consultation's or the booking's own page when the item names one,
+   * else the consultations list or the bookings tab. "actionUrl" is not followed: it is the
+   * backend's text, and its id is the item's "sourceId" anyway.
    */
   actionRoute(item: InboxNotificationModel): string {
+    const named = item.sourceId.trim() !== '';
     if (item.actionType === 'open_consultation' || item.sourceType === 'consultation') {
-      return AppPaths.consultation(item.sourceId);
+      return named ? AppPaths.consultation(item.sourceId) : AppPaths.consultations;
     }
+    if (item.sourceType === 'booking' && named) return AppPaths.booking(item.sourceId);
     return AppPaths.bookings;
   },
 };

@@ -64,6 +64,18 @@ describe('NotificationsScreen', () => {
     expect(inbox.getNotifications).toHaveBeenCalledTimes(1);
   });
 
+  it('a read booking item opens that booking, once for a double tap', async () => {
+    const inbox = await setUp();
+    const card = await screen.findByTestId('notification-b1');
+    await act(async () => {
+      fireEvent.press(card);
+      fireEvent.press(card);
+    });
+    expect(appRouter.push).toHaveBeenCalledTimes(1);
+    expect(appRouter.push).toHaveBeenCalledWith('/bookings/bkg_1');
+    expect(inbox.markRead).not.toHaveBeenCalled();
+  });
+
   it('"Mark all read" reloads the list; a failed load offers Retry, an empty one the texts', async () => {
     const inbox = await setUp({ language: 'ar' });
     expect(screen.getByTestId('header-title')).toHaveTextContent('التنبيهات', { exact: true });
