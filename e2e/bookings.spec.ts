@@ -169,9 +169,10 @@ test.describe('after the visit', () => {
     const providerAnswer = page.waitForResponse(/\/api\/providers\/\d+$/);
     await page.goto('/bookings/bkg_1003');
     const provider = await (await providerAnswer).json();
-    const { id, name, address, city } = provider.data ?? provider;
+    const { id, name, latitude, longitude, lat, lng } = provider.data ?? provider;
     await page.getByRole('button', { name: 'Directions', exact: true }).click();
-    await expect.poll(() => searched).toEqual([`${address}, ${city}`]);
+    // The seeded providers have coordinates: the maps go to the point, not to an address search.
+    await expect.poll(() => searched).toEqual([`${latitude ?? lat},${longitude ?? lng}`]);
 
     await page.getByRole('button', { name: 'Book again' }).click();
     await expect(page).toHaveURL(new RegExp(`/providers/${id}/book$`));

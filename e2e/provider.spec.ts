@@ -32,8 +32,23 @@ async function recordOpenedAddresses(page: Page): Promise<string[]> {
 export async function seededProvider(request: APIRequestContext, id: string) {
   const answer = await request.get(`${API}/api/providers/${id}`);
   const json = await answer.json();
-  return (json.data ?? json) as { id: string; name: string; address: string; city: string };
+  return (json.data ?? json) as SeededProvider;
 }
+
+export interface SeededProvider {
+  id: string;
+  name: string;
+  address: string;
+  city: string;
+  phone?: string;
+  latitude?: number;
+  longitude?: number;
+  lat?: number;
+  lng?: number;
+}
+
+/** The point the maps are asked for, as the feed spells its coordinates. */
+export const pointOf = (p: SeededProvider) => `${p.latitude ?? p.lat},${p.longitude ?? p.lng}`;
 
 test.describe('provider page', () => {
   test('shows the facts and opens the dialler and WhatsApp with the right addresses', async ({
@@ -110,13 +125,34 @@ test.describe('provider page', () => {
     await page.screenshot({ path: test.info().outputPath('provider-ar.png') });
   });
 
-  test('Directions opens a maps search for the address in a new tab', async ({ page, request }) => {
+  test("Directions opens the maps on the provider's coordinates in a new tab", async ({
+    page,
+    request,
+  }) => {
     const provider = await seededProvider(request, '1001');
     const searched = await recordMapSearches(page);
     await page.goto('/providers/1001');
     await page.getByRole('button', { name: 'Directions · الاتجاهات' }).click();
-    await expect.poll(() => searched).toEqual([`${provider.address}, ${provider.city}`]);
+    await expect.poll(() => searched).toEqual([pointOf(provider)]);
     await expect(visible(page, 'provider-name')).toBeVisible();
+  });
+
+  test('without coordinates, Directions searches an Arabic address without repeating its city', async ({
+    page,
+    request,
+  }) => {
+    const address = 'مبنى 120، سكة 4410، صحار، سلطنة عمان';
+    await request.post(`${API}/dev/faults`, {
+      data: {
+        method: 'GET',
+        path: '/providers/1001',
+        body: { id: '1001', name: 'عيادة صحار', address, city: 'Sohar' },
+      },
+    });
+    const searched = await recordMapSearches(page);
+    await page.goto('/providers/1001');
+    await page.getByRole('button', { name: 'Directions · الاتجاهات' }).click();
+    await expect.poll(() => searched).toEqual([address]);
   });
 
   test('Share hands the public address to the Web Share API', async ({ page, request }) => {

@@ -18,3 +18,25 @@ export const CITIES = [
 ] as const;
 
 export type City = (typeof CITIES)[number];
+
+/**
+ * Each city as Arabic addresses write it: an address may name its city in either script, and
+ * the maps must not be asked for the city twice.
+ */
+export const CITY_NAMES_AR: Readonly<Record<City, string>> = {
+  Muscat: 'مسقط',
+  Mutrah: 'مطرح',
+  Seeb: 'السيب',
+  Bawshar: 'بوشر',
+  Sohar: 'صحار',
+  Salalah: 'صلالة',
+  Nizwa: 'نزوى',
+  Sur: 'صور',
+  Ibri: 'عبري',
+  Rustaq: 'الرستاق',
+  Barka: 'بركاء',
+  Buraimi: 'البريمي',
+  Samail: 'سمائل',
+  Ibra: 'إبراء',
+  Bahla: 'بهلاء',
+};

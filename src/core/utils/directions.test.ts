@@ -5,6 +5,7 @@ import {
   directionsQuery,
   isDirectionsAddress,
   openDirections,
+  placeAddress,
 } from './directions';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
@@ -38,6 +39,27 @@ describe('directions', () => {
       encodeURIComponent('شارع السلطان قابوس, مسقط'),
     ],
     [
+      'an Arabic address naming its city, with the city in Latin letters',
+      'مبنى 120، سكة 4410، صحار، سلطنة عمان',
+      'Sohar',
+      'مبنى 120، سكة 4410، صحار، سلطنة عمان',
+      encodeURIComponent('مبنى 120، سكة 4410، صحار، سلطنة عمان'),
+    ],
+    [
+      'a Latin address naming its city, with the city in Arabic',
+      'Building 7, Way 2, Nizwa',
+      'نزوى',
+      'Building 7, Way 2, Nizwa',
+      'Building%207%2C%20Way%202%2C%20Nizwa',
+    ],
+    [
+      'an Arabic address naming another city',
+      'مبنى 5، مطرح',
+      'Muscat',
+      'مبنى 5، مطرح, Muscat',
+      encodeURIComponent('مبنى 5، مطرح, Muscat'),
+    ],
+    [
       'characters that end or split a query',
       'Clinic #4 & Lab? Floor=2',
       'Nizwa',
@@ -61,19 +83,66 @@ describe('directions', () => {
     ['', '  '],
   ])('has nothing to find without an address or a city (%p, %p)', async (address, city) => {
     expect(directionsQuery(address, city)).toBeUndefined();
-    await expect(openDirections(address, city)).resolves.toBe(false);
+    await expect(openDirections({ address, city })).resolves.toBe(false);
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it.each(['geo:0,0?q=a b', 'geo:1,2?q=x', 'geo:0,0?q=x#y', 'http://maps.test/?q=x', 'intent://x'])(
-    'refuses %p',
-    (address) => expect(isDirectionsAddress(address)).toBe(false),
-  );
+  it.each([
+    'geo:0,0?q=a b',
+    'geo:1,2?q=x',
+    'geo:1,2?q=3,4(Clinic)',
+    'geo:1,2?q=1,2(a)(b)',
+    'geo:1,2?q=1,2(a)#x',
+    'geo:0,0?q=x#y',
+    'http://maps.test/?q=x',
+    'intent://x',
+  ])('refuses %p', (address) => expect(isDirectionsAddress(address)).toBe(false));
 
-  it('hands the maps search to the platform and reports a failure to open', async () => {
-    await expect(openDirections('Way 1', 'Muscat')).resolves.toBe(true);
+  describe('a place with coordinates', () => {
+    const clinic = {
+      name: 'Al (Noor) Clinic',
+      address: 'Building 12',
+      city: 'Sohar',
+      latitude: 24.3471,
+      longitude: 56.709125,
+    };
+
+    it.each<[string, string]>([
+      ['android', 'geo:24.3471,56.709125?q=24.3471,56.709125(Al%20%28Noor%29%20Clinic)'],
+      ['web', `${WEB}24.3471%2C56.709125`],
+    ])('goes to the point on %s, not to a search for its address', (platform, address) => {
+      expect(placeAddress(clinic, platform)).toBe(address);
+      expect(isDirectionsAddress(address)).toBe(true);
+    });
+
+    it.each<[string, object, string | undefined]>([
+      [
+        'without a name, an unlabelled point',
+        { latitude: -0.5, longitude: 1e-7 },
+        'geo:-0.5,0?q=-0.5,0',
+      ],
+      ['with half a pair, the address', { latitude: 24.3 }, 'geo:0,0?q=Building%2012%2C%20Sohar'],
+    ])('%s', (_, point, address) => {
+      const place = {
+        ...clinic,
+        name: undefined,
+        latitude: undefined,
+        longitude: undefined,
+        ...point,
+      };
+      expect(placeAddress(place, 'android')).toBe(address);
+      expect(isDirectionsAddress(address!)).toBe(true);
+    });
+  });
+
+  it('hands the maps to the platform and reports a failure to open', async () => {
+    await expect(openDirections({ address: 'Way 1', city: 'Muscat' })).resolves.toBe(true);
     expect(openURL).toHaveBeenLastCalledWith(`${WEB}Way%201%2C%20Muscat`);
+    await expect(openDirections({ name: 'X', latitude: 23.5, longitude: 58.4 })).resolves.toBe(
+      true,
+    );
+    expect(openURL).toHaveBeenLastCalledWith(`${WEB}23.5%2C58.4`);
     openURL.mockRejectedValueOnce(new Error('No app'));
-    await expect(openDirections('Way 1')).resolves.toBe(false);
+    await expect(openDirections({ address: 'Way 1' })).resolves.toBe(false);
   });
 });

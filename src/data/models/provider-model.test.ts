@@ -89,6 +89,15 @@ describe('ProviderModel.fromJson', () => {
       { contactJson: '{"phone":"1"}' },
       { phone: undefined },
     ],
+    [
+      'coordinates',
+      { latitude: 24.347, longitude: '56.709' },
+      { latitude: 24.347, longitude: 56.709 },
+    ],
+    ['short coordinate keys', { lat: -17.5, lng: 54.1 }, { latitude: -17.5, longitude: 54.1 }],
+    ['half a pair', { lat: 24.3 }, { latitude: undefined, longitude: undefined }],
+    ['a point off the globe', { lat: 95, lng: 54 }, { latitude: undefined, longitude: undefined }],
+    ['0,0 is an unset pair', { lat: 0, lng: 0 }, { latitude: undefined, longitude: undefined }],
   ])('%s', (_, json, expected) => {
     const provider = ProviderModel.fromJson(json);
     for (const [key, value] of Object.entries(expected)) {

@@ -35,6 +35,19 @@ function gatherPhotos(json: JsonObject): string[] {
   return resolveMediaUrls(raw);
 }
 
+const inRange = (value: number | undefined, limit: number): value is number =>
+  value !== undefined && Math.abs(value) <= limit;
+
+// The feeds spell them two ways. Half a pair, a value off the globe or 0,0 (an unset pair)
+// leaves the maps to the address.
+function coordinates(json: JsonObject): { latitude?: number; longitude?: number } {
+  const latitude = readDouble(firstPresent(json, 'latitude', 'lat'));
+  const longitude = readDouble(firstPresent(json, 'longitude', 'lng'));
+  if (!inRange(latitude, 90) || !inRange(longitude, 180)) return {};
+  if (latitude === 0 && longitude === 0) return {};
+  return { latitude, longitude };
+}
+
 /** One healthcare provider. Immutable; built only from backend JSON. */
 export type ProviderModel = Readonly<{
   id: string;
@@ -52,6 +65,9 @@ export type ProviderModel = Readonly<{
   is24Hours: boolean;
   verificationStatus?: string;
   address?: string;
+  /** Where the maps put it; both or neither. */
+  latitude?: number;
+  longitude?: number;
   description?: string;
 }>;
 
@@ -80,6 +96,7 @@ export const ProviderModel = {
       is24Hours: readFlag(json.is24Hours) || readFlag(json.is_24_hours) || readFlag(json.is24h),
       verificationStatus: readText(firstPresent(json, 'verificationStatus', 'verification_status')),
       address: readText(json.address),
+      ...coordinates(json),
       description: readText(json.description),
     });
   },

@@ -5,12 +5,5 @@ import { useKnownProvider } from '@/state/providers';
 export function BookingDirections({ providerId }: { providerId: string }) {
   const provider = useKnownProvider(providerId);
   if (provider === undefined) return null;
-  return (
-    <DirectionsButton
-      address={provider.address}
-      city={provider.city}
-      label="Directions"
-      testID="booking-directions"
-    />
-  );
+  return <DirectionsButton place={provider} label="Directions" testID="booking-directions" />;
 }

@@ -5,7 +5,7 @@ import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
 import { textLength } from '@/core/theme/text-scale';
 import { LTR_ISOLATE, POP_ISOLATE } from '@/core/utils/bidi';
-import { directionsQuery } from '@/core/utils/directions';
+import { hasDirections } from '@/core/utils/directions';
 import { openAddress } from '@/core/utils/open-address';
 import { useInFlight } from '@/core/utils/use-in-flight';
 import { ProviderModel } from '@/data/models/provider-model';
@@ -42,8 +42,7 @@ const contactBasis = { flexBasis: textLength(140) };
 function ContactRow({ provider: p }: { provider: ProviderModel }) {
   const call = callAddress(p.phone);
   const chat = chatAddress(p.whatsapp);
-  const place = directionsQuery(p.address, p.city);
-  if (call === undefined && chat === undefined && place === undefined) return null;
+  if (call === undefined && chat === undefined && !hasDirections(p)) return null;
   return (
     <View style={styles.contact} testID="provider-contact">
       {call !== undefined && (
@@ -65,8 +64,7 @@ function ContactRow({ provider: p }: { provider: ProviderModel }) {
         />
       )}
       <DirectionsButton
-        address={p.address}
-        city={p.city}
+        place={p}
         label="Directions · الاتجاهات"
         testID="provider-detail-directions"
         style={[styles.contactButton, contactBasis]}
