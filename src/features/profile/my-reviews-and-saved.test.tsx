@@ -1,8 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { appRouter } from '@/core/router/navigation';
 import { ReviewModel } from '@/data/models/review-model';
 import { SavedProviderItem } from '@/data/models/saved-provider-item';
+import { messageBarProvider } from '@/state/message-bar';
 import { reviewsContainer } from '@/test/mocks/reviews';
 import { renderWithApp } from '@/test/render';
 
@@ -95,5 +96,56 @@ describe('SavedProvidersScreen', () => {
     renderWithApp(<SavedProvidersScreen />, { container: fakes.container });
     expect(await screen.findByText('No saved providers')).toBeTruthy();
     expect(screen.getByText('Tap ♥ on a provider page to save them here')).toBeTruthy();
+  });
+
+  async function savedTwo(language: 'en' | 'ar' = 'en') {
+    const fakes = await reviewsContainer({ language });
+    fakes.favorites.getFavoriteIds.mockResolvedValue(['1', '2']);
+    fakes.favorites.getFavorites.mockResolvedValue(
+      SavedProviderItem.listFromJson([
+        { provider: { id: 2, name: 'Royal Hospital' } },
+        { provider: { id: 1, name: 'Green Valley Clinic' } },
+      ]),
+    );
+    renderWithApp(<SavedProvidersScreen />, { container: fakes.container });
+    await waitFor(() =>
+      expect(screen.getByTestId('saved-heart-2').props.accessibilityLabel).toBe(
+        language === 'ar'
+          ? 'إزالة من المحفوظات: Royal Hospital'
+          : 'Remove from saved: Royal Hospital',
+      ),
+    );
+    return fakes;
+  }
+  const bar = (fakes: Awaited<ReturnType<typeof reviewsContainer>>) =>
+    fakes.container.store.get(messageBarProvider)?.text;
+
+  it('a heart un-saves once for a double tap, confirms it, and its card leaves the list', async () => {
+    const fakes = await savedTwo('ar');
+    const heart = screen.getByTestId('saved-heart-2');
+    await act(async () => {
+      fireEvent.press(heart);
+      fireEvent.press(heart);
+    });
+    expect(fakes.favorites.remove).toHaveBeenCalledTimes(1);
+    expect(fakes.favorites.remove).toHaveBeenCalledWith('2');
+    expect(bar(fakes)).toBe('Removed from saved · تم الإزالة');
+    expect(screen.queryByTestId('provider-card-2')).toBeNull();
+    expect(screen.getByTestId('provider-card-1')).toBeTruthy();
+
+    // The last one leaves the page saying how to save.
+    await act(async () => fireEvent.press(screen.getByTestId('saved-heart-1')));
+    expect(screen.getByText('لا يوجد مزودون محفوظون')).toBeTruthy();
+  });
+
+  it('a refused removal says why and keeps the card', async () => {
+    const fakes = await savedTwo();
+    fakes.favorites.remove.mockRejectedValueOnce(new Error('Could not remove'));
+    await act(async () => fireEvent.press(screen.getByTestId('saved-heart-2')));
+    expect(bar(fakes)).toBe('Could not remove');
+    expect(screen.getByTestId('provider-card-2')).toBeTruthy();
+    expect(screen.getByTestId('saved-heart-2').props.accessibilityLabel).toBe(
+      'Remove from saved: Royal Hospital',
+    );
   });
 });

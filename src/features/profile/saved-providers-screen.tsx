@@ -1,50 +1,120 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
+import { useInFlight } from '@/core/utils/use-in-flight';
+import { useStillOpen } from '@/core/utils/use-still-open';
+import type { ProviderModel } from '@/data/models/provider-model';
+import { AppIcon } from '@/shared/components/app-icon';
 import { AuthPrompt } from '@/shared/components/auth-prompt';
 import { ProviderCard } from '@/shared/components/provider-card';
 import { RecordListEmpty, RecordViews } from '@/shared/components/record-list';
 import { ScreenHeader } from '@/shared/components/screen-header';
-import { useSavedProviders } from '@/state/favorites';
+import { useOnlineGuard } from '@/state/connection';
+import { useFavorite, useSavedProviders } from '@/state/favorites';
 import { useLanguage } from '@/state/language';
+import { useMessageBar } from '@/state/message-bar';
 import { usePatient } from '@/state/patient';
 
 const t = (ar: boolean, en: string, arabic: string) => (ar ? arabic : en);
 
+const SAVED_RED = '#B91C1C';
+
+/**
+ * A card's heart: removes the provider with the provider page's own confirmation, then tells the
+ * list to let the card go. A provider the saved ids do not hold (saved elsewhere since they
+ * loaded) is saved again by a tap, as its outline says.
+ */
+function SavedHeart({ provider, onRemoved }: { provider: ProviderModel; onRemoved(): void }) {
+  const ar = useLanguage() === 'ar';
+  const { saved, busy, toggle } = useFavorite(provider.id);
+  const messageBar = useMessageBar();
+  const ensureOnline = useOnlineGuard();
+  const stillOpen = useStillOpen();
+  const tap = useInFlight();
+
+  const onPress = async () => {
+    if (!ensureOnline()) return;
+    try {
+      const nowSaved = await toggle();
+      // Undefined: a change of this provider is still on its way and this tap is ignored.
+      if (nowSaved === undefined || !stillOpen()) return;
+      messageBar.show(
+        nowSaved ? 'Saved to favorites · تم الحفظ' : 'Removed from saved · تم الإزالة',
+      );
+      if (!nowSaved) onRemoved();
+    } catch (error) {
+      if (stillOpen()) messageBar.show(error instanceof Error ? error.message : String(error));
+    }
+  };
+
+  const what = saved
+    ? t(ar, 'Remove from saved', 'إزالة من المحفوظات')
+    : t(ar, 'Save provider', 'حفظ المزود');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      // The provider's name too: every card has one, and each must say whose it is.
+      accessibilityLabel={`${what}: ${provider.name}`}
+      accessibilityState={{ busy }}
+      aria-busy={busy}
+      testID={`saved-heart-${provider.id}`}
+      onPress={() => void tap.run(onPress)}
+      style={({ pressed }) => [styles.heart, (pressed || busy) && styles.dimmed]}
+    >
+      <AppIcon
+        name={saved ? 'heart' : 'heart-outline'}
+        size={22}
+        color={saved ? SAVED_RED : AppColors.textSecondary}
+      />
+    </Pressable>
+  );
+}
+
 /**
  * Loaded each time the page opens; a provider removed on its own page stays listed until then.
- * The cards carry no heart: removing happens on the provider's page.
+ * A card un-saved by its heart leaves the list at once.
  */
 function SavedList() {
   const ar = useLanguage() === 'ar';
   const { query } = useSavedProviders();
+  const [removed, setRemoved] = useState<ReadonlySet<string>>(() => new Set());
+  const remove = (id: string) => setRemoved((current) => new Set(current).add(id));
+  const empty = (
+    <RecordListEmpty
+      large
+      testID="saved-empty"
+      icon="heart-outline"
+      title={t(ar, 'No saved providers', 'لا يوجد مزودون محفوظون')}
+      line={t(ar, 'Tap ♥ on a provider page to save them here', 'اضغط على ♥ في صفحة المزود للحفظ')}
+    />
+  );
   return (
     <RecordViews
       query={query}
       testID="saved"
       tint={AppColors.brand}
       failed={{ text: t(ar, 'Could not load saved providers', 'تعذّر تحميل المفضلة') }}
-      empty={
-        <RecordListEmpty
-          large
-          testID="saved-empty"
-          icon="heart-outline"
-          title={t(ar, 'No saved providers', 'لا يوجد مزودون محفوظون')}
-          line={t(
-            ar,
-            'Tap ♥ on a provider page to save them here',
-            'اضغط على ♥ في صفحة المزود للحفظ',
-          )}
-        />
-      }
+      empty={empty}
     >
-      {(items) => (
-        <ScrollView contentContainerStyle={styles.list} testID="saved-list">
-          {items.map((item, index) => (
-            <ProviderCard key={`${index}:${item.provider.id}`} provider={item.provider} />
-          ))}
-        </ScrollView>
-      )}
+      {(items) => {
+        const kept = items.filter((item) => !removed.has(item.provider.id));
+        // The last card un-saved here leaves the same page as a list that came back empty.
+        if (kept.length === 0) return empty;
+        return (
+          <ScrollView contentContainerStyle={styles.list} testID="saved-list">
+            {kept.map((item, index) => (
+              <ProviderCard
+                key={`${index}:${item.provider.id}`}
+                provider={item.provider}
+                action={
+                  <SavedHeart provider={item.provider} onRemoved={() => remove(item.provider.id)} />
+                }
+              />
+            ))}
+          </ScrollView>
+        );
+      }}
     </RecordViews>
   );
 }
@@ -73,4 +143,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   body: { flex: 1 },
   list: { padding: 16, gap: 10 },
+  // Finger-sized; the negative margin keeps the row as high as its call buttons.
+  heart: {
+    width: 44,
+    height: 44,
+    marginVertical: -6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dimmed: { opacity: 0.7 },
 });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
@@ -15,10 +16,12 @@ import { ProviderPlaceholderWidget } from './provider-placeholder-widget';
 
 export interface ProviderCardProps {
   provider: ProviderModel;
+  /** A button of the list's own at the end of the last row, after call and WhatsApp. */
+  action?: ReactNode;
 }
 
 /** One provider in a list: tap for its page; call and WhatsApp buttons for its numbers. */
-export function ProviderCard({ provider: p }: ProviderCardProps) {
+export function ProviderCard({ provider: p, action }: ProviderCardProps) {
   const rating = ratingText(p);
   // A double tap before the page covers the list pushes it once.
   const pushing = useInFlight(500);
@@ -66,6 +69,7 @@ export function ProviderCard({ provider: p }: ProviderCardProps) {
           <View style={styles.flex} />
           <ProviderContactButton kind="call" number={p.phone} testID="provider-call" />
           <ProviderContactButton kind="whatsapp" number={p.whatsapp} testID="provider-whatsapp" />
+          {action}
         </View>
       </View>
     </Pressable>
