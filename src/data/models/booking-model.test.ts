@@ -159,6 +159,49 @@ describe('appointmentSummary', () => {
   });
 });
 
+describe('requestedReschedule', () => {
+  const step = (requestedDate: string, createdAt?: string, requestedTimeStart = '09:30') => ({
+    newStatus: 'reschedule_requested',
+    requestedDate,
+    requestedTimeStart,
+    createdAt,
+  });
+
+  it.each<[string, JsonObject, unknown]>([
+    [
+      "the booking's own fields",
+      { rescheduleRequestedDate: '2027-01-07', rescheduleRequestedTimeStart: '09:30' },
+      { date: '2027-01-07', timeStart: '09:30' },
+    ],
+    [
+      'the newest history step naming one, whatever the order it came in',
+      {
+        statusHistory: [
+          step('2027-01-09', '2026-12-20T10:00:00'),
+          step('2027-01-07', '2026-12-01T10:00:00'),
+          { newStatus: 'reschedule_requested', createdAt: '2026-12-21T10:00:00' },
+          { newStatus: 'confirmed', requestedDate: '2027-02-01', createdAt: '2026-12-22T10:00:00' },
+        ],
+      },
+      { date: '2027-01-09', timeStart: '09:30' },
+    ],
+    ['a step with no time', { statusHistory: [{ newStatus: 'reschedule_requested' }] }, undefined],
+  ])('while waiting reads %s', (_, json, requested) => {
+    expect(
+      BookingModel.requestedReschedule(booking({ status: 'reschedule_requested', ...json })),
+    ).toEqual(requested);
+  });
+
+  it('is gone once the clinic answered, though the history still names it', () => {
+    const answered = booking({
+      status: 'confirmed',
+      rescheduleRequestedDate: '2027-01-07',
+      statusHistory: [step('2027-01-07')],
+    });
+    expect(BookingModel.requestedReschedule(answered)).toBeUndefined();
+  });
+});
+
 describe('the actions a status allows', () => {
   it.each<[string, boolean, boolean]>([
     ['requested', true, true],

@@ -11,6 +11,9 @@ export type BookingStatusHistoryEntry = Readonly<{
   /** Who made the change. */
   actorType?: string;
   reason?: string;
+  /** On a reschedule request: the date and time asked for ("yyyy-MM-dd", "HH:mm"). */
+  requestedDate?: string;
+  requestedTimeStart?: string;
   createdAt?: Date;
 }>;
 
@@ -23,10 +26,15 @@ export const BookingStatusHistoryEntry = {
       newStatus: readTextOr(json.newStatus, ''),
       actorType: readText(json.actorType),
       reason: readText(json.reason),
+      requestedDate: readText(json.requestedDate),
+      requestedTimeStart: readText(json.requestedTimeStart),
       createdAt: AppDateUtils.parseIso(json.createdAt),
     });
   },
 };
+
+/** The date ("yyyy-MM-dd") and, when known, the start ("HH:mm") of a reschedule request. */
+export type RequestedTime = Readonly<{ date: string; timeStart?: string }>;
 
 /** A patient's request for an appointment with one provider. Immutable; the backend owns it. */
 export type BookingModel = Readonly<{
@@ -138,6 +146,32 @@ export const BookingModel = {
       return `${requestedDate} \u00b7 ${requestedTimeStart}`;
     }
     return requestedDate ?? preferredTime;
+  },
+
+  /**
+   * The time the patient asked to move to, while the clinic has not answered: the booking's own
+   * fields, else the newest reschedule step of its history that names one (a backend may keep
+   * it only there).
+   */
+  requestedReschedule(booking: BookingModel): RequestedTime | undefined {
+    if (booking.status !== 'reschedule_requested') return undefined;
+    if (booking.rescheduleRequestedDate !== undefined) {
+      return {
+        date: booking.rescheduleRequestedDate,
+        timeStart: booking.rescheduleRequestedTimeStart,
+      };
+    }
+    let newest: BookingStatusHistoryEntry | undefined;
+    for (const entry of booking.statusHistory) {
+      if (entry.newStatus !== 'reschedule_requested' || entry.requestedDate === undefined) continue;
+      // Undated steps count as oldest; among equals the later in the list wins.
+      const time = entry.createdAt?.getTime() ?? -Infinity;
+      if (newest === undefined || time >= (newest.createdAt?.getTime() ?? -Infinity))
+        newest = entry;
+    }
+    return newest?.requestedDate === undefined
+      ? undefined
+      : { date: newest.requestedDate, timeStart: newest.requestedTimeStart };
   },
 
   canCancel(booking: BookingModel): boolean {

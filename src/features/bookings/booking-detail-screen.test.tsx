@@ -246,21 +246,101 @@ describe('reschedule', () => {
     expect(bookings.rescheduleBooking).not.toHaveBeenCalled();
   });
 
-  it('sends the date as typed; the refusal shows in the message bar', async () => {
+  it.each<[string, AppError['kind']]>([
+    ['That time has already passed. Please choose a later date or time.', 'unprocessable'],
+    [
+      'The provider has no free slot at that time. Please choose one of the available slots.',
+      'conflict',
+    ],
+  ])(
+    'a refusal shows in the dialog, which keeps what was typed; the corrected time goes through: %s',
+    async (sentence, kind) => {
+      const fakes = await showing({ status: 'confirmed' });
+      let refuse: (error: Error) => void = () => {};
+      fakes.bookings.rescheduleBooking.mockImplementationOnce(
+        () => new Promise((_, r) => (refuse = r)),
+      );
+      fireEvent.press(screen.getByTestId('booking-reschedule'));
+      fireEvent.changeText(screen.getByTestId('reschedule-dialog-date'), ' 2025-03-03 ');
+      fireEvent.changeText(screen.getByTestId('reschedule-dialog-reason'), 'Work trip');
+      const submit = screen.getByTestId('reschedule-dialog-submit');
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+      // While it is on its way the dialog waits: no second request, and Back does not drop it.
+      await waitFor(() => expect(submit.props.accessibilityState.disabled).toBe(true));
+      fireEvent.press(screen.getByTestId('reschedule-dialog-back'));
+      await act(async () => refuse(new AppError(sentence, kind)));
+
+      expect(await screen.findByTestId('reschedule-dialog-refusal')).toHaveTextContent(sentence);
+      expect(screen.getByTestId('reschedule-dialog-date').props.value).toBe(' 2025-03-03 ');
+      expect(screen.getByTestId('reschedule-dialog-time').props.value).toBe('09:00');
+      expect(screen.getByTestId('reschedule-dialog-reason').props.value).toBe('Work trip');
+      expect(messageBar(fakes)).toBeUndefined();
+      expect(fakes.bookings.rescheduleBooking.mock.calls).toEqual([
+        ['b1', { requestedDate: '2025-03-03', requestedTimeStart: '09:00', reason: 'Work trip' }],
+      ]);
+
+      fakes.bookings.getBooking.mockResolvedValue(
+        fakeBooking({
+          status: 'reschedule_requested',
+          rescheduleRequestedDate: '2025-03-05',
+          rescheduleRequestedTimeStart: '09:00',
+        }),
+      );
+      fireEvent.changeText(screen.getByTestId('reschedule-dialog-date'), '2025-03-05');
+      fireEvent.press(screen.getByTestId('reschedule-dialog-submit'));
+      await waitFor(() => expect(fakes.bookings.rescheduleBooking).toHaveBeenCalledTimes(2));
+      await waitFor(() => expect(screen.queryByTestId('reschedule-dialog')).toBeNull());
+      expect(fakes.bookings.rescheduleBooking.mock.calls[1][1].requestedDate).toBe('2025-03-05');
+      expect(screen.getByTestId('booking-requested-time')).toHaveTextContent(
+        'Requested: Wed, 5 Mar 2025 09:00',
+      );
+      expect(messageBar(fakes)).toBeUndefined();
+    },
+  );
+
+  it('opening it again after a refusal starts afresh', async () => {
     const fakes = await showing({ status: 'confirmed' });
-    fakes.bookings.rescheduleBooking.mockRejectedValue(
-      new AppError('requestedDate must be a date written yyyy-MM-dd', 'unprocessable'),
+    fakes.bookings.rescheduleBooking.mockRejectedValueOnce(
+      new AppError('That time has already passed.', 'unprocessable'),
     );
     fireEvent.press(screen.getByTestId('booking-reschedule'));
-    fireEvent.changeText(screen.getByTestId('reschedule-dialog-date'), ' 4/3/2025 ');
     fireEvent.press(screen.getByTestId('reschedule-dialog-submit'));
-    await waitFor(() =>
-      expect(messageBar(fakes)).toBe('requestedDate must be a date written yyyy-MM-dd'),
-    );
-    expect(fakes.bookings.rescheduleBooking.mock.calls).toEqual([
-      ['b1', { requestedDate: '4/3/2025', requestedTimeStart: '09:00', reason: undefined }],
-    ]);
-    expect(screen.getByTestId('booking-reschedule').props.accessibilityState.disabled).toBe(false);
+    await screen.findByTestId('reschedule-dialog-refusal');
+    fireEvent.press(screen.getByTestId('reschedule-dialog-back'));
+    await waitFor(() => expect(screen.queryByTestId('reschedule-dialog')).toBeNull());
+    fireEvent.press(screen.getByTestId('booking-reschedule'));
+    expect(screen.queryByTestId('reschedule-dialog-refusal')).toBeNull();
+  });
+});
+
+describe('the time asked for, under the card', () => {
+  const WHEN = 'Thu, 7 Jan 2027 09:30';
+  const asked = { rescheduleRequestedDate: '2027-01-07', rescheduleRequestedTimeStart: '09:30' };
+  const inHistory = {
+    statusHistory: [
+      { newStatus: 'confirmed', createdAt: '2026-12-20T10:00:00' },
+      {
+        newStatus: 'reschedule_requested',
+        requestedDate: '2027-01-07',
+        requestedTimeStart: '09:30',
+        createdAt: '2026-12-21T10:00:00',
+      },
+    ],
+  };
+
+  it.each<['en' | 'ar', string, JsonObject, string]>([
+    ['en', 'its own fields', asked, `Requested: ${WHEN}`],
+    ['ar', 'its own fields', asked, `الموعد المطلوب: ${ltr(WHEN)}`],
+    ['en', 'the history alone', inHistory, `Requested: ${WHEN}`],
+  ])('in %s, read from %s, while the clinic has not answered', async (language, _, json, text) => {
+    await showing({ status: 'reschedule_requested', ...json }, language);
+    expect(screen.getByTestId('booking-requested-time')).toHaveTextContent(text);
+  });
+
+  it('is gone once the clinic answered', async () => {
+    await showing({ status: 'confirmed', ...asked, ...inHistory });
+    expect(screen.queryByTestId('booking-requested-time')).toBeNull();
   });
 });
 

@@ -18,7 +18,7 @@ import { AddToCalendarButton } from './add-to-calendar-button';
 import { BookingDirections } from './booking-directions';
 import { BookingStatusTimeline } from './booking-status-timeline';
 import { CancelBookingDialog } from './cancel-booking-dialog';
-import { InfoCard } from './info-card';
+import { InfoCard, RequestedTime } from './info-card';
 import { PaymentBanner } from './payment-banner';
 import { RescheduleBookingDialog, type RescheduleAnswer } from './reschedule-booking-dialog';
 
@@ -26,8 +26,8 @@ type OpenDialog = 'cancel' | 'reschedule' | null;
 
 /**
  * The actions of one booking. One in-flight guard covers pay, reschedule and cancel, so only
- * one request runs at a time, a double tap included; failures go to the message bar and leave
- * the booking as shown.
+ * one request runs at a time, a double tap included; failures go to the message bar (a
+ * reschedule's to its dialog) and leave the booking as shown.
  */
 function BookingBody({ booking }: { booking: BookingModel }) {
   const stillOpen = useStillOpen();
@@ -38,13 +38,16 @@ function BookingBody({ booking }: { booking: BookingModel }) {
   const leaving = useInFlight(500);
   const { busy, isBusy, start } = useRecordActions([action]);
   const [dialog, setDialog] = useState<OpenDialog>(null);
+  const [refusal, setRefusal] = useState<string | null>(null);
   const ensureOnline = useOnlineGuard();
 
   const run = (work: () => Promise<unknown>) => start(action, work);
 
   // A tap in the frame before the buttons show as disabled opens no dialog for a second request.
   const openDialog = (which: OpenDialog) => {
-    if (!isBusy() && ensureOnline()) setDialog(which);
+    if (isBusy() || !ensureOnline()) return;
+    setRefusal(null);
+    setDialog(which);
   };
 
   // Offline, a confirmed dialog stays open, and usable, with what was typed or picked in it.
@@ -55,17 +58,32 @@ function BookingBody({ booking }: { booking: BookingModel }) {
     run(() => cancel.mutateAsync({ id: booking.id, reason: reason || undefined }));
   };
 
+  // The dialog stays open while its answer is on its way, and a second tap sends nothing. A
+  // refusal ("That time has already passed…") shows inside it, over what was typed, so the
+  // patient changes the time instead of starting again; only a request that went through closes it.
   const onRescheduleClosed = (answer: RescheduleAnswer | null) => {
-    if (answer !== null && !ensureOnline()) return false;
-    setDialog(null);
-    if (answer !== null && stillOpen())
-      run(() => reschedule.mutateAsync({ id: booking.id, ...answer }));
-    return true;
+    if (isBusy()) return false;
+    if (answer === null) {
+      setDialog(null);
+      return true;
+    }
+    if (!ensureOnline()) return false;
+    setRefusal(null);
+    void action.run(async () => {
+      try {
+        await reschedule.mutateAsync({ id: booking.id, ...answer });
+        if (stillOpen()) setDialog(null);
+      } catch (error) {
+        if (stillOpen()) setRefusal(error instanceof Error ? error.message : String(error));
+      }
+    });
+    return false;
   };
 
   return (
     <>
       <InfoCard booking={booking} />
+      <RequestedTime booking={booking} />
       {booking.appointmentMode === 'in_person' && booking.providerId !== undefined && (
         <BookingDirections providerId={booking.providerId} />
       )}
@@ -124,7 +142,12 @@ function BookingBody({ booking }: { booking: BookingModel }) {
       )}
       {dialog === 'cancel' && <CancelBookingDialog onClose={onCancelClosed} />}
       {dialog === 'reschedule' && (
-        <RescheduleBookingDialog booking={booking} onClose={onRescheduleClosed} />
+        <RescheduleBookingDialog
+          booking={booking}
+          onClose={onRescheduleClosed}
+          sending={busy}
+          refusal={refusal}
+        />
       )}
     </>
   );

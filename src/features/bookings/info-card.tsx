@@ -1,11 +1,14 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { BookingLabels } from '@/core/constants/booking-labels';
+import { UiCopy } from '@/core/constants/ui-copy';
 import { AppColors, AppRadius } from '@/core/theme/colors';
+import { AppDateUtils } from '@/core/utils/app-date-utils';
 import { ltr } from '@/core/utils/bidi';
 import { BookingModel } from '@/data/models/booking-model';
 import { AppIcon, type IconName } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
+import { useLanguage } from '@/state/language';
 
 import { BookingColors } from './booking-colors';
 
@@ -64,6 +67,28 @@ export function InfoCard({ booking }: { booking: BookingModel }) {
   );
 }
 
+/**
+ * Under the card while the clinic has not answered a reschedule: the time asked for, in the
+ * page's language ("Requested: Thu, 7 Jan 2027 09:30"). Nothing otherwise.
+ */
+export function RequestedTime({ booking }: { booking: BookingModel }) {
+  const language = useLanguage();
+  const requested = BookingModel.requestedReschedule(booking);
+  if (requested === undefined) return null;
+  const when = [AppDateUtils.formatDate(requested.date), requested.timeStart]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <View style={styles.requested}>
+      <AppIcon name="calendar-month-outline" size={18} color={BookingColors.teal} />
+      <AppText size={14} weight="700" style={styles.rowText} testID="booking-requested-time">
+        {/* The date keeps its English order inside the Arabic sentence. */}
+        {UiCopy.pick(language, `Requested: ${when}`, `الموعد المطلوب: ${ltr(when)}`)}
+      </AppText>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: AppColors.white,
@@ -75,5 +100,6 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   rowText: { flex: 1 },
+  requested: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 4 },
   mono: { fontFamily: MONO },
 });

@@ -113,6 +113,26 @@ describe('reschedule dialog, free times', () => {
     ]);
   });
 
+  it('"Back to free times" returns to the picker; each way keeps what was chosen there', async () => {
+    await openDialog({ providerId: 'p1', appointmentMode: 'in_person' }, withSlots(SLOTS));
+    fireEvent.press(await screen.findByTestId('reschedule-dialog-picker-time-0'));
+    fireEvent.press(screen.getByTestId('reschedule-dialog-other-time'));
+    fireEvent.changeText(screen.getByTestId('reschedule-dialog-time'), '07:15');
+    const back = screen.getByRole('button', { name: 'Back to free times' });
+    fireEvent.press(back);
+    expect(screen.queryByTestId('reschedule-dialog-date')).toBeNull();
+    expect(screen.getByTestId('reschedule-dialog-picker-summary')).toHaveTextContent(
+      'Wed, 5 Mar 2025 09:00',
+    );
+    fireEvent.press(screen.getByTestId('reschedule-dialog-other-time'));
+    expect(screen.getByTestId('reschedule-dialog-time').props.value).toBe('07:15');
+    fireEvent.press(screen.getByTestId('reschedule-dialog-free-times'));
+    fireEvent.press(screen.getByTestId('reschedule-dialog-submit'));
+    expect(onClose.mock.calls).toEqual([
+      [{ requestedDate: '2025-03-05', requestedTimeStart: '09:00', reason: '' }],
+    ]);
+  });
+
   it('while the times load, Submit waits and Back still closes without an answer', async () => {
     await openDialog({ providerId: 'p1', appointmentMode: 'in_person' }, (fakes) =>
       fakes.bookings.getAvailability.mockReturnValue(new Promise(() => {})),
@@ -152,6 +172,8 @@ describe('reschedule dialog, typed fields straight away', () => {
     await waitFor(() => expect(screen.getByTestId('reschedule-dialog-date')).toBeTruthy());
     expect(screen.queryByTestId('reschedule-dialog-loading')).toBeNull();
     expect(screen.queryByTestId('reschedule-dialog-other-time')).toBeNull();
+    // Nothing to go back to.
+    expect(screen.queryByTestId('reschedule-dialog-free-times')).toBeNull();
     expect(screen.getByTestId('reschedule-dialog-time').props.value).toBe('15:00');
     fireEvent.press(screen.getByTestId('reschedule-dialog-submit'));
     expect(onClose.mock.calls).toEqual([

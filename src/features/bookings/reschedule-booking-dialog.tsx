@@ -27,10 +27,17 @@ export interface RescheduleBookingDialogProps {
   booking: Pick<BookingModel, 'providerId' | 'appointmentMode'>;
   /**
    * The picked slot's day and start, or the fields as typed (the backend judges them), or null.
-   * True when the page took it; false (refused offline, say) keeps the dialog open as it is.
+   * True when the page is done with the dialog; false keeps it open as it is: refused offline,
+   * say, or sent and waiting for the clinic's answer (`sending`, then `refusal` or closed).
    */
   onClose(answer: RescheduleAnswer | null): boolean;
+  /** The last answer is on its way: Submit waits for it. */
+  sending?: boolean;
+  /** Why the last answer was refused, shown over the fields as they were left. */
+  refusal?: string | null;
 }
+
+type FormProps = Omit<RescheduleBookingDialogProps, 'booking'>;
 
 /** Where the free times stand: still asked for, or the ones to offer (none: type a time). */
 type Offer = { loading: true } | { loading: false; slots: readonly AvailabilitySlot[] };
@@ -42,26 +49,21 @@ const NOTHING_OFFERED: Offer = { loading: false, slots: [] };
  * a provider it offers the provider's free times for the booking's mode, and "Other time…" for
  * one outside them; without one, or with none free, the date and time are typed.
  */
-export function RescheduleBookingDialog({ booking, onClose }: RescheduleBookingDialogProps) {
+export function RescheduleBookingDialog({ booking, ...form }: RescheduleBookingDialogProps) {
   return booking.providerId === undefined ? (
-    <RescheduleForm offer={NOTHING_OFFERED} onClose={onClose} />
+    <RescheduleForm offer={NOTHING_OFFERED} {...form} />
   ) : (
-    <WithFreeTimes
-      providerId={booking.providerId}
-      mode={booking.appointmentMode}
-      onClose={onClose}
-    />
+    <WithFreeTimes providerId={booking.providerId} mode={booking.appointmentMode} {...form} />
   );
 }
 
 function WithFreeTimes({
   providerId,
   mode,
-  onClose,
-}: {
+  ...form
+}: FormProps & {
   providerId: string;
   mode: string;
-  onClose: RescheduleBookingDialogProps['onClose'];
 }) {
   const { query } = useProviderAvailability(providerId, mode);
   const availability = query.data;
@@ -78,26 +80,27 @@ function WithFreeTimes({
             ? groupSlotsByDay(availability.slots, mode).flatMap((day) => day.slots)
             : [],
         };
-  return <RescheduleForm offer={offer} onClose={onClose} />;
+  return <RescheduleForm offer={offer} {...form} />;
 }
 
 function RescheduleForm({
   offer,
   onClose,
-}: {
-  offer: Offer;
-  onClose: RescheduleBookingDialogProps['onClose'];
-}) {
+  sending = false,
+  refusal = null,
+}: FormProps & { offer: Offer }) {
   const [typed, setTyped] = useState(() => rescheduleDefaults(AppDateUtils.clinicNow()));
   const [otherTime, setOtherTime] = useState(false);
   const [slot, setSlot] = useState<PickedSlot | null>(null);
   const [reason, setReason] = useState('');
   const [error, setError] = useState<string | null>(null);
   // Only the first answer the page takes counts: a second tap on Submit as the dialog closes
-  // sends nothing more. One it refuses leaves the dialog as usable as before.
+  // sends nothing more. One it keeps (refused, or sent and waiting) leaves the dialog as usable
+  // as before, with what was typed or picked.
   const answered = useRef(false);
 
-  const picking = !offer.loading && offer.slots.length > 0 && !otherTime;
+  const offersTimes = !offer.loading && offer.slots.length > 0;
+  const picking = offersTimes && !otherTime;
   const typing = !offer.loading && !picking;
 
   const close = (answer: RescheduleAnswer | null) => {
@@ -124,7 +127,12 @@ function RescheduleForm({
       actions={
         <>
           <DialogAction label="Back" onPress={() => close(null)} testID="reschedule-dialog-back" />
-          <DialogAction label="Submit" onPress={submit} testID="reschedule-dialog-submit" />
+          <DialogAction
+            label="Submit"
+            onPress={submit}
+            disabled={sending}
+            testID="reschedule-dialog-submit"
+          />
         </>
       }
     >
@@ -178,6 +186,18 @@ function RescheduleForm({
             testID="reschedule-dialog-time"
             ltr
           />
+          {offersTimes && (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => setOtherTime(false)}
+              testID="reschedule-dialog-free-times"
+              style={styles.link}
+            >
+              <AppText size={14} weight="700" color={AppColors.brand}>
+                Back to free times
+              </AppText>
+            </Pressable>
+          )}
         </>
       )}
       <AppTextField
@@ -186,6 +206,7 @@ function RescheduleForm({
         onChangeText={setReason}
         testID="reschedule-dialog-reason"
       />
+      <FormError message={refusal} testID="reschedule-dialog-refusal" />
     </BookingDialogFrame>
   );
 }

@@ -124,6 +124,8 @@ export interface DialogActionProps {
   onPress(): void;
   /** The label's colour; teal unless given. */
   color?: string;
+  /** Drawn dimmed and told to screen readers, for an answer already on its way. */
+  disabled?: boolean;
   testID: string;
 }
 
@@ -132,14 +134,18 @@ export function DialogAction({
   label,
   onPress,
   color = AppColors.brand,
+  disabled = false,
   testID,
 }: DialogActionProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      disabled={disabled}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.action, (pressed || disabled) && styles.pressed]}
     >
       <AppText size={15} weight="700" color={color}>
         {label}
