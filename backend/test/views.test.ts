@@ -274,7 +274,7 @@ describe('the record views on seed records', () => {
       },
     ],
     [
-      'a scheduled consultation with its meeting link',
+      'a scheduled consultation with its meeting link and time',
       () => consultationView(state, state.consultations.get('cns_1002')!, ORIGIN),
       {
         id: 'cns_1002',
@@ -297,6 +297,8 @@ describe('the record views on seed records', () => {
         chronicConditions: null,
         preferredLanguage: null,
         meetingLink: 'http://clinic.test/meet/ZD-C-20002',
+        // The clinic's wall clock, like every date-time it writes.
+        scheduledAt: '2025-03-05T18:30:00',
         providerPatientInstructions: 'Please join five minutes early from a quiet room.',
         followUpRecommendation: null,
         createdAt: '2025-03-02T16:40:00',

@@ -507,6 +507,7 @@ export function seedState(now: Date, config = defaultAppConfig()): State {
       duration: '3 days',
       medications: 'paracetamol',
       meetingLink: '/meet/ZD-C-20002',
+      scheduledAt: stamp(-1, '18:30'),
       providerPatientInstructions: 'Please join five minutes early from a quiet room.',
       createdAt: stamp(2, '16:40'),
     },

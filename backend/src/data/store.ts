@@ -136,6 +136,8 @@ export interface Consultation {
   chronicConditions?: string;
   preferredLanguage?: 'en' | 'ar';
   meetingLink?: string;
+  /** When the doctor meets the patient online, once the consultation is scheduled. */
+  scheduledAt?: string;
   providerPatientInstructions?: string;
   followUpRecommendation?: string;
   createdAt: string;

@@ -316,6 +316,7 @@ export function consultationView(state: State, consultation: Consultation, origi
     chronicConditions: consultation.chronicConditions ?? null,
     preferredLanguage: consultation.preferredLanguage ?? null,
     meetingLink: link === undefined ? null : link.startsWith('/') ? `${origin}${link}` : link,
+    scheduledAt: consultation.scheduledAt ? clinicDateTime(consultation.scheduledAt) : null,
     providerPatientInstructions: consultation.providerPatientInstructions ?? null,
     followUpRecommendation: consultation.followUpRecommendation ?? null,
     createdAt: clinicDateTime(consultation.createdAt),

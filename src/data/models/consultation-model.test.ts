@@ -70,6 +70,19 @@ describe('derived values', () => {
     expect(ConsultationModel.hasMeetingLink(consultation(json))).toBe(expected);
   });
 
+  const AT = '2025-03-05T18:30:00';
+  it.each<[string, JsonObject, string | undefined]>([
+    ['a clinic time while scheduled', { scheduledAt: AT, status: 'scheduled' }, '18:30'],
+    ['a clinic time while in progress', { scheduledAt: AT, status: 'in_progress' }, '18:30'],
+    ['a time once completed', { scheduledAt: AT, status: 'completed' }, undefined],
+    ['a time that is no date', { scheduledAt: 'tomorrow', status: 'scheduled' }, undefined],
+    ['no time', { status: 'scheduled' }, undefined],
+  ])('meetingTime: %s', (_, json, clock) => {
+    const at = ConsultationModel.meetingTime(consultation(json));
+    // The wall clock the backend wrote, whatever this machine's zone.
+    expect(at && `${at.getHours()}:${String(at.getMinutes()).padStart(2, '0')}`).toBe(clock);
+  });
+
   it.each<[string, JsonObject, boolean]>([
     ['payment pending without a summary', { status: 'payment_pending' }, true],
     ['a complaint but no summary', { status: 'intake_pending', patientComplaint: 'Cough' }, true],

@@ -28,6 +28,8 @@ export type ConsultationModel = Readonly<{
   allergies?: string;
   chronicConditions?: string;
   meetingLink?: string;
+  /** When the doctor meets the patient, on the clinic's wall clock. */
+  scheduledAt?: Date;
   providerPatientInstructions?: string;
   followUpRecommendation?: string;
   createdAt?: Date;
@@ -71,6 +73,7 @@ export const ConsultationModel = {
       allergies: readText(json.allergies),
       chronicConditions: readText(json.chronicConditions),
       meetingLink: readText(json.meetingLink),
+      scheduledAt: AppDateUtils.parseIso(json.scheduledAt),
       providerPatientInstructions: readText(json.providerPatientInstructions),
       followUpRecommendation: readText(json.followUpRecommendation),
       createdAt: AppDateUtils.parseIso(json.createdAt),
@@ -93,6 +96,11 @@ export const ConsultationModel = {
       consultation.meetingLink !== '' &&
       MEETING_OPEN.has(consultation.status)
     );
+  },
+
+  /** The meeting's time, while the meeting can still take place; undefined without one. */
+  meetingTime(consultation: ConsultationModel): Date | undefined {
+    return MEETING_OPEN.has(consultation.status) ? consultation.scheduledAt : undefined;
   },
 
   /** Only the summary counts as a submitted intake: a bare complaint still offers the form. */

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Linking from 'expo-linking';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import { addToCalendar } from '@/core/utils/add-to-calendar';
 import { AppError } from '@/core/utils/api-error';
 import type { JsonObject } from '@/core/utils/json';
 import { ConsultationIntakeResult } from '@/data/models/consultation-intake-result';
@@ -19,6 +20,8 @@ jest.mock('@/core/router/navigation', () => ({
   appRouter: { go: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false },
 }));
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
+jest.mock('@/core/utils/add-to-calendar', () => ({ addToCalendar: jest.fn(async () => true) }));
+const addEvent = addToCalendar as jest.Mock;
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -224,6 +227,60 @@ async function fillIntake({
   fireEvent.changeText(screen.getByTestId('intake-complaint'), complaint);
   for (const consent of consents) fireEvent.press(screen.getByTestId(consent));
 }
+
+describe('meeting time', () => {
+  const SCHEDULED = {
+    status: 'scheduled',
+    scheduledAt: '2025-03-05T18:30:00',
+    meetingLink: 'https://meet.example/ZD-C-20001',
+  };
+
+  it.each([
+    ['en', 'Meeting time', 'Wed, 5 Mar 2025 · 18:30'],
+    ['ar', 'موعد الاستشارة', 'الأربعاء، 5 مارس 2025 · 18:30'],
+  ] as const)(
+    'in %s shows when to join; Add to calendar hands over one event for a double tap',
+    async (language, title, when) => {
+      await showing(SCHEDULED, language);
+      const card = screen.getByTestId('consultation-meeting-time');
+      expect(within(card).getByText(title)).toBeTruthy();
+      expect(within(card).getByTestId('consultation-meeting-time-text')).toHaveTextContent(when);
+      const add = screen.getByTestId('consultation-add-to-calendar');
+      await act(async () => {
+        fireEvent.press(add);
+        fireEvent.press(add);
+      });
+      expect(addEvent).toHaveBeenCalledTimes(1);
+      const event = addEvent.mock.calls[0][0];
+      expect(event).toMatchObject({
+        uid: expect.stringMatching(/^consultation-c1@/),
+        title: 'Royal Hospital \u2014 Online consultation',
+        start: { year: 2025, month: 3, day: 5, hour: 18, minute: 30 },
+        end: { hour: 19, minute: 0 },
+        location: 'https://meet.example/ZD-C-20001',
+        url: expect.stringMatching(/\/consultations\/c1$/),
+        fileName: 'ZD-C-20001.ics',
+      });
+      expect(event.description).toContain('ZD-C-20001');
+    },
+  );
+
+  it('a calendar that cannot be opened says so', async () => {
+    addEvent.mockResolvedValueOnce(false);
+    const fakes = await showing(SCHEDULED);
+    await act(async () => fireEvent.press(screen.getByTestId('consultation-add-to-calendar')));
+    expect(messageBar(fakes)).toBe('Could not open calendar');
+  });
+
+  it.each<[string, JsonObject]>([
+    ['without a time', { ...SCHEDULED, scheduledAt: null }],
+    ['once completed', { ...SCHEDULED, status: 'completed' }],
+  ])('%s shows no meeting time', async (_, json) => {
+    await showing(json);
+    expect(screen.queryByTestId('consultation-meeting-time')).toBeNull();
+    expect(screen.queryByTestId('consultation-add-to-calendar')).toBeNull();
+  });
+});
 
 describe('intake', () => {
   it.each<[string, string, string[], string]>([

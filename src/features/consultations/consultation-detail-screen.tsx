@@ -1,7 +1,10 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { Config } from '@/core/config';
+import { UiCopy } from '@/core/constants/ui-copy';
 import { AppColors, AppRadius } from '@/core/theme/colors';
+import { addToCalendar } from '@/core/utils/add-to-calendar';
 import { ltr } from '@/core/utils/bidi';
 import { openMeeting } from '@/core/utils/open-meeting';
 import { useInFlight } from '@/core/utils/use-in-flight';
@@ -17,12 +20,14 @@ import { RecordCancelButton, RecordPage, useRecordActions } from '@/shared/compo
 import { withAlpha } from '@/shared/components/tint';
 import { useOnlineGuard } from '@/state/connection';
 import { useCancelConsultation, useConsultationDetail } from '@/state/consultations';
+import { useLanguage } from '@/state/language';
 import { useMessageBar } from '@/state/message-bar';
 import { useStartBookingPayment } from '@/state/payments';
 
 import { CancelConsultationDialog } from './cancel-consultation-dialog';
 import { ConsultationColors } from './consultation-colors';
 import { IntakeForm } from './intake-form';
+import { meetingCalendarEvent, meetingTimeText } from './meeting-time';
 
 const MONO = Platform.select({
   web: 'ui-monospace, Menlo, Consolas, monospace',
@@ -82,6 +87,38 @@ function Section({ title, text, testID }: { title: string; text: string; testID:
   );
 }
 
+/** When to join, with the same "Add to calendar" as a booking's page. */
+function MeetingTimeCard({ consultation, at }: { consultation: ConsultationModel; at: Date }) {
+  const language = useLanguage();
+  const stillOpen = useStillOpen();
+  const bar = useMessageBar();
+  const opening = useInFlight(500);
+  const event = meetingCalendarEvent(consultation, at, Config.siteOrigin);
+  const onAdd = () =>
+    void opening.run(async () => {
+      if (event === null) return;
+      if (!(await addToCalendar(event)) && stillOpen()) bar.show('Could not open calendar');
+    });
+  return (
+    <View style={styles.card} testID="consultation-meeting-time">
+      <AppText size={15} weight="800" accessibilityRole="header">
+        {UiCopy.pick(language, 'Meeting time', 'موعد الاستشارة')}
+      </AppText>
+      <AppText size={14} testID="consultation-meeting-time-text">
+        {meetingTimeText(at, language)}
+      </AppText>
+      {event !== null && (
+        <OutlinedButton
+          label="Add to calendar"
+          testID="consultation-add-to-calendar"
+          icon={<AppIcon name="calendar" size={18} color={AppColors.brand} />}
+          onPress={onAdd}
+        />
+      )}
+    </View>
+  );
+}
+
 const present = (text: string | undefined): text is string => text !== undefined && text !== '';
 
 /**
@@ -127,6 +164,7 @@ function ConsultationBody({ consultation }: { consultation: ConsultationModel })
   };
 
   const summary = consultation.intakeSummary ?? consultation.patientComplaint;
+  const meetingAt = ConsultationModel.meetingTime(consultation);
   return (
     <>
       <HeaderCard consultation={consultation} />
@@ -146,6 +184,7 @@ function ConsultationBody({ consultation }: { consultation: ConsultationModel })
       {summary !== undefined && (
         <Section title="Your intake summary" text={summary} testID="consultation-summary" />
       )}
+      {meetingAt !== undefined && <MeetingTimeCard consultation={consultation} at={meetingAt} />}
       {ConsultationModel.hasMeetingLink(consultation) && (
         <OutlinedButton
           label="Join meeting"

@@ -1,0 +1,60 @@
+import { format } from 'date-fns/format';
+
+import { AR_MONTHS, AR_WEEKDAYS } from '@/core/constants/arabic-calendar';
+import { AppDateUtils } from '@/core/utils/app-date-utils';
+import { calendarEventFor, type CalendarEvent } from '@/core/utils/calendar-event';
+import type { ConsultationModel } from '@/data/models/consultation-model';
+
+/**
+ * "Tue, 5 Mar 2025 · 18:30" / "الثلاثاء، 5 مارس 2025 · 18:30": the clinic's clock as the
+ * backend wrote it, ASCII digits in Arabic too.
+ */
+export function meetingTimeText(at: Date, language: string): string {
+  if (language !== 'ar') return AppDateUtils.formatBookingDate(at);
+  const clock = format(at, 'HH:mm');
+  return `${AR_WEEKDAYS[at.getDay()]}، ${at.getDate()} ${AR_MONTHS[at.getMonth()]} ${at.getFullYear()} · ${clock}`;
+}
+
+function hostOf(origin: string): string {
+  try {
+    return new URL(origin).host || 'localhost';
+  } catch {
+    return 'localhost';
+  }
+}
+
+/**
+ * The online meeting as a calendar event: the booking's event for its times, title and file
+ * name, with the consultation's own page, its meeting link as the place and a UID of its own,
+ * so adding it again updates the entry. Null without a meeting time.
+ */
+export function meetingCalendarEvent(
+  consultation: ConsultationModel,
+  at: Date,
+  siteOrigin: string,
+): CalendarEvent | null {
+  const reference = consultation.consultationReference || consultation.id;
+  const event = calendarEventFor(
+    {
+      id: consultation.id,
+      bookingReference: reference,
+      providerName: consultation.providerName ?? 'Provider',
+      appointmentMode: 'online',
+      // The getters read the clinic's wall clock, which the calendar keeps as a floating time.
+      requestedDate: format(at, 'yyyy-MM-dd'),
+      requestedTimeStart: format(at, 'HH:mm'),
+    },
+    undefined,
+    siteOrigin,
+  );
+  if (event === null) return null;
+  const url = `${siteOrigin.replace(/\/+$/, '')}/consultations/${encodeURIComponent(consultation.id)}`;
+  const link = consultation.meetingLink ?? '';
+  return Object.freeze({
+    ...event,
+    uid: `consultation-${consultation.id}@${hostOf(siteOrigin)}`,
+    location: link !== '' ? link : event.location,
+    description: [`Consultation reference: ${reference}`, link, url].filter(Boolean).join('\n'),
+    url,
+  });
+}
