@@ -106,6 +106,14 @@ export class FavoriteIdsNotifier {
   }
 
   /**
+   * Saves unless the provider is saved already, answering as `toggle` does. While the set is
+   * still loading it saves: the backend takes a second save of the same provider as done.
+   */
+  async save(id: string): Promise<boolean | undefined> {
+    return this.isSaved(id) ? true : this.toggle(id);
+  }
+
+  /**
    * The backend's answer with the toggles answered since it was asked for. Older toggles are in
    * the answer already and are forgotten: every refresh still on its way started later.
    */
@@ -137,11 +145,13 @@ export function useFavorite(id: string): {
   saved: boolean;
   busy: boolean;
   toggle(): Promise<boolean | undefined>;
+  save(): Promise<boolean | undefined>;
 } {
   const [state, notifier] = useHolder(favoriteIdsProvider);
   const busy = useAtomValue(busyIdsAtom).has(id);
   const toggle = useCallback(() => notifier.toggle(id), [notifier, id]);
-  return { saved: state.status === 'data' && state.ids.has(id), busy, toggle };
+  const save = useCallback(() => notifier.save(id), [notifier, id]);
+  return { saved: state.status === 'data' && state.ids.has(id), busy, toggle, save };
 }
 
 /** Query keys of the saved-provider cells. */

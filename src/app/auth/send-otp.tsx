@@ -1,6 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { parseAuthMode, parseVerifyEmail, safeReturnPath } from '@/core/router/paths';
+import {
+  parseAuthMode,
+  parseSignInReason,
+  parseVerifyEmail,
+  safeReturnPath,
+} from '@/core/router/paths';
 import { useQueryAfterFirstPass } from '@/core/utils/use-first-pass';
 import { lazyPage } from '@/features/shell/lazy-screen';
 
@@ -9,7 +14,7 @@ const SendOtpScreen = lazyPage('SendOtpScreen');
 export default function SendOtpRoute() {
   const { query, key } =
     useQueryAfterFirstPass(
-      useLocalSearchParams<{ mode?: string; email?: string; next?: string }>(),
+      useLocalSearchParams<{ mode?: string; email?: string; next?: string; reason?: string }>(),
     );
   return (
     <SendOtpScreen
@@ -17,6 +22,7 @@ export default function SendOtpRoute() {
       mode={parseAuthMode(query.mode)}
       email={parseVerifyEmail(query.email)}
       next={safeReturnPath(query.next)}
+      reason={parseSignInReason(query.reason)}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { parseVerifyEmail, safeReturnPath } from '@/core/router/paths';
+import { parseSignInReason, parseVerifyEmail, safeReturnPath } from '@/core/router/paths';
 import { useQueryAfterFirstPass } from '@/core/utils/use-first-pass';
 import { lazyPage } from '@/features/shell/lazy-screen';
 
@@ -8,12 +8,15 @@ const VerifyOtpScreen = lazyPage('VerifyOtpScreen');
 
 export default function VerifyOtpRoute() {
   const { query, key } =
-    useQueryAfterFirstPass(useLocalSearchParams<{ email?: string; next?: string }>());
+    useQueryAfterFirstPass(
+      useLocalSearchParams<{ email?: string; next?: string; reason?: string }>(),
+    );
   return (
     <VerifyOtpScreen
       key={key}
       email={parseVerifyEmail(query.email)}
       next={safeReturnPath(query.next)}
+      reason={parseSignInReason(query.reason)}
     />
   );
 }

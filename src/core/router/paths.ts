@@ -17,26 +17,78 @@ export const AppPaths = {
   pharmacies24h: '/search?type=pharmacy&hours=24h',
   nearby: '/search?nearby=true',
   provider: (id: string) => `/providers/${encodeURIComponent(id)}`,
-  /** The provider's booking form, opening in `mode` (an earlier booking's) when given. */
-  bookProvider: (id: string, mode?: string) =>
-    `/providers/${encodeURIComponent(id)}/book${mode ? `?mode=${encodeURIComponent(mode)}` : ''}`,
+  /** The provider page, with something to finish there once the patient has signed in. */
+  providerThen: (id: string, action: AfterSignInAction) =>
+    `/providers/${encodeURIComponent(id)}?${THEN_KEY}=${action}`,
+  bookProvider: (id: string) => `/providers/${encodeURIComponent(id)}/book`,
   booking: (id: string) => `/bookings/${encodeURIComponent(id)}`,
   consultation: (id: string) => `/consultations/${encodeURIComponent(id)}`,
   signIn: '/auth/send-otp?mode=login',
   register: '/auth/send-otp?mode=register',
-  verifyOtp: (email: string, next?: string | null) =>
-    `/auth/verify-otp?email=${encodeURIComponent(email)}${nextQuery(next)}`,
-  /** Sign in, then come back to `next` (an in-app location) instead of the profile. */
-  signInThen: (next: string | null | undefined, mode: AuthMode = 'login') =>
-    `/auth/send-otp?mode=${mode}${nextQuery(next)}`,
+  verifyOtp: (email: string, next?: string | null, reason?: SignInReason | null) =>
+    `/auth/verify-otp?email=${encodeURIComponent(email)}${nextQuery(next)}${reasonQuery(reason)}`,
+  /**
+   * Sign in, then come back to `next` (an in-app location) instead of the profile. `reason`
+   * says on the page why a sign-in is asked for; `email` fills the address in.
+   */
+  signInThen: (
+    next: string | null | undefined,
+    mode: AuthMode = 'login',
+    { reason, email }: { reason?: SignInReason; email?: string } = {},
+  ) =>
+    `/auth/send-otp?mode=${mode}${email ? `&email=${encodeURIComponent(email)}` : ''}${nextQuery(next)}${reasonQuery(reason)}`,
   /** The e-mail page again from the code page, with the address filled in. */
-  changeEmail: (email: string, next?: string | null) =>
-    `/auth/send-otp?mode=login&email=${encodeURIComponent(email)}${nextQuery(next)}`,
+  changeEmail: (email: string, next?: string | null, reason?: SignInReason | null) =>
+    `/auth/send-otp?mode=login&email=${encodeURIComponent(email)}${nextQuery(next)}${reasonQuery(reason)}`,
 } as const;
 
 function nextQuery(next: string | null | undefined): string {
   const safe = safeReturnPath(next ?? undefined);
   return safe === null ? '' : `&next=${encodeURIComponent(safe)}`;
+}
+
+function reasonQuery(reason: SignInReason | null | undefined): string {
+  return reason ? `&reason=${reason}` : '';
+}
+
+/**
+ * Why the sign-in page was opened from an action. Only these keys travel in its address; the
+ * page shows its own sentence for each, never text taken from a link.
+ */
+export const SIGN_IN_REASONS = ['save', 'review', 'follow'] as const;
+export type SignInReason = (typeof SIGN_IN_REASONS)[number];
+
+export function parseSignInReason(value: QueryValue): SignInReason | null {
+  const key = first(value);
+  return SIGN_IN_REASONS.find((reason) => reason === key) ?? null;
+}
+
+/** What a page finishes for the patient once they are back from signing in. */
+export const AFTER_SIGN_IN_ACTIONS = ['save', 'review'] as const;
+export type AfterSignInAction = (typeof AFTER_SIGN_IN_ACTIONS)[number];
+
+const THEN_KEY = 'then';
+
+/**
+ * Splits the action a return path carries (`/providers/7?then=save`) from the page to return
+ * to. Anything but a known action is dropped, and the page itself never reads the key, so a
+ * shared link cannot make it act: only a sign-in finished in the app hands the action over.
+ */
+export function splitAfterSignIn(location: string): {
+  location: string;
+  action: AfterSignInAction | null;
+} {
+  const mark = location.indexOf('?');
+  if (mark < 0) return { location, action: null };
+  const params = new URLSearchParams(location.slice(mark + 1));
+  const key = params.get(THEN_KEY);
+  if (key === null) return { location, action: null };
+  params.delete(THEN_KEY);
+  const rest = params.toString();
+  return {
+    location: location.slice(0, mark) + (rest === '' ? '' : `?${rest}`),
+    action: AFTER_SIGN_IN_ACTIONS.find((action) => action === key) ?? null,
+  };
 }
 
 /**

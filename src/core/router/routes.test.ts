@@ -4,8 +4,10 @@ import {
   AppPaths,
   parseAuthMode,
   parseSearchParams,
+  parseSignInReason,
   parseVerifyEmail,
   safeReturnPath,
+  splitAfterSignIn,
 } from './paths';
 
 describe('tab choice by prefix', () => {
@@ -114,5 +116,48 @@ describe('where a sign-in may return to', () => {
       '/auth/verify-otp?email=a%40b.co&next=%2Fsearch%3Fq%3Dx%26type%3Dy',
     );
     expect(AppPaths.changeEmail('a@b.co', null)).toBe('/auth/send-otp?mode=login&email=a%40b.co');
+  });
+
+  it('a sign-in from an action carries its reason key, the address and the action to finish', () => {
+    expect(
+      AppPaths.signInThen(AppPaths.providerThen('7', 'save'), 'login', {
+        reason: 'save',
+        email: 'a+b@c.co',
+      }),
+    ).toBe(
+      '/auth/send-otp?mode=login&email=a%2Bb%40c.co&next=%2Fproviders%2F7%3Fthen%3Dsave&reason=save',
+    );
+    expect(AppPaths.verifyOtp('a@b.co', '/bookings/9', 'follow')).toBe(
+      '/auth/verify-otp?email=a%40b.co&next=%2Fbookings%2F9&reason=follow',
+    );
+    expect(AppPaths.changeEmail('a@b.co', '/providers/7', 'review')).toBe(
+      '/auth/send-otp?mode=login&email=a%40b.co&next=%2Fproviders%2F7&reason=review',
+    );
+  });
+
+  // A link may carry anything: only the known keys count, and never as text to show.
+  it.each<[string, string | string[] | undefined, string | null]>([
+    ['a known key', 'follow', 'follow'],
+    ['a repeated one, by its first value', ['review', 'save'], 'review'],
+    ['free text', 'Your account is locked, call +968 0000', null],
+    ['a key in another case', 'SAVE', null],
+    ['none', undefined, null],
+  ])('the reason: %s', (_name, value, expected) => {
+    expect(parseSignInReason(value)).toBe(expected);
+  });
+
+  it.each([
+    ['an action', '/providers/7?then=save', '/providers/7', 'save'],
+    [
+      'an action among other keys',
+      '/search?q=a+b&then=review&type=x',
+      '/search?q=a+b&type=x',
+      'review',
+    ],
+    ['an unknown action, dropped', '/providers/7?then=delete', '/providers/7', null],
+    ['no action', '/providers/7?tab=x', '/providers/7?tab=x', null],
+    ['no query', '/providers/7', '/providers/7', null],
+  ])('the return path with %s', (_name, location, page, action) => {
+    expect(splitAfterSignIn(location)).toEqual({ location: page, action });
   });
 });

@@ -242,6 +242,65 @@ describe('after signing in from a prompt', () => {
   });
 });
 
+describe('after signing in from an action', () => {
+  useFakeClock();
+  it.each([
+    ['save', 'en', 'Sign in to save this provider'],
+    ['review', 'ar', 'سجّل الدخول لكتابة تقييم'],
+    ['follow', 'en', 'Sign in to follow this booking'],
+    ['follow', 'ar', 'سجّل الدخول لمتابعة هذا الحجز'],
+  ] as const)(
+    'the e-mail page says why (%s, %s) above its title and hands the reason on',
+    async (reason, language, line) => {
+      server.on('POST', '/api/auth/send-otp', { json: { message: 'sent' } });
+      const container = appAgainstServer();
+      await languageProvider.notifier(container.store).setLanguage(language);
+      renderWithApp(
+        <SendOtpScreen mode="login" email="guest@example.com" next="/bookings/9" reason={reason} />,
+        { container },
+      );
+      const shown = screen.getByTestId('sign-in-reason');
+      expect(shown).toHaveTextContent(line);
+      // Read in order, the reason comes before the page's title.
+      const texts = screen.getAllByText(/./).map((node) => node.props.children);
+      expect(texts.filter((text) => text === line || text === 'Welcome back')).toEqual([
+        line,
+        'Welcome back',
+      ]);
+      fireEvent.press(screen.getByTestId('send-otp'));
+      await waitFor(() =>
+        expect(appRouter.push).toHaveBeenCalledWith(
+          `/auth/verify-otp?email=guest%40example.com&next=%2Fbookings%2F9&reason=${reason}`,
+        ),
+      );
+    },
+  );
+
+  it('without a reason the page says none', () => {
+    renderWithApp(<SendOtpScreen mode="login" />);
+    expect(screen.queryByTestId('sign-in-reason')).toBeNull();
+  });
+
+  it.each([
+    [
+      'the page beneath, without the action in its address',
+      '/providers/7?then=save',
+      '/providers/7',
+    ],
+    ['a booking as it is', '/bookings/bkg_9', '/bookings/bkg_9'],
+  ])('the code page returns to %s', async (_name, next, page) => {
+    server.on('GET', '/api/app/config', { status: 500, json: {} });
+    server.on('POST', '/api/auth/verify-otp', {
+      json: { token: 'tok', patient: { id: 7, email: 'guest@example.com' } },
+    });
+    renderWithApp(<VerifyOtpScreen email="guest@example.com" next={next} />, {
+      container: appAgainstServer(),
+    });
+    fireEvent.changeText(screen.getByTestId('otp-input'), '123456');
+    await waitFor(() => expect(returnAfterSignIn).toHaveBeenCalledWith(page));
+  });
+});
+
 describe('resend code and change e-mail', () => {
   useFakeClock();
 

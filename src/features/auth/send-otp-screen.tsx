@@ -2,8 +2,9 @@ import { useEffect, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CITIES, type City } from '@/core/constants/cities';
+import { UiCopy } from '@/core/constants/ui-copy';
 import { appRouter } from '@/core/router/navigation';
-import { AppPaths, type AuthMode } from '@/core/router/paths';
+import { AppPaths, type AuthMode, type SignInReason } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import { PrimaryButton } from '@/shared/components/app-buttons';
@@ -12,11 +13,19 @@ import { AppText } from '@/shared/components/app-text';
 import { AppTextField } from '@/shared/components/app-text-field';
 import { ScreenHeader } from '@/shared/components/screen-header';
 import { useSendCode } from '@/state/code-request';
+import { useLanguage } from '@/state/language';
 
 import { authStyles, failureText } from './auth-styles';
 import { ErrorBox } from './error-box';
 
 const CITY_OPTIONS = CITIES.map((c) => ({ value: c as City, label: c }));
+
+/** Why an action asked for a sign-in, said above the page's title. */
+const REASON_LINES: Record<SignInReason, { en: string; ar: string }> = {
+  save: { en: 'Sign in to save this provider', ar: 'سجّل الدخول لحفظ مقدم الخدمة' },
+  review: { en: 'Sign in to write a review', ar: 'سجّل الدخول لكتابة تقييم' },
+  follow: { en: 'Sign in to follow this booking', ar: 'سجّل الدخول لمتابعة هذا الحجز' },
+};
 
 /** The first problem with the form, in the order the patient should fix them. */
 export function validateSendOtp(
@@ -69,17 +78,21 @@ function ModeChip({
 
 /**
  * Asks for an e-mail (and, to register, name, city and WhatsApp) and mails a code. `email`
- * fills the address in (coming back from the code page); `next` is where a sign-in leads.
+ * fills the address in (coming back from the code page, or a guest's booking); `next` is where
+ * a sign-in leads; `reason` is the action that asked for it.
  */
 export function SendOtpScreen({
   mode: initialMode,
   email: initialEmail = '',
   next = null,
+  reason = null,
 }: {
   mode: AuthMode;
   email?: string;
   next?: string | null;
+  reason?: SignInReason | null;
 }) {
+  const language = useLanguage();
   const sendCode = useSendCode();
   const stillOpen = useStillOpen();
   const [mode, setMode] = useState<AuthMode>(initialMode);
@@ -129,7 +142,7 @@ export function SendOtpScreen({
             }
           : { email: trimmed },
       );
-      if (stillOpen()) appRouter.push(AppPaths.verifyOtp(trimmed, next));
+      if (stillOpen()) appRouter.push(AppPaths.verifyOtp(trimmed, next, reason));
     } catch (e) {
       if (stillOpen()) setError(failureText(e));
     } finally {
@@ -164,6 +177,11 @@ export function SendOtpScreen({
             testID="mode-register"
           />
         </View>
+        {reason !== null && (
+          <AppText size={15} weight="700" color={AppColors.brand} testID="sign-in-reason">
+            {UiCopy.pick(language, REASON_LINES[reason].en, REASON_LINES[reason].ar)}
+          </AppText>
+        )}
         <AppText size={24} weight="900">
           {register ? 'Register free' : 'Welcome back'}
         </AppText>

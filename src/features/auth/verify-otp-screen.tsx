@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { appRouter, pageBeneathIs, returnAfterSignIn } from '@/core/router/navigation';
-import { AppPaths } from '@/core/router/paths';
+import { appRouter, pageBeneathIs } from '@/core/router/navigation';
+import { AppPaths, type SignInReason } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
 import { ltr } from '@/core/utils/bidi';
 import { useInFlight } from '@/core/utils/use-in-flight';
@@ -16,6 +16,7 @@ import {
   type OtpInputFieldHandle,
 } from '@/shared/components/otp-input-field';
 import { ScreenHeader } from '@/shared/components/screen-header';
+import { useReturnAfterSignIn } from '@/state/after-sign-in';
 import { useResendCode } from '@/state/code-request';
 import { useLanguage } from '@/state/language';
 import { useVerifyOtp } from '@/state/patient';
@@ -90,10 +91,20 @@ function TextLink({
 
 /**
  * Takes the six-digit code for the address in the route and signs the patient in, then leads
- * to `next` (the page the patient left to sign in) or the profile.
+ * to `next` (the page the patient left to sign in, with what they were doing there) or the
+ * profile. `reason` goes back to the e-mail page with the address.
  */
-export function VerifyOtpScreen({ email, next = null }: { email: string; next?: string | null }) {
+export function VerifyOtpScreen({
+  email,
+  next = null,
+  reason = null,
+}: {
+  email: string;
+  next?: string | null;
+  reason?: SignInReason | null;
+}) {
   const signIn = useVerifyOtp();
+  const returnAfterSignIn = useReturnAfterSignIn();
   const resendCode = useResendCode(email);
   const language = useLanguage();
   const ar = language === 'ar';
@@ -158,7 +169,7 @@ export function VerifyOtpScreen({ email, next = null }: { email: string; next?: 
   const changeEmail = () =>
     leaving.run(() => {
       if (pageBeneathIs('auth/send-otp')) appRouter.back();
-      else appRouter.go(AppPaths.changeEmail(email, next));
+      else appRouter.go(AppPaths.changeEmail(email, next, reason));
     });
 
   let resendLabel: string;

@@ -625,11 +625,16 @@ describe('result dialog', () => {
   it.each([
     ['booking-result-view', '/bookings/bkg_9', sara],
     ['booking-result-consultation', '/consultations/cns_3', sara],
-    // Sign-in, then the booking's own page.
-    ['booking-result-follow', '/auth/send-otp?mode=login&next=%2Fbookings%2Fbkg_9', null],
+    // Sign-in with the booking's address filled in, saying why, then the booking's own page.
+    [
+      'booking-result-follow',
+      '/auth/send-otp?mode=login&email=guest%40example.com&next=%2Fbookings%2Fbkg_9&reason=follow',
+      null,
+    ],
   ])('%s goes to %s and does not pop the page it replaced', async (button, path, patient) => {
     await open({ booking: answer({ consultationId: 'cns_3' }) }, patient);
     fireEvent.changeText(screen.getByTestId('booking-name'), 'Sara');
+    fireEvent.changeText(screen.getByTestId('booking-email'), ' guest@example.com');
     await submit();
     fireEvent.press(await screen.findByTestId(button));
     expect(appRouter.go).toHaveBeenCalledWith(path);
@@ -670,7 +675,7 @@ describe('result dialog', () => {
       'a guest signs in, then sees',
       'booking-result-follow',
       null,
-      '/auth/send-otp?mode=login&next=%2Fbookings',
+      '/auth/send-otp?mode=login&next=%2Fbookings&reason=follow',
     ],
   ])('an answer without a booking id: %s the bookings tab', async (_, button, patient, path) => {
     await open({ booking: { bookingReference: 'B-0009' } }, patient);

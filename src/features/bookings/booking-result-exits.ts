@@ -16,6 +16,8 @@ import type { BookingResultDialogProps } from './booking-result-dialog';
 export function useBookingResultExits(
   leaving: InFlight,
   closeDialog: () => void,
+  /** The address the booking was sent with: a guest signs in with it to follow the booking. */
+  bookedEmail = '',
 ): Omit<BookingResultDialogProps, 'result'> {
   const messageBar = useMessageBar();
   const startPayment = useStartBookingPayment();
@@ -54,6 +56,11 @@ export function useBookingResultExits(
     // Without an id there is no page of its own; the bookings tab lists it.
     onViewBooking: (id: string) => leaveTo(id === '' ? AppPaths.bookings : AppPaths.booking(id)),
     onSignInToFollow: (id: string) =>
-      leaveTo(AppPaths.signInThen(id === '' ? AppPaths.bookings : AppPaths.booking(id))),
+      leaveTo(
+        AppPaths.signInThen(id === '' ? AppPaths.bookings : AppPaths.booking(id), 'login', {
+          reason: 'follow',
+          email: bookedEmail.trim(),
+        }),
+      ),
   };
 }

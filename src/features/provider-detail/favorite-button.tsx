@@ -6,6 +6,7 @@ import { AppColors } from '@/core/theme/colors';
 import { useInFlight } from '@/core/utils/use-in-flight';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import { AppIcon } from '@/shared/components/app-icon';
+import { useAfterSignIn } from '@/state/after-sign-in';
 import { useOnlineGuard } from '@/state/connection';
 import { useFavorite } from '@/state/favorites';
 import { useLanguage } from '@/state/language';
@@ -24,7 +25,7 @@ export function FavoriteButton({ id }: { id: string }) {
   const ar = useLanguage() === 'ar';
   const patient = usePatient();
   const patientAtTap = usePatientAtTap();
-  const { saved, busy, toggle } = useFavorite(id);
+  const { saved, busy, toggle, save } = useFavorite(id);
   const messageBar = useMessageBar();
   const ensureOnline = useOnlineGuard();
   const stillOpen = useStillOpen();
@@ -32,15 +33,10 @@ export function FavoriteButton({ id }: { id: string }) {
   // and the wait for the stored session already spans a second tap of the same burst.
   const tap = useInFlight();
 
-  const onPress = async () => {
-    // Right after launch the stored session may still be on its way.
-    if ((patient ?? (await patientAtTap())) === null) {
-      if (stillOpen()) appRouter.push(AppPaths.signInThen(AppPaths.provider(id)));
-      return;
-    }
+  const change = async (send: () => Promise<boolean | undefined>) => {
     if (!ensureOnline()) return;
     try {
-      const nowSaved = await toggle();
+      const nowSaved = await send();
       // Undefined: a change of this provider is still on its way and this tap is ignored.
       if (nowSaved === undefined || !stillOpen()) return;
       messageBar.show(
@@ -50,6 +46,22 @@ export function FavoriteButton({ id }: { id: string }) {
       if (stillOpen()) messageBar.show(error instanceof Error ? error.message : String(error));
     }
   };
+
+  const onPress = async () => {
+    // Right after launch the stored session may still be on its way.
+    if ((patient ?? (await patientAtTap())) === null) {
+      if (stillOpen())
+        appRouter.push(
+          AppPaths.signInThen(AppPaths.providerThen(id, 'save'), 'login', { reason: 'save' }),
+        );
+      return;
+    }
+    await change(toggle);
+  };
+
+  // The tap that led to sign-in saves once the patient is back, as a signed-in tap would (a
+  // provider saved already stays saved).
+  useAfterSignIn(AppPaths.provider(id), 'save', () => void tap.run(() => change(save)));
 
   return (
     <Pressable

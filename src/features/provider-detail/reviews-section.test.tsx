@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppError } from '@/core/utils/api-error';
 import { ltr } from '@/core/utils/bidi';
 import { ProviderReviewsResult } from '@/data/models/review-model';
+import { useReturnAfterSignIn } from '@/state/after-sign-in';
 import { messageBarProvider } from '@/state/message-bar';
+import { patientProvider } from '@/state/patient';
 import { fakeProvider } from '@/test/mocks/providers';
 import { deferred, reviewsContainer, type ReviewFakes } from '@/test/mocks/reviews';
 import { renderWithApp } from '@/test/render';
@@ -14,13 +17,34 @@ import { ReviewsSection } from './reviews-section';
 
 jest.mock('@/core/router/navigation', () => ({
   appRouter: { go: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false },
+  returnAfterSignIn: jest.fn(),
 }));
 jest.mock('@expo/vector-icons/createIconSet', () => require('@/test/mocks/vector-icons'));
 
 beforeEach(() => jest.clearAllMocks());
 
-// Sign-in from the provider page leads back to it (provider 1001 in these tests).
-const SIGN_IN_HERE = '/auth/send-otp?mode=login&next=%2Fproviders%2F1001';
+// Sign-in from the provider page leads back to it (provider 1001 in these tests), to finish
+// what the patient asked for there, and says so.
+const signInHere = (action: 'save' | 'review') =>
+  `/auth/send-otp?mode=login&next=%2Fproviders%2F1001%3Fthen%3D${action}&reason=${action}`;
+
+// The code page's last step, drawn beside the page under test.
+let back: ((next: string) => void) | undefined;
+function Returner() {
+  const returnAfterSignIn = useReturnAfterSignIn();
+  useEffect(() => {
+    back = returnAfterSignIn;
+  }, [returnAfterSignIn]);
+  return null;
+}
+
+/** Signed in with a code, then back to `next`. */
+async function signInAndReturn(fakes: ReviewFakes, next: string) {
+  await act(async () => {
+    await patientProvider.notifier(fakes.container.store).verifyOtp('demo@example.com', '1', 90);
+    back!(next);
+  });
+}
 
 const bar = (fakes: ReviewFakes) => fakes.container.store.get(messageBarProvider);
 
@@ -36,7 +60,13 @@ async function section(
   const provider = fakeProvider(
     options.google ? { id: '1001', googleRating: 4.26, googleReviewCount: 120 } : { id: '1001' },
   );
-  renderWithApp(<ReviewsSection provider={provider} />, { container: fakes.container });
+  renderWithApp(
+    <>
+      <ReviewsSection provider={provider} />
+      <Returner />
+    </>,
+    { container: fakes.container },
+  );
   await screen.findByTestId('reviews-body');
   return fakes;
 }
@@ -80,9 +110,18 @@ describe('ReviewsSection form', () => {
   it('signed out: Write review leads to sign-in, the form stays closed, nothing is sent', async () => {
     const fakes = await section({ signedIn: false });
     fireEvent.press(screen.getByTestId('reviews-write'));
-    await waitFor(() => expect(appRouter.push).toHaveBeenCalledWith(SIGN_IN_HERE));
+    await waitFor(() => expect(appRouter.push).toHaveBeenCalledWith(signInHere('review')));
     expect(screen.queryByTestId('review-form')).toBeNull();
     expect(fakes.reviews.submitReview).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['from Write review opens the form again', '/providers/1001?then=review', true],
+    ['for another action leaves it closed', '/providers/1001?then=save', false],
+  ])('back from a sign-in %s', async (_name, next, opens) => {
+    const fakes = await section({ signedIn: false });
+    await signInAndReturn(fakes, next);
+    expect(!!screen.queryByTestId('review-form')).toBe(opens);
   });
 
   it('Cancel keeps the draft and the stars for the next opening', async () => {
@@ -139,7 +178,13 @@ describe('ReviewsSection form', () => {
 describe('FavoriteButton', () => {
   async function heart(signedIn = true) {
     const fakes = await reviewsContainer({ signedIn });
-    renderWithApp(<FavoriteButton id="1001" />, { container: fakes.container });
+    renderWithApp(
+      <>
+        <FavoriteButton id="1001" />
+        <Returner />
+      </>,
+      { container: fakes.container },
+    );
     await waitFor(() =>
       expect(fakes.favorites.getFavoriteIds).toHaveBeenCalledTimes(signedIn ? 1 : 0),
     );
@@ -149,8 +194,42 @@ describe('FavoriteButton', () => {
   it('signed out leads to sign-in and sends nothing', async () => {
     const fakes = await heart(false);
     fireEvent.press(screen.getByTestId('favorite-button'));
-    await waitFor(() => expect(appRouter.push).toHaveBeenCalledWith(SIGN_IN_HERE));
+    await waitFor(() => expect(appRouter.push).toHaveBeenCalledWith(signInHere('save')));
     expect(fakes.favorites.save).not.toHaveBeenCalled();
+  });
+
+  it('back from the sign-in it started, the heart is saved with its bar', async () => {
+    const fakes = await heart(false);
+    fireEvent.press(screen.getByTestId('favorite-button'));
+    await waitFor(() => expect(appRouter.push).toHaveBeenCalled());
+    const next = new URL(jest.mocked(appRouter.push).mock.calls[0][0], 'app://x');
+
+    await signInAndReturn(fakes, next.searchParams.get('next')!);
+
+    await waitFor(() => expect(screen.getByTestId('favorite-heart-saved')).toBeTruthy());
+    expect(fakes.favorites.save).toHaveBeenCalledTimes(1);
+    expect(fakes.favorites.save).toHaveBeenCalledWith('1001');
+    expect(bar(fakes)?.text).toBe('Saved to favorites · تم الحفظ');
+  });
+
+  it('a provider saved already stays saved after the sign-in', async () => {
+    const fakes = await heart(false);
+    fakes.favorites.getFavoriteIds.mockResolvedValue(['1001']);
+    await signInAndReturn(fakes, '/providers/1001?then=save');
+    await waitFor(() => expect(screen.getByTestId('favorite-heart-saved')).toBeTruthy());
+    expect(fakes.favorites.remove).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another provider', '/providers/1002?then=save'],
+    ['a sign-in without the action', '/providers/1001'],
+    ['another action', '/providers/1001?then=review'],
+  ])('a return to %s leaves the heart alone', async (_name, next) => {
+    const fakes = await heart(false);
+    await signInAndReturn(fakes, next);
+    await waitFor(() => expect(fakes.favorites.getFavoriteIds).toHaveBeenCalled());
+    expect(fakes.favorites.save).not.toHaveBeenCalled();
+    expect(screen.getByTestId('favorite-heart-outline')).toBeTruthy();
   });
 
   it('turns red with its bar once saved; a tap while waiting is ignored', async () => {

@@ -11,6 +11,7 @@ import type { ProviderModel } from '@/data/models/provider-model';
 import { AppText } from '@/shared/components/app-text';
 import { CellSwitch } from '@/shared/components/cell-switch';
 import { LoadingSpinner } from '@/shared/components/loading-spinner';
+import { useAfterSignIn } from '@/state/after-sign-in';
 import { useOnlineGuard } from '@/state/connection';
 import { useLanguage } from '@/state/language';
 import { useMessageBar } from '@/state/message-bar';
@@ -44,9 +45,17 @@ export function ReviewsSection({ provider }: { provider: ProviderModel }) {
   // A second tap before the next frame must neither send a second review nor push sign-in twice.
   const sending = useInFlight();
   const leaving = useInFlight(500);
-  // Sign-in opens over this page and closes back onto it, so a half-written review is still here.
+  // Sign-in opens over this page and closes back onto it, so a half-written review is still here,
+  // and the form opens again.
   const toSignIn = () =>
-    void leaving.run(() => appRouter.push(AppPaths.signInThen(AppPaths.provider(provider.id))));
+    void leaving.run(() =>
+      appRouter.push(
+        AppPaths.signInThen(AppPaths.providerThen(provider.id, 'review'), 'login', {
+          reason: 'review',
+        }),
+      ),
+    );
+  useAfterSignIn(AppPaths.provider(provider.id), 'review', () => setOpen(true));
 
   const toggleForm = async () => {
     if (open) {
