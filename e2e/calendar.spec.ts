@@ -81,7 +81,10 @@ test.describe('add to calendar', () => {
         escaped(`${provider.address}, ${provider.city ?? provider.cityId}`),
       );
       expect(property(ics, 'UID')).toMatch(/^booking-bkg_1001@/);
-      expect(property(ics, 'DESCRIPTION')).toContain('/bookings/bkg_1001');
+      // The booking's page in the web app, never under the API's origin (a 404 there).
+      const link = new URL('/bookings/bkg_1001', page.url()).href;
+      expect(property(ics, 'DESCRIPTION')).toBe(`Booking reference: ZD-B-10001\\n${link}`);
+      expect(property(ics, 'URL')).toBe(link);
     }).toPass({ timeout: 10_000 });
     await page.screenshot({ path: test.info().outputPath('booking-calendar-en.png') });
   });

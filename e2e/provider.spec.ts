@@ -47,6 +47,9 @@ export interface SeededProvider {
   lng?: number;
 }
 
+/** An address of the web app itself, where a shared link must lead. */
+const appPage = (page: Page, path: string) => new URL(path, page.url()).href;
+
 /** The point the maps are asked for, as the feed spells its coordinates. */
 export const pointOf = (p: SeededProvider) => `${p.latitude ?? p.lat},${p.longitude ?? p.lng}`;
 
@@ -169,7 +172,10 @@ test.describe('provider page', () => {
     await page.getByRole('button', { name: 'Share', exact: true }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
-      .toEqual([{ title: provider.name, text: provider.name, url: `${API}/providers/1001` }]);
+      // No site origin is set for these tests: the link is the web app's own page, not the API's.
+      .toEqual([
+        { title: provider.name, text: provider.name, url: appPage(page, '/providers/1001') },
+      ]);
     await expect(visible(page, 'message-bar')).toHaveCount(0);
   });
 
@@ -185,6 +191,8 @@ test.describe('provider page', () => {
     await page.goto('/providers/1001');
     await page.getByRole('button', { name: 'مشاركة', exact: true }).click();
     await expect(visible(page, 'message-bar')).toContainText('Link copied · تم نسخ الرابط');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${API}/providers/1001`);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      appPage(page, '/providers/1001'),
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { readSettings, settingsProblem } from './config';
+import { linkOrigin, readSettings, settingsProblem } from './config';
 
 describe('settings', () => {
   it('defaults to the stand-in backend and trims trailing slashes', () => {
@@ -44,5 +44,30 @@ describe('settings', () => {
   ])('%s (release %p, %s) is refused: %p', (apiOrigin, release, platform, refused) => {
     const problem = settingsProblem(readSettings({ apiOrigin }), release, platform);
     expect(problem !== null).toBe(refused);
+  });
+
+  const API = 'https://api.example.om';
+  it.each<[string, string, string | undefined, string | null]>([
+    [
+      'a site origin set',
+      'https://www.example.om/',
+      'http://127.0.0.1:8081',
+      'https://www.example.om',
+    ],
+    ['none set, in a browser', API, 'http://127.0.0.1:8081', 'http://127.0.0.1:8081'],
+    ['none set, on a phone', API, undefined, null],
+    ['none set, a browser on the API origin', API, 'https://API.example.om:443', null],
+    [
+      'a site origin that is the API origin spelled otherwise',
+      'https://API.example.om/',
+      undefined,
+      null,
+    ],
+    ['a site origin that is no address', 'www.example.om', undefined, null],
+  ])('links with %s go to %p', (_, siteOrigin, browser, origin) => {
+    const settings = readSettings({ apiOrigin: API, siteOrigin });
+    expect(linkOrigin(settings, browser)).toBe(origin);
+    // Pictures still resolve against the setting, the API origin by default.
+    expect(settings.siteOrigin).toBe(siteOrigin.replace(/\/$/, ''));
   });
 });

@@ -18,7 +18,10 @@ export interface PushOptions {
 export interface AppSettings {
   /** Backend origin; every endpoint lives under origin + "/api". */
   apiOrigin: string;
-  /** Public site origin that relative media paths resolve against. */
+  /**
+   * Public site origin that relative media paths resolve against; the API origin when none is
+   * set. Links use `linkOrigin` instead, which never gives the API origin.
+   */
   siteOrigin: string;
   /** WhatsApp click-to-chat base, digits are appended. */
   whatsAppBase: string;
@@ -97,6 +100,39 @@ export function settingsProblem(
     return `This release build points at "${settings.apiOrigin}". A release build must use an https API origin; set EXPO_PUBLIC_API_ORIGIN and build again.`;
   }
   return null;
+}
+
+function originOf(address: string | undefined): string | null {
+  try {
+    const origin = address === undefined ? 'null' : new URL(address).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Where links to the app's pages point (a shared provider, a booking in a calendar): the site
+ * origin when one is set, else the web app's own origin in a browser, else null (a phone with no
+ * site to link to). Never the API origin: it answers a page's path with a 404. The app config
+ * fills an unset site origin with the API origin, so the two being equal means none was set.
+ */
+export function linkOrigin(
+  settings: Pick<AppSettings, 'apiOrigin' | 'siteOrigin'>,
+  browserOrigin?: string,
+): string | null {
+  const api = originOf(settings.apiOrigin);
+  for (const candidate of [settings.siteOrigin, browserOrigin]) {
+    const origin = originOf(candidate);
+    if (origin !== null && origin !== api) return candidate!.replace(/\/+$/, '');
+  }
+  return null;
+}
+
+/** `linkOrigin` for this build on this platform. */
+export function publicLinkOrigin(platform: string = Platform.OS): string | null {
+  const browser = platform === 'web' ? globalThis.location?.origin : undefined;
+  return linkOrigin(Config, browser);
 }
 
 export const Config: AppSettings = readSettings(

@@ -17,6 +17,7 @@ const event = calendarEventFor(
   },
   { address: 'Way 3021', city: 'Muscat' },
   'https://zelmar.example',
+  'https://zelmar.example',
 )!;
 
 describe('addToCalendar on a phone', () => {

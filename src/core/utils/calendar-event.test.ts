@@ -36,7 +36,7 @@ function properties(ics: string): Map<string, string> {
 }
 
 function ics(change: Partial<CalendarBooking> = {}, place?: { address?: string; city?: string }) {
-  const event = calendarEventFor(booking(change), place, SITE);
+  const event = calendarEventFor(booking(change), place, SITE, SITE);
   if (event === null) throw new Error('no event');
   return toICalendar(event, STAMP);
 }
@@ -58,6 +58,29 @@ describe('the iCalendar file of a booking', () => {
       'Booking reference: ZD-BK-0101\\nhttps://zelmar.example/bookings/bk_101',
     );
     expect(p.get('UID')).toBe('booking-bk_101@zelmar.example');
+  });
+
+  it.each<[string, string | null, string, string | undefined]>([
+    [
+      'links the booking page under the site',
+      'https://www.zelmar.example/',
+      'Booking reference: ZD-BK-0101\\nhttps://www.zelmar.example/bookings/bk_101',
+      'https://www.zelmar.example/bookings/bk_101',
+    ],
+    ['without a site to link to has no link', null, 'Booking reference: ZD-BK-0101', undefined],
+  ])('%s, and keeps the UID of our host', (_, link, description, url) => {
+    const event = calendarEventFor(booking(), undefined, SITE, link)!;
+    const p = properties(toICalendar(event, STAMP));
+    expect(p.get('DESCRIPTION')).toBe(description);
+    expect(p.get('URL')).toBe(url);
+    expect(p.get('UID')).toBe('booking-bk_101@zelmar.example');
+  });
+
+  it('links nothing on a phone whose site origin is the API origin', () => {
+    // jest's settings leave the site origin unset, so it reads as the API origin.
+    const event = calendarEventFor(booking(), undefined, SITE)!;
+    expect(event.url).toBe('');
+    expect(event.description).not.toMatch(/https?:/);
   });
 
   it.each<[string, { address?: string; city?: string } | undefined, string]>([

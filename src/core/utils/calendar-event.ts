@@ -1,3 +1,4 @@
+import { publicLinkOrigin } from '@/core/config';
 import { BookingLabels } from '@/core/constants/booking-labels';
 
 import { directionsQuery } from './directions';
@@ -19,6 +20,7 @@ export type CalendarEvent = Readonly<{
   end: FloatingTime;
   location: string;
   description: string;
+  /** The booking's page; "" when there is no site to link to (a phone without one). */
   url: string;
   /** The download's name on the web: the booking's reference. */
   fileName: string;
@@ -106,23 +108,33 @@ function appointmentTimes(
   return { start: floating(...date, startMinutes), end: floating(...date, endMinutes) };
 }
 
-/** The calendar event of a booking, or null when it has no appointment time to put there. */
+/**
+ * The calendar event of a booking, or null when it has no appointment time to put there.
+ * `siteOrigin` names the UID's host: it stays what it was when the event was first added, so
+ * adding it again updates that event. The booking's page is linked under `linkOrigin` (see
+ * `publicLinkOrigin`), and not at all without one.
+ */
 export function calendarEventFor(
   booking: CalendarBooking,
   place: CalendarPlace | undefined,
   siteOrigin: string,
+  linkOrigin: string | null = publicLinkOrigin(),
 ): CalendarEvent | null {
   const times = appointmentTimes(booking);
   if (times === null) return null;
   const reference = booking.bookingReference ?? booking.id;
-  const url = `${siteOrigin.replace(/\/+$/, '')}/bookings/${encodeURIComponent(booking.id)}`;
+  const url =
+    linkOrigin === null
+      ? ''
+      : `${linkOrigin.replace(/\/+$/, '')}/bookings/${encodeURIComponent(booking.id)}`;
   return Object.freeze({
     uid: `booking-${booking.id}@${hostOf(siteOrigin)}`,
     title: `${booking.providerName} \u2014 ${BookingLabels.appointmentMode(booking.appointmentMode)}`,
     ...times,
     // The same place text the maps are asked for.
     location: directionsQuery(place?.address, place?.city) ?? booking.providerName,
-    description: `Booking reference: ${reference}\n${url}`,
+    description:
+      url === '' ? `Booking reference: ${reference}` : `Booking reference: ${reference}\n${url}`,
     url,
     // A reference is the patient's to read, not a path: keep only what a file name may hold.
     fileName: `${reference.replace(/[^A-Za-z0-9._-]+/g, '_')}.ics`,
@@ -196,7 +208,7 @@ export function toICalendar(event: CalendarEvent, stamp: Date): string {
     `SUMMARY:${escapeText(event.title)}`,
     `LOCATION:${escapeText(event.location)}`,
     `DESCRIPTION:${escapeText(event.description)}`,
-    `URL:${event.url}`,
+    ...(event.url === '' ? [] : [`URL:${event.url}`]),
     'END:VEVENT',
     'END:VCALENDAR',
   ];

@@ -22,6 +22,19 @@ describe('shareOnWeb', () => {
     expect(writeText.mock.calls).toEqual(copies ? [[link.url]] : []);
   });
 
+  it('without an address shares, or copies, the title and text together', async () => {
+    const note = { title: 'Royal Hospital', text: '+968 2456 7890' };
+    const share = jest.fn(async () => undefined);
+    await expect(shareOnWeb(note, { share })).resolves.toBe('shared');
+    expect(share).toHaveBeenCalledWith({
+      title: note.title,
+      text: 'Royal Hospital\n+968 2456 7890',
+    });
+    const writeText = jest.fn(async (_text: string) => undefined);
+    await expect(shareOnWeb(note, { clipboard: { writeText } })).resolves.toBe('copied');
+    expect(writeText).toHaveBeenCalledWith('Royal Hospital\n+968 2456 7890');
+  });
+
   it.each<[string, WebShareHost | undefined]>([
     ['no browser facilities', undefined],
     ['a clipboard that refuses', { clipboard: { writeText: failing('NotAllowedError') } }],
@@ -40,6 +53,15 @@ describe('shareLink on the phone', () => {
     expect(share).toHaveBeenCalledWith(
       { title: link.title, message: `Royal Hospital\n${link.url}` },
       { dialogTitle: link.title },
+    );
+  });
+
+  it('without an address sends the title and text as the message', async () => {
+    share.mockResolvedValueOnce({ action: Share.sharedAction });
+    await shareLink({ title: 'Royal Hospital', text: '+968 2456 7890' });
+    expect(share).toHaveBeenLastCalledWith(
+      { title: 'Royal Hospital', message: 'Royal Hospital\n+968 2456 7890' },
+      { dialogTitle: 'Royal Hospital' },
     );
   });
 

@@ -1,10 +1,18 @@
 import { Platform, Share } from 'react-native';
 
-/** A page worth sending: what it is called and its public address. */
+/**
+ * A page worth sending: what it is called and its public address, or, with no page to link to
+ * (a phone without a site), a few lines that say enough on their own.
+ */
 export interface SharedLink {
   title: string;
-  url: string;
+  text?: string;
+  url?: string;
 }
+
+// The whole of it as one message: the title, the text, then the address.
+const messageOf = (link: SharedLink) =>
+  [link.title, link.text, link.url].filter((line) => !!line).join('\n');
 
 /** Dismissed is the patient's own choice, never an error to report. */
 export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';
@@ -31,7 +39,11 @@ export async function shareOnWeb(
 ): Promise<ShareOutcome> {
   if (typeof host?.share === 'function') {
     try {
-      await host.share({ title: link.title, text: link.title, url: link.url });
+      await host.share(
+        link.url
+          ? { title: link.title, text: link.title, url: link.url }
+          : { title: link.title, text: messageOf(link) },
+      );
       return 'shared';
     } catch (error) {
       if (isAbort(error)) return 'dismissed';
@@ -40,20 +52,20 @@ export async function shareOnWeb(
   }
   try {
     if (typeof host?.clipboard?.writeText !== 'function') return 'failed';
-    await host.clipboard.writeText(link.url);
+    await host.clipboard.writeText(link.url || messageOf(link));
     return 'copied';
   } catch {
     return 'failed';
   }
 }
 
-/** Opens the system share sheet with the title and the address; never throws. */
+/** Opens the system share sheet with the title and the address (or text); never throws. */
 export async function shareLink(link: SharedLink): Promise<ShareOutcome> {
   if (Platform.OS === 'web') return shareOnWeb(link);
   try {
     // Android shares only the message, so the address goes in it; the title heads the sheet.
     const result = await Share.share(
-      { title: link.title, message: `${link.title}\n${link.url}` },
+      { title: link.title, message: messageOf(link) },
       { dialogTitle: link.title },
     );
     return result.action === Share.dismissedAction ? 'dismissed' : 'shared';

@@ -23,6 +23,7 @@ import {
 } from '@/data/repositories/reviews-repository';
 import { languageProvider } from '@/state/language';
 import { messageBarProvider } from '@/state/message-bar';
+import { TEST_ORIGINS, withTestOrigins } from '@/test/mocks/origins';
 import { fakeProvider } from '@/test/mocks/providers';
 import { renderWithApp, settle } from '@/test/render';
 
@@ -221,7 +222,7 @@ describe('Share', () => {
   const share = jest.spyOn(shareLinkModule, 'shareLink');
   afterAll(() => share.mockRestore());
 
-  const showingShare = async (language: 'en' | 'ar' = 'en') => {
+  const showingShare = async (language: 'en' | 'ar' = 'en', json: JsonObject = {}) => {
     const container = createAppContainer();
     await languageProvider.notifier(container.store).setLanguage(language);
     let answer: (provider: ProviderModel) => void = () => undefined;
@@ -233,7 +234,7 @@ describe('Share', () => {
     // Nothing to share until the name is known; the heart needs only the id.
     expect(screen.queryByTestId('provider-share')).toBeNull();
     expect(screen.getByTestId('favorite-button')).toBeTruthy();
-    await act(async () => answer(fakeProvider({ id: 'p 1', name: 'Royal Hospital' })));
+    await act(async () => answer(fakeProvider({ id: 'p 1', name: 'Royal Hospital', ...json })));
     await settle();
     return container;
   };
@@ -246,22 +247,34 @@ describe('Share', () => {
     expect(screen.getByRole('button', { name: label })).toBe(screen.getByTestId('provider-share'));
   });
 
-  it.each<[ShareOutcome, string | undefined]>([
-    ['shared', undefined],
-    ['dismissed', undefined],
-    ['copied', 'Link copied · تم نسخ الرابط'],
-    ['failed', 'Could not share the link · تعذرت مشاركة الرابط'],
-  ])('sends the public page address; when %s the bar says %p', async (outcome, message) => {
-    share.mockResolvedValue(outcome);
-    const container = await showingShare();
-    const button = screen.getByTestId('provider-share');
-    await act(async () => {
-      fireEvent.press(button);
-      fireEvent.press(button);
+  describe('with a site origin set', () => {
+    withTestOrigins();
+
+    it.each<[ShareOutcome, string | undefined]>([
+      ['shared', undefined],
+      ['dismissed', undefined],
+      ['copied', 'Link copied · تم نسخ الرابط'],
+      ['failed', 'Could not share the link · تعذرت مشاركة الرابط'],
+    ])('sends the public page address; when %s the bar says %p', async (outcome, message) => {
+      share.mockResolvedValue(outcome);
+      const container = await showingShare();
+      const button = screen.getByTestId('provider-share');
+      await act(async () => {
+        fireEvent.press(button);
+        fireEvent.press(button);
+      });
+      expect(share.mock.calls).toEqual([
+        [{ title: 'Royal Hospital', url: `${TEST_ORIGINS.siteOrigin}/providers/p%201` }],
+      ]);
+      expect(container.store.get(messageBarProvider)?.text).toBe(message);
     });
-    expect(share.mock.calls).toEqual([
-      [{ title: 'Royal Hospital', url: `${Config.siteOrigin}/providers/p%201` }],
-    ]);
-    expect(container.store.get(messageBarProvider)?.text).toBe(message);
+  });
+
+  it('on a phone without a site origin sends the name and phone, never an API address', async () => {
+    share.mockResolvedValue('shared');
+    expect(Config.siteOrigin).toBe(Config.apiOrigin);
+    await showingShare('en', { phone: '+968 2456 7890' });
+    await act(async () => fireEvent.press(screen.getByTestId('provider-share')));
+    expect(share.mock.calls).toEqual([[{ title: 'Royal Hospital', text: '+968 2456 7890' }]]);
   });
 });

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Config } from '@/core/config';
+import { publicLinkOrigin } from '@/core/config';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
-import { shareLink } from '@/core/utils/share-link';
+import { shareLink, type SharedLink } from '@/core/utils/share-link';
 import { useInFlight } from '@/core/utils/use-in-flight';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import type { ProviderModel } from '@/data/models/provider-model';
@@ -12,9 +12,18 @@ import { useLanguage } from '@/state/language';
 import { useMessageBar } from '@/state/message-bar';
 import { useProviderDetail } from '@/state/providers';
 
-/** The public address of a provider's page, which App Links open in the app. */
-export const providerPageAddress = (provider: ProviderModel) =>
-  Config.siteOrigin + AppPaths.provider(provider.id);
+/**
+ * What sharing a provider sends: its public page (which App Links open in the app), or, with no
+ * site to link to, its name and phone, which still let the receiver reach it.
+ */
+export function providerShare(
+  provider: ProviderModel,
+  origin: string | null = publicLinkOrigin(),
+): SharedLink {
+  if (origin !== null)
+    return { title: provider.name, url: origin + AppPaths.provider(provider.id) };
+  return { title: provider.name, text: provider.phone };
+}
 
 /** Sends the provider's page to someone; shown once the provider is loaded, as it shares its name. */
 export function ShareButton({ id }: { id: string }) {
@@ -27,7 +36,7 @@ export function ShareButton({ id }: { id: string }) {
   if (provider === undefined) return null;
 
   const onPress = async () => {
-    const outcome = await shareLink({ title: provider.name, url: providerPageAddress(provider) });
+    const outcome = await shareLink(providerShare(provider));
     if (!stillOpen()) return;
     if (outcome === 'copied') messageBar.show('Link copied · تم نسخ الرابط');
     if (outcome === 'failed') messageBar.show('Could not share the link · تعذرت مشاركة الرابط');
