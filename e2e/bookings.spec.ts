@@ -68,7 +68,7 @@ test.describe('bookings', () => {
     await expect(visible(page, 'timeline-reason')).toHaveText('Feeling better');
   });
 
-  test('a reschedule to a badly written date shows the refusal in the message bar', async ({
+  test('a reschedule to a badly written date shows the refusal inside the dialog', async ({
     page,
     request,
   }) => {
@@ -82,14 +82,63 @@ test.describe('bookings', () => {
     await expect(visible(page, 'reschedule-dialog-date')).toHaveValue('2025-03-04');
     await expect(visible(page, 'reschedule-dialog-time')).toHaveValue('09:00');
     await expect(visible(page, 'reschedule-dialog-other-time')).toHaveCount(0);
+    await expect(visible(page, 'reschedule-dialog-free-times')).toHaveCount(0);
     await visible(page, 'reschedule-dialog-date').fill('4/3/2025');
     await visible(page, 'reschedule-dialog-submit').click();
-    await expect(page.getByTestId('message-bar')).toContainText(
+    await expect(visible(page, 'reschedule-dialog-refusal')).toContainText(
       'requestedDate must be a date written yyyy-MM-dd',
     );
+    await expect(visible(page, 'reschedule-dialog-date')).toHaveValue('4/3/2025');
+    await visible(page, 'reschedule-dialog-back').click();
     await expect(visible(page, 'booking-info-status')).toHaveText('Confirmed');
     await expect(visible(page, 'booking-reschedule')).toBeEnabled();
   });
+
+  for (const language of ['en', 'ar'] as const) {
+    test(`in ${language}, a time gone by is refused inside the dialog with the reason kept; the corrected one shows under the card`, async ({
+      page,
+      request,
+    }) => {
+      allowFailedResponse(page, /\/api\/patient\/bookings\/bkg_1002\/reschedule$/);
+      await storeLanguage(page, language);
+      await signIn(page, request);
+      await page.goto('/bookings/bkg_1002');
+      await visible(page, 'booking-reschedule').click();
+      await visible(page, 'reschedule-dialog-date').fill(muscatDay(-1));
+      await visible(page, 'reschedule-dialog-time').fill('09:30');
+      await visible(page, 'reschedule-dialog-reason').fill('Work trip');
+      await visible(page, 'reschedule-dialog-submit').click();
+      await expect(visible(page, 'reschedule-dialog-refusal')).toHaveText(
+        'That time has already passed. Please choose a later date or time.',
+      );
+      await expect(visible(page, 'reschedule-dialog-date')).toHaveValue(muscatDay(-1));
+      await expect(visible(page, 'reschedule-dialog-reason')).toHaveValue('Work trip');
+      await page.screenshot({ path: test.info().outputPath(`reschedule-refused-${language}.png`) });
+
+      const later = muscatDay(10);
+      await visible(page, 'reschedule-dialog-date').fill(later);
+      await visible(page, 'reschedule-dialog-submit').click();
+      await expect(visible(page, 'reschedule-dialog')).toHaveCount(0);
+      await expect(visible(page, 'booking-info-status')).toHaveText('Reschedule requested');
+      const day = Number(later.slice(8));
+      const when = `\\w{3}, ${day} \\w{3} ${later.slice(0, 4)} 09:30`;
+      await expect(visible(page, 'booking-requested-time')).toHaveText(
+        new RegExp(
+          language === 'ar' ? `^الموعد المطلوب: \u2066${when}\u2069$` : `^Requested: ${when}$`,
+        ),
+      );
+      await expect(visible(page, 'timeline-reason').last()).toHaveText('Work trip');
+      await page.screenshot({
+        path: test.info().outputPath(`reschedule-requested-${language}.png`),
+      });
+
+      // Answered, the page no longer shows a time still asked for.
+      await request.post(`${API}/dev/bookings/bkg_1002/status`, { data: { status: 'confirmed' } });
+      await page.reload();
+      await expect(visible(page, 'booking-info-status')).toHaveText('Confirmed');
+      await expect(visible(page, 'booking-requested-time')).toHaveCount(0);
+    });
+  }
 
   test('in Arabic the list row reads Arabic while the information card stays English', async ({
     page,
@@ -138,7 +187,7 @@ test.describe('bookings', () => {
     await expectMovedTo(page, request, 'bkg_1001', `${picked.date} · ${picked.startTime}`);
   });
 
-  test('reschedule by "Other time…": the typed date and time reach the provider unchanged', async ({
+  test('reschedule by "Other time…", outside the free times: the typed date and time reach the provider unchanged', async ({
     page,
     request,
   }) => {
@@ -146,16 +195,19 @@ test.describe('bookings', () => {
     const times = freeTimes(page);
     await page.goto('/bookings/bkg_1001');
     await visible(page, 'booking-reschedule').click();
-    // The provider books only its own times: type the last one it offers.
+    // An hour before the provider's first one: the clinic weighs it, as "Other time…" promises.
     const { slots } = await times;
     const last = slots[slots.length - 1];
     await visible(page, 'reschedule-dialog-other-time').click();
     await expect(visible(page, 'reschedule-dialog-picker')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back to free times' }).click();
+    await expect(visible(page, 'reschedule-dialog-picker')).toBeVisible();
+    await visible(page, 'reschedule-dialog-other-time').click();
     await visible(page, 'reschedule-dialog-date').fill(last.date);
-    await visible(page, 'reschedule-dialog-time').fill(last.startTime);
+    await visible(page, 'reschedule-dialog-time').fill('06:15');
     await visible(page, 'reschedule-dialog-submit').click();
     await expect(visible(page, 'booking-info-status')).toHaveText('Reschedule requested');
-    await expectMovedTo(page, request, 'bkg_1001', `${last.date} · ${last.startTime}`);
+    await expectMovedTo(page, request, 'bkg_1001', `${last.date} · 06:15`);
   });
 });
 
@@ -193,6 +245,12 @@ test.describe('after the visit', () => {
     await expect(visible(page, 'booking-directions')).toHaveCount(0);
   });
 });
+
+/** The day `offset` days from today on the clinic's clock, as "yyyy-MM-dd". */
+function muscatDay(offset: number): string {
+  const day = new Date(Date.now() + offset * 24 * 60 * 60 * 1000);
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Muscat' }).format(day);
+}
 
 type FreeSlot = { date: string; startTime: string };
 
