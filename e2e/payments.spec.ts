@@ -1,17 +1,24 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { API, expect, test, visible } from './fixtures';
+import { API, expect, storeLanguage, test, visible } from './fixtures';
 import { signIn } from './pages';
 
-/** The checkout page the app hands to the browser, opened beside the app's tab. */
-async function payInCheckout(context: BrowserContext, pay: () => Promise<void>) {
+/**
+ * The checkout page the app hands to the browser, opened beside the app's tab; the patient taps
+ * `choice` there (Pay or Cancel).
+ */
+async function payInCheckout(
+  context: BrowserContext,
+  pay: () => Promise<void>,
+  choice: 'Pay' | 'Cancel' = 'Pay',
+) {
   const opened = context.waitForEvent('page');
   await pay();
   // The tab opens blank in the tap and gets the checkout page once the session arrives.
   const checkout = await opened;
   await checkout.waitForURL((url) => /^\/checkout\/pay_[0-9a-f]{32}$/.test(url.pathname));
-  await checkout.getByRole('button', { name: 'Pay' }).click();
-  await expect(checkout.locator('#status')).toHaveText('paid');
+  await checkout.getByRole('button', { name: choice, exact: true }).click();
+  await expect(checkout.locator('#status')).toHaveText(choice === 'Pay' ? 'paid' : 'cancelled');
   await checkout.close();
 }
 
@@ -95,6 +102,45 @@ test.describe('payments', () => {
     // The page behind has loaded again: paid, nothing left to pay.
     await expect(visible(page, 'booking-detail')).toBeVisible();
     await expect(visible(page, 'payment-banner-pay')).toHaveCount(0);
+  });
+
+  test('a checkout cancelled in the browser says nothing was charged, once, and offers Pay again', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page, API);
+    await page.goto('/bookings/bkg_1004');
+    await payInCheckout(context, () => visible(page, 'payment-banner-pay').click(), 'Cancel');
+    await leaveAndReturn(page);
+    await expect(visible(page, 'message-bar')).toContainText(
+      'Payment not completed. Nothing was charged.',
+    );
+    await expect(visible(page, 'payment-confirmation-dialog')).toHaveCount(0);
+    await expect(visible(page, 'payment-banner-pay')).toHaveText('Pay again');
+    // Told once: the payment is forgotten, so the next return asks nothing.
+    const asked: string[] = [];
+    page.on('request', (r) => r.url().includes('/payments/status/') && asked.push(r.url()));
+    await leaveAndReturn(page);
+    await page.waitForTimeout(300);
+    expect(asked).toEqual([]);
+    // Paying again opens a new checkout from the same button.
+    await payInCheckout(context, () => visible(page, 'payment-banner-pay').click());
+    await leaveAndReturn(page);
+    await expectConfirmationClosedOnlyByOk(page);
+  });
+
+  test('a checkout the gateway failed says so in Arabic', async ({ page, context, request }) => {
+    await storeLanguage(page, 'ar');
+    await signIn(page, API);
+    await page.goto('/online-doctor');
+    await payInCheckout(context, () => visible(page, 'package-pay-quick').click(), 'Cancel');
+    // The stand-in's checkout only cancels; the gateway's own failure comes from the status.
+    await request.post(`${API}/dev/faults`, {
+      data: { method: 'GET', path: '/payments/status/:id', body: { status: 'failed' }, times: 1 },
+    });
+    await leaveAndReturn(page);
+    await expect(visible(page, 'message-bar')).toContainText('لم يكتمل الدفع. لم يُخصم أي مبلغ.');
+    await expect(visible(page, 'package-pay-quick')).toBeEnabled();
   });
 
   test('a strict pop-up blocker still lets the checkout open from the tap', async ({

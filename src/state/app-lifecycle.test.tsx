@@ -14,9 +14,17 @@ import { startTestServer, type TestServer } from '@/test/http-server';
 import { AppLifecycle } from './app-lifecycle';
 import { bookingKeys } from './bookings';
 import { consultationKeys } from './consultations';
+import { languageProvider } from './language';
+import { messageBarProvider } from './message-bar';
 import { notificationKeys } from './notifications';
 import { patientProvider } from './patient';
-import { paymentCheckProvider, type PaymentCheckService } from './payments';
+import {
+  paymentCheckProvider,
+  paymentConfirmationProvider,
+  paymentNotCompletedProvider,
+  type PaymentCheckResult,
+  type PaymentCheckService,
+} from './payments';
 import { appUpdateCheckProvider, type AppUpdateCheckService } from './server-config';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -36,7 +44,7 @@ afterEach(() => {
 });
 
 /** Fakes for the three checks besides the session; `started` records the order they begin. */
-function lifecycle(paid = false) {
+function lifecycle(found: PaymentCheckResult | null = null) {
   const started: string[] = [];
   container = createAppContainer();
   setAppContainer(container);
@@ -47,7 +55,7 @@ function lifecycle(paid = false) {
   );
   const checkPendingPayment = jest.fn(async () => {
     started.push('payment');
-    return paid;
+    return found;
   });
   paymentCheckProvider.override(store, { checkPendingPayment } as unknown as PaymentCheckService);
   appUpdateCheckProvider.override(store, {
@@ -133,18 +141,50 @@ describe('a confirmed payment', () => {
   ];
 
   /** Every cell above holds a loaded answer; which were marked for a reload afterwards. */
-  async function reloadedAfterCheck(paid: boolean) {
-    const { app } = lifecycle(paid);
+  async function reloadedAfterCheck(found: PaymentCheckResult | null) {
+    const { app } = lifecycle(found);
     for (const [, key] of changed) container.queryClient.setQueryData(key, 'loaded');
     await app.checkPayment();
     return changed.filter(([, key]) => container.queryClient.getQueryState(key)?.isInvalidated);
   }
 
   it('reloads the bookings, the consultations and the unread count', async () => {
-    expect(await reloadedAfterCheck(true)).toEqual(changed);
+    expect(await reloadedAfterCheck({ outcome: 'paid' })).toEqual(changed);
   });
 
-  it('a payment still open reloads nothing', async () => {
-    expect(await reloadedAfterCheck(false)).toEqual([]);
+  it.each<[string, PaymentCheckResult | null]>([
+    ['a payment still open', null],
+    ['a checkout not completed', { outcome: 'not_completed', bookingId: 'bkg_1' }],
+  ])('%s reloads nothing', async (_, found) => {
+    expect(await reloadedAfterCheck(found)).toEqual([]);
+  });
+});
+
+describe('a checkout that came back cancelled or failed', () => {
+  it.each<['en' | 'ar', string]>([
+    ['en', 'Payment not completed. Nothing was charged.'],
+    ['ar', 'لم يكتمل الدفع. لم يُخصم أي مبلغ.'],
+  ])('says so in %s, and its booking offers to pay again', async (language, text) => {
+    const { app, store } = lifecycle({ outcome: 'not_completed', bookingId: 'bkg_1' });
+    await languageProvider.notifier(store).setLanguage(language);
+    await app.checkPayment();
+    expect(store.get(messageBarProvider)?.text).toBe(text);
+    expect(store.get(paymentNotCompletedProvider)).toBe('bkg_1');
+    expect(store.get(paymentConfirmationProvider)).toBe(false);
+  });
+
+  it('a later paid check confirms it and stops offering to pay again', async () => {
+    const { app, store } = lifecycle({ outcome: 'paid' });
+    store.set(paymentNotCompletedProvider, 'bkg_1');
+    await app.checkPayment();
+    expect(store.get(paymentNotCompletedProvider)).toBeNull();
+    expect(store.get(paymentConfirmationProvider)).toBe(true);
+    expect(store.get(messageBarProvider)).toBeNull();
+  });
+
+  it('says nothing once the page that checked has gone', async () => {
+    const { store } = lifecycle({ outcome: 'not_completed' });
+    await new AppLifecycle(store, () => false).checkPayment();
+    expect(store.get(messageBarProvider)).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useEffect, useMemo, useRef } from 'react';
 
+import { UiCopy } from '@/core/constants/ui-copy';
 import { serviceCell } from '@/core/state/cells';
 import { appContainer, type AppStore } from '@/core/state/container';
 import { pushNotificationServiceProvider } from '@/data/services/push-notification-service';
@@ -16,9 +17,15 @@ import { bookingKeys } from './bookings';
 import { consultationKeys } from './consultations';
 import { favoriteIdsProvider } from './favorites';
 import { languageProvider } from './language';
+import { showMessageBar } from './message-bar';
 import { notificationKeys } from './notifications';
 import { patientProvider } from './patient';
-import { paymentCheckProvider, paymentConfirmationProvider } from './payments';
+import {
+  paymentCheckProvider,
+  paymentConfirmationProvider,
+  paymentNotCompletedProvider,
+  type PaymentCheckResult,
+} from './payments';
 import { appUpdateCheckProvider } from './server-config';
 
 /** Whether this run's startup sequence has begun: once per run, whatever remounts. */
@@ -34,8 +41,11 @@ export class AppLifecycle {
     private readonly isInPlace: () => boolean,
   ) {}
 
-  /** After the first frame; a second call in the same run does nothing. */
-  async startup(): Promise<void> {
+  /**
+   * After the first frame; a second call in the same run does nothing. `checked` runs once the
+   * payment and the configuration have been checked and their dialogs closed.
+   */
+  async startup(checked: () => void = () => undefined): Promise<void> {
     const flag = startupFlag(this.store);
     if (flag.started) return;
     flag.started = true;
@@ -51,6 +61,7 @@ export class AppLifecycle {
       await this.checkPayment();
       await this.checkServerConfig();
     }
+    checked();
     // Not awaited: the hearts fill in whenever the saved list arrives.
     void favoriteIdsProvider.notifier(this.store).refresh();
     await pushNotificationServiceProvider(this.store).initialize();
@@ -109,19 +120,27 @@ export class AppLifecycle {
   }
 
   /**
-   * A payment found paid asks for the confirmation dialog and reloads what it changed; a
-   * failed check counts as unpaid.
+   * A payment found paid asks for the confirmation dialog and reloads what it changed; one that
+   * came back cancelled or failed says so in the message bar, and its booking offers "Pay
+   * again". A failed check says nothing.
    */
   async checkPayment(): Promise<void> {
-    let paid = false;
+    let result: PaymentCheckResult | null = null;
     try {
-      paid = await paymentCheckProvider(this.store).checkPendingPayment();
+      result = await paymentCheckProvider(this.store).checkPendingPayment();
     } catch {
-      // The slot could not be read: nothing to confirm, and the id (if any) stays.
+      // The slot could not be read: nothing to tell, and the id (if any) stays.
     }
-    if (!paid || !this.isInPlace()) return;
-    reloadAfterPayment(appContainer().queryClient);
-    this.store.set(paymentConfirmationProvider, true);
+    if (!result || !this.isInPlace()) return;
+    if (result.outcome === 'paid') {
+      this.store.set(paymentNotCompletedProvider, null);
+      reloadAfterPayment(appContainer().queryClient);
+      this.store.set(paymentConfirmationProvider, true);
+      return;
+    }
+    this.store.set(paymentNotCompletedProvider, result.bookingId ?? null);
+    const language = this.store.get(languageProvider.state);
+    showMessageBar(this.store, UiCopy.paymentNotCompleted(language));
   }
 }
 

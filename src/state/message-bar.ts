@@ -1,6 +1,8 @@
 import { atom, useSetAtom } from 'jotai';
 import { useMemo } from 'react';
 
+import type { AppStore } from '@/core/state/container';
+
 /** The one message bar of the app; a new message replaces the one shown. */
 export interface MessageBarItem extends MessageBarOptions {
   id: number;
@@ -17,6 +19,11 @@ export interface MessageBarOptions {
 export const messageBarProvider = atom<MessageBarItem | null>(null);
 
 let nextId = 1;
+
+/** The same from outside React, such as the checks the app makes on its return. */
+export function showMessageBar(store: AppStore, text: string, options?: MessageBarOptions): void {
+  store.set(messageBarProvider, { ...options, id: nextId++, text });
+}
 
 /**
  * Shows a text in the app's message bar. It lives above every page, so a message about work a

@@ -197,42 +197,50 @@ describe('PaymentCheckService.checkPendingPayment', () => {
   it.each<[string, string | null]>([
     ['no remembered payment', null],
     ['an empty remembered id', ''],
-  ])('%s: false without a request', async (_, remembered) => {
+  ])('%s: nothing to tell, without a request', async (_, remembered) => {
     if (remembered === null) await storage.deletePendingPaymentId();
     else await storage.savePendingPaymentId(remembered);
-    await expect(check()).resolves.toBe(false);
+    await expect(check()).resolves.toBeNull();
     expect(server.requests).toHaveLength(0);
   });
 
-  it('a paid payment is forgotten and confirmed once; the next check asks nothing', async () => {
-    server.on('GET', STATUS, { json: { id: 'pay_old', status: 'paid' } });
-    const { store } = createAppContainer();
-    await expect(check(store)).resolves.toBe(true);
-    expect(await storage.getPendingPaymentId()).toBeNull();
-    await expect(check(store)).resolves.toBe(false);
-    expect(server.requests.map((r) => r.path)).toEqual([STATUS]);
-  });
+  it.each<[string, string, 'paid' | 'not_completed']>([
+    ['paid', 'paid', 'paid'],
+    ['cancelled at the checkout', 'cancelled', 'not_completed'],
+    ['failed at the gateway', 'failed', 'not_completed'],
+  ])(
+    'a payment %s is forgotten and told once; the next check asks nothing',
+    async (_, status, outcome) => {
+      server.on('GET', STATUS, { json: { id: 'pay_old', status, bookingId: 'bkg_7' } });
+      const { store } = createAppContainer();
+      await expect(check(store)).resolves.toEqual({ outcome, bookingId: 'bkg_7' });
+      expect(await storage.getPendingPaymentId()).toBeNull();
+      await expect(check(store)).resolves.toBeNull();
+      expect(server.requests.map((r) => r.path)).toEqual([STATUS]);
+    },
+  );
 
   it.each<[string, ScriptedAnswer]>([
     ['"PAID"', { json: { status: 'PAID' } }],
     ['"completed"', { json: { status: 'completed' } }],
-    ['"failed"', { json: { status: 'failed' } }],
+    ['"pending"', { json: { status: 'pending' } }],
+    ['"CANCELLED"', { json: { status: 'CANCELLED' } }],
     ['no status', { json: {} }],
     ['status 500', { status: 500, json: { message: 'down' } }],
     ['an answer that is no object', { json: ['paid'] }],
-  ])('%s: false, and the payment is asked about again next time', async (_, answer) => {
+  ])('%s: nothing to tell, and the payment is asked about again next time', async (_, answer) => {
     server.on('GET', STATUS, answer);
     const { store } = createAppContainer();
-    await expect(check(store)).resolves.toBe(false);
-    await expect(check(store)).resolves.toBe(false);
+    await expect(check(store)).resolves.toBeNull();
+    await expect(check(store)).resolves.toBeNull();
     expect(await storage.getPendingPaymentId()).toBe('pay_old');
     expect(server.requests).toHaveLength(2);
   });
 
-  it('without a connection: false, and the payment stays', async () => {
+  it('without a connection: nothing to tell, and the payment stays', async () => {
     const { store } = createAppContainer();
     apiServiceProvider.override(store, new ApiService(storage, 'http://127.0.0.1:1/api'));
-    await expect(check(store)).resolves.toBe(false);
+    await expect(check(store)).resolves.toBeNull();
     expect(server.requests).toHaveLength(0);
     expect(await storage.getPendingPaymentId()).toBe('pay_old');
   });
@@ -251,14 +259,14 @@ describe('PaymentCheckService.checkPendingPayment', () => {
     await startBookingPayment(store, 'b1');
     answer();
     // The asked-about payment was paid, so it is confirmed; the new one waits for its check.
-    await expect(checking).resolves.toBe(true);
+    await expect(checking).resolves.toEqual({ outcome: 'paid' });
     expect(await storage.getPendingPaymentId()).toBe('pay_new');
   });
 
-  it('two checks of one paid payment confirm it once', async () => {
-    server.on('GET', STATUS, { json: { status: 'paid' }, delayMs: 20 });
+  it.each(['paid', 'cancelled'])('two checks of one %s payment tell it once', async (status) => {
+    server.on('GET', STATUS, { json: { status }, delayMs: 20 });
     const { store } = createAppContainer();
     const results = await Promise.all([check(store), check(store)]);
-    expect(results.sort()).toEqual([false, true]);
+    expect(results.filter((result) => result !== null)).toHaveLength(1);
   });
 });

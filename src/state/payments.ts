@@ -1,5 +1,5 @@
 import { useMutation, type UseMutationResult } from '@tanstack/react-query';
-import { atom, useStore } from 'jotai';
+import { atom, useAtomValue, useStore } from 'jotai';
 import { useCallback } from 'react';
 
 import { serviceCell } from '@/core/state/cells';
@@ -24,33 +24,46 @@ import { patientProvider } from './patient';
 
 export { paymentRepositoryProvider };
 
-/** Asks whether the remembered payment has been paid since; see `checkPendingPayment`. */
+/** What a check found out about the remembered payment; see `checkPendingPayment`. */
+export type PaymentCheckResult = Readonly<{
+  outcome: 'paid' | 'not_completed';
+  /** The booking it was for, when it was for one. */
+  bookingId?: string;
+}>;
+
+/** Asks whether the remembered payment has been settled since; see `checkPendingPayment`. */
 export class PaymentCheckService {
   // Two checks can ask about the same payment at once (two quick returns to the app); the
   // patient hears about each payment once.
-  private readonly confirmed = new Set<string>();
+  private readonly told = new Set<string>();
 
   constructor(private readonly repository: PaymentRepository) {}
 
   /**
-   * True exactly when the remembered payment was just found paid and has been forgotten.
-   * A payment still pending, failed or cancelled stays remembered and is asked about at the
-   * next check; so does every failed request. Only a failure to read the slot reaches the
+   * The remembered payment's news, exactly once: paid, or over without the money taken
+   * (cancelled or failed at the checkout). Either way it is forgotten. A payment still pending
+   * stays remembered and is asked about at the next check; so does every failed request, which
+   * gives null like a check with nothing to say. Only a failure to read the slot reaches the
    * caller.
    */
-  async checkPendingPayment(): Promise<boolean> {
+  async checkPendingPayment(): Promise<PaymentCheckResult | null> {
     const paymentId = await this.repository.getPendingPaymentId();
-    if (!paymentId) return false;
+    if (!paymentId) return null;
     try {
       const status = await this.repository.getPaymentStatus(paymentId);
-      if (!PaymentStatusResult.isPaid(status)) return false;
-      // A session started meanwhile has replaced the slot; that one is not paid yet.
+      const outcome = PaymentStatusResult.isPaid(status)
+        ? 'paid'
+        : PaymentStatusResult.isNotCompleted(status)
+          ? 'not_completed'
+          : null;
+      if (outcome === null) return null;
+      // A session started meanwhile has replaced the slot; that one is not settled yet.
       await this.repository.clearPendingPaymentIdIf(paymentId);
-      if (this.confirmed.has(paymentId)) return false;
-      this.confirmed.add(paymentId);
-      return true;
+      if (this.told.has(paymentId)) return null;
+      this.told.add(paymentId);
+      return { outcome, bookingId: status.bookingId };
     } catch {
-      return false;
+      return null;
     }
   }
 }
@@ -64,6 +77,17 @@ export const paymentCheckProvider = serviceCell(
  * wrapper shows it and sets this back to false.
  */
 export const paymentConfirmationProvider = atom(false);
+
+/**
+ * The booking whose last checkout came back cancelled or failed: its page offers "Pay again"
+ * instead of "Pay now". Null when there is none; a paid check clears it.
+ */
+export const paymentNotCompletedProvider = atom<string | null>(null);
+
+/** Whether this booking's pay button offers to pay again. */
+export function usePayAgain(bookingId: string): boolean {
+  return useAtomValue(paymentNotCompletedProvider) === bookingId;
+}
 
 export interface StartedPayment {
   session: PaymentSessionResult;

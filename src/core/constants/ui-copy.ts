@@ -11,6 +11,10 @@ export const UiCopy = {
   myBookings: (code: Lang) => pick(code, 'My Bookings', 'مواعيدي'),
   notifications: (code: Lang) => pick(code, 'Notifications', 'التنبيهات'),
   payNow: (code: Lang) => pick(code, 'Pay now', 'ادفع الآن'),
+  /** A booking's pay button once its checkout came back cancelled or failed. */
+  payAgain: (code: Lang) => pick(code, 'Pay again', 'ادفع مرة أخرى'),
+  paymentNotCompleted: (code: Lang) =>
+    pick(code, 'Payment not completed. Nothing was charged.', 'لم يكتمل الدفع. لم يُخصم أي مبلغ.'),
   emptyNotifications: (code: Lang) => pick(code, 'You are all caught up', 'لا توجد تنبيهات جديدة'),
   emptyNotificationsBody: (code: Lang) =>
     pick(

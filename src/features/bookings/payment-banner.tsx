@@ -1,11 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
+import { UiCopy } from '@/core/constants/ui-copy';
 import { ltr } from '@/core/utils/bidi';
 import { formatBaisa } from '@/core/utils/money';
 import type { BookingModel } from '@/data/models/booking-model';
 import { PrimaryButton } from '@/shared/components/app-buttons';
 import { AppText } from '@/shared/components/app-text';
 import { withAlpha } from '@/shared/components/tint';
+import { useLanguage } from '@/state/language';
+import { usePayAgain } from '@/state/payments';
 
 import { BookingColors } from './booking-colors';
 
@@ -18,6 +21,9 @@ export interface PaymentBannerProps {
 /** The open payment of a booking, with its amount when the backend worked one out. */
 export function PaymentBanner({ booking, busy, onPay }: PaymentBannerProps) {
   const amount = booking.serverCalculatedAmountBaisa;
+  // The checkout came back cancelled or failed (see the payment check on return).
+  const payAgain = usePayAgain(booking.id);
+  const language = useLanguage();
   return (
     <View style={styles.banner} testID="payment-banner">
       <AppText size={15} weight="800">
@@ -28,7 +34,12 @@ export function PaymentBanner({ booking, busy, onPay }: PaymentBannerProps) {
           {`Amount: ${ltr(formatBaisa(amount, booking.currency ?? 'OMR'))}`}
         </AppText>
       )}
-      <PrimaryButton label="Pay now" onPress={onPay} busy={busy} testID="payment-banner-pay" />
+      <PrimaryButton
+        label={payAgain ? UiCopy.payAgain(language) : 'Pay now'}
+        onPress={onPay}
+        busy={busy}
+        testID="payment-banner-pay"
+      />
     </View>
   );
 }

@@ -42,7 +42,7 @@ afterEach(() => jest.restoreAllMocks());
 /** A container whose payment check answers from `answers`, then false; push is a fake. */
 function withChecks(...answers: boolean[]) {
   const container = createAppContainer();
-  const checkPendingPayment = jest.fn(async () => answers.shift() ?? false);
+  const checkPendingPayment = jest.fn(async () => (answers.shift() ? { outcome: 'paid' } : null));
   paymentCheckProvider.override(container.store, {
     checkPendingPayment,
   } as unknown as PaymentCheckService);
@@ -124,7 +124,7 @@ describe('ZelmarAppBootstrap and push', () => {
     checkPendingPayment.mockImplementation(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
       order.push('payment checked');
-      return false;
+      return null;
     });
     push.initialize.mockImplementation(async () => {
       order.push('push set up');
