@@ -132,11 +132,15 @@ test.describe('sign-in by e-mail code', () => {
     await page.goto('/providers/1001');
     await expect(visible(page, 'reviews-summary')).toBeVisible();
     await visible(page, 'favorite-button').click();
-    await expect(page).toHaveURL(/\/auth\/send-otp\?mode=login&next=%2Fproviders%2F1001$/);
+    await expect(page).toHaveURL(
+      /\/auth\/send-otp\?mode=login&next=%2Fproviders%2F1001%3Fthen%3Dsave&reason=save$/,
+    );
 
     await visible(page, 'field-email').fill(email);
     await visible(page, 'send-otp').click();
-    await expect(page).toHaveURL(/\/auth\/verify-otp\?email=.*&next=%2Fproviders%2F1001$/);
+    await expect(page).toHaveURL(
+      /\/auth\/verify-otp\?email=.*&next=%2Fproviders%2F1001%3Fthen%3Dsave&reason=save$/,
+    );
     const resend = visible(page, 'verify-resend');
     await expect(resend).toHaveText(/^Resend code in 0:[0-3]\d$/);
     await expect(resend).toHaveAttribute('aria-disabled', 'true');
@@ -144,9 +148,7 @@ test.describe('sign-in by e-mail code', () => {
 
     await expect(page).toHaveURL(/\/providers\/1001$/);
     await expect(visible(page, 'screen-provider')).toBeVisible();
-    // The save is still the patient's to do: the heart was not pressed for them.
-    await expect(visible(page, 'favorite-button')).toHaveAccessibleName('Save provider');
-    await visible(page, 'favorite-button').click();
+    // The tap that asked for the sign-in is finished: the provider is saved.
     await expect(visible(page, 'favorite-button')).toHaveAccessibleName('Remove from saved');
     // Back leads where it led before the sign-in, not into the sign-in pages.
     await page.goBack();

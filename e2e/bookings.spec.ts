@@ -23,6 +23,51 @@ async function signIn(page: Page, request: APIRequestContext) {
 
 const SEEDED = ['bkg_1001', 'bkg_1002', 'bkg_1003', 'bkg_1004', 'bkg_1005', 'bkg_1006'];
 
+/** The first seeded provider that publishes no times: a guest books it by part of the day. */
+async function providerWithoutTimes(request: APIRequestContext): Promise<string> {
+  for (let id = 1001; id < 1061; id++) {
+    const res = await request.get(`${API}/api/providers/${id}/availability`);
+    if (((await res.json()) as { hasAvailabilityRules?: boolean }).hasAvailabilityRules === false)
+      return String(id);
+  }
+  throw new Error('no seeded provider is without times');
+}
+
+test.describe('a guest booking', () => {
+  test('"Sign in to follow this booking" signs in with its address and opens it', async ({
+    page,
+    request,
+  }) => {
+    const email = 'huda.guest@example.com';
+    const id = await providerWithoutTimes(request);
+    await page.goto(`/providers/${id}`);
+    await visible(page, 'provider-book').click();
+    await visible(page, 'booking-name').fill('Huda');
+    await visible(page, 'booking-email').fill(email);
+    await visible(page, 'booking-submit').click();
+    const reference = (await visible(page, 'booking-result-reference').textContent()) ?? '';
+    await visible(page, 'booking-result-follow').click();
+
+    await expect(visible(page, 'sign-in-reason')).toHaveText('Sign in to follow this booking');
+    await expect(visible(page, 'field-email')).toHaveValue(email);
+    await visible(page, 'send-otp').click();
+    await page.waitForURL(/\/auth\/verify-otp/);
+    const outbox = await request.get(`${API}/dev/outbox?email=${encodeURIComponent(email)}`);
+    const { messages } = (await outbox.json()) as { messages: { code: string }[] };
+    await visible(page, 'otp-input').fill(messages[0].code);
+
+    await expect(page).toHaveURL(/\/bookings\/bkg_[\w-]+$/);
+    await expect(visible(page, 'screen-booking')).toBeVisible();
+    await expect(visible(page, 'screen-booking')).toContainText(
+      reference.replace('Reference: ', ''),
+    );
+    // It is the patient's now: listed under their bookings too.
+    const booking = new URL(page.url()).pathname.split('/').pop()!;
+    await page.goto('/bookings');
+    await expect(visible(page, `booking-row-${booking}`)).toBeVisible();
+  });
+});
+
 test.describe('bookings', () => {
   test('signed out, the tab asks to sign in', async ({ page }) => {
     await page.goto('/bookings');

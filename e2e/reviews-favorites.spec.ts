@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { API, expect, test, visible } from './fixtures';
-import { signIn } from './pages';
+import { DEMO_EMAIL, signIn } from './pages';
 
 /** Every request that would change saved providers or reviews. */
 function recordWrites(page: Page): Request[] {
@@ -23,13 +23,63 @@ test.describe('saved providers and reviews', () => {
     await page.goto('/providers/1001');
     await expect(visible(page, 'reviews-summary')).toBeVisible();
     await visible(page, 'favorite-button').click();
-    await expect(page).toHaveURL(/\/auth\/send-otp\?mode=login&next=%2Fproviders%2F1001$/);
+    await expect(page).toHaveURL(
+      /\/auth\/send-otp\?mode=login&next=%2Fproviders%2F1001%3Fthen%3Dsave&reason=save$/,
+    );
     await page.goBack();
     await visible(page, 'reviews-write').click();
-    await expect(page).toHaveURL(/\/auth\/send-otp\?mode=login&next=%2Fproviders%2F1001$/);
+    await expect(page).toHaveURL(
+      /\/auth\/send-otp\?mode=login&next=%2Fproviders%2F1001%3Fthen%3Dreview&reason=review$/,
+    );
     await page.goBack();
     await expect(visible(page, 'review-form')).toHaveCount(0);
     expect(writes.map((r) => `${r.method()} ${r.url()}`)).toEqual([]);
+  });
+
+  /** Types the demo address and the mailed code on the sign-in page on screen. */
+  async function signInHere(page: Page) {
+    await visible(page, 'field-email').fill(DEMO_EMAIL);
+    await visible(page, 'send-otp').click();
+    await page.waitForURL(/\/auth\/verify-otp/);
+    const res = await page.request.get(`${API}/dev/outbox?email=${encodeURIComponent(DEMO_EMAIL)}`);
+    const { messages } = (await res.json()) as { messages: { code: string }[] };
+    await visible(page, 'otp-input').fill(messages[0].code);
+  }
+
+  test('signed out, the heart asks to sign in and, once back, the provider is saved', async ({
+    page,
+  }) => {
+    const writes = recordWrites(page);
+    await page.goto('/search');
+    await page.goto('/providers/1001');
+    await visible(page, 'favorite-button').click();
+    await expect(visible(page, 'sign-in-reason')).toHaveText('Sign in to save this provider');
+    await signInHere(page);
+
+    await expect(page).toHaveURL(/\/providers\/1001$/);
+    await expect(bar(page)).toContainText('Saved to favorites · تم الحفظ');
+    await expect(visible(page, 'favorite-button')).toHaveAccessibleName('Remove from saved');
+    expect(writes.map((r) => `${r.method()} ${new URL(r.url()).pathname}`)).toEqual([
+      'POST /api/favorites',
+    ]);
+    // The sign-in pages are gone from the way back.
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/auth\//);
+
+    await page.goto('/profile/saved');
+    await expect(visible(page, 'provider-card-1001')).toBeVisible();
+  });
+
+  test('signed out, "Write review" asks to sign in and, once back, the form is open', async ({
+    page,
+  }) => {
+    await page.goto('/providers/1001');
+    await visible(page, 'reviews-write').click();
+    await expect(visible(page, 'sign-in-reason')).toHaveText('Sign in to write a review');
+    await signInHere(page);
+    await expect(page).toHaveURL(/\/providers\/1001$/);
+    await expect(visible(page, 'review-form')).toBeVisible();
+    await expect(visible(page, 'reviews-write')).toHaveAttribute('aria-expanded', 'true');
   });
 
   test('signed in, a provider is saved, listed under saved providers and removed', async ({
