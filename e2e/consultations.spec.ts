@@ -77,6 +77,13 @@ test.describe('consultations', () => {
     await expect(visible(page, 'consultation-instructions-text')).toHaveText(
       'Please join five minutes early from a quiet room.',
     );
+    await expect(visible(page, 'consultation-meeting-time-text')).toHaveText(
+      /^[A-Z][a-z]{2}, \d{1,2} [A-Z][a-z]{2} \d{4} · 18:30$/,
+    );
+    // The browser is handed an .ics file named after the reference.
+    const download = page.waitForEvent('download');
+    await visible(page, 'consultation-add-to-calendar').click();
+    expect((await download).suggestedFilename()).toBe('ZD-C-20002.ics');
     await shot(page, 'scheduled-en');
     // The meeting room opens beside the app, never inside it.
     const popup = page.waitForEvent('popup');

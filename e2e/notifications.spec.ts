@@ -13,7 +13,7 @@ const unreadDots = (page: Page) => visible(page, 'notification-unread-dot');
 const SEEDED_UNREAD = 3;
 
 test.describe('notifications', () => {
-  test('a booking status change adds an unread item that the bell counts; tapping it reads it and opens the bookings tab', async ({
+  test("a booking status change adds an unread item that the bell counts; tapping it reads it and opens that booking's page", async ({
     page,
     request,
   }) => {
@@ -40,7 +40,9 @@ test.describe('notifications', () => {
     await expect(unreadDots(page)).toHaveCount(SEEDED_UNREAD + 1);
 
     await item.click();
-    await expect(page).toHaveURL(/\/bookings$/);
+    await expect(page).toHaveURL(/\/bookings\/bkg_1001$/);
+    await expect(visible(page, 'screen-booking')).toBeVisible();
+    await page.goto('/bookings');
     await expect(badge(page)).toHaveText(badgeOf(SEEDED_UNREAD));
   });
 
@@ -60,10 +62,12 @@ test.describe('notifications', () => {
     await expect(badge(page)).toHaveCount(0);
   });
 
-  test('a consultation item opens its consultation', async ({ page }) => {
+  test('a consultation item, filed as one, opens its consultation', async ({ page }) => {
     await signIn(page, API);
     await page.goto('/notifications');
-    await visible(page, 'notification-ntf_1005').click();
+    const item = visible(page, 'notification-ntf_1005');
+    await expect(item.getByTestId('notification-source')).toHaveText('CONSULTATION');
+    await item.click();
     await expect(page).toHaveURL(/\/consultations\/cns_1002$/);
   });
 

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { API, expect, test, visible } from './fixtures';
+import { API, expect, storeLanguage, test, visible } from './fixtures';
 import { DEMO_EMAIL, signIn } from './pages';
 
 /** Every request that would change saved providers or reviews. */
@@ -108,6 +108,48 @@ test.describe('saved providers and reviews', () => {
     await expect(visible(page, 'provider-card-1001')).toHaveCount(0);
   });
 
+  for (const language of ['en', 'ar'] as const) {
+    test(`in ${language}, a saved card's heart un-saves it and the card leaves the list`, async ({
+      page,
+    }) => {
+      await storeLanguage(page, language);
+      await signIn(page, API);
+      await page.goto('/profile/saved');
+      const cards = page.locator('[data-testid^="provider-card-"]:visible');
+      await expect(cards.first()).toBeVisible();
+      const count = await cards.count();
+      const first = cards.first();
+      const id = (await first.getAttribute('data-testid'))!.replace('provider-card-', '');
+      const name = language === 'ar' ? 'إزالة من المحفوظات' : 'Remove from saved';
+      const heart = visible(page, `saved-heart-${id}`);
+      await expect(heart).toHaveAccessibleName(new RegExp(`^${name}: `));
+      const box = await heart.boundingBox();
+      expect(box!.width).toBeGreaterThanOrEqual(44);
+      expect(box!.height).toBeGreaterThanOrEqual(44);
+      await page.screenshot({ path: test.info().outputPath(`saved-${language}.png`) });
+      await heart.click();
+      await expect(bar(page)).toContainText('Removed from saved · تم الإزالة');
+      await expect(visible(page, `provider-card-${id}`)).toHaveCount(0);
+      await expect(cards).toHaveCount(count - 1);
+      await page.reload();
+      await expect(cards).toHaveCount(count - 1);
+    });
+  }
+
+  test("in Arabic the reviews box names the patients' rating and dates each review", async ({
+    page,
+  }) => {
+    await storeLanguage(page, 'ar');
+    await page.goto('/providers/1002');
+    const box = visible(page, 'reviews-section');
+    await expect(box.getByTestId('reviews-whose')).toHaveText('تقييم المرضى');
+    await expect(box.getByTestId('reviews-count')).not.toContainText('reviews');
+    const days = box.getByTestId('review-tile-date');
+    await expect(days.first()).toHaveText(/^\d{1,2} [\u0600-\u06FF]+ \d{4}$/);
+    await expect(days).toHaveCount(await box.getByTestId('review-tile').count());
+    await box.screenshot({ path: test.info().outputPath('reviews-ar.png') });
+  });
+
   test('signed in, a review with stars only shows in the section and under my reviews', async ({
     page,
   }) => {
@@ -124,9 +166,14 @@ test.describe('saved providers and reviews', () => {
     await expect(bar(page)).toContainText('Review submitted · تم إرسال التقييم');
     await expect(visible(page, 'review-form')).toHaveCount(0);
     await expect(visible(page, 'reviews-rating')).toHaveText(/4\.0/);
-    await expect(visible(page, 'reviews-count')).toHaveText('(1 reviews)');
+    await expect(visible(page, 'reviews-count')).toHaveText('(1 review)');
+    await expect(visible(page, 'reviews-whose')).toHaveText("Patients' rating");
+    await expect(visible(page, 'review-tile-date')).toHaveText(/^\d{1,2} [A-Z][a-z]{2} \d{4}$/);
     await expect(visible(page, 'reviews-google-note')).toHaveCount(0);
     await expect(visible(page, 'review-tile')).toHaveCount(1);
+    await visible(page, 'reviews-section').screenshot({
+      path: test.info().outputPath('reviews-en.png'),
+    });
 
     await page.goto('/profile/reviews');
     const card = page
