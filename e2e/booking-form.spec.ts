@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { DISABLED_RULES } from './a11y-exceptions';
 import { API, expect, expectFullyShown, storeLanguage, test, visible } from './fixtures';
@@ -14,6 +14,64 @@ async function providerWithSlots(request: APIRequestContext): Promise<string> {
     if (body.hasAvailabilityRules && (body.slots?.length ?? 0) > 0) return String(id);
   }
   throw new Error('no seeded provider has slots');
+}
+
+interface Availability {
+  hasAvailabilityRules?: boolean;
+  appointmentModes?: string[];
+  slots?: unknown[];
+}
+
+/** The first seeded provider whose in-person answer passes `fits`, with that answer. */
+async function providerWhere(
+  request: APIRequestContext,
+  fits: (answer: Availability) => boolean,
+): Promise<string> {
+  for (let id = 1001; id < 1061; id++) {
+    const res = await request.get(
+      `${API}/api/providers/${id}/availability?days=14&appointmentMode=in_person`,
+    );
+    if (fits((await res.json()) as Availability)) return String(id);
+  }
+  throw new Error('no seeded provider fits');
+}
+
+async function typeOf(request: APIRequestContext, id: string): Promise<string> {
+  const body = (await (await request.get(`${API}/api/providers/${id}`)).json()) as {
+    data?: { type?: string };
+    type?: string;
+  };
+  return (body.data ?? body).type!;
+}
+
+/**
+ * The reader's text size as Chromium's own setting sets it (1rem), which our rem sizes follow;
+ * see text.spec.ts.
+ */
+async function setTextSize(page: Page, scale: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * scale } });
+}
+
+/** Texts under `root` drawn on more than one line, or cut (an ellipsis, clamped lines). */
+function brokenTexts(root: Locator, maxLines = 1) {
+  return root.evaluate((el, lines) => {
+    const faults: string[] = [];
+    for (const node of Array.from(el.querySelectorAll<HTMLElement>('*'))) {
+      const own = Array.from(node.childNodes).some(
+        (n) => n.nodeType === 3 && n.textContent!.trim() !== '',
+      );
+      if (!own) continue;
+      const style = getComputedStyle(node);
+      const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.3;
+      const drawn = Math.round(node.getBoundingClientRect().height / lineHeight);
+      const cut =
+        node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1;
+      if (drawn > lines || cut)
+        faults.push(`${node.textContent!.trim()}: ${drawn} lines, cut ${cut}`);
+    }
+    return faults;
+  }, maxLines);
 }
 
 /** A mode in which the provider offers no free slot, so the form asks for a part of the day. */
@@ -163,12 +221,12 @@ test.describe('booking form', () => {
     page,
     request,
   }) => {
-    const id = await providerWithSlots(request);
-    const provider = (await (await request.get(`${API}/api/providers/${id}`)).json()) as {
-      data?: { type?: string };
-      type?: string;
-    };
-    const type = provider.data?.type ?? provider.type;
+    // The switch to online is offered only where that mode has times of its own.
+    const id = await providerWhere(
+      request,
+      (a) => (a.slots?.length ?? 0) > 0 && (a.appointmentModes ?? []).includes('online'),
+    );
+    const type = await typeOf(request, id);
     await openForm(page, id);
     // Only home care visits the home, so this provider has rules but no time for it.
     await visible(page, 'booking-mode').click();
@@ -187,6 +245,114 @@ test.describe('booking form', () => {
     await page.getByTestId('booking-mode-option-home_visit').click();
     await visible(page, 'booking-others-nearby').click();
     await expect(page).toHaveURL(new RegExp(`/search\\?type=${type}&nearby=true$`));
+  });
+
+  test('only in-person times, none in the mode chosen: the online doctor and the nearby search, never a switch to nothing; the part of the day shown is sent', async ({
+    page,
+    request,
+  }) => {
+    const id = await providerWhere(
+      request,
+      (a) => (a.slots?.length ?? 0) > 0 && (a.appointmentModes ?? []).join() === 'in_person',
+    );
+    const type = await typeOf(request, id);
+    await openForm(page, id);
+    const ways = async () => {
+      await expect(visible(page, 'booking-no-free-times')).toContainText(
+        'No free times for this mode',
+      );
+      await expect(visible(page, 'booking-online-doctor')).toHaveText('Online Doctor');
+      await expect(visible(page, 'booking-others-nearby')).toBeVisible();
+      await expect(visible(page, 'booking-try-online')).toHaveCount(0);
+    };
+    for (const mode of ['phone', 'online']) {
+      await visible(page, 'booking-mode').click();
+      await page.getByTestId(`booking-mode-option-${mode}`).click();
+      await ways();
+    }
+    await page.screenshot({ path: test.info().outputPath('only-in-person-en.png') });
+
+    await visible(page, 'booking-mode').click();
+    await page.getByTestId('booking-mode-option-phone').click();
+    await ways();
+    await visible(page, 'booking-preferred-time').click();
+    await page.getByTestId('booking-preferred-time-option-Afternoon').click();
+    await visible(page, 'booking-name').fill('Sara');
+    const sent = page.waitForRequest(
+      (r) => r.method() === 'POST' && r.url().endsWith('/api/bookings'),
+    );
+    await visible(page, 'booking-submit').click();
+    expect((await sent).postDataJSON()).toMatchObject({
+      appointmentMode: 'phone',
+      preferredTime: 'Afternoon',
+    });
+    await dialogShown(page);
+    // A guest's dialog has a way out of its own: Done closes it, and the form with it.
+    await visible(page, 'booking-result-done').click();
+    await expect(page).toHaveURL(new RegExp(`/providers/${id}$`));
+
+    await openForm(page, id);
+    await visible(page, 'booking-mode').click();
+    await page.getByTestId('booking-mode-option-phone').click();
+    await visible(page, 'booking-online-doctor').click();
+    await expect(page).toHaveURL(/\/online-doctor$/);
+    await expect(visible(page, 'screen-online-doctor')).toBeVisible();
+    await page.goBack();
+    // The way taken last holds the form's taps for half a second (one push per double tap).
+    await expect(async () => {
+      await visible(page, 'booking-others-nearby').click();
+      await expect(page).toHaveURL(new RegExp(`/search\\?type=${type}&nearby=true$`), {
+        timeout: 1000,
+      });
+    }).toPass();
+  });
+
+  for (const language of ['en', 'ar']) {
+    test(`${language}, text at 200 %: the title wraps, the times take fewer columns and stay whole`, async ({
+      page,
+      request,
+    }) => {
+      const id = await providerWithSlots(request);
+      await storeLanguage(page, language);
+      await setTextSize(page, 2);
+      await openForm(page, id);
+      const header = visible(page, 'screen-booking-form').getByRole('heading').first();
+      expect(await brokenTexts(header.locator('..'), 2)).toEqual([]);
+      const times = visible(page, 'booking-slots-times');
+      const chips = times.getByRole('radio');
+      await expect(chips.first()).toBeVisible();
+      expect(await brokenTexts(times)).toEqual([]);
+      const tops = await chips.evaluateAll((els) =>
+        els.map((el) => el.getBoundingClientRect().top),
+      );
+      const perRow = tops.filter((top) => Math.abs(top - tops[0]) < 2).length;
+      expect(perRow).toBeGreaterThan(1);
+      expect(perRow).toBeLessThan(4);
+      await page.screenshot({ path: test.info().outputPath(`form-200-${language}.png`) });
+    });
+  }
+
+  test('Arabic, text at 200 %: a booking row keeps the name readable and its date with its time', async ({
+    page,
+    request,
+  }) => {
+    const id = await providerWithSlots(request);
+    await signIn(page, request, 'book.rows.e2e@example.com');
+    await openForm(page, id);
+    await visible(page, 'booking-slots-time-0').click();
+    await visible(page, 'booking-submit').click();
+    await dialogShown(page);
+    await visible(page, 'booking-result-view').click();
+    await expect(visible(page, 'screen-booking')).toBeVisible();
+
+    await storeLanguage(page, 'ar');
+    await setTextSize(page, 2);
+    await page.goto('/bookings');
+    const row = visible(page, 'bookings-list').getByRole('button').first();
+    await expect(row).toBeVisible();
+    expect(await brokenTexts(row.getByTestId('booking-row-subtitle').locator('..'), 2)).toEqual([]);
+    expect(await brokenTexts(row.getByTestId('booking-row-subtitle'))).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('rows-200-ar.png') });
   });
 
   test('Arabic: a mode without free times in Arabic, the days right to left', async ({

@@ -686,6 +686,27 @@ describe('result dialog', () => {
   });
 
   it.each([
+    ['a guest', 'en', 'Done', null],
+    ['a signed-in patient', 'ar', 'تم', sara],
+  ])(
+    '%s leaves by "%s": dialog and form close once for a double tap',
+    async (_, language, label, patient) => {
+      await open({ booking: answer({}) }, patient, language);
+      fireEvent.changeText(screen.getByTestId('booking-name'), 'Sara');
+      await submit();
+      const done = await screen.findByTestId('booking-result-done');
+      expect(done).toHaveProp('accessibilityLabel', label);
+      act(() => {
+        fireEvent.press(done);
+        fireEvent.press(done);
+      });
+      expect(appRouter.back).toHaveBeenCalledTimes(1);
+      expect(appRouter.go).not.toHaveBeenCalled();
+      await waitFor(() => expect(screen.queryByTestId('booking-result-reference')).toBeNull());
+    },
+  );
+
+  it.each([
     ['en', 'Sign in to follow this booking'],
     ['ar', 'سجّل الدخول لمتابعة هذا الحجز'],
   ])('a guest is offered the sign-in in the page language (%s)', async (language, label) => {

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
+import { UiCopy } from '@/core/constants/ui-copy';
 import { AppColors } from '@/core/theme/colors';
 import { ltr } from '@/core/utils/bidi';
 import { canAddToCalendar, type CalendarBooking } from '@/core/utils/calendar-event';
@@ -110,6 +111,12 @@ export function BookingResultDialog({
                   onPress={() => onSignInToFollow(result.bookingId)}
                 />
               )}
+              {/* A way out that is a button: a tap beside the card is no control to find. */}
+              <OutlinedButton
+                label={UiCopy.pick(language, 'Done', 'تم')}
+                testID="booking-result-done"
+                onPress={onDismiss}
+              />
             </View>
           </View>
         )}

@@ -10,9 +10,13 @@ import { useLanguage } from '@/state/language';
 
 import { BookingColors } from './booking-colors';
 
-/** The row's second line: when, else the reference, else the bare id. */
+/**
+ * The row's second line: when, else the reference, else the bare id. Its spaces do not break,
+ * so a narrow line moves the date and its time down together rather than part them.
+ */
 export function bookingSubtitle(booking: BookingModel): string {
-  return BookingModel.appointmentSummary(booking) ?? booking.bookingReference ?? booking.id;
+  const line = BookingModel.appointmentSummary(booking) ?? booking.bookingReference ?? booking.id;
+  return line.replace(/ /g, '\u00a0');
 }
 
 function BookingRow({ booking }: { booking: BookingModel }) {

@@ -7,6 +7,7 @@ import type { JsonObject } from '@/core/utils/json';
 import { bookingsContainer, fakeBooking } from '@/test/mocks/bookings';
 import { renderWithApp, settle } from '@/test/render';
 
+import { bookingSubtitle } from './bookings-list';
 import { BookingsScreen } from './bookings-screen';
 import { NotificationBell } from './notification-bell';
 
@@ -123,6 +124,11 @@ describe('BookingsScreen', () => {
       exact: true,
     });
     await settle();
+  });
+
+  it('the date and its time never part at a line break', () => {
+    const booking = fakeBooking({ requestedDate: '2025-03-04', requestedTimeStart: '10:30' });
+    expect(bookingSubtitle(booking)).toBe('2025-03-04\u00a0·\u00a010:30');
   });
 
   it('a failed load is an error with Retry, not "No bookings yet"; an empty list is', async () => {

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
+import { textLength } from '@/core/theme/text-scale';
 import { AppDateUtils } from '@/core/utils/app-date-utils';
 import type { AvailabilitySlot } from '@/data/models/provider-availability';
 import { AppText } from '@/shared/components/app-text';
@@ -101,6 +102,8 @@ function TimeChip({
           weight="700"
           align="center"
           color={selected ? AppColors.white : AppColors.brand}
+          // A time is one word: the cell grows with the text instead ("09:0 / 0" reads as nothing).
+          numberOfLines={1}
         >
           {slot.startTime}
         </AppText>
@@ -162,6 +165,10 @@ export function SlotPicker({ slots, chosen, onChoose, testID = 'slot-picker' }: 
             testID={`${testID}-time-${i}`}
           />
         ))}
+        {/* Empty cells of the same basis fill the last row, so its chips keep the others' width. */}
+        {FILLERS.map((key) => (
+          <View key={key} style={styles.filler} />
+        ))}
       </View>
       {chosenSlot && (
         <AppText size={14} weight="700" testID={`${testID}-summary`}>
@@ -171,6 +178,11 @@ export function SlotPicker({ slots, chosen, onChoose, testID = 'slot-picker' }: 
     </View>
   );
 }
+
+// Cells are sized by the text: four to a row at a phone's width (the form's and the reschedule
+// dialog's alike), fewer as the reader's text grows. Each grows to share out its row.
+const CELL_BASIS = textLength(74);
+const FILLERS = ['a', 'b', 'c', 'd', 'e'];
 
 const styles = StyleSheet.create({
   picker: { gap: 10 },
@@ -190,9 +202,10 @@ const styles = StyleSheet.create({
   },
   filled: { backgroundColor: AppColors.brand, borderColor: AppColors.brand },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'transparent' },
-  // Four to a row at a phone's width; the cells' padding keeps the chips apart without overflow.
+  // The cells' padding keeps the chips apart without overflow.
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
-  cell: { width: '25%', padding: 4 },
+  cell: { flexBasis: CELL_BASIS, flexGrow: 1, padding: 4 },
+  filler: { flexBasis: CELL_BASIS, flexGrow: 1, height: 0 },
   time: {
     minHeight: 44,
     minWidth: 44,

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { AppColors, AppRadius } from '@/core/theme/colors';
+import { textLength } from '@/core/theme/text-scale';
 
 import { PrimaryButton } from './app-buttons';
 import { AppIcon, type IconName } from './app-icon';
@@ -245,29 +246,37 @@ export function RecordListRow({
       <View style={[styles.leading, { backgroundColor: withAlpha(tint, 0.1) }]}>
         <AppIcon name={icon} size={22} color={tint} />
       </View>
-      <View style={styles.texts}>
-        <AppText size={15} weight="700" numberOfLines={titleLines}>
-          {title}
-        </AppText>
-        <AppText size={13} color={AppColors.textSecondary} testID={subtitleTestID}>
-          {subtitle}
-        </AppText>
-      </View>
-      <View style={[styles.trailing, { maxWidth: trailingWidth }]}>
-        <AppText
-          size={12}
-          weight={status.weight}
-          color={status.color}
-          align={endAlign}
-          testID={status.testID}
-        >
-          {status.text}
-        </AppText>
-        {note && (
-          <AppText size={11} weight="600" color={note.color} align={endAlign} testID={note.testID}>
-            {note.text}
+      <View style={styles.body}>
+        <View style={styles.texts}>
+          <AppText size={15} weight="700" numberOfLines={titleLines}>
+            {title}
           </AppText>
-        )}
+          <AppText size={13} color={AppColors.textSecondary} testID={subtitleTestID}>
+            {subtitle}
+          </AppText>
+        </View>
+        <View style={[styles.trailing, { maxWidth: trailingWidth }]}>
+          <AppText
+            size={12}
+            weight={status.weight}
+            color={status.color}
+            align={endAlign}
+            testID={status.testID}
+          >
+            {status.text}
+          </AppText>
+          {note && (
+            <AppText
+              size={11}
+              weight="600"
+              color={note.color}
+              align={endAlign}
+              testID={note.testID}
+            >
+              {note.text}
+            </AppText>
+          )}
+        </View>
       </View>
     </Pressable>
   );
@@ -296,6 +305,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, gap: 2 },
+  // The status sits beside the texts while they have room, and under them once the reader's
+  // text grows: a column squeezed beside it broke names mid-word.
+  body: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 6,
+  },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: textLength(140), gap: 2 },
   trailing: { alignItems: 'flex-end', gap: 2 },
 });

@@ -51,7 +51,7 @@ export function ScreenHeader({ title, subtitle, back, onBack, trailing }: Screen
             size={18}
             weight="800"
             color={AppColors.white}
-            numberOfLines={1}
+            // Wraps rather than cut: at a large text size "Book appointment" needs two lines.
             accessibilityRole="header"
             testID="header-title"
           >
