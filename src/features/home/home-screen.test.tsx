@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { router, Stack } from 'expo-router';
@@ -7,15 +8,33 @@ import { RefreshControl, Text } from 'react-native';
 
 import HomeScreen from '@/app/(shell)/index';
 import { appRouter } from '@/core/router/navigation';
-import { createAppContainer, setAppContainer } from '@/core/state/container';
+import { createAppContainer, setAppContainer, type AppContainer } from '@/core/state/container';
+import { AppConfigModel } from '@/data/models/app-config-model';
 import type { ProviderModel } from '@/data/models/provider-model';
 import {
   providerRepositoryProvider,
   type GetProvidersOptions,
   type ProviderRepository,
 } from '@/data/repositories/provider-repository';
+import {
+  pushNotificationServiceProvider,
+  type PushNotificationService,
+} from '@/data/services/push-notification-service';
 import { AppProviders } from '@/features/shell/app-providers';
+import { ZelmarAppBootstrap } from '@/features/shell/zelmar-app-bootstrap';
+import { connectionProvider } from '@/state/connection';
 import { languageProvider } from '@/state/language';
+import { onlineDoctorOfferTurns } from '@/state/online-doctor-offer';
+import {
+  paymentCheckProvider,
+  paymentConfirmationProvider,
+  type PaymentCheckService,
+} from '@/state/payments';
+import {
+  AppUpdateCheckService,
+  appUpdateCheckProvider,
+  serverAppConfigProvider,
+} from '@/state/server-config';
 import { fakeProvider } from '@/test/mocks/providers';
 import { renderWithApp } from '@/test/render';
 
@@ -48,12 +67,18 @@ const sponsoredHospital = fakeProvider({
   googleRating: 4.25,
 });
 
+/** Without the startup wrapper, its checks count as done with nothing to show. */
+function startupChecked(container: AppContainer) {
+  onlineDoctorOfferTurns(container.store).startupDone();
+}
+
 /** Lists by request: the sponsored list, and one provider per type unless told otherwise. */
 function renderHome(
   answer: (options: GetProvidersOptions) => Promise<readonly ProviderModel[]> = async (o) =>
     o.sponsored ? [sponsoredHospital] : [fakeProvider({ id: `${o.type}-1`, type: o.type })],
 ) {
   const container = createAppContainer();
+  startupChecked(container);
   const getProviders = jest.fn(answer);
   providerRepositoryProvider.override(container.store, {
     getProviders,
@@ -314,6 +339,7 @@ describe('HomeScreen online doctor pop-up', () => {
     // The next run (a fresh store) offers it again, in its language.
     screen.unmount();
     const next = createAppContainer();
+    startupChecked(next);
     providerRepositoryProvider.override(next.store, {
       getProviders: async () => [],
     } as unknown as ProviderRepository);
@@ -326,6 +352,7 @@ describe('HomeScreen online doctor pop-up', () => {
 
   it('waits under a page opened above the shell, and shows once the home page is back', async () => {
     const container = createAppContainer();
+    startupChecked(container);
     providerRepositoryProvider.override(container.store, {
       getProviders: async () => [],
     } as unknown as ProviderRepository);
@@ -357,6 +384,7 @@ describe('HomeScreen online doctor pop-up', () => {
 
   it('does not come back when the patient leaves home by a tab and returns', async () => {
     const container = createAppContainer();
+    startupChecked(container);
     providerRepositoryProvider.override(container.store, {
       getProviders: async () => [],
     } as unknown as ProviderRepository);
@@ -390,5 +418,116 @@ describe('HomeScreen online doctor pop-up', () => {
     await act(() => jest.advanceTimersByTimeAsync(500));
     expect(homePages).toBe(2);
     expect(later()).toBeNull();
+  });
+});
+
+describe('HomeScreen online doctor pop-up and the startup dialogs', () => {
+  const popup = () => screen.queryByTestId('online-doctor-popup');
+  const frames = () => act(() => new Promise((r) => setTimeout(r, 100)));
+  // The startup work comes with the pages' code: loaded once, before the first test's clock.
+  beforeAll(() => import('@/features/shell/pages'));
+  beforeEach(() => AsyncStorage.clear());
+
+  const announcing = AppConfigModel.fromJson({
+    announcement: { active: true, titleEn: 'Eid hours', messageEn: 'Call before you visit.' },
+  });
+
+  /**
+   * Home under the startup wrapper. Nothing is paid and no update is offered; the configuration
+   * answers `config` once `answer` is called (at once unless `held`).
+   */
+  function renderStarting({ config = null as AppConfigModel | null, held = false } = {}) {
+    const container = createAppContainer();
+    providerRepositoryProvider.override(container.store, {
+      getProviders: async () => [],
+    } as unknown as ProviderRepository);
+    paymentCheckProvider.override(container.store, {
+      checkPendingPayment: async () => null,
+    } as unknown as PaymentCheckService);
+    pushNotificationServiceProvider.override(container.store, {
+      initialize: async () => undefined,
+      syncTokenWithBackend: async () => undefined,
+    } as unknown as PushNotificationService);
+    let answer!: () => void;
+    const answered = new Promise<void>((done) => (answer = done));
+    if (!held) answer();
+    appUpdateCheckProvider.override(container.store, {
+      fetchAndStore: async () => {
+        await answered;
+        if (config) container.store.set(serverAppConfigProvider, config);
+        return config;
+      },
+    } as unknown as AppUpdateCheckService);
+    return { container, answer };
+  }
+
+  const renderApp = (container: AppContainer) =>
+    renderWithApp(
+      <ZelmarAppBootstrap>
+        <HomeScreen />
+      </ZelmarAppBootstrap>,
+      { container },
+    );
+
+  it('waits for the startup checks, then opens when they had nothing to show', async () => {
+    const { container, answer } = renderStarting({ held: true });
+    renderApp(container);
+    await screen.findByTestId('screen-home');
+    await frames();
+    expect(popup()).toBeNull();
+
+    await act(async () => answer());
+    expect(await screen.findByTestId('online-doctor-popup')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'an announcement showed first',
+      () => renderStarting({ config: announcing }),
+      async () => {
+        expect(await screen.findByTestId('announcement-dialog')).toBeTruthy();
+        expect(popup()).toBeNull();
+        fireEvent.press(screen.getByTestId('announcement-ok'));
+        await waitFor(() => expect(screen.queryByTestId('announcement-dialog')).toBeNull());
+      },
+    ],
+    [
+      'the app started offline',
+      () => {
+        const starting = renderStarting();
+        connectionProvider
+          .notifier(starting.container.store)
+          .handle({ type: 'network', connected: false });
+        return starting;
+      },
+      async () => undefined,
+    ],
+  ])('offers none this run when %s', async (_, start, meanwhile) => {
+    const { container } = start();
+    renderApp(container);
+    await screen.findByTestId('screen-home');
+    await meanwhile();
+    await frames();
+    expect(popup()).toBeNull();
+
+    // Nor on a later home page of the same run, online and with nothing in the way.
+    act(() =>
+      connectionProvider.notifier(container.store).handle({ type: 'network', connected: true }),
+    );
+    screen.unmount();
+    renderApp(container);
+    await screen.findByTestId('screen-home');
+    await frames();
+    expect(popup()).toBeNull();
+  });
+
+  it('gives way to a dialog of the app that opens while it shows', async () => {
+    const { container } = renderStarting();
+    renderApp(container);
+    expect(await screen.findByTestId('online-doctor-popup')).toBeTruthy();
+
+    act(() => container.store.set(paymentConfirmationProvider, true));
+    expect(await screen.findByText('Payment received!')).toBeTruthy();
+    expect(popup()).toBeNull();
   });
 });

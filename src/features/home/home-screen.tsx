@@ -116,12 +116,12 @@ function useSeenHere(): boolean {
 }
 
 /**
- * The online doctor pop-up, offered once per run by the first home page: after its first
- * frame, or when it is first seen if it was not seen then.
+ * The online doctor pop-up, offered at most once per run by the first home page that is drawn
+ * and seen once the startup checks are done (the offer says when it may show).
  */
 function useOnlineDoctorPopupOffer(): { open: boolean; close(): void } {
   const seen = useSeenHere();
-  const { mine, take } = useOnlineDoctorOffer();
+  const { mine, due, take } = useOnlineDoctorOffer();
   const [drawn, setDrawn] = useState(false);
   const [closed, setClosed] = useState(false);
   useEffect(() => {
@@ -129,8 +129,8 @@ function useOnlineDoctorPopupOffer(): { open: boolean; close(): void } {
     return () => cancelAnimationFrame(frame);
   }, []);
   useEffect(() => {
-    if (drawn && seen) take();
-  }, [drawn, seen, take]);
+    if (drawn && seen && due) take();
+  }, [drawn, seen, due, take]);
   const open = mine && !closed;
   return useMemo(() => ({ open, close: () => setClosed(true) }), [open]);
 }

@@ -7,7 +7,9 @@ import { PaymentConfirmationDialog } from '@/features/payments/payment-confirmat
 import { AppPromptHost } from '@/features/updates/app-prompt-host';
 import { useAppLifecycle, usePaymentConfirmationRequests } from '@/state/app-lifecycle';
 import { useAppLock } from '@/state/app-lock';
+import { useOpenPrompts } from '@/state/app-updates';
 import { useBookingReminderSync, useReminderTaps } from '@/state/booking-reminders';
+import { useOnlineDoctorOfferTurns } from '@/state/online-doctor-offer';
 
 /**
  * What the startup wrapper does once the first frame is drawn: the startup checks, the checks on
@@ -20,6 +22,13 @@ export function StartupWork() {
   // One entry per confirmation asked for; each keeps the language it opened in.
   const [confirmations, setConfirmations] = useState<{ id: number; isArabic: boolean }[]>([]);
   const nextId = useRef(1);
+  const offer = useOnlineDoctorOfferTurns();
+  const prompts = useOpenPrompts();
+  // Home's pop-up waits for these dialogs, and a run that showed one offers it no more.
+  const showing = confirmations.length > 0 || prompts.length > 0;
+  useEffect(() => {
+    if (showing) offer.dialogShown();
+  }, [showing, offer]);
 
   useBookingReminderSync();
   const [, lock] = useAppLock();
@@ -41,7 +50,7 @@ export function StartupWork() {
   });
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void lifecycle.startup());
+    const frame = requestAnimationFrame(() => void lifecycle.startup(offer.startupDone));
     let last: AppStateStatus = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {
       // Coming back runs the checks; leaving only starts the app lock's clock.
@@ -53,7 +62,7 @@ export function StartupWork() {
       cancelAnimationFrame(frame);
       subscription?.remove();
     };
-  }, [lifecycle]);
+  }, [lifecycle, offer]);
 
   return (
     <>
