@@ -9,7 +9,16 @@ import { usePatient } from './patient';
 interface PendingAction {
   location: string;
   action: AfterSignInAction;
+  /** Past this moment the action is forgotten: the page it was for was never shown again. */
+  until: number;
 }
+
+/**
+ * How long the page returned to has to take the action. It hears it as the sign-in pages close,
+ * or as it mounts once its record has loaded; a heart saved on a later visit, minutes on, would
+ * be a change the patient no longer expects.
+ */
+export const AFTER_SIGN_IN_MS = 30_000;
 
 /**
  * The action a sign-in was started from, for the page it returns to. Only the code page sets
@@ -26,7 +35,10 @@ export function useReturnAfterSignIn(): (next: string) => void {
   return useCallback(
     (next) => {
       const { location, action } = splitAfterSignIn(next);
-      store.set(afterSignInAtom, action === null ? null : { location, action });
+      store.set(
+        afterSignInAtom,
+        action === null ? null : { location, action, until: Date.now() + AFTER_SIGN_IN_MS },
+      );
       returnAfterSignIn(location);
     },
     [store],
@@ -47,6 +59,10 @@ export function useAfterSignIn(location: string, action: AfterSignInAction, fini
     // Read from the store, not the render: an effect run twice must not finish twice.
     const now = store.get(afterSignInAtom);
     if (!signedIn || now === null || now !== pending) return;
+    if (Date.now() > now.until) {
+      store.set(afterSignInAtom, null);
+      return;
+    }
     if (now.location !== location || now.action !== action) return;
     store.set(afterSignInAtom, null);
     onFinish();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppError } from '@/core/utils/api-error';
@@ -10,7 +10,7 @@ import { messageBarProvider } from '@/state/message-bar';
 import { patientProvider } from '@/state/patient';
 import { fakeProvider } from '@/test/mocks/providers';
 import { deferred, reviewsContainer, type ReviewFakes } from '@/test/mocks/reviews';
-import { renderWithApp } from '@/test/render';
+import { renderWithApp, settle } from '@/test/render';
 
 import { FavoriteButton } from './favorite-button';
 import { ReviewsSection } from './reviews-section';
@@ -218,6 +218,34 @@ describe('FavoriteButton', () => {
     await signInAndReturn(fakes, '/providers/1001?then=save');
     await waitFor(() => expect(screen.getByTestId('favorite-heart-saved')).toBeTruthy());
     expect(fakes.favorites.remove).not.toHaveBeenCalled();
+  });
+
+  it('an action its page takes up only much later is forgotten', async () => {
+    const fakes = await reviewsContainer({ signedIn: false });
+    let showHeart: (shown: boolean) => void = () => {};
+    function Later() {
+      const [shown, setShown] = useState(false);
+      useEffect(() => {
+        showHeart = setShown;
+      }, []);
+      return shown ? <FavoriteButton id="1001" /> : null;
+    }
+    renderWithApp(
+      <>
+        <Later />
+        <Returner />
+      </>,
+      { container: fakes.container },
+    );
+    await signInAndReturn(fakes, '/providers/1001?then=save');
+    // The patient went elsewhere; the provider's page opens again a minute on.
+    const realNow = Date.now.bind(Date);
+    jest.spyOn(Date, 'now').mockImplementation(() => realNow() + 60_000);
+    act(() => showHeart(true));
+    await waitFor(() => expect(screen.getByTestId('favorite-heart-outline')).toBeTruthy());
+    await settle();
+    expect(fakes.favorites.save).not.toHaveBeenCalled();
+    jest.mocked(Date.now).mockRestore();
   });
 
   it.each([
