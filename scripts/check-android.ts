@@ -280,7 +280,10 @@ export function routePatterns(appDir: string): RegExp[] {
 export function checkRouteMap(appDir: string): string[] {
   const patterns = routePatterns(appDir);
   const opens = (link: string) => patterns.some((p) => p.test(link.split('?')[0]));
-  const links = Object.values(AppPaths).map((p) => (typeof p === 'function' ? p('42') : p));
+  // A builder's later arguments only add a query, which the route patterns ignore.
+  const links = Object.values(AppPaths).map((p) =>
+    typeof p === 'function' ? (p as (id: string, ...rest: unknown[]) => string)('42') : p,
+  );
   const problems = links.filter((l) => !opens(l)).map((l) => `no route opens ${l}`);
   if (opens('/no-such-page')) problems.push('an unknown path opens a page');
   const notFound = join(appDir, '+not-found.tsx');
