@@ -77,9 +77,8 @@ test.describe('add to calendar', () => {
         floating(booking.requestedDate, booking.requestedTimeEnd),
       );
       expect(property(ics, 'SUMMARY')).toBe(`${escaped(booking.providerName)} \u2014 In person`);
-      expect(property(ics, 'LOCATION')).toBe(
-        escaped(`${provider.address}, ${provider.city ?? provider.cityId}`),
-      );
+      // The seeded address is Arabic and names its city, so the Latin city is not added again.
+      expect(property(ics, 'LOCATION')).toBe(escaped(provider.address));
       expect(property(ics, 'UID')).toMatch(/^booking-bkg_1001@/);
       // The booking's page in the web app, never under the API's origin (a 404 there).
       const link = new URL('/bookings/bkg_1001', page.url()).href;
