@@ -15,6 +15,7 @@ import { AppColors } from '@/core/theme/colors';
 import { useScreenCaptureGuard } from '@/core/utils/use-screen-capture-guard';
 import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
+import { useFloatingPromoRoom } from '@/shared/components/floating-promo-room';
 import { OfflineBanner } from '@/shared/components/offline-banner';
 import { useChat } from '@/state/chat';
 import { useOnlineGuard } from '@/state/connection';
@@ -71,6 +72,7 @@ export function DrTaviScreen() {
   const [text, setText] = useState('');
   const [emergencyOpen, setEmergencyOpen] = useState(false);
   const ensureOnline = useOnlineGuard();
+  const promoRoom = useFloatingPromoRoom();
   const { ref: listRef, scrollToEnd, listProps } = useScrollToEnd();
   // The conversation is about the patient's health.
   useScreenCaptureGuard();
@@ -130,6 +132,8 @@ export function DrTaviScreen() {
         ))}
       </ScrollView>
       <ChatInputRow text={text} onChangeText={changeText} onSend={send} onSendSpoken={sendSpoken} />
+      {/* The floating pill sits here, under the field rather than over it. */}
+      <View style={{ height: promoRoom }} />
       {emergencyOpen && <EmergencyDialog onClose={() => setEmergencyOpen(false)} />}
     </KeyboardAvoidingView>
   );

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
+import { useTextScale } from '@/core/theme/use-text-scale';
 import { useReduceMotion } from '@/core/utils/use-reduce-motion';
 import { AppIcon } from '@/shared/components/app-icon';
 import { useLanguage } from '@/state/language';
@@ -42,24 +43,63 @@ function usePulse(): Animated.Value {
   return pulse;
 }
 
-/** The pulsing pill over the shell's pages that leads to the online doctor. */
-export function OnlineDoctorFloatingPromo() {
+export interface OnlineDoctorFloatingPromoProps {
+  /**
+   * The room it takes at the page's lower edge (its height and the gap under it), each time it
+   * changes; 0 once it is closed or gone.
+   */
+  onRoom?(room: number): void;
+}
+
+/** Beneath the pill, to the page's lower edge. */
+export const PROMO_BOTTOM_GAP = 4;
+// Between the pill and whatever a page ends with.
+const ROOM_ABOVE = 8;
+// From this text size the pill's two lines would take a strip of the screen: its icon stays.
+const FOLD_AT_TEXT_SCALE = 1.5;
+
+/**
+ * The pulsing pill over the shell's pages that leads to the online doctor. At large text it
+ * folds to its camera, a button named "Online Doctor".
+ */
+export function OnlineDoctorFloatingPromo({ onRoom }: OnlineDoctorFloatingPromoProps) {
   const ar = useLanguage() === 'ar';
   const [visible, setVisible] = useState(true);
   const pulse = usePulse();
+  const folded = useTextScale() >= FOLD_AT_TEXT_SCALE;
+  const report = useRef(onRoom);
+  useEffect(() => {
+    report.current = onRoom;
+  });
+  useEffect(() => {
+    if (!visible) report.current?.(0);
+    return () => report.current?.(0);
+  }, [visible]);
   if (!visible) return null;
   const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1.04] });
   const title = ar ? 'طبيب أونلاين' : 'Online Doctor';
   const subtitle = ar ? 'من 5 ر.ع · اضغط هنا' : 'From 5 OMR · Tap here';
   return (
-    <Animated.View style={[styles.pill, { transform: [{ scale }] }]} testID="online-doctor-promo">
+    <Animated.View
+      style={[styles.pill, { transform: [{ scale }] }]}
+      onLayout={(event) =>
+        report.current?.(event.nativeEvent.layout.height + PROMO_BOTTOM_GAP + ROOM_ABOVE)
+      }
+      testID="online-doctor-promo"
+    >
       <Pressable
         accessibilityRole="button"
+        // Folded, the camera alone says nothing: the button carries the name.
+        accessibilityLabel={folded ? title : undefined}
         onPress={() => appRouter.push(AppPaths.onlineDoctor)}
         testID="online-doctor-promo-open"
-        style={styles.open}
+        style={folded ? styles.openFolded : styles.open}
       >
-        <OnlineDoctorPromoFace size="pill" title={title} subtitle={subtitle} />
+        {folded ? (
+          <AppIcon name="video" size={24} color={AppColors.white} aria-hidden />
+        ) : (
+          <OnlineDoctorPromoFace size="pill" title={title} subtitle={subtitle} />
+        )}
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -80,8 +120,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-end',
-    marginHorizontal: 12,
-    marginVertical: 6,
     backgroundColor: PROMO_RED,
     borderRadius: 18,
     paddingStart: 10,
@@ -100,5 +138,6 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   // 44 even at the pulse's smallest (0.96).
+  openFolded: { width: 46, height: 52, alignItems: 'center', justifyContent: 'center' },
   close: { width: 46, height: 46, alignItems: 'center', justifyContent: 'center' },
 });

@@ -9,6 +9,7 @@ import { AppErrorWidget } from '@/shared/components/app-error-widget';
 import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { CellSwitch } from '@/shared/components/cell-switch';
+import { useFloatingPromoRoom } from '@/shared/components/floating-promo-room';
 import { LoadingShimmer } from '@/shared/components/loading-shimmer';
 import { ProviderCard } from '@/shared/components/provider-card';
 import { useLanguage } from '@/state/language';
@@ -77,6 +78,7 @@ export function SearchResults({
   fieldText: string;
 }) {
   const ar = useLanguage() === 'ar';
+  const promoRoom = useFloatingPromoRoom();
   return (
     <CellSwitch
       query={result.query}
@@ -98,7 +100,8 @@ export function SearchResults({
               keyExtractor={keyOf}
               renderItem={({ item }) => <ProviderListItem provider={item} />}
               keyboardShouldPersistTaps="handled"
-              contentContainerStyle={styles.listContent}
+              // The last card scrolls clear of the floating pill.
+              contentContainerStyle={{ ...styles.listContent, paddingBottom: 8 + promoRoom }}
             />
           </View>
         )

@@ -16,6 +16,7 @@ import { PrimaryButton } from './app-buttons';
 import { AppIcon, type IconName } from './app-icon';
 import { AppText } from './app-text';
 import { CellSwitch, type CellSwitchProps } from './cell-switch';
+import { useFloatingPromoRoom } from './floating-promo-room';
 import { LoadingSpinner } from './loading-spinner';
 import { PageErrorBoundary } from './page-error-boundary';
 import { withAlpha } from './tint';
@@ -81,6 +82,8 @@ export function RecordViews<T>({
   );
 }
 
+const LIST_PADDING = 16;
+
 export interface RecordListProps<T> extends Omit<RecordViewsProps<T>, 'children'> {
   /** Unique per record; the key also holds the index, as a backend may send an id twice. */
   idOf(item: T): string;
@@ -104,6 +107,7 @@ export function RecordList<T>({
 }: RecordListProps<T>) {
   // One component for the list's life: a new one each render would remount every separator.
   const Gap = useCallback(() => <View style={{ height: gap }} />, [gap]);
+  const promoRoom = useFloatingPromoRoom();
   return (
     <RecordViews {...views}>
       {(items) => (
@@ -114,7 +118,11 @@ export function RecordList<T>({
             keyExtractor={(item, index) => `${index}:${idOf(item)}`}
             renderItem={({ item }) => renderRow(item)}
             ItemSeparatorComponent={Gap}
-            contentContainerStyle={styles.listContent}
+            // The last row scrolls clear of the floating pill.
+            contentContainerStyle={{
+              ...styles.listContent,
+              paddingBottom: LIST_PADDING + promoRoom,
+            }}
             refreshControl={
               // The indicator closes at once; the list on screen stays until the new one.
               <RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={views.tint} />
@@ -285,7 +293,7 @@ export function RecordListRow({
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 32 },
   list: { flex: 1 },
-  listContent: { padding: 16 },
+  listContent: { padding: LIST_PADDING },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
