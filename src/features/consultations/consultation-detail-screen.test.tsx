@@ -7,6 +7,7 @@ import { AppError } from '@/core/utils/api-error';
 import type { JsonObject } from '@/core/utils/json';
 import { ConsultationIntakeResult } from '@/data/models/consultation-intake-result';
 import { messageBarProvider } from '@/state/message-bar';
+import { paymentNotCompletedProvider } from '@/state/payments';
 import {
   consultationsContainer,
   fakeConsultation,
@@ -377,6 +378,20 @@ const tapTogether = (...testIDs: string[]) =>
   });
 
 describe('cancel and pay', () => {
+  it.each([
+    ['en', 'Pay again'],
+    ['ar', 'ادفع مرة أخرى'],
+  ] as const)(
+    'after a checkout not completed, Pay offers to pay again (%s)',
+    async (language, label) => {
+      const fakes = await showing(pending, language);
+      expect(screen.getByTestId('consultation-pay')).toHaveTextContent('Pay now');
+      // What the payment check on return sets when the session came back cancelled or failed.
+      act(() => fakes.container.store.set(paymentNotCompletedProvider, 'b1'));
+      expect(screen.getByTestId('consultation-pay')).toHaveTextContent(label);
+    },
+  );
+
   it('Keep and a tap beside the dialog cancel nothing', async () => {
     const { consultations } = await showing({ status: 'scheduled' });
     fireEvent.press(screen.getByTestId('consultation-cancel'));

@@ -22,7 +22,7 @@ import { useOnlineGuard } from '@/state/connection';
 import { useCancelConsultation, useConsultationDetail } from '@/state/consultations';
 import { useLanguage } from '@/state/language';
 import { useMessageBar } from '@/state/message-bar';
-import { useStartBookingPayment } from '@/state/payments';
+import { usePayAgain, useStartBookingPayment } from '@/state/payments';
 
 import { CancelConsultationDialog } from './cancel-consultation-dialog';
 import { ConsultationColors } from './consultation-colors';
@@ -136,6 +136,9 @@ function ConsultationBody({ consultation }: { consultation: ConsultationModel })
   const sending = useInFlight();
   const [asking, setAsking] = useState(false);
   const ensureOnline = useOnlineGuard();
+  const language = useLanguage();
+  // The checkout came back cancelled or failed (see the payment check on return).
+  const payAgain = usePayAgain(consultation.bookingId);
 
   const { busy, isBusy, start } = useRecordActions([paying, cancelling, sending]);
   const besidesIntake = {
@@ -171,7 +174,7 @@ function ConsultationBody({ consultation }: { consultation: ConsultationModel })
       {ConsultationModel.isEmergencyRedirected(consultation) && <EmergencyNotice />}
       {ConsultationModel.needsPayment(consultation) && (
         <PrimaryButton
-          label="Pay now"
+          label={payAgain ? UiCopy.payAgain(language) : 'Pay now'}
           onPress={onPay}
           busy={paying.busy}
           disabled={busy}
