@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import {
   allowFailedResponse,
@@ -317,4 +317,108 @@ test.describe('in Arabic', () => {
     await expect(visible(page, 'provider-name')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('provider-from-search-ar.png') });
   });
+});
+
+/** The reader's text size as Chromium's own setting sets it (see text.spec.ts). */
+async function setTextSize(page: Page, scale: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * scale } });
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
+/** Scrolls the list under the pointer until it stops moving. */
+async function scrollToEnd(page: Page, list: Locator) {
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  let last = -1;
+  for (;;) {
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(150);
+    const top = await list.evaluate((el) => {
+      const scroller = Array.from(el.querySelectorAll('*')).find(
+        (node) => node.scrollHeight > node.clientHeight + 1,
+      );
+      return scroller?.scrollTop ?? 0;
+    });
+    if (top === last) return;
+    last = top;
+  }
+}
+
+const bottomOf = (box: { y: number; height: number }) => box.y + box.height;
+const shotAs = (page: Page, name: string) =>
+  page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+test.describe('the floating online doctor pill', () => {
+  for (const language of ['en', 'ar'] as const) {
+    for (const scale of [1, 2]) {
+      test(`${language} at ${scale * 100} %: the list's last card and the chat's field stay clear of it`, async ({
+        page,
+      }) => {
+        await storeLanguage(page, language);
+        await page.goto('/search');
+        await setTextSize(page, scale);
+        await expect(firstCard(page)).toBeVisible();
+        const list = visible(page, 'search-results');
+        await scrollToEnd(page, list);
+        const pill = (await visible(page, 'online-doctor-promo').boundingBox())!;
+        const cards = list.locator('[data-testid^="provider-card-"]');
+        const last = (await cards.last().boundingBox())!;
+        expect(bottomOf(last)).toBeLessThanOrEqual(pill.y);
+        // The pill floats over the page, which runs on down to the bar under it.
+        expect(bottomOf((await list.boundingBox())!)).toBeGreaterThan(bottomOf(pill));
+        await shotAs(page, `pill-list-end-${language}-${scale * 100}`);
+
+        await visible(page, 'tab-2').click();
+        await expect(page).toHaveURL(/\/dr-tavi$/);
+        const field = visible(page, 'chat-input-row');
+        await expect(field).toBeVisible();
+        const fieldBox = (await field.boundingBox())!;
+        const chatPill = (await visible(page, 'online-doctor-promo').boundingBox())!;
+        expect(bottomOf(fieldBox)).toBeLessThanOrEqual(chatPill.y);
+        await shotAs(page, `pill-chat-${language}-${scale * 100}`);
+      });
+    }
+
+    test(`${language} at 200 %: it folds to its camera, a button named in the page's language`, async ({
+      page,
+    }) => {
+      await storeLanguage(page, language);
+      await page.goto('/search');
+      await expect(firstCard(page)).toBeVisible();
+      const name = language === 'ar' ? 'طبيب أونلاين' : 'Online Doctor';
+      const pill = visible(page, 'online-doctor-promo');
+      await expect(pill).toContainText(name);
+
+      await setTextSize(page, 2);
+      await expect(pill).not.toContainText(name);
+      const open = page.getByRole('button', { name, exact: true });
+      await expect(open).toBeVisible();
+      const target = (await open.boundingBox())!;
+      expect(Math.min(target.width, target.height)).toBeGreaterThanOrEqual(44);
+      // Not a strip of the screen any more: about two fingers wide.
+      const box = (await pill.boundingBox())!;
+      expect(box.height).toBeLessThan(64);
+      expect(box.width).toBeLessThan(110);
+
+      // It pulses, so it is never still for a pointer's click: the keyboard presses it.
+      await open.focus();
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/\/online-doctor$/);
+    });
+  }
+});
+
+test('offline at the start, home offers no online doctor pop-up', async ({ page }) => {
+  await keepOnlineDoctorPopup(page);
+  const api = /127\.0\.0\.1:\d+\/api\//;
+  allowFailedResponse(page, api);
+  await page.route(api, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await expect(visible(page, 'offline-banner')).toBeVisible();
+  // Long after the startup checks have given up.
+  await page.waitForTimeout(1500);
+  await expect(page.locator(ONLINE_DOCTOR_POPUP_LATER)).toHaveCount(0);
 });

@@ -1,7 +1,15 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
-import { API, expect, expectFullyShown, storeLanguage, test, visible } from './fixtures';
-import { signIn } from './pages';
+import {
+  API,
+  expect,
+  expectFullyShown,
+  keepOnlineDoctorPopup,
+  storeLanguage,
+  test,
+  visible,
+} from './fixtures';
+import { ONLINE_DOCTOR_POPUP_LATER, signIn } from './pages';
 
 /** The stand-in serves one of its ready-made configuration documents from now on. */
 async function usePreset(request: APIRequestContext, name: string) {
@@ -79,6 +87,25 @@ test.describe('server announcement', () => {
     await expect(banner).toContainText('Call before you visit.');
     await banner.scrollIntoViewIfNeeded();
     await shot(page, 'announcement-banner-en');
+  });
+
+  test('comes alone over home: the online doctor pop-up stays away that run', async ({
+    page,
+    request,
+  }) => {
+    await keepOnlineDoctorPopup(page);
+    await usePreset(request, 'announcement');
+    await openSettled(page, '/');
+    await fullyShown(page, 'announcement-dialog');
+    await expect(page.locator(ONLINE_DOCTOR_POPUP_LATER)).toHaveCount(0);
+    await shot(page, 'announcement-over-home-en');
+
+    await visible(page, 'announcement-ok').click();
+    await expect(visible(page, 'announcement-dialog')).toHaveCount(0);
+    // The pop-up would follow within a frame or two of the dialog closing.
+    await page.waitForTimeout(1000);
+    await expect(page.locator(ONLINE_DOCTOR_POPUP_LATER)).toHaveCount(0);
+    await expect(visible(page, 'home-scroll')).toBeVisible();
   });
 
   test('speaks Arabic in Arabic, and its banner too', async ({ page, request }) => {
