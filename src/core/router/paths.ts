@@ -20,7 +20,9 @@ export const AppPaths = {
   /** The provider page, with something to finish there once the patient has signed in. */
   providerThen: (id: string, action: AfterSignInAction) =>
     `/providers/${encodeURIComponent(id)}?${THEN_KEY}=${action}`,
-  bookProvider: (id: string) => `/providers/${encodeURIComponent(id)}/book`,
+  /** The provider's booking form, opening in `mode` (an earlier booking's) when given. */
+  bookProvider: (id: string, mode?: string) =>
+    `/providers/${encodeURIComponent(id)}/book${mode ? `?mode=${encodeURIComponent(mode)}` : ''}`,
   booking: (id: string) => `/bookings/${encodeURIComponent(id)}`,
   consultation: (id: string) => `/consultations/${encodeURIComponent(id)}`,
   signIn: '/auth/send-otp?mode=login',
