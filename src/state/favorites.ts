@@ -10,12 +10,15 @@ import {
   type LoaderCell,
 } from '@/core/state/cells';
 import type { AppStore } from '@/core/state/container';
+import { useStillOpen } from '@/core/utils/use-still-open';
 import type { SavedProviderItem } from '@/data/models/saved-provider-item';
 import {
   favoritesRepositoryProvider,
   type FavoritesRepository,
 } from '@/data/repositories/favorites-repository';
 
+import { useOnlineGuard } from './connection';
+import { useMessageBar } from './message-bar';
 import { patientProvider, usePatient } from './patient';
 
 export { favoritesRepositoryProvider };
@@ -152,6 +155,33 @@ export function useFavorite(id: string): {
   const toggle = useCallback(() => notifier.toggle(id), [notifier, id]);
   const save = useCallback(() => notifier.save(id), [notifier, id]);
   return { saved: state.status === 'data' && state.ids.has(id), busy, toggle, save };
+}
+
+/**
+ * A heart's change as every heart makes it: not offline, then the confirmation or the failure's
+ * text in the message bar, on a page still shown. Answers whether the provider is saved now;
+ * undefined when nothing changed (offline, refused, ignored while one is on its way, page gone).
+ */
+export function useFavoriteChange(): (
+  send: () => Promise<boolean | undefined>,
+) => Promise<boolean | undefined> {
+  const messageBar = useMessageBar();
+  const ensureOnline = useOnlineGuard();
+  const stillOpen = useStillOpen();
+  return async (send) => {
+    if (!ensureOnline()) return undefined;
+    try {
+      const nowSaved = await send();
+      if (nowSaved === undefined || !stillOpen()) return undefined;
+      messageBar.show(
+        nowSaved ? 'Saved to favorites · تم الحفظ' : 'Removed from saved · تم الإزالة',
+      );
+      return nowSaved;
+    } catch (error) {
+      if (stillOpen()) messageBar.show(error instanceof Error ? error.message : String(error));
+      return undefined;
+    }
+  };
 }
 
 /** Query keys of the saved-provider cells. */

@@ -3,17 +3,14 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
 import { useInFlight } from '@/core/utils/use-in-flight';
-import { useStillOpen } from '@/core/utils/use-still-open';
 import type { ProviderModel } from '@/data/models/provider-model';
 import { AppIcon } from '@/shared/components/app-icon';
 import { AuthPrompt } from '@/shared/components/auth-prompt';
 import { ProviderCard } from '@/shared/components/provider-card';
 import { RecordListEmpty, RecordViews } from '@/shared/components/record-list';
 import { ScreenHeader } from '@/shared/components/screen-header';
-import { useOnlineGuard } from '@/state/connection';
-import { useFavorite, useSavedProviders } from '@/state/favorites';
+import { useFavorite, useFavoriteChange, useSavedProviders } from '@/state/favorites';
 import { useLanguage } from '@/state/language';
-import { useMessageBar } from '@/state/message-bar';
 import { usePatient } from '@/state/patient';
 
 const t = (ar: boolean, en: string, arabic: string) => (ar ? arabic : en);
@@ -28,24 +25,11 @@ const SAVED_RED = '#B91C1C';
 function SavedHeart({ provider, onRemoved }: { provider: ProviderModel; onRemoved(): void }) {
   const ar = useLanguage() === 'ar';
   const { saved, busy, toggle } = useFavorite(provider.id);
-  const messageBar = useMessageBar();
-  const ensureOnline = useOnlineGuard();
-  const stillOpen = useStillOpen();
+  const change = useFavoriteChange();
   const tap = useInFlight();
 
   const onPress = async () => {
-    if (!ensureOnline()) return;
-    try {
-      const nowSaved = await toggle();
-      // Undefined: a change of this provider is still on its way and this tap is ignored.
-      if (nowSaved === undefined || !stillOpen()) return;
-      messageBar.show(
-        nowSaved ? 'Saved to favorites · تم الحفظ' : 'Removed from saved · تم الإزالة',
-      );
-      if (!nowSaved) onRemoved();
-    } catch (error) {
-      if (stillOpen()) messageBar.show(error instanceof Error ? error.message : String(error));
-    }
+    if ((await change(toggle)) === false) onRemoved();
   };
 
   const what = saved

@@ -7,10 +7,8 @@ import { useInFlight } from '@/core/utils/use-in-flight';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import { AppIcon } from '@/shared/components/app-icon';
 import { useAfterSignIn } from '@/state/after-sign-in';
-import { useOnlineGuard } from '@/state/connection';
-import { useFavorite } from '@/state/favorites';
+import { useFavorite, useFavoriteChange } from '@/state/favorites';
 import { useLanguage } from '@/state/language';
-import { useMessageBar } from '@/state/message-bar';
 import { usePatient, usePatientAtTap } from '@/state/patient';
 
 const SAVED_RED = '#B91C1C';
@@ -26,26 +24,11 @@ export function FavoriteButton({ id }: { id: string }) {
   const patient = usePatient();
   const patientAtTap = usePatientAtTap();
   const { saved, busy, toggle, save } = useFavorite(id);
-  const messageBar = useMessageBar();
-  const ensureOnline = useOnlineGuard();
+  const change = useFavoriteChange();
   const stillOpen = useStillOpen();
   // No hold after the sign-in push: the patient may be back from signing in within a second,
   // and the wait for the stored session already spans a second tap of the same burst.
   const tap = useInFlight();
-
-  const change = async (send: () => Promise<boolean | undefined>) => {
-    if (!ensureOnline()) return;
-    try {
-      const nowSaved = await send();
-      // Undefined: a change of this provider is still on its way and this tap is ignored.
-      if (nowSaved === undefined || !stillOpen()) return;
-      messageBar.show(
-        nowSaved ? 'Saved to favorites · تم الحفظ' : 'Removed from saved · تم الإزالة',
-      );
-    } catch (error) {
-      if (stillOpen()) messageBar.show(error instanceof Error ? error.message : String(error));
-    }
-  };
 
   const onPress = async () => {
     // Right after launch the stored session may still be on its way.
