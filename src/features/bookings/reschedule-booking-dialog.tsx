@@ -83,6 +83,25 @@ function WithFreeTimes({
   return <RescheduleForm offer={offer} {...form} />;
 }
 
+/** A text button between the free times and the typed fields. */
+function SwitchLink({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress(): void;
+  testID: string;
+}) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} testID={testID} style={styles.link}>
+      <AppText size={14} weight="700" color={AppColors.brand}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
 function RescheduleForm({
   offer,
   onClose,
@@ -156,16 +175,11 @@ function RescheduleForm({
             }}
           />
           <FormError message={error} testID="reschedule-dialog-error" />
-          <Pressable
-            accessibilityRole="button"
+          <SwitchLink
+            label="Other time…"
             onPress={() => setOtherTime(true)}
             testID="reschedule-dialog-other-time"
-            style={styles.link}
-          >
-            <AppText size={14} weight="700" color={AppColors.brand}>
-              Other time…
-            </AppText>
-          </Pressable>
+          />
         </>
       )}
       {typing && (
@@ -187,16 +201,11 @@ function RescheduleForm({
             ltr
           />
           {offersTimes && (
-            <Pressable
-              accessibilityRole="button"
+            <SwitchLink
+              label="Back to free times"
               onPress={() => setOtherTime(false)}
               testID="reschedule-dialog-free-times"
-              style={styles.link}
-            >
-              <AppText size={14} weight="700" color={AppColors.brand}>
-                Back to free times
-              </AppText>
-            </Pressable>
+            />
           )}
         </>
       )}
