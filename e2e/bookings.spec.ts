@@ -272,7 +272,8 @@ test.describe('after the visit', () => {
     await expect.poll(() => searched).toEqual([`${latitude ?? lat},${longitude ?? lng}`]);
 
     await page.getByRole('button', { name: 'Book again' }).click();
-    await expect(page).toHaveURL(new RegExp(`/providers/${id}/book$`));
+    // In the old booking's mode.
+    await expect(page).toHaveURL(new RegExp(`/providers/${id}/book\\?mode=in_person$`));
     await expect(visible(page, 'booking-provider-name')).toHaveText(name);
     // Opened as a link, with nothing loaded yet, the form fetches the provider itself.
     await page.reload();
