@@ -16,13 +16,17 @@ import { ProviderPlaceholderWidget } from './provider-placeholder-widget';
 
 export interface ProviderCardProps {
   provider: ProviderModel;
-  /** A button of the list's own at the end of the last row, after call and WhatsApp. */
+  /**
+   * A button of the list's own in the card's upper end corner: beside call and WhatsApp it left
+   * the rating too little room, which then broke over two lines.
+   */
   action?: ReactNode;
 }
 
 /** One provider in a list: tap for its page; call and WhatsApp buttons for its numbers. */
 export function ProviderCard({ provider: p, action }: ProviderCardProps) {
   const rating = ratingText(p);
+  const cornered = action !== undefined;
   // A double tap before the page covers the list pushes it once.
   const pushing = useInFlight(500);
   return (
@@ -42,7 +46,7 @@ export function ProviderCard({ provider: p, action }: ProviderCardProps) {
         fallback={<ProviderPlaceholderWidget name={p.name} type={displayType(p)} />}
       />
       <View style={styles.body}>
-        <View style={styles.badges} testID="provider-badges">
+        <View style={[styles.badges, cornered && styles.clearOfCorner]} testID="provider-badges">
           {p.isSponsored && (
             <Badge label="⭐ Sponsored" color={ProviderColors.sponsored} testID="badge-sponsored" />
           )}
@@ -51,7 +55,13 @@ export function ProviderCard({ provider: p, action }: ProviderCardProps) {
           )}
           {p.is24Hours && <Badge label="24/7" color={ProviderColors.open24h} testID="badge-24h" />}
         </View>
-        <AppText size={15} weight="800" numberOfLines={2} ellipsizeMode="tail">
+        <AppText
+          size={15}
+          weight="800"
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={cornered && styles.clearOfCorner}
+        >
           {p.name}
         </AppText>
         <View style={styles.row}>
@@ -69,9 +79,9 @@ export function ProviderCard({ provider: p, action }: ProviderCardProps) {
           <View style={styles.flex} />
           <ProviderContactButton kind="call" number={p.phone} testID="provider-call" />
           <ProviderContactButton kind="whatsapp" number={p.whatsapp} testID="provider-whatsapp" />
-          {action}
         </View>
       </View>
+      {cornered && <View style={styles.corner}>{action}</View>}
     </Pressable>
   );
 }
@@ -91,6 +101,9 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.9 },
   picture: { width: 100, height: 100, borderRadius: 12, overflow: 'hidden' },
   body: { flex: 1, gap: 4, minWidth: 0 },
+  // The badges and the name keep clear of the corner button; the rows below run under it.
+  clearOfCorner: { paddingEnd: 40 },
+  corner: { position: 'absolute', top: 2, end: 2 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, minHeight: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   flex: { flex: 1 },
