@@ -261,7 +261,9 @@ test.describe('booking form', () => {
       await expect(visible(page, 'booking-no-free-times')).toContainText(
         'No free times for this mode',
       );
-      await expect(visible(page, 'booking-online-doctor')).toHaveText('Online Doctor');
+      await expect(visible(page, 'booking-online-doctor')).toHaveText(
+        'Online Doctor · طبيب أونلاين',
+      );
       await expect(visible(page, 'booking-others-nearby')).toBeVisible();
       await expect(visible(page, 'booking-try-online')).toHaveCount(0);
     };

@@ -142,7 +142,7 @@ test.describe('saved providers and reviews', () => {
     await storeLanguage(page, 'ar');
     await page.goto('/providers/1002');
     const box = visible(page, 'reviews-section');
-    await expect(box.getByTestId('reviews-whose')).toHaveText('تقييم المرضى');
+    await expect(box.getByTestId('reviews-whose')).toHaveText("Patients' rating · تقييم المرضى");
     await expect(box.getByTestId('reviews-count')).not.toContainText('reviews');
     const days = box.getByTestId('review-tile-date');
     await expect(days.first()).toHaveText(/^\d{1,2} [\u0600-\u06FF]+ \d{4}$/);
@@ -167,7 +167,7 @@ test.describe('saved providers and reviews', () => {
     await expect(visible(page, 'review-form')).toHaveCount(0);
     await expect(visible(page, 'reviews-rating')).toHaveText(/4\.0/);
     await expect(visible(page, 'reviews-count')).toHaveText('(1 review)');
-    await expect(visible(page, 'reviews-whose')).toHaveText("Patients' rating");
+    await expect(visible(page, 'reviews-whose')).toHaveText("Patients' rating · تقييم المرضى");
     await expect(visible(page, 'review-tile-date')).toHaveText(/^\d{1,2} [A-Z][a-z]{2} \d{4}$/);
     await expect(visible(page, 'reviews-google-note')).toHaveCount(0);
     await expect(visible(page, 'review-tile')).toHaveCount(1);

@@ -425,8 +425,8 @@ describe('no free times', () => {
   });
 
   it.each([
-    ['en', 'No free times for this mode', 'Online Doctor', 'Other Dental nearby'],
-    ['ar', 'لا توجد مواعيد متاحة لهذا النوع', 'طبيب أونلاين', 'أسنان أخرى قريبة'],
+    ['en', 'No free times for this mode', 'Online Doctor · طبيب أونلاين', 'Other Dental nearby'],
+    ['ar', 'لا توجد مواعيد متاحة لهذا النوع', 'Online Doctor · طبيب أونلاين', 'أسنان أخرى قريبة'],
   ])(
     '%s: the texts; the online doctor and the nearby search each open once',
     async (language, line, doctor, nearby) => {
@@ -686,8 +686,8 @@ describe('result dialog', () => {
   });
 
   it.each([
-    ['a guest', 'en', 'Done', null],
-    ['a signed-in patient', 'ar', 'تم', sara],
+    ['a guest', 'en', 'Done · تم', null],
+    ['a signed-in patient', 'ar', 'Done · تم', sara],
   ])(
     '%s leaves by "%s": dialog and form close once for a double tap',
     async (_, language, label, patient) => {

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { UiCopy } from '@/core/constants/ui-copy';
 import { AppColors } from '@/core/theme/colors';
 import { ltr } from '@/core/utils/bidi';
 import { canAddToCalendar, type CalendarBooking } from '@/core/utils/calendar-event';
@@ -112,11 +111,7 @@ export function BookingResultDialog({
                 />
               )}
               {/* A way out that is a button: a tap beside the card is no control to find. */}
-              <OutlinedButton
-                label={UiCopy.pick(language, 'Done', 'تم')}
-                testID="booking-result-done"
-                onPress={onDismiss}
-              />
+              <OutlinedButton label="Done · تم" testID="booking-result-done" onPress={onDismiss} />
             </View>
           </View>
         )}

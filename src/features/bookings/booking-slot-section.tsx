@@ -97,7 +97,7 @@ export function NoFreeTimes({
         )}
         {onOnlineDoctor && (
           <TextButton
-            label={UiCopy.pick(language, 'Online Doctor', 'طبيب أونلاين')}
+            label="Online Doctor · طبيب أونلاين"
             onPress={onOnlineDoctor}
             testID="booking-online-doctor"
           />

@@ -68,8 +68,8 @@ describe('ReviewsBody', () => {
   };
 
   it.each([
-    ['en', "Patients' rating", '(2 reviews)', '4 Mar 2025'],
-    ['ar', 'تقييم المرضى', '(تقييمان)', '4 مارس 2025'],
+    ['en', "Patients' rating · تقييم المرضى", '(2 reviews)', '4 Mar 2025'],
+    ['ar', "Patients' rating · تقييم المرضى", '(تقييمان)', '4 مارس 2025'],
   ] as const)(
     'in %s names the patients’ rating and dates each review that has a day',
     async (language, whose, count, day) => {

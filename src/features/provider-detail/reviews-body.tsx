@@ -53,7 +53,7 @@ export function ReviewsBody({
               style={styles.whose}
               testID="reviews-whose"
             >
-              {UiCopy.pick(language, "Patients' rating", 'تقييم المرضى')}
+              {"Patients' rating · تقييم المرضى"}
             </AppText>
           )}
           <AppIcon name="star" size={28} color={ReviewColors.star} />
