@@ -17,7 +17,7 @@ import { ProviderPlaceholderWidget } from './provider-placeholder-widget';
 export interface ProviderCardProps {
   provider: ProviderModel;
   /**
-   * A button of the list's own in the card's upper end corner: beside call and WhatsApp it left
+   * A button of the list's own at the end of the badges' row: beside call and WhatsApp it left
    * the rating too little room, which then broke over two lines.
    */
   action?: ReactNode;
@@ -46,22 +46,25 @@ export function ProviderCard({ provider: p, action }: ProviderCardProps) {
         fallback={<ProviderPlaceholderWidget name={p.name} type={displayType(p)} />}
       />
       <View style={styles.body}>
-        <View style={[styles.badges, cornered && styles.clearOfCorner]} testID="provider-badges">
-          {p.isSponsored && (
-            <Badge label="⭐ Sponsored" color={ProviderColors.sponsored} testID="badge-sponsored" />
-          )}
-          {ProviderModel.isVerified(p) && (
-            <Badge label="✓ Verified" color={ProviderColors.verified} testID="badge-verified" />
-          )}
-          {p.is24Hours && <Badge label="24/7" color={ProviderColors.open24h} testID="badge-24h" />}
+        <View style={styles.topRow}>
+          <View style={styles.badges} testID="provider-badges">
+            {p.isSponsored && (
+              <Badge
+                label="⭐ Sponsored"
+                color={ProviderColors.sponsored}
+                testID="badge-sponsored"
+              />
+            )}
+            {ProviderModel.isVerified(p) && (
+              <Badge label="✓ Verified" color={ProviderColors.verified} testID="badge-verified" />
+            )}
+            {p.is24Hours && (
+              <Badge label="24/7" color={ProviderColors.open24h} testID="badge-24h" />
+            )}
+          </View>
+          {cornered && <View style={styles.cornerSlot}>{action}</View>}
         </View>
-        <AppText
-          size={15}
-          weight="800"
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          style={cornered && styles.clearOfCorner}
-        >
+        <AppText size={15} weight="800" numberOfLines={2} ellipsizeMode="tail">
           {p.name}
         </AppText>
         <View style={styles.row}>
@@ -81,7 +84,6 @@ export function ProviderCard({ provider: p, action }: ProviderCardProps) {
           <ProviderContactButton kind="whatsapp" number={p.whatsapp} testID="provider-whatsapp" />
         </View>
       </View>
-      {cornered && <View style={styles.corner}>{action}</View>}
     </Pressable>
   );
 }
@@ -101,10 +103,11 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.9 },
   picture: { width: 100, height: 100, borderRadius: 12, overflow: 'hidden' },
   body: { flex: 1, gap: 4, minWidth: 0 },
-  // The badges and the name keep clear of the corner button; the rows below run under it.
-  clearOfCorner: { paddingEnd: 40 },
-  corner: { position: 'absolute', top: 2, end: 2 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, minHeight: 4 },
+  topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
+  // The button keeps its finger-sized box; the negative margins keep the row as high as a badge,
+  // so the name below keeps the card's whole width at any text size.
+  cornerSlot: { marginVertical: -6, marginEnd: -6 },
+  badges: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 4, minHeight: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   flex: { flex: 1 },
 });
