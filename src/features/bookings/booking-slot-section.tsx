@@ -36,7 +36,8 @@ export function BookingSlotSection({ slots, chosen, onChoose, error }: BookingSl
   );
 }
 
-function TextButton({
+/** A text in the brand colour that acts as a button; the booking pages' quiet ways on. */
+export function TextButton({
   label,
   onPress,
   testID,

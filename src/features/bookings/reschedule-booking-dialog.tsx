@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
 import { AppDateUtils } from '@/core/utils/app-date-utils';
@@ -12,6 +12,7 @@ import { LoadingSpinner } from '@/shared/components/loading-spinner';
 import { useProviderAvailability } from '@/state/bookings';
 
 import { BookingDialogFrame, DialogAction } from './booking-dialog-frame';
+import { TextButton } from './booking-slot-section';
 import { rescheduleDefaults } from './reschedule-defaults';
 import { groupSlotsByDay } from './slot-days';
 import { SlotPicker, type PickedSlot } from './slot-picker';
@@ -81,25 +82,6 @@ function WithFreeTimes({
             : [],
         };
   return <RescheduleForm offer={offer} {...form} />;
-}
-
-/** A text button between the free times and the typed fields. */
-function SwitchLink({
-  label,
-  onPress,
-  testID,
-}: {
-  label: string;
-  onPress(): void;
-  testID: string;
-}) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} testID={testID} style={styles.link}>
-      <AppText size={14} weight="700" color={AppColors.brand}>
-        {label}
-      </AppText>
-    </Pressable>
-  );
 }
 
 function RescheduleForm({
@@ -175,7 +157,7 @@ function RescheduleForm({
             }}
           />
           <FormError message={error} testID="reschedule-dialog-error" />
-          <SwitchLink
+          <TextButton
             label="Other time…"
             onPress={() => setOtherTime(true)}
             testID="reschedule-dialog-other-time"
@@ -201,7 +183,7 @@ function RescheduleForm({
             ltr
           />
           {offersTimes && (
-            <SwitchLink
+            <TextButton
               label="Back to free times"
               onPress={() => setOtherTime(false)}
               testID="reschedule-dialog-free-times"
@@ -222,5 +204,4 @@ function RescheduleForm({
 
 const styles = StyleSheet.create({
   loading: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
-  link: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
 });
