@@ -4,38 +4,49 @@ import { enUS } from 'date-fns/locale/en-US';
 import { readDateTime, readText } from './json';
 
 /**
- * A date-time that was written with "Z" or an offset. Its calendar and clock getters give the
- * UTC fields, so it prints with the hour the backend meant whatever the phone's zone. The
- * instant (`getTime`) is unchanged, so sorting still compares real moments. date-fns builds
- * its working copy through the value's own constructor, so it keeps these getters.
+ * A date whose calendar and clock getters read another clock than the phone's: `wallFields()`
+ * gives a date whose UTC fields are that clock's. The instant (`getTime`) is unchanged, so
+ * sorting still compares real moments. date-fns builds its working copy through the value's
+ * own constructor, so it keeps these getters.
  */
-export class UtcDateTime extends Date {
+abstract class WallClockDate extends Date {
+  protected abstract wallFields(): Date;
   override getFullYear() {
-    return this.getUTCFullYear();
+    return this.wallFields().getUTCFullYear();
   }
   override getMonth() {
-    return this.getUTCMonth();
+    return this.wallFields().getUTCMonth();
   }
   override getDate() {
-    return this.getUTCDate();
+    return this.wallFields().getUTCDate();
   }
   override getDay() {
-    return this.getUTCDay();
+    return this.wallFields().getUTCDay();
   }
   override getHours() {
-    return this.getUTCHours();
+    return this.wallFields().getUTCHours();
   }
   override getMinutes() {
-    return this.getUTCMinutes();
+    return this.wallFields().getUTCMinutes();
   }
   override getSeconds() {
-    return this.getUTCSeconds();
+    return this.wallFields().getUTCSeconds();
   }
   override getMilliseconds() {
-    return this.getUTCMilliseconds();
+    return this.wallFields().getUTCMilliseconds();
   }
   override getTimezoneOffset() {
-    return 0;
+    return Math.round((this.getTime() - this.wallFields().getTime()) / 60_000);
+  }
+}
+
+/**
+ * A date-time that was written with "Z" or an offset: it prints with the hour the backend meant,
+ * whatever the phone's zone.
+ */
+export class UtcDateTime extends WallClockDate {
+  protected wallFields(): Date {
+    return this;
   }
 }
 
@@ -114,44 +125,16 @@ export function clinicInstant(fieldsAsUtc: number, zone: string = clinicZone): n
  * and "5 min ago" follow the phone's clock; the calendar and clock getters give the clinic's
  * wall clock, so it prints as written whatever the phone's zone (date-fns keeps the class).
  */
-export class ClinicDateTime extends Date {
+export class ClinicDateTime extends WallClockDate {
   private wall: { time: number; fields: Date } | null = null;
 
-  private fields(): Date {
+  protected wallFields(): Date {
     const time = this.getTime();
     if (this.wall?.time !== time) {
       const offset = Number.isNaN(time) ? 0 : zoneOffsetMinutes(clinicZone, time);
       this.wall = { time, fields: new Date(time + offset * 60_000) };
     }
     return this.wall.fields;
-  }
-
-  override getFullYear() {
-    return this.fields().getUTCFullYear();
-  }
-  override getMonth() {
-    return this.fields().getUTCMonth();
-  }
-  override getDate() {
-    return this.fields().getUTCDate();
-  }
-  override getDay() {
-    return this.fields().getUTCDay();
-  }
-  override getHours() {
-    return this.fields().getUTCHours();
-  }
-  override getMinutes() {
-    return this.fields().getUTCMinutes();
-  }
-  override getSeconds() {
-    return this.fields().getUTCSeconds();
-  }
-  override getMilliseconds() {
-    return this.fields().getUTCMilliseconds();
-  }
-  override getTimezoneOffset() {
-    return Math.round((this.getTime() - this.fields().getTime()) / 60_000);
   }
 }
 
