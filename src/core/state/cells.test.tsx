@@ -55,13 +55,21 @@ describe('async loader cells', () => {
     let next = deferred<string>();
     const options = keptLoader(['t', 'held', kind], () => next.promise);
     const { appContainer } = renderWithApp(<Viewer options={options} />);
+    const key = ['t', 'held', kind];
     await act(async () => next.resolve('one'));
+    await waitFor(() => expect(screen.getByTestId('view')).toHaveTextContent('data:one'));
     next = deferred<string>();
     act(() => {
-      void appContainer.queryClient.invalidateQueries({ queryKey: ['t', 'held', kind] });
+      void appContainer.queryClient.invalidateQueries({ queryKey: key });
     });
     await act(async () => next.reject(new AppError('down', kind as FailureKind)));
-    await waitFor(() => expect(screen.getByTestId('view')).toHaveTextContent(shown));
+    // "data:one" is on screen before the refresh settles, and the query tells its watchers on a
+    // later tick: wait for the settle and that tick so the last render happens inside the test.
+    await waitFor(() =>
+      expect(appContainer.queryClient.getQueryState(key)?.fetchStatus).toBe('idle'),
+    );
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    expect(screen.getByTestId('view')).toHaveTextContent(shown);
   });
 
   it('a kept cell shows its result at once when watched again; a disposable one loads again', async () => {
