@@ -62,6 +62,24 @@ describe('AppDateUtils.formatBookingDate', () => {
   });
 });
 
+describe('dates in Arabic', () => {
+  it.each([
+    ['2025-03-04', 'الثلاثاء، 4 مارس 2025'],
+    ['2025-12-26T18:05:00', 'الجمعة، 26 ديسمبر 2025 · 18:05'],
+    ['2025-01-05T07:03:00Z', 'الأحد، 5 يناير 2025 · 07:03'],
+  ])('%s reads %s with Western digits', (text, formatted) => {
+    const written =
+      text.length === 10
+        ? AppDateUtils.formatDate(text, 'ar')
+        : AppDateUtils.formatDateTime(text, 'ar');
+    expect(written).toBe(formatted);
+  });
+
+  it('leaves text that is no date as it came', () => {
+    expect(AppDateUtils.formatDateTime('soon', 'ar')).toBe('soon');
+  });
+});
+
 describe('AppDateUtils.parseIso', () => {
   it('keeps the instant of a zoned value, so sorting compares real moments', () => {
     const zoned = AppDateUtils.parseIso('2025-03-04T09:05:00+04:00');

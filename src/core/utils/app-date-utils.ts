@@ -1,6 +1,8 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
+import { AR_MONTHS, AR_WEEKDAYS } from '@/core/constants/arabic-calendar';
+
 import { readDateTime, readText } from './json';
 
 /**
@@ -140,11 +142,16 @@ export class ClinicDateTime extends WallClockDate {
 
 const ZONE_SUFFIX = /(Z|[+-]\d{2}:\d{2})$/;
 const DATE_PATTERN = 'EEE, d MMM yyyy';
-// A middle dot (U+00B7) with a blank on each side.
-const DATE_TIME_PATTERN = "EEE, d MMM yyyy '\u00b7' HH:mm";
 
-// Always the US English names and ASCII digits, whatever the app's language.
+// The US English names; ASCII digits in both languages.
 const write = (value: Date, pattern: string) => format(value, pattern, { locale: enUS });
+
+/** The date part in the reader's language: Arabic names, the Arabic comma, Western digits. */
+function writeDate(value: Date, language?: string | null): string {
+  if (language !== 'ar') return write(value, DATE_PATTERN);
+  const day = AR_WEEKDAYS[value.getDay()];
+  return `${day}، ${value.getDate()} ${AR_MONTHS[value.getMonth()]} ${value.getFullYear()}`;
+}
 
 /**
  * Dates travel as "yyyy-MM-dd", times as "HH:mm". A time without a zone is the clinic's; none is
@@ -173,22 +180,25 @@ export const AppDateUtils = {
     return write(new Date(), 'yyyy-MM-dd');
   },
 
-  /** "Tue, 4 Mar 2025"; "" stays ""; text that is no ISO date comes back unchanged. */
-  formatDate(text: string): string {
+  /**
+   * "Tue, 4 Mar 2025" / "الثلاثاء، 4 مارس 2025"; "" stays ""; text that is no ISO date comes back
+   * unchanged.
+   */
+  formatDate(text: string, language?: string | null): string {
     if (text === '') return '';
     const parsed = AppDateUtils.parseIso(text);
-    return parsed ? write(parsed, DATE_PATTERN) : text;
+    return parsed ? writeDate(parsed, language) : text;
   },
 
-  /** "Tue, 4 Mar 2025 · 09:30"; "" stays ""; text that is no ISO date comes back unchanged. */
-  formatDateTime(text: string): string {
+  /** "Tue, 4 Mar 2025 · 09:30" / "الثلاثاء، 4 مارس 2025 · 09:30"; as `formatDate` otherwise. */
+  formatDateTime(text: string, language?: string | null): string {
     if (text === '') return '';
     const parsed = AppDateUtils.parseIso(text);
-    return parsed ? AppDateUtils.formatBookingDate(parsed) : text;
+    return parsed ? AppDateUtils.formatBookingDate(parsed, language) : text;
   },
 
   /** "Tue, 4 Mar 2025 · 09:30"; a value read with a zone shows its UTC clock. */
-  formatBookingDate(value: Date): string {
-    return write(value, DATE_TIME_PATTERN);
+  formatBookingDate(value: Date, language?: string | null): string {
+    return `${writeDate(value, language)} \u00b7 ${write(value, 'HH:mm')}`;
   },
 } as const;

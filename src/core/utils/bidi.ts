@@ -8,6 +8,17 @@ export function ltr(text: string): string {
   return `${LTR_ISOLATE}${text}${POP_ISOLATE}`;
 }
 
+const FIRST_STRONG_ISOLATE = '\u2068';
+
+/**
+ * A value the app writes into a sentence (a date, an amount, a count with its word), kept whole
+ * in the direction of its own first letter: an Arabic date stays right to left inside an English
+ * line, an ISO date stays "2027-01-04" inside an Arabic one.
+ */
+export function isolate(text: string): string {
+  return `${FIRST_STRONG_ISOLATE}${text}${POP_ISOLATE}`;
+}
+
 const FORWARD = ' →';
 
 /**

@@ -13,3 +13,13 @@ describe('formatBaisa', () => {
     expect(formatBaisa(amount, 'OMR')).toBe(text);
   });
 });
+
+describe('amounts in Arabic', () => {
+  it.each<[number, string, string]>([
+    [5000, 'OMR', '5.000 ر.ع.'],
+    [-500, 'OMR', '-0.500 ر.ع.'],
+    [1250, 'USD', '1.250 USD'],
+  ])('%p %s reads %p', (amount, currency, text) => {
+    expect(formatBaisa(amount, currency, 'ar')).toBe(text);
+  });
+});

@@ -1,6 +1,5 @@
 import { format } from 'date-fns/format';
 
-import { AR_MONTHS, AR_WEEKDAYS } from '@/core/constants/arabic-calendar';
 import { AppDateUtils } from '@/core/utils/app-date-utils';
 import { calendarEventFor, type CalendarEvent } from '@/core/utils/calendar-event';
 import type { ConsultationModel } from '@/data/models/consultation-model';
@@ -10,9 +9,7 @@ import type { ConsultationModel } from '@/data/models/consultation-model';
  * backend wrote it, ASCII digits in Arabic too.
  */
 export function meetingTimeText(at: Date, language: string): string {
-  if (language !== 'ar') return AppDateUtils.formatBookingDate(at);
-  const clock = format(at, 'HH:mm');
-  return `${AR_WEEKDAYS[at.getDay()]}، ${at.getDate()} ${AR_MONTHS[at.getMonth()]} ${at.getFullYear()} · ${clock}`;
+  return AppDateUtils.formatBookingDate(at, language);
 }
 
 function hostOf(origin: string): string {
