@@ -11,6 +11,12 @@ export interface AppTextProps extends TextProps {
   weight?: TextStyle['fontWeight'];
   color?: string;
   align?: TextStyle['textAlign'];
+  /**
+   * The language this text is written in when it is not the app's: the other line of a
+   * two-language label. Its face follows it, and on the web the page says so (`lang`), so a
+   * screen reader reads it in that language's voice.
+   */
+  lang?: 'en' | 'ar';
 }
 
 /** RN's size for a text that names none; a text inside another one takes its parent's. */
@@ -23,8 +29,18 @@ const InsideText = createContext(false);
  * Its size follows the reader's text size setting on the web too (`scaledFont`), and a label's
  * trailing "→" points the way the page reads.
  */
-export function AppText({ size, weight, color, align, style, children, ...rest }: AppTextProps) {
+export function AppText({
+  size,
+  weight,
+  color,
+  align,
+  lang,
+  style,
+  children,
+  ...rest
+}: AppTextProps) {
   const language = useLanguage();
+  const written = lang ?? language;
   const nested = useContext(InsideText);
   const flat = StyleSheet.flatten(style) ?? {};
   const fontWeight = weight ?? flat.fontWeight ?? '400';
@@ -36,12 +52,16 @@ export function AppText({ size, weight, color, align, style, children, ...rest }
       <Text
         {...rest}
         {...(capped && { dataSet: { maxFontScale: String(rest.maxFontSizeMultiplier) } })}
+        {...(Platform.OS === 'web' &&
+          lang !== undefined &&
+          lang !== language &&
+          ({ lang } as object))}
         style={[
           { textAlign: align ?? (language === 'ar' ? 'right' : 'left'), color: '#0F172A' },
           color !== undefined && { color },
           style,
           scaledFont(fontSize, flat.lineHeight, rest.maxFontSizeMultiplier),
-          { fontFamily: fontFamilyFor(language, fontWeight), fontWeight: undefined },
+          { fontFamily: fontFamilyFor(written, fontWeight), fontWeight: undefined },
         ]}
       >
         {typeof children === 'string' ? forwardArrow(children, language === 'ar') : children}
