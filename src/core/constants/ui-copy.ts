@@ -1,4 +1,5 @@
-type Lang = string | null | undefined;
+/** A language code as the app holds it; anything but "ar" reads English. */
+export type Lang = string | null | undefined;
 
 function pick(code: Lang, en: string, ar: string): string {
   return code === 'ar' ? ar : en;
