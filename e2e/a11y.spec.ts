@@ -439,10 +439,10 @@ const ARABIC_NAMES: {
     screen: 'screen-search',
     names: [
       ['search-back', 'رجوع'],
-      ['filter-city', 'All cities، المدينة'],
-      ['filter-type', 'All types، النوع'],
-      ['chip-24h-remove', 'إزالة 24/7'],
-      ['chip-nearby-remove', 'إزالة Nearby'],
+      ['filter-city', 'كل المدن، المدينة'],
+      ['filter-type', 'كل الأنواع، النوع'],
+      ['chip-24h-remove', 'إزالة 24 ساعة'],
+      ['chip-nearby-remove', 'إزالة بالقرب مني'],
     ],
   },
   {
@@ -472,7 +472,7 @@ const ARABIC_NAMES: {
     screen: 'screen-provider',
     names: [
       ['header-back', 'رجوع'],
-      ['favorite-button', 'حفظ المزود'],
+      ['favorite-button', 'حفظ مقدم الرعاية'],
     ],
   },
   {

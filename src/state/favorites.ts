@@ -2,6 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useCallback } from 'react';
 
+import { UiCopy, type Lang } from '@/core/constants/ui-copy';
 import {
   disposableLoader,
   stateHolder,
@@ -10,6 +11,7 @@ import {
   type LoaderCell,
 } from '@/core/state/cells';
 import type { AppStore } from '@/core/state/container';
+import { FallbackMessages } from '@/core/utils/api-error';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import type { SavedProviderItem } from '@/data/models/saved-provider-item';
 import {
@@ -18,6 +20,7 @@ import {
 } from '@/data/repositories/favorites-repository';
 
 import { useOnlineGuard } from './connection';
+import { useLanguage } from './language';
 import { useMessageBar } from './message-bar';
 import { patientProvider, usePatient } from './patient';
 
@@ -158,6 +161,16 @@ export function useFavorite(id: string): {
 }
 
 /**
+ * A failed save's or removal's text: the backend's own message as sent, our fallback sentence in
+ * the page's language.
+ */
+export function favoriteFailureText(message: string, code: Lang): string {
+  return message === FallbackMessages.favorites
+    ? UiCopy.pick(code, message, 'تعذّر تحديث المحفوظات.')
+    : message;
+}
+
+/**
  * A heart's change as every heart makes it: not offline, then the confirmation or the failure's
  * text in the message bar, on a page still shown. Answers whether the provider is saved now;
  * undefined when nothing changed (offline, refused, ignored while one is on its way, page gone).
@@ -168,6 +181,7 @@ export function useFavoriteChange(): (
   const messageBar = useMessageBar();
   const ensureOnline = useOnlineGuard();
   const stillOpen = useStillOpen();
+  const language = useLanguage();
   return async (send) => {
     if (!ensureOnline()) return undefined;
     try {
@@ -178,7 +192,8 @@ export function useFavoriteChange(): (
       );
       return nowSaved;
     } catch (error) {
-      if (stillOpen()) messageBar.show(error instanceof Error ? error.message : String(error));
+      const message = error instanceof Error ? error.message : String(error);
+      if (stillOpen()) messageBar.show(favoriteFailureText(message, language));
       return undefined;
     }
   };

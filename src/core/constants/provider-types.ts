@@ -1,3 +1,11 @@
+import { UiCopy, type Lang } from '@/core/constants/ui-copy';
+
+/** A text in both languages. */
+export interface TypeText {
+  en: string;
+  ar: string;
+}
+
 /** One kind of provider, as the backend's type key names it and as the app shows it. */
 export interface ProviderType {
   /** The backend's key; routes carry it ("/search?type=dental_clinic"). */
@@ -7,8 +15,10 @@ export interface ProviderType {
   /** The home page's category tile. */
   en: string;
   ar: string;
-  /** The search page's type filter; English in both languages. */
-  filterLabel: string;
+  /** One provider of the type, where a provider's details name it ("Dental clinic"). */
+  name: TypeText;
+  /** The search page's type filter. */
+  filterLabel: TypeText;
   /** The home page's provider section, for the types that have one. */
   section?: { title: string; subtitle: string };
 }
@@ -21,7 +31,8 @@ export const PROVIDER_TYPES: readonly ProviderType[] = [
     color: '#2563EB',
     en: 'Hospitals',
     ar: 'مستشفيات',
-    filterLabel: 'Hospital',
+    name: { en: 'Hospital', ar: 'مستشفى' },
+    filterLabel: { en: 'Hospital', ar: 'مستشفى' },
     section: { title: 'Hospitals', subtitle: 'مستشفيات' },
   },
   {
@@ -30,7 +41,8 @@ export const PROVIDER_TYPES: readonly ProviderType[] = [
     color: '#DB2777',
     en: 'Dental',
     ar: 'أسنان',
-    filterLabel: 'Dental',
+    name: { en: 'Dental clinic', ar: 'عيادة أسنان' },
+    filterLabel: { en: 'Dental', ar: 'أسنان' },
     section: { title: 'Dental clinics', subtitle: 'عيادات الأسنان' },
   },
   {
@@ -39,7 +51,8 @@ export const PROVIDER_TYPES: readonly ProviderType[] = [
     color: '#059669',
     en: 'Clinics',
     ar: 'عيادات',
-    filterLabel: 'Clinic',
+    name: { en: 'Clinic', ar: 'عيادة' },
+    filterLabel: { en: 'Clinic', ar: 'عيادة' },
     section: { title: 'Medical clinics', subtitle: 'عيادات طبية' },
   },
   {
@@ -48,7 +61,8 @@ export const PROVIDER_TYPES: readonly ProviderType[] = [
     color: '#D97706',
     en: 'Pharmacy',
     ar: 'صيدلية',
-    filterLabel: 'Pharmacy',
+    name: { en: 'Pharmacy', ar: 'صيدلية' },
+    filterLabel: { en: 'Pharmacy', ar: 'صيدلية' },
     section: { title: 'Pharmacies', subtitle: 'صيدليات' },
   },
   {
@@ -57,7 +71,8 @@ export const PROVIDER_TYPES: readonly ProviderType[] = [
     color: '#7C3AED',
     en: 'Labs',
     ar: 'مختبرات',
-    filterLabel: 'Lab',
+    name: { en: 'Laboratory', ar: 'مختبر' },
+    filterLabel: { en: 'Lab', ar: 'مختبر' },
     section: { title: 'Laboratories', subtitle: 'مختبرات' },
   },
   {
@@ -66,7 +81,8 @@ export const PROVIDER_TYPES: readonly ProviderType[] = [
     color: '#4F46E5',
     en: 'Imaging',
     ar: 'أشعة',
-    filterLabel: 'Imaging',
+    name: { en: 'Imaging center', ar: 'مركز أشعة' },
+    filterLabel: { en: 'Imaging', ar: 'أشعة' },
     section: { title: 'Imaging centers', subtitle: 'مراكز الأشعة' },
   },
   {
@@ -75,7 +91,8 @@ export const PROVIDER_TYPES: readonly ProviderType[] = [
     color: '#EA580C',
     en: 'Physio',
     ar: 'علاج طبيعي',
-    filterLabel: 'Physio',
+    name: { en: 'Physiotherapy center', ar: 'مركز علاج طبيعي' },
+    filterLabel: { en: 'Physio', ar: 'علاج طبيعي' },
   },
   {
     key: 'optical_clinic',
@@ -83,7 +100,8 @@ export const PROVIDER_TYPES: readonly ProviderType[] = [
     color: '#0891B2',
     en: 'Optical',
     ar: 'بصريات',
-    filterLabel: 'Optical',
+    name: { en: 'Optical clinic', ar: 'عيادة بصريات' },
+    filterLabel: { en: 'Optical', ar: 'بصريات' },
   },
   {
     key: 'beauty_clinic',
@@ -91,7 +109,8 @@ export const PROVIDER_TYPES: readonly ProviderType[] = [
     color: '#BE185D',
     en: 'Beauty',
     ar: 'تجميل',
-    filterLabel: 'Beauty',
+    name: { en: 'Beauty clinic', ar: 'عيادة تجميل' },
+    filterLabel: { en: 'Beauty', ar: 'تجميل' },
   },
   {
     key: 'home_care',
@@ -99,7 +118,8 @@ export const PROVIDER_TYPES: readonly ProviderType[] = [
     color: '#0D9488',
     en: 'Home care',
     ar: 'رعاية منزلية',
-    filterLabel: 'Home care',
+    name: { en: 'Home care', ar: 'رعاية منزلية' },
+    filterLabel: { en: 'Home care', ar: 'رعاية منزلية' },
   },
 ];
 
@@ -112,3 +132,22 @@ export const FILTER_PROVIDER_TYPES: readonly ProviderType[] = [
   ...FILTER_ORDER.map((key) => PROVIDER_TYPES.find((type) => type.key === key)!),
   ...PROVIDER_TYPES.filter((type) => !FILTER_ORDER.includes(type.key)),
 ];
+
+const BY_KEY = new Map(PROVIDER_TYPES.map((type) => [type.key, type]));
+
+/** The provider type of a backend key, matched without regard to case. */
+export function providerTypeOf(key: string): ProviderType | undefined {
+  return BY_KEY.get(key.trim().toLowerCase());
+}
+
+/** A key the table does not know, made readable: "some_type" reads "Some type". */
+export function humanizeTypeKey(key: string): string {
+  const words = key.trim().replace(/[_-]+/g, ' ').replace(/\s+/g, ' ').toLowerCase();
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
+/** A provider's type as the page's language names it; an unknown key humanised, never raw. */
+export function providerTypeName(key: string, code: Lang): string {
+  const type = providerTypeOf(key);
+  return type === undefined ? humanizeTypeKey(key) : UiCopy.pick(code, type.name.en, type.name.ar);
+}

@@ -8,8 +8,10 @@ import { CellSwitch } from '@/shared/components/cell-switch';
 import { LoadingSpinner } from '@/shared/components/loading-spinner';
 import { locationText } from '@/shared/components/provider-display';
 import { withAlpha } from '@/shared/components/tint';
+import { useLanguage } from '@/state/language';
 import { useCategoryProviders } from '@/state/providers';
 
+import { HomeCopy } from './home-copy';
 import type { CategorySection } from './home-data';
 import { ProviderStrip, ProviderTile } from './provider-tile';
 
@@ -27,11 +29,12 @@ export function CompactProviderCard({
   provider: ProviderModel;
   color: string;
 }) {
+  const language = useLanguage();
   return (
     <ProviderTile
       provider={p}
       size="compact"
-      place={locationText(p)}
+      place={locationText(p, language)}
       accent={color}
       testID={`compact-${p.id}`}
       style={[
@@ -74,6 +77,7 @@ function SectionBody({
   section: CategorySection;
   providers: readonly ProviderModel[];
 }) {
+  const language = useLanguage();
   return (
     <View style={styles.section} testID={`section-${section.type}`}>
       <View style={styles.header}>
@@ -83,21 +87,23 @@ function SectionBody({
           </AppText>
         </View>
         <View style={styles.flex}>
-          <AppText size={15} weight="800" numberOfLines={1}>
+          {/* The title and its Arabic line show in both languages, each marked with its own. */}
+          <AppText size={15} weight="800" numberOfLines={1} lang="en">
             {section.title}
           </AppText>
-          <AppText size={12} weight="700" color={section.color} numberOfLines={1}>
+          <AppText size={12} weight="700" color={section.color} numberOfLines={1} lang="ar">
             {section.subtitle}
           </AppText>
         </View>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={HomeCopy.seeAllName(language)}
           testID={`section-see-all-${section.type}`}
           onPress={() => appRouter.go(AppPaths.searchType(section.type))}
           style={styles.seeAll}
         >
           <AppText size={13} weight="800" color={section.color}>
-            See all →
+            {HomeCopy.seeAll(language)}
           </AppText>
         </Pressable>
       </View>

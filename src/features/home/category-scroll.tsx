@@ -37,10 +37,11 @@ function CategoryTile({ cat }: { cat: ProviderType }) {
       <AppText size={24} align="center">
         {cat.emoji}
       </AppText>
-      <AppText size={11} weight="800" color={cat.color} align="center" numberOfLines={1}>
+      {/* Both languages in both languages, each line marked with its own. */}
+      <AppText size={11} weight="800" color={cat.color} align="center" numberOfLines={1} lang="en">
         {cat.en}
       </AppText>
-      <AppText size={10} color={AppColors.textSecondary} align="center" numberOfLines={1}>
+      <AppText size={10} color={AppColors.textSecondary} align="center" numberOfLines={1} lang="ar">
         {cat.ar}
       </AppText>
     </Pressable>

@@ -7,18 +7,22 @@ import { OutlinedButton } from '@/shared/components/app-buttons';
 import { AppText } from '@/shared/components/app-text';
 import { CellSwitch } from '@/shared/components/cell-switch';
 import { LoadingSpinner } from '@/shared/components/loading-spinner';
+import { ProviderCopy } from '@/shared/components/provider-copy';
 import { cityText, ProviderColors } from '@/shared/components/provider-display';
+import { useLanguage } from '@/state/language';
 import { useFeaturedProviders, useRefreshHomeProviders } from '@/state/providers';
 
+import { HomeCopy } from './home-copy';
 import { ProviderStrip, ProviderTile } from './provider-tile';
 
 function FeaturedCard({ provider: p, eager }: { provider: ProviderModel; eager: boolean }) {
+  const language = useLanguage();
   return (
     <ProviderTile
       provider={p}
       size="featured"
       eager={eager}
-      place={cityText(p) ?? ''}
+      place={cityText(p, language) ?? ''}
       testID={`featured-${p.id}`}
       style={styles.card}
       photoStyle={styles.photo}
@@ -27,7 +31,7 @@ function FeaturedCard({ provider: p, eager }: { provider: ProviderModel; eager: 
         p.isSponsored && (
           <View style={styles.sponsored} testID="featured-sponsored">
             <AppText size={10} weight="800" color={AppColors.white}>
-              ⭐ Sponsored
+              {ProviderCopy.sponsored(language)}
             </AppText>
           </View>
         )
@@ -47,7 +51,7 @@ export function FeaturedProvidersCarousel({ providers }: { providers: readonly P
   );
 }
 
-// Both languages side by side, as the page's headings; the line above it stays English.
+// Both languages side by side, as the page's headings.
 const TRY_AGAIN = 'Try again · حاول مرة أخرى';
 
 /**
@@ -55,6 +59,7 @@ const TRY_AGAIN = 'Try again · حاول مرة أخرى';
  * again (for the sections too, which show nothing when they fail), the carousel.
  */
 export function FeaturedProviders() {
+  const language = useLanguage();
   const { query } = useFeaturedProviders();
   const retrying = useInFlight();
   const refreshLists = useRefreshHomeProviders();
@@ -69,7 +74,7 @@ export function FeaturedProviders() {
       error={
         <View style={styles.error}>
           <AppText size={14} color={AppColors.textSecondary} testID="featured-error">
-            Could not load providers
+            {HomeCopy.providersFailed(language)}
           </AppText>
           <OutlinedButton
             label={TRY_AGAIN}

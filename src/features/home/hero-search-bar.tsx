@@ -8,6 +8,8 @@ import { AppText } from '@/shared/components/app-text';
 import { SmartSearchField } from '@/shared/components/smart-search-field';
 import { useLanguage } from '@/state/language';
 
+import { HomeCopy } from './home-copy';
+
 const DIM_WHITE = 'rgba(255, 255, 255, 0.7)';
 
 /**
@@ -21,13 +23,14 @@ export function submitHomeSearch(text: string): void {
 
 /** The black block with the titles, the smart search field and the near-me button. */
 export function HeroSearchBar() {
-  const ar = useLanguage() === 'ar';
+  const language = useLanguage();
   return (
     <View style={styles.block} testID="hero-search">
-      <AppText size={20} weight="900" color={AppColors.white}>
+      {/* The title and its Arabic line show in both languages, each marked with its own. */}
+      <AppText size={20} weight="900" color={AppColors.white} lang="en">
         Find trusted doctors in Zelmar
       </AppText>
-      <AppText size={13} color={DIM_WHITE}>
+      <AppText size={13} color={DIM_WHITE} lang="ar">
         ابحث عن طبيبك — رعاية موثوقة وقريبة منك
       </AppText>
       <View style={styles.row}>
@@ -40,7 +43,7 @@ export function HeroSearchBar() {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={ar ? 'بالقرب مني' : 'Near me'}
+          accessibilityLabel={HomeCopy.nearMe(language)}
           testID="home-near-me"
           onPress={() => appRouter.go(AppPaths.nearby)}
           style={({ pressed }) => [styles.nearMe, pressed && styles.pressed]}

@@ -31,6 +31,7 @@ import { CategoryProviderSection } from './category-provider-section';
 import { CategoryScroll } from './category-scroll';
 import { FeaturedProviders } from './featured-providers-carousel';
 import { HeroSearchBar } from './hero-search-bar';
+import { HomeCopy } from './home-copy';
 import { CATEGORY_SECTIONS } from './home-data';
 import { QuickActionsGrid } from './quick-actions-grid';
 
@@ -58,7 +59,7 @@ function HomeHeader({ onHeight }: { onHeight(height: number): void }) {
         >
           ZelmarDoctors
         </AppText>
-        <AppText size={11} color={DIM_WHITE} numberOfLines={2}>
+        <AppText size={11} color={DIM_WHITE} numberOfLines={2} lang="ar">
           رعاية موثوقة في سلطنة زلمار
         </AppText>
       </View>
@@ -68,24 +69,27 @@ function HomeHeader({ onHeight }: { onHeight(height: number): void }) {
 }
 
 function ProvidersHeading() {
+  const language = useLanguage();
   return (
     <View style={styles.headingRow}>
       <View style={styles.flex}>
-        <AppText size={17} weight="900">
+        {/* Both lines show in both languages, each marked with its own. */}
+        <AppText size={17} weight="900" lang="en">
           Top providers
         </AppText>
-        <AppText size={12} color={AppColors.textSecondary}>
+        <AppText size={12} color={AppColors.textSecondary} lang="ar">
           مزودون مميزون
         </AppText>
       </View>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={HomeCopy.seeAllName(language)}
         testID="featured-see-all"
         onPress={() => appRouter.go(AppPaths.search)}
         style={styles.seeAll}
       >
         <AppText size={13} weight="800" color={AppColors.brand}>
-          See all →
+          {HomeCopy.seeAll(language)}
         </AppText>
       </Pressable>
     </View>

@@ -36,10 +36,11 @@ export function ActionCard({ action }: { action: Action }) {
       <AppText size={22} align="center">
         {action.emoji}
       </AppText>
-      <AppText size={10} weight="800" color={text} align="center" numberOfLines={1}>
+      {/* Both lines show in both languages, each marked with its own. */}
+      <AppText size={10} weight="800" color={text} align="center" numberOfLines={1} lang="en">
         {action.en}
       </AppText>
-      <AppText size={10} color={text} align="center" numberOfLines={1}>
+      <AppText size={10} color={text} align="center" numberOfLines={1} lang="ar">
         {action.ar}
       </AppText>
     </Pressable>

@@ -11,16 +11,13 @@ import { useFavorite, useFavoriteChange } from '@/state/favorites';
 import { useLanguage } from '@/state/language';
 import { usePatient, usePatientAtTap } from '@/state/patient';
 
-const SAVED_RED = '#B91C1C';
+import { ProviderDetailCopy } from './provider-detail-copy';
 
-const label = (saved: boolean, ar: boolean) => {
-  if (saved) return ar ? 'إزالة من المحفوظات' : 'Remove from saved';
-  return ar ? 'حفظ المزود' : 'Save provider';
-};
+const SAVED_RED = '#B91C1C';
 
 /** The heart in the provider page's bar: saves or removes the provider, signed in only. */
 export function FavoriteButton({ id }: { id: string }) {
-  const ar = useLanguage() === 'ar';
+  const language = useLanguage();
   const patient = usePatient();
   const patientAtTap = usePatientAtTap();
   const { saved, busy, toggle, save } = useFavorite(id);
@@ -50,7 +47,11 @@ export function FavoriteButton({ id }: { id: string }) {
     <Pressable
       accessibilityRole="button"
       // The label names what a tap does, so it also tells whether the provider is saved.
-      accessibilityLabel={label(saved, ar)}
+      accessibilityLabel={
+        saved
+          ? ProviderDetailCopy.removeFromSaved(language)
+          : ProviderDetailCopy.saveProvider(language)
+      }
       accessibilityState={{ busy }}
       aria-busy={busy}
       testID="favorite-button"

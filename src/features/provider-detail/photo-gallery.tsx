@@ -2,12 +2,13 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { UiCopy } from '@/core/constants/ui-copy';
 import type { ProviderModel } from '@/data/models/provider-model';
 import { pictureLoading } from '@/shared/components/cached-picture';
 import { displayType } from '@/shared/components/provider-display';
 import { ProviderPlaceholderWidget } from '@/shared/components/provider-placeholder-widget';
 import { useLanguage } from '@/state/language';
+
+import { ProviderDetailCopy } from './provider-detail-copy';
 
 const HEIGHT = 220;
 
@@ -85,11 +86,7 @@ export function PhotoGallery({ provider }: { provider: ProviderModel }) {
           focusable={scrolls}
           {...(scrolls && {
             role: 'region' as const,
-            'aria-label': UiCopy.pick(
-              language,
-              `Photos of ${provider.name}`,
-              `صور ${provider.name}`,
-            ),
+            'aria-label': ProviderDetailCopy.photosOf(language, provider.name),
           })}
           testID="gallery-pages"
         >

@@ -13,6 +13,7 @@ import { OutlinedButton, PrimaryButton } from '@/shared/components/app-buttons';
 import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { DirectionsButton } from '@/shared/components/directions-button';
+import { ProviderCopy } from '@/shared/components/provider-copy';
 import {
   callAddress,
   chatAddress,
@@ -21,6 +22,7 @@ import {
   ratingValue,
 } from '@/shared/components/provider-display';
 import { tintOnWhite } from '@/shared/components/tint';
+import { useLanguage } from '@/state/language';
 
 import { PhotoGallery } from './photo-gallery';
 import { ReviewsSection } from './reviews-section';
@@ -40,6 +42,7 @@ function Label({ text, color, testID }: { text: string; color: string; testID: s
 const contactBasis = { flexBasis: textLength(140) };
 
 function ContactRow({ provider: p }: { provider: ProviderModel }) {
+  const language = useLanguage();
   const call = callAddress(p.phone);
   const chat = chatAddress(p.whatsapp);
   if (call === undefined && chat === undefined && !hasDirections(p)) return null;
@@ -47,7 +50,7 @@ function ContactRow({ provider: p }: { provider: ProviderModel }) {
     <View style={styles.contact} testID="provider-contact">
       {call !== undefined && (
         <OutlinedButton
-          label="Call"
+          label={ProviderCopy.call(language)}
           testID="provider-detail-call"
           style={[styles.contactButton, contactBasis]}
           icon={<AppIcon name="phone" size={18} color={AppColors.brand} />}
@@ -56,7 +59,7 @@ function ContactRow({ provider: p }: { provider: ProviderModel }) {
       )}
       {chat !== undefined && (
         <PrimaryButton
-          label="WhatsApp"
+          label={ProviderCopy.whatsApp(language)}
           testID="provider-detail-whatsapp"
           style={[styles.contactButton, contactBasis, styles.whatsapp]}
           icon={<AppIcon name="chat" size={18} color={AppColors.white} />}
@@ -103,6 +106,7 @@ function ConsultationButton({ provider }: { provider: ProviderModel }) {
 
 /** The loaded provider: photos, facts and the ways to reach it. */
 export function ProviderDetailBody({ provider: p }: { provider: ProviderModel }) {
+  const language = useLanguage();
   const rating = ratingValue(p);
   const verified = ProviderModel.isVerified(p);
   return (
@@ -112,9 +116,19 @@ export function ProviderDetailBody({ provider: p }: { provider: ProviderModel })
         {(verified || p.is24Hours) && (
           <View style={styles.labels}>
             {verified && (
-              <Label text="✓ Verified" color={ProviderColors.verified} testID="label-verified" />
+              <Label
+                text={ProviderCopy.verified(language)}
+                color={ProviderColors.verified}
+                testID="label-verified"
+              />
             )}
-            {p.is24Hours && <Label text="24/7" color={ProviderColors.open24h} testID="label-24h" />}
+            {p.is24Hours && (
+              <Label
+                text={ProviderCopy.open24h(language)}
+                color={ProviderColors.open24h}
+                testID="label-24h"
+              />
+            )}
           </View>
         )}
         <AppText size={24} weight="900" testID="provider-name">
@@ -123,7 +137,7 @@ export function ProviderDetailBody({ provider: p }: { provider: ProviderModel })
         <View style={styles.row}>
           <AppIcon name="map-marker" size={16} color={AppColors.textSecondary} />
           <AppText size={14} color={AppColors.textSecondary} style={styles.flex} numberOfLines={1}>
-            {locationText(p)}
+            {locationText(p, language)}
           </AppText>
           {rating !== undefined && (
             <View style={styles.rating} testID="provider-detail-rating">

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { UiCopy } from '@/core/constants/ui-copy';
 import { PrimaryButton } from '@/shared/components/app-buttons';
 import { AppText } from '@/shared/components/app-text';
 import { StarRating } from '@/shared/components/star-rating';
 import { useLanguage } from '@/state/language';
 
+import { ProviderDetailCopy } from './provider-detail-copy';
 import { ReviewColors } from './review-colors';
 import { ReviewField } from './review-field';
 
@@ -33,7 +33,7 @@ export function ReviewForm({ draft, onChange, error, busy, onSubmit }: ReviewFor
     <View style={styles.form} testID="review-form">
       <View style={styles.divider} />
       <AppText size={15} weight="800">
-        {UiCopy.pick(language, 'Your review', 'تقييمك')}
+        {ProviderDetailCopy.yourReview(language)}
       </AppText>
       <StarRating
         rating={draft.rating}
@@ -42,13 +42,13 @@ export function ReviewForm({ draft, onChange, error, busy, onSubmit }: ReviewFor
         testID="review-stars"
       />
       <ReviewField
-        hint={UiCopy.pick(language, 'Title (optional)', 'عنوان (اختياري)')}
+        hint={ProviderDetailCopy.titleHint(language)}
         value={draft.title}
         onChangeText={(title) => onChange({ title })}
         testID="review-title"
       />
       <ReviewField
-        hint={UiCopy.pick(language, 'Share your experience...', 'شارك تجربتك...')}
+        hint={ProviderDetailCopy.bodyHint(language)}
         value={draft.body}
         onChangeText={(body) => onChange({ body })}
         multiline
@@ -61,11 +61,11 @@ export function ReviewForm({ draft, onChange, error, busy, onSubmit }: ReviewFor
           testID="review-error"
           accessibilityLiveRegion="polite"
         >
-          {error}
+          {ProviderDetailCopy.submitFailed(language, error)}
         </AppText>
       )}
       <PrimaryButton
-        label={UiCopy.pick(language, 'Submit review', 'إرسال التقييم')}
+        label={ProviderDetailCopy.submitReview(language)}
         busy={busy}
         onPress={onSubmit}
         testID="review-submit"

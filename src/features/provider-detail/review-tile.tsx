@@ -7,6 +7,7 @@ import { AppText } from '@/shared/components/app-text';
 import { StarRating } from '@/shared/components/star-rating';
 import { useLanguage } from '@/state/language';
 
+import { ProviderDetailCopy } from './provider-detail-copy';
 import { ReviewColors } from './review-colors';
 
 const shown = (text: string | undefined): text is string => text !== undefined && text !== '';
@@ -20,7 +21,7 @@ export function ReviewTile({ review }: { review: ReviewModel }) {
         <StarRating rating={review.rating} readOnly size={20} testID="review-tile-stars" />
         {/* The name hugs its words at the row's end, in either direction. */}
         <AppText size={12} weight="800" style={styles.author} numberOfLines={1}>
-          {review.patient?.fullName ?? 'Patient'}
+          {review.patient?.fullName ?? ProviderDetailCopy.patient(language)}
         </AppText>
       </View>
       {review.createdAt !== undefined && (

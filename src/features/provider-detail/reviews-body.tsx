@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { UiCopy } from '@/core/constants/ui-copy';
 import { AppColors } from '@/core/theme/colors';
 import { ltr } from '@/core/utils/bidi';
 import { plural } from '@/core/utils/plural';
@@ -10,6 +9,7 @@ import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { useLanguage } from '@/state/language';
 
+import { ProviderDetailCopy } from './provider-detail-copy';
 import { ReviewColors } from './review-colors';
 import { ReviewTile } from './review-tile';
 
@@ -66,7 +66,7 @@ export function ReviewsBody({
         </View>
       ) : (
         <AppText size={14} color={AppColors.textSecondary} testID="reviews-none">
-          {UiCopy.pick(language, 'No reviews yet', 'لا توجد تقييمات بعد')}
+          {ProviderDetailCopy.noReviews(language)}
         </AppText>
       )}
       {summary.tiles.map((review, index) => (
@@ -74,11 +74,7 @@ export function ReviewsBody({
       ))}
       {summary.googleNote && (
         <AppText size={12} color={AppColors.textSecondary} testID="reviews-google-note">
-          {UiCopy.pick(
-            language,
-            'Google rating shown — be the first to review on ZelmarDoctors',
-            'التقييم من Google — كن أول من يكتب تقييماً هنا',
-          )}
+          {ProviderDetailCopy.googleNote(language)}
         </AppText>
       )}
     </View>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useEffect, useState } from 'react';
 
 import { appRouter } from '@/core/router/navigation';
-import { AppError } from '@/core/utils/api-error';
+import { AppError, FallbackMessages } from '@/core/utils/api-error';
 import { ltr } from '@/core/utils/bidi';
 import { ProviderReviewsResult } from '@/data/models/review-model';
 import { useReturnAfterSignIn } from '@/state/after-sign-in';
@@ -173,11 +173,25 @@ describe('ReviewsSection form', () => {
     expect(screen.getByText('إرسال التقييم')).toBeTruthy();
     expect(bar(fakes)).toBeNull();
   });
+
+  // The backend's own words are shown as sent (above); our fallback follows the page.
+  it.each([
+    ['en', 'Could not submit review. Please try again.'],
+    ['ar', 'تعذّر إرسال التقييم. يرجى المحاولة مرة أخرى.'],
+  ] as const)('a failure without a message of its own reads, in %s, %p', async (language, text) => {
+    const fakes = await section({ language });
+    fakes.reviews.submitReview.mockRejectedValueOnce(
+      new AppError(FallbackMessages.reviews, 'offline'),
+    );
+    fireEvent.press(screen.getByTestId('reviews-write'));
+    await act(async () => fireEvent.press(screen.getByTestId('review-submit')));
+    expect(screen.getByTestId('review-error')).toHaveTextContent(text);
+  });
 });
 
 describe('FavoriteButton', () => {
-  async function heart(signedIn = true) {
-    const fakes = await reviewsContainer({ signedIn });
+  async function heart(signedIn = true, language: 'en' | 'ar' = 'en') {
+    const fakes = await reviewsContainer({ signedIn, language });
     renderWithApp(
       <>
         <FavoriteButton id="1001" />
@@ -286,5 +300,15 @@ describe('FavoriteButton', () => {
     await act(async () => fireEvent.press(screen.getByTestId('favorite-button')));
     expect(bar(fakes)?.text).toBe('Could not update saved providers.');
     expect(screen.getByTestId('favorite-heart-outline').props.color).toBe('#FACC15');
+  });
+
+  it.each([
+    ['our fallback, in Arabic', FallbackMessages.favorites, 'تعذّر تحديث المحفوظات.'],
+    ["the backend's own message, as sent", 'Provider not found', 'Provider not found'],
+  ])('in Arabic a failure shows %s', async (_, message, text) => {
+    const fakes = await heart(true, 'ar');
+    fakes.favorites.save.mockRejectedValueOnce(new AppError(message, 'other'));
+    await act(async () => fireEvent.press(screen.getByTestId('favorite-button')));
+    expect(bar(fakes)?.text).toBe(text);
   });
 });

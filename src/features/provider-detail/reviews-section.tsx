@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { UiCopy } from '@/core/constants/ui-copy';
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors, AppRadius } from '@/core/theme/colors';
@@ -18,6 +17,7 @@ import { useMessageBar } from '@/state/message-bar';
 import { usePatient, usePatientAtTap } from '@/state/patient';
 import { useProviderReviews, useSubmitReview } from '@/state/reviews';
 
+import { ProviderDetailCopy } from './provider-detail-copy';
 import { ReviewColors } from './review-colors';
 import { ReviewForm, type ReviewDraft } from './review-form';
 import { ReviewsBody } from './reviews-body';
@@ -94,7 +94,7 @@ export function ReviewsSection({ provider }: { provider: ProviderModel }) {
     <View style={styles.card} testID="reviews-section">
       <View style={styles.heading}>
         <AppText size={17} weight="900" accessibilityRole="header" style={styles.flex}>
-          {UiCopy.pick(language, 'Reviews', 'التقييمات')}
+          {ProviderDetailCopy.reviews(language)}
         </AppText>
         <Pressable
           accessibilityRole="button"
@@ -105,9 +105,7 @@ export function ReviewsSection({ provider }: { provider: ProviderModel }) {
           style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
         >
           <AppText size={14} weight="800" color={AppColors.brand}>
-            {open
-              ? UiCopy.pick(language, 'Cancel', 'إلغاء')
-              : UiCopy.pick(language, 'Write review', 'اكتب تقييماً')}
+            {open ? ProviderDetailCopy.cancel(language) : ProviderDetailCopy.writeReview(language)}
           </AppText>
         </Pressable>
       </View>
@@ -120,7 +118,7 @@ export function ReviewsSection({ provider }: { provider: ProviderModel }) {
         }
         error={
           <AppText size={14} color={AppColors.textSecondary} testID="reviews-error">
-            {UiCopy.pick(language, 'Could not load reviews', 'تعذّر تحميل التقييمات')}
+            {ProviderDetailCopy.reviewsFailed(language)}
           </AppText>
         }
       >

@@ -12,6 +12,8 @@ import { useLanguage } from '@/state/language';
 import { useMessageBar } from '@/state/message-bar';
 import { useProviderDetail } from '@/state/providers';
 
+import { ProviderDetailCopy } from './provider-detail-copy';
+
 /**
  * What sharing a provider sends: its public page (which App Links open in the app), or, with no
  * site to link to, its name and phone, which still let the receiver reach it.
@@ -28,7 +30,7 @@ export function providerShare(
 /** Sends the provider's page to someone; shown once the provider is loaded, as it shares its name. */
 export function ShareButton({ id }: { id: string }) {
   const provider = useProviderDetail(id).query.data;
-  const ar = useLanguage() === 'ar';
+  const language = useLanguage();
   const messageBar = useMessageBar();
   const stillOpen = useStillOpen();
   // One sheet for a double tap; the browser would refuse a second one anyway.
@@ -45,7 +47,7 @@ export function ShareButton({ id }: { id: string }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={ar ? 'مشاركة' : 'Share'}
+      accessibilityLabel={ProviderDetailCopy.share(language)}
       testID="provider-share"
       onPress={() => void sharing.run(onPress)}
       style={({ pressed }) => [styles.touch, pressed && styles.pressed]}

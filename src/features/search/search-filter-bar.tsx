@@ -1,5 +1,5 @@
 import { useAtom } from 'jotai';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { fontFamilyFor } from '@/core/theme/fonts';
 import { AnchoredMenu } from '@/shared/components/anchored-menu';
 import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
+import { ProviderCopy } from '@/shared/components/provider-copy';
 import { ProviderColors } from '@/shared/components/provider-display';
 import { withAlpha } from '@/shared/components/tint';
 import { useLanguage } from '@/state/language';
@@ -18,7 +19,8 @@ import {
   searchTypeProvider,
 } from '@/state/providers';
 
-import { CITY_ENTRIES, TYPE_ENTRIES, type FilterEntry } from './search-filters';
+import { SearchCopy } from './search-copy';
+import { cityEntries, typeEntries, type FilterEntry } from './search-filters';
 
 const GREEN = '#059669';
 const STRIP = '#F8FAFC';
@@ -51,7 +53,7 @@ export function FilterChipDropdown({
       accessibilityRole="button"
       // Starts with the value shown, so the name holds the visible label.
       accessibilityLabel={
-        label === '' ? fieldName : `${label}${language === 'ar' ? '، ' : ', '}${fieldName}`
+        label === '' ? fieldName : `${label}${ProviderCopy.nameSeparator(language)}${fieldName}`
       }
       testID={testID}
       onPress={() => setOpen(true)}
@@ -107,7 +109,7 @@ export function RemovableChip({
   onRemove(): void;
   testID: string;
 }) {
-  const ar = useLanguage() === 'ar';
+  const language = useLanguage();
   return (
     <View
       testID={testID}
@@ -122,7 +124,7 @@ export function RemovableChip({
       </AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={ar ? `إزالة ${label}` : `Remove ${label}`}
+        accessibilityLabel={SearchCopy.remove(language, label)}
         testID={`${testID}-remove`}
         onPress={onRemove}
         style={styles.remove}
@@ -135,7 +137,9 @@ export function RemovableChip({
 
 /** City and type drop-downs, and the 24-hour and nearby modes when they are on. */
 export function SearchFilterBar() {
-  const ar = useLanguage() === 'ar';
+  const language = useLanguage();
+  const cities = useMemo(() => cityEntries(language), [language]);
+  const types = useMemo(() => typeEntries(language), [language]);
   const [city, setCity] = useAtom(searchCityProvider);
   const [type, setType] = useAtom(searchTypeProvider);
   const [hours24, setHours24] = useAtom(searchHours24Provider);
@@ -151,21 +155,21 @@ export function SearchFilterBar() {
       >
         <FilterChipDropdown
           value={city}
-          entries={CITY_ENTRIES}
+          entries={cities}
           onChange={setCity}
-          fieldName={ar ? 'المدينة' : 'City'}
+          fieldName={SearchCopy.cityField(language)}
           testID="filter-city"
         />
         <FilterChipDropdown
           value={type}
-          entries={TYPE_ENTRIES}
+          entries={types}
           onChange={setType}
-          fieldName={ar ? 'النوع' : 'Type'}
+          fieldName={SearchCopy.typeField(language)}
           testID="filter-type"
         />
         {hours24 && (
           <RemovableChip
-            label="24/7"
+            label={ProviderCopy.open24h(language)}
             color={GREEN}
             textColor={ProviderColors.deepGreen}
             onRemove={() => setHours24(false)}
@@ -174,7 +178,7 @@ export function SearchFilterBar() {
         )}
         {nearby && (
           <RemovableChip
-            label="Nearby"
+            label={SearchCopy.nearby(language)}
             color={AppColors.brand}
             onRemove={() => setNearby(false)}
             testID="chip-nearby"

@@ -14,6 +14,8 @@ import { LoadingShimmer } from '@/shared/components/loading-shimmer';
 import { ProviderCard } from '@/shared/components/provider-card';
 import { useLanguage } from '@/state/language';
 
+import { SearchCopy } from './search-copy';
+
 /** One row of the results: exactly the shared provider card. */
 export function ProviderListItem({ provider }: { provider: ProviderModel }) {
   return <ProviderCard provider={provider} />;
@@ -27,21 +29,21 @@ export function ResultCountLine({
   result: LoaderCell<SearchResult>['query'];
   fieldText: string;
 }) {
-  const ar = useLanguage() === 'ar';
+  const language = useLanguage();
   if (fieldText.trim() === '' || result.status !== 'success' || result.data.total < 1) return null;
   const { total } = result.data;
   return (
     <View style={styles.count} testID="search-count">
       <AppIcon name="creation" size={15} color={AppColors.brand} />
       <AppText size={13} weight="700" color={AppColors.textSecondary}>
-        {ar ? `${total} نتيجة · بحث ذكي` : `${total} results · smart search`}
+        {SearchCopy.resultCount(language, total)}
       </AppText>
     </View>
   );
 }
 
 function EmptyState({ typed }: { typed: boolean }) {
-  const ar = useLanguage() === 'ar';
+  const language = useLanguage();
   return (
     <View style={styles.empty} testID={typed ? 'search-empty-none' : 'search-empty-browse'}>
       <AppIcon
@@ -50,17 +52,11 @@ function EmptyState({ typed }: { typed: boolean }) {
         color={AppColors.textSecondary}
       />
       <AppText size={16} weight="800" align="center">
-        {typed
-          ? ar
-            ? 'لا توجد نتائج'
-            : 'No providers found'
-          : ar
-            ? 'ابحث أو تصفح'
-            : 'Search or browse by category'}
+        {typed ? SearchCopy.noneFound(language) : SearchCopy.browse(language)}
       </AppText>
       {typed && (
         <AppText size={13} color={AppColors.textSecondary} align="center">
-          {ar ? 'جرّب: IR، إيراني، dental' : 'Try: IR, Iranian, dental, hospital'}
+          {SearchCopy.noneFoundHint(language)}
         </AppText>
       )}
     </View>
@@ -77,18 +73,13 @@ export function SearchResults({
   result: LoaderCell<SearchResult>;
   fieldText: string;
 }) {
-  const ar = useLanguage() === 'ar';
+  const language = useLanguage();
   const promoRoom = useFloatingPromoRoom();
   return (
     <CellSwitch
       query={result.query}
       loading={<LoadingShimmer />}
-      error={
-        <AppErrorWidget
-          message={ar ? 'تعذر تحميل النتائج' : 'Could not load results'}
-          onRetry={result.retry}
-        />
-      }
+      error={<AppErrorWidget message={SearchCopy.loadFailed(language)} onRetry={result.retry} />}
     >
       {({ providers }) =>
         providers.length === 0 ? (

@@ -115,7 +115,7 @@ describe('result count line and empty states', () => {
 
   it.each<[string, 'en' | 'ar', Partial<SearchRouteArgs>, string, string | null]>([
     ['typed', 'en', { query: 'zzz' }, 'No providers found', 'Try: IR, Iranian, dental, hospital'],
-    ['typed', 'ar', { query: 'zzz' }, 'لا توجد نتائج', 'جرّب: IR، إيراني، dental'],
+    ['typed', 'ar', { query: 'zzz' }, 'لا توجد نتائج', 'جرّب: IR، إيراني، أسنان، مستشفى'],
     ['blank', 'en', {}, 'Search or browse by category', null],
     ['blank', 'ar', {}, 'ابحث أو تصفح', null],
   ])('nothing found with %s text in %s', async (_name, language, initial, title, hint) => {
@@ -255,5 +255,18 @@ describe('failures and filters', () => {
     );
     expect(screen.getByTestId('filter-city-label')).toHaveTextContent('Salalah');
     expect(await screen.findByText('Alpha')).toBeTruthy();
+  });
+
+  // The pills name the city and type in the page's language; the search sends the keys.
+  it("in Arabic the pills name the route's city and type, and the search sends their keys", async () => {
+    const container = createAppContainer();
+    await languageProvider.notifier(container.store).setLanguage('ar');
+    const { repo } = renderSearch({ city: 'Salalah', type: 'dental_clinic' }, {}, container);
+    await screen.findByText('Alpha');
+    expect(repo.getProviders).toHaveBeenLastCalledWith(
+      expect.objectContaining({ city: 'Salalah', type: 'dental_clinic' }),
+    );
+    expect(screen.getByTestId('filter-city-label')).toHaveTextContent('صلالة');
+    expect(screen.getByTestId('filter-type-label')).toHaveTextContent('أسنان');
   });
 });

@@ -13,6 +13,7 @@ import { SmartSearchField, useSearchFieldController } from '@/shared/components/
 import { useLanguage } from '@/state/language';
 import { useOpenSearch, useSearchQuerySetters, useSearchResults } from '@/state/providers';
 
+import { SearchCopy } from './search-copy';
 import { SearchFilterBar } from './search-filter-bar';
 import { ResultCountLine, SearchResults } from './search-results';
 
@@ -21,7 +22,8 @@ export const RESULTS_DEBOUNCE_MS = 120;
 
 export function SearchScreen({ initial }: { initial: SearchRouteArgs }) {
   const insets = useSafeAreaInsets();
-  const ar = useLanguage() === 'ar';
+  const language = useLanguage();
+  const ar = language === 'ar';
   const { setQuery, setDebounced } = useSearchQuerySetters();
   const field = useSearchFieldController(initial.query);
   const debounced = useDebouncedCallback(setDebounced, RESULTS_DEBOUNCE_MS);
@@ -52,7 +54,7 @@ export function SearchScreen({ initial }: { initial: SearchRouteArgs }) {
         <View style={styles.titleRow}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={ar ? 'رجوع' : 'Back'}
+            accessibilityLabel={SearchCopy.back(language)}
             testID="search-back"
             onPress={() => appRouter.go(AppPaths.home)}
             style={styles.back}
@@ -60,7 +62,7 @@ export function SearchScreen({ initial }: { initial: SearchRouteArgs }) {
             <AppIcon name={ar ? 'arrow-right' : 'arrow-left'} size={24} color={AppColors.yellow} />
           </Pressable>
           <AppText size={18} weight="900" color={AppColors.white} style={styles.title}>
-            {ar ? 'بحث ذكي' : 'Smart search'}
+            {SearchCopy.title(language)}
           </AppText>
           <LanguageToggleButton />
         </View>

@@ -5,6 +5,8 @@ import { Menu } from 'react-native-paper';
 import { directionFor } from '@/core/theme/direction';
 import { useLanguage } from '@/state/language';
 
+import { ProviderCopy } from './provider-copy';
+
 export interface AnchoredMenuProps {
   /** What the menu opens from; shown in place while the menu is open. */
   anchor: ReactElement;
@@ -26,7 +28,7 @@ export function AnchoredMenu({ anchor, onDismiss, children, testID }: AnchoredMe
   // Paper's items are menu items; their list needs the menu role around them. The layer that
   // closes the menu on a tap outside is a button, named in the page's language.
   const items = <View role="menu">{children}</View>;
-  const closeLabel = language === 'ar' ? 'إغلاق القائمة' : 'Close menu';
+  const closeLabel = ProviderCopy.closeMenu(language);
   const box = useRef<View>(null);
   const [corner, setCorner] = useState<{ x: number; y: number } | null>(null);
 

@@ -9,6 +9,7 @@ import { useLanguage } from '@/state/language';
 import { AnchoredMenu } from './anchored-menu';
 import { AppIcon } from './app-icon';
 import { AppText } from './app-text';
+import { ProviderCopy } from './provider-copy';
 
 export interface AppDropdownProps<T extends string> {
   label: string;
@@ -33,7 +34,7 @@ export function AppDropdown<T extends string>({
     <Pressable
       accessibilityRole="button"
       // The value shown comes first, so the name holds the visible label; then what it is for.
-      accessibilityLabel={`${current}${language === 'ar' ? '، ' : ', '}${label}`}
+      accessibilityLabel={`${current}${ProviderCopy.nameSeparator(language)}${label}`}
       testID={testID}
       onPress={() => setOpen(true)}
       style={styles.field}

@@ -6,10 +6,12 @@ import { AppPaths } from '@/core/router/paths';
 import { AppColors, AppRadius } from '@/core/theme/colors';
 import { useInFlight } from '@/core/utils/use-in-flight';
 import { ProviderModel } from '@/data/models/provider-model';
+import { useLanguage } from '@/state/language';
 
 import { AppText } from './app-text';
 import { Badge } from './badge';
 import { CachedPicture } from './cached-picture';
+import { ProviderCopy } from './provider-copy';
 import { displayType, locationText, ProviderColors, ratingText } from './provider-display';
 import { ProviderContactButton, ProviderPlaceMark, ProviderRatingMark } from './provider-marks';
 import { ProviderPlaceholderWidget } from './provider-placeholder-widget';
@@ -25,6 +27,7 @@ export interface ProviderCardProps {
 
 /** One provider in a list: tap for its page; call and WhatsApp buttons for its numbers. */
 export function ProviderCard({ provider: p, action }: ProviderCardProps) {
+  const language = useLanguage();
   const rating = ratingText(p);
   const cornered = action !== undefined;
   // A double tap before the page covers the list pushes it once.
@@ -50,16 +53,24 @@ export function ProviderCard({ provider: p, action }: ProviderCardProps) {
           <View style={styles.badges} testID="provider-badges">
             {p.isSponsored && (
               <Badge
-                label="⭐ Sponsored"
+                label={ProviderCopy.sponsored(language)}
                 color={ProviderColors.sponsored}
                 testID="badge-sponsored"
               />
             )}
             {ProviderModel.isVerified(p) && (
-              <Badge label="✓ Verified" color={ProviderColors.verified} testID="badge-verified" />
+              <Badge
+                label={ProviderCopy.verified(language)}
+                color={ProviderColors.verified}
+                testID="badge-verified"
+              />
             )}
             {p.is24Hours && (
-              <Badge label="24/7" color={ProviderColors.open24h} testID="badge-24h" />
+              <Badge
+                label={ProviderCopy.open24h(language)}
+                color={ProviderColors.open24h}
+                testID="badge-24h"
+              />
             )}
           </View>
           {cornered && <View style={styles.cornerSlot}>{action}</View>}
@@ -68,7 +79,7 @@ export function ProviderCard({ provider: p, action }: ProviderCardProps) {
           {p.name}
         </AppText>
         <View style={styles.row}>
-          <ProviderPlaceMark text={locationText(p)} iconSize={14} textSize={12} />
+          <ProviderPlaceMark text={locationText(p, language)} iconSize={14} textSize={12} />
         </View>
         <View style={styles.row}>
           {rating !== undefined && (

@@ -1,6 +1,11 @@
+import { cityName } from '@/core/constants/cities';
+import { providerTypeName } from '@/core/constants/provider-types';
+import type { Lang } from '@/core/constants/ui-copy';
 import { ltr } from '@/core/utils/bidi';
 import { PhoneUtils } from '@/core/utils/phone';
 import type { ProviderModel } from '@/data/models/provider-model';
+
+import { ProviderCopy } from './provider-copy';
 
 // What every provider card and the provider page show the same way.
 
@@ -13,14 +18,24 @@ export const ProviderColors = {
   deepGreen: '#047857',
 } as const;
 
-/** The type shown for a provider: its display type, else the raw one. */
+/** The provider's type key: its display type, else the raw one (the placeholder's look). */
 export const displayType = (provider: ProviderModel) => provider.providerType ?? provider.type;
 
-/** City, else the city id; nothing when the backend sent neither. */
-export const cityText = (provider: ProviderModel) => provider.city ?? provider.cityId;
+/** The provider's type named in the page's language; nothing when the backend sent none. */
+export function typeText(provider: ProviderModel, code: Lang): string | undefined {
+  const key = displayType(provider);
+  return key === undefined ? undefined : providerTypeName(key, code);
+}
+
+/** City, else the city id, named in the page's language; nothing when the backend sent neither. */
+export function cityText(provider: ProviderModel, code: Lang): string | undefined {
+  const city = provider.city ?? provider.cityId;
+  return city === undefined ? undefined : cityName(city, code);
+}
 
 /** The place line of the cards that name the country when the city is unknown. */
-export const locationText = (provider: ProviderModel) => cityText(provider) ?? 'Zelmar';
+export const locationText = (provider: ProviderModel, code: Lang) =>
+  cityText(provider, code) ?? ProviderCopy.country(code);
 
 /** The rating with one decimal; nothing without a rating. */
 export const ratingValue = (provider: ProviderModel) => provider.googleRating?.toFixed(1);

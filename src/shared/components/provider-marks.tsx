@@ -7,6 +7,7 @@ import { useLanguage } from '@/state/language';
 import { AppIcon } from './app-icon';
 import { AppText } from './app-text';
 import { IconBtn } from './icon-btn';
+import { ProviderCopy } from './provider-copy';
 import { callAddress, chatAddress, ProviderColors } from './provider-display';
 
 const CONTACTS = {
@@ -14,15 +15,13 @@ const CONTACTS = {
     icon: 'phone',
     color: ProviderColors.verified,
     address: callAddress,
-    en: 'Call',
-    ar: 'اتصال',
+    name: ProviderCopy.call,
   },
   whatsapp: {
     icon: 'chat',
     color: ProviderColors.open24h,
     address: chatAddress,
-    en: 'WhatsApp',
-    ar: 'واتساب',
+    name: ProviderCopy.whatsApp,
   },
 } as const;
 
@@ -38,7 +37,7 @@ export interface ProviderContactButtonProps {
  * shown for a number without a digit, which would open nobody.
  */
 export function ProviderContactButton({ kind, number, testID }: ProviderContactButtonProps) {
-  const ar = useLanguage() === 'ar';
+  const language = useLanguage();
   const contact = CONTACTS[kind];
   const address = contact.address(number);
   if (address === undefined) return null;
@@ -46,7 +45,7 @@ export function ProviderContactButton({ kind, number, testID }: ProviderContactB
     <IconBtn
       icon={contact.icon}
       color={contact.color}
-      accessibilityLabel={ar ? contact.ar : contact.en}
+      accessibilityLabel={contact.name(language)}
       testID={testID}
       onPress={() => void openAddress(address)}
     />

@@ -11,6 +11,7 @@ import {
 
 import { AppColors, AppRadius } from '@/core/theme/colors';
 import { textLength } from '@/core/theme/text-scale';
+import { useLanguage } from '@/state/language';
 
 import { PrimaryButton } from './app-buttons';
 import { AppIcon, type IconName } from './app-icon';
@@ -19,6 +20,7 @@ import { CellSwitch, type CellSwitchProps } from './cell-switch';
 import { useFloatingPromoRoom } from './floating-promo-room';
 import { LoadingSpinner } from './loading-spinner';
 import { PageErrorBoundary } from './page-error-boundary';
+import { ProviderCopy } from './provider-copy';
 import { withAlpha } from './tint';
 
 export interface RecordViewsProps<T> {
@@ -149,6 +151,7 @@ function RecordListFailed({
   text,
   retry,
 }: { testID: string } & RecordViewsProps<unknown>['failed']) {
+  const language = useLanguage();
   return (
     <View style={styles.centre} testID={testID}>
       {text !== undefined && (
@@ -156,7 +159,13 @@ function RecordListFailed({
           {text}
         </AppText>
       )}
-      {retry && <PrimaryButton label="Retry" onPress={retry.onPress} testID={retry.testID} />}
+      {retry && (
+        <PrimaryButton
+          label={ProviderCopy.retry(language)}
+          onPress={retry.onPress}
+          testID={retry.testID}
+        />
+      )}
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { AppColors } from '@/core/theme/colors';
 import type { InFlight } from '@/core/utils/use-in-flight';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import { useOnlineGuard } from '@/state/connection';
+import { useLanguage } from '@/state/language';
 import { useMessageBar } from '@/state/message-bar';
 
 import { PrimaryButton } from './app-buttons';
@@ -13,6 +14,7 @@ import { AppText } from './app-text';
 import { CellSwitch } from './cell-switch';
 import { LoadingSpinner } from './loading-spinner';
 import { PageErrorBoundary } from './page-error-boundary';
+import { ProviderCopy } from './provider-copy';
 import { ScreenHeader } from './screen-header';
 
 /** The test ids of a record page's frame and its views; each area keeps its own. */
@@ -106,12 +108,17 @@ function RecordFailed({
   onRetry(): void;
   testIDs: RecordPageTestIDs;
 }) {
+  const language = useLanguage();
   return (
     <View style={styles.centre} testID={testIDs.error}>
       <AppText size={15} align="center">
         {text}
       </AppText>
-      <PrimaryButton label="Retry" onPress={onRetry} testID={testIDs.retry} />
+      <PrimaryButton
+        label={ProviderCopy.retry(language)}
+        onPress={onRetry}
+        testID={testIDs.retry}
+      />
     </View>
   );
 }

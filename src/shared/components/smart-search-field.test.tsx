@@ -138,7 +138,7 @@ describe('SmartSearchField suggestion panel', () => {
       async () => SearchResult.of(providers(2), 2),
       'ar',
       'suggestions-header',
-      '2 نتيجة · بحث ذكي',
+      'نتيجتان · بحث ذكي',
     ],
   ])('%s (%s)', async (_, answer, language, testID, text) => {
     searchSmart.mockImplementation(answer);
@@ -147,7 +147,10 @@ describe('SmartSearchField suggestion panel', () => {
     expect(screen.getByTestId(testID)).toHaveTextContent(text);
   });
 
-  it('lists the suggestions in order with city and raw type', async () => {
+  it.each<['en' | 'ar', string[]]>([
+    ['en', ['AlphaMuscat · Dental clinic', 'Beta · Clinic', 'Gamma · ']],
+    ['ar', ['Alphaمسقط · عيادة أسنان', 'Beta · عيادة', 'Gamma · ']],
+  ])('lists the suggestions in order with city and type named in %s', async (language, lines) => {
     searchSmart.mockResolvedValue(
       SearchResult.of(
         [
@@ -163,7 +166,7 @@ describe('SmartSearchField suggestion panel', () => {
         3,
       ),
     );
-    const { input } = await setup();
+    const { input } = await setup({}, language);
     await type(input, 'IR');
     const tiles = screen.getAllByTestId(/^suggestion-[abc]$/);
     expect(tiles.map((t) => t.props.testID)).toEqual([
@@ -171,9 +174,7 @@ describe('SmartSearchField suggestion panel', () => {
       'suggestion-b',
       'suggestion-c',
     ]);
-    expect(tiles[0]).toHaveTextContent('AlphaMuscat · dental_clinic');
-    expect(tiles[1]).toHaveTextContent('Beta · clinic');
-    expect(tiles[2]).toHaveTextContent('Gamma · ');
+    lines.forEach((line, i) => expect(tiles[i]).toHaveTextContent(line));
     // Decorative beside the name, so hidden from screen readers: look past that.
     expect(
       screen.getAllByTestId('suggestion-fallback', { includeHiddenElements: true }),

@@ -13,6 +13,7 @@ import type { ProviderModel } from '@/data/models/provider-model';
 import { useLanguage } from '@/state/language';
 
 import { AppIcon } from './app-icon';
+import { ProviderCopy } from './provider-copy';
 import { useSearchFieldController, type SearchFieldController } from './search-field-controller';
 import { SuggestionPanel } from './suggestion-panel';
 import { useSuggestionQuery } from './use-suggestion-query';
@@ -20,7 +21,6 @@ import { useSuggestionQuery } from './use-suggestion-query';
 // Pages that own the field's text import its controller from here, with the field.
 export { useSearchFieldController, type SearchFieldController };
 
-const ARABIC_HINT = 'طبيب، عيادة، IR، إيراني...';
 const HINT_DARK = '#9E9E9E';
 const HINT_LIGHT = '#BDBDBD';
 const INPUT_FONT_SIZE = 15;
@@ -119,7 +119,7 @@ export function SmartSearchField({
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           autoFocus={autofocus}
-          placeholder={ar ? ARABIC_HINT : hint}
+          placeholder={ProviderCopy.searchHint(language, hint)}
           placeholderTextColor={darkHint ? HINT_DARK : HINT_LIGHT}
           returnKeyType="search"
           enterKeyHint="search"
@@ -139,7 +139,7 @@ export function SmartSearchField({
         {field.text !== '' && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={ar ? 'مسح' : 'Clear'}
+            accessibilityLabel={ProviderCopy.clear(language)}
             testID="smart-search-clear"
             onPress={clear}
             style={styles.clear}

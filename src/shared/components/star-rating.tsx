@@ -3,13 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useLanguage } from '@/state/language';
 
 import { AppIcon } from './app-icon';
+import { ProviderCopy } from './provider-copy';
 
 const STAR_COLOR = '#F59E0B';
 const STARS = [1, 2, 3, 4, 5] as const;
 const MIN_TOUCH = 44;
-
-const outOfFive = (stars: number, ar: boolean) =>
-  ar ? `${stars} من 5 نجوم` : `${stars} of 5 stars`;
 
 export interface StarRatingProps {
   /** Whole stars, 0 to 5. */
@@ -29,7 +27,7 @@ export function StarRating({
   size = 36,
   testID = 'star-rating',
 }: StarRatingProps) {
-  const ar = useLanguage() === 'ar';
+  const language = useLanguage();
   const iconSize = readOnly ? size * 0.6 : size;
   // A star to tap gets a finger-sized box even when it is drawn smaller; the negative margins
   // keep the row as high as the drawing. Read-only stars are no target and keep their size.
@@ -45,9 +43,9 @@ export function StarRating({
         ? {
             accessible: true,
             accessibilityRole: 'image',
-            accessibilityLabel: outOfFive(rating, ar),
+            accessibilityLabel: ProviderCopy.outOfFive(language, rating),
           }
-        : { accessibilityRole: 'radiogroup', accessibilityLabel: ar ? 'التقييم' : 'Rating' })}
+        : { accessibilityRole: 'radiogroup', accessibilityLabel: ProviderCopy.rating(language) })}
     >
       {STARS.map((n) => {
         const filled = n <= rating;
@@ -57,7 +55,7 @@ export function StarRating({
             testID={`${testID}-${n}`}
             {...(!readOnly && {
               accessibilityRole: 'radio',
-              accessibilityLabel: outOfFive(n, ar),
+              accessibilityLabel: ProviderCopy.outOfFive(language, n),
               accessibilityState: { checked: n === rating },
               'aria-checked': n === rating,
             })}

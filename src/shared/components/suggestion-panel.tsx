@@ -9,6 +9,7 @@ import { useLiveSearch } from '@/state/providers';
 import { AppIcon } from './app-icon';
 import { AppText } from './app-text';
 import { LoadingSpinner } from './loading-spinner';
+import { ProviderCopy } from './provider-copy';
 import { SuggestionTile } from './suggestion-tile';
 
 const SEE_ALL_GROUND = '#FEF9C3';
@@ -27,7 +28,7 @@ export interface SuggestionPanelProps {
 
 /** The live search's answer for a query under the search field: loading, failed, none or tiles. */
 export function SuggestionPanel({ query, onSelect, onSeeAll }: SuggestionPanelProps) {
-  const ar = useLanguage() === 'ar';
+  const language = useLanguage();
   const cell = cellView(useLiveSearch(query).query);
 
   let content;
@@ -43,7 +44,7 @@ export function SuggestionPanel({ query, onSelect, onSeeAll }: SuggestionPanelPr
   } else if (cell.view === 'error') {
     content = (
       <AppText testID="suggestions-error" size={13} color={AppColors.error} style={styles.message}>
-        {ar ? 'تعذر البحث' : 'Search failed'}
+        {ProviderCopy.searchFailed(language)}
       </AppText>
     );
   } else if (cell.data.providers.length === 0) {
@@ -54,7 +55,7 @@ export function SuggestionPanel({ query, onSelect, onSeeAll }: SuggestionPanelPr
         color={AppColors.textSecondary}
         style={styles.message}
       >
-        {ar ? 'لا توجد نتائج' : 'No matches — try IR, dental, Iranian...'}
+        {ProviderCopy.noMatches(language)}
       </AppText>
     );
   } else {
@@ -64,7 +65,7 @@ export function SuggestionPanel({ query, onSelect, onSeeAll }: SuggestionPanelPr
         <View style={styles.header} testID="suggestions-header">
           <AppIcon name="creation" size={14} color={AppColors.brand} />
           <AppText size={12} weight="700" color={AppColors.textSecondary}>
-            {ar ? `${total} نتيجة · بحث ذكي` : `${total} matches · smart search`}
+            {ProviderCopy.matches(language, total)}
           </AppText>
         </View>
         {providers.map((provider, index) => (
@@ -77,12 +78,14 @@ export function SuggestionPanel({ query, onSelect, onSeeAll }: SuggestionPanelPr
         {providers.length < total && (
           <Pressable
             accessibilityRole="button"
+            // The visible text without its arrow, which would be read out as a word.
+            accessibilityLabel={ProviderCopy.seeAllResultsName(language, total)}
             testID="suggestions-see-all"
             onPress={onSeeAll}
             style={styles.seeAll}
           >
             <AppText size={13} weight="800" color={AppColors.navy} align="center">
-              {ar ? `عرض كل ${total} نتيجة →` : `See all ${total} results →`}
+              {ProviderCopy.seeAllResults(language, total)}
             </AppText>
           </Pressable>
         )}

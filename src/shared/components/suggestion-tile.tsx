@@ -1,11 +1,14 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { cityName } from '@/core/constants/cities';
 import { AppColors } from '@/core/theme/colors';
 import type { ProviderModel } from '@/data/models/provider-model';
+import { useLanguage } from '@/state/language';
 
 import { AppIcon } from './app-icon';
 import { AppText } from './app-text';
 import { CachedPicture } from './cached-picture';
+import { typeText } from './provider-display';
 import { withAlpha } from './tint';
 
 export interface SuggestionTileProps {
@@ -13,9 +16,11 @@ export interface SuggestionTileProps {
   onPress(): void;
 }
 
-/** One suggested provider: picture, name and "city · type" as the backend names them. */
+/** One suggested provider: picture, name and "city · type" in the page's language. */
 export function SuggestionTile({ provider, onPress }: SuggestionTileProps) {
-  const details = `${provider.city ?? ''} · ${provider.providerType ?? provider.type ?? ''}`;
+  const language = useLanguage();
+  const city = provider.city === undefined ? '' : cityName(provider.city, language);
+  const details = `${city} · ${typeText(provider, language) ?? ''}`;
   return (
     <Pressable
       accessibilityRole="button"
