@@ -21,6 +21,7 @@ async function signIn(page: Page, request: APIRequestContext) {
   await expect(page).toHaveURL(/\/profile$/);
 }
 
+const AR_WEEKDAY = '(?:الأحد|الاثنين|الثلاثاء|الأربعاء|الخميس|الجمعة|السبت)';
 const SEEDED = ['bkg_1001', 'bkg_1002', 'bkg_1003', 'bkg_1004', 'bkg_1005', 'bkg_1006'];
 
 /** The first seeded provider that publishes no times: a guest books it by part of the day. */
@@ -164,12 +165,16 @@ test.describe('bookings', () => {
       await visible(page, 'reschedule-dialog-date').fill(later);
       await visible(page, 'reschedule-dialog-submit').click();
       await expect(visible(page, 'reschedule-dialog')).toHaveCount(0);
-      await expect(visible(page, 'booking-info-status')).toHaveText('Reschedule requested');
+      await expect(visible(page, 'booking-info-status')).toHaveText(
+        language === 'ar' ? 'طلب إعادة جدولة' : 'Reschedule requested',
+      );
       const day = Number(later.slice(8));
-      const when = `\\w{3}, ${day} \\w{3} ${later.slice(0, 4)} 09:30`;
+      const year = later.slice(0, 4);
       await expect(visible(page, 'booking-requested-time')).toHaveText(
         new RegExp(
-          language === 'ar' ? `^الموعد المطلوب: \u2066${when}\u2069$` : `^Requested: ${when}$`,
+          language === 'ar'
+            ? `^الموعد المطلوب: \u2068${AR_WEEKDAY}، ${day} \\S+ ${year} 09:30\u2069$`
+            : `^Requested: \\w{3}, ${day} \\w{3} ${year} 09:30$`,
         ),
       );
       await expect(visible(page, 'timeline-reason').last()).toHaveText('Work trip');
@@ -180,12 +185,14 @@ test.describe('bookings', () => {
       // Answered, the page no longer shows a time still asked for.
       await request.post(`${API}/dev/bookings/bkg_1002/status`, { data: { status: 'confirmed' } });
       await page.reload();
-      await expect(visible(page, 'booking-info-status')).toHaveText('Confirmed');
+      await expect(visible(page, 'booking-info-status')).toHaveText(
+        language === 'ar' ? 'مؤكد' : 'Confirmed',
+      );
       await expect(visible(page, 'booking-requested-time')).toHaveCount(0);
     });
   }
 
-  test('in Arabic the list row reads Arabic while the information card stays English', async ({
+  test('in Arabic the list row, the information card and the dialogs read Arabic', async ({
     page,
     request,
   }) => {
@@ -199,14 +206,13 @@ test.describe('bookings', () => {
     await expect(visible(page, 'booking-row-bkg_1004')).toContainText('ادفع الآن');
     await page.screenshot({ path: test.info().outputPath('bookings-ar.png') });
     await row.click();
-    await expect(visible(page, 'booking-info-status')).toHaveText('Request received');
+    await expect(visible(page, 'booking-info-status')).toHaveText('تم استلام الطلب');
     await expect(visible(page, 'timeline-status')).toHaveText(['تم استلام الطلب']);
     await visible(page, 'booking-reschedule').click();
-    // The dialog is English; the picker's days follow the app's language.
     await expect(visible(page, 'reschedule-dialog-picker-day-0')).toHaveAccessibleName(
       /^(الأحد|الاثنين|الثلاثاء|الأربعاء|الخميس|الجمعة|السبت) \d+ \S+ \d{4}$/,
     );
-    await expect(visible(page, 'reschedule-dialog-other-time')).toHaveText('Other time…');
+    await expect(visible(page, 'reschedule-dialog-other-time')).toHaveText('وقت آخر…');
     await page.screenshot({ path: test.info().outputPath('reschedule-dialog-ar.png') });
     await visible(page, 'reschedule-dialog-back').click();
     await expect(visible(page, 'reschedule-dialog')).toHaveCount(0);

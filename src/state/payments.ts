@@ -100,6 +100,9 @@ export const CheckoutMessages = {
   notOpened: 'Could not open payment page',
 } as const;
 
+/** The failure of a package paid for while nobody is signed in. */
+export const SIGN_IN_TO_PAY = 'Sign in to pay';
+
 /**
  * The one way every paying screen reaches the checkout: ask for a session (which remembers
  * the payment id first, so the check on return to the app finds it), then open its page in
@@ -161,7 +164,7 @@ export async function startConsultationPayment(
   const patient = store.get(patientProvider.state);
   if (!patient) {
     checkout.close();
-    throw new AppError('Sign in to pay', 'unauthorized');
+    throw new AppError(SIGN_IN_TO_PAY, 'unauthorized');
   }
   const repository = paymentRepositoryProvider(store);
   const started = await startCheckout(

@@ -1,3 +1,4 @@
+import { UiCopy } from '@/core/constants/ui-copy';
 import { AppPaths } from '@/core/router/paths';
 import type { LanguageCode } from '@/core/state/language-code';
 import { AppDateUtils } from '@/core/utils/app-date-utils';
@@ -17,7 +18,7 @@ const KINDS = [
 export type ReminderKind = (typeof KINDS)[number]['kind'];
 
 export const reminderChannelName = (language: LanguageCode) =>
-  language === 'ar' ? 'تذكير بالمواعيد' : 'Appointment reminders';
+  UiCopy.pick(language, 'Appointment reminders', 'تذكير بالمواعيد');
 
 /** Stable per booking and kind, so a later sync recognises what it scheduled before. */
 export const reminderId = (bookingId: string, kind: ReminderKind) =>
@@ -68,7 +69,7 @@ export function wantedReminders(
       wanted.push({
         id: reminderId(booking.id, kind),
         bookingId: booking.id,
-        title: language === 'ar' ? ar : en,
+        title: UiCopy.pick(language, en, ar),
         body: `${booking.providerName} \u00b7 ${booking.requestedTimeStart!.trim()}`,
         at,
         path: AppPaths.booking(booking.id),

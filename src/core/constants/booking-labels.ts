@@ -32,13 +32,22 @@ const MODE = new Map<string, Pair>([
   ['home_visit', { en: 'Home visit', ar: 'زيارة منزلية' }],
 ]);
 
-const PAYMENT_STATUS = new Map<string, string>([
-  ['not_required', 'Not required'],
-  ['pending', 'Payment pending'],
-  ['paid', 'Paid'],
-  ['failed', 'Payment failed'],
-  ['refunded', 'Refunded'],
-  ['cancelled', 'Payment cancelled'],
+const PAYMENT_STATUS = new Map<string, Pair>([
+  ['not_required', { en: 'Not required', ar: 'الدفع غير مطلوب' }],
+  ['pending', { en: 'Payment pending', ar: 'بانتظار الدفع' }],
+  ['paid', { en: 'Paid', ar: 'مدفوع' }],
+  ['failed', { en: 'Payment failed', ar: 'تعذّر الدفع' }],
+  ['refunded', { en: 'Refunded', ar: 'تم استرداد المبلغ' }],
+  ['cancelled', { en: 'Payment cancelled', ar: 'أُلغي الدفع' }],
+]);
+
+/** The parts of the day the form offers when a provider publishes no times; sent in English. */
+const PREFERRED_TIMES = ['Morning', 'Afternoon', 'Evening'] as const;
+
+const PREFERRED_TIME = new Map<string, Pair>([
+  ['Morning', { en: 'Morning', ar: 'الصباح' }],
+  ['Afternoon', { en: 'Afternoon', ar: 'بعد الظهر' }],
+  ['Evening', { en: 'Evening', ar: 'المساء' }],
 ]);
 
 /** A value the tables do not know (the backend may add some) still reads as words. */
@@ -58,9 +67,9 @@ export const BookingLabels = {
     return pick(STATUS.get(status), status, lang);
   },
 
-  /** The appointment mode, always in English (the information card and list use this). */
-  appointmentMode(mode: string): string {
-    return pick(MODE.get(mode), mode, 'en');
+  /** The appointment mode; Arabic only for exactly "ar". */
+  appointmentMode(mode: string, lang: Lang = 'en'): string {
+    return pick(MODE.get(mode), mode, lang);
   },
 
   /** The four modes, in the order the booking form offers them. */
@@ -71,8 +80,17 @@ export const BookingLabels = {
     return pick(MODE.get(mode), mode, lang);
   },
 
-  /** The payment status; there is no Arabic table. */
-  paymentStatus(status: string): string {
-    return PAYMENT_STATUS.get(status) ?? spelledOut(status);
+  /** The payment status; Arabic only for exactly "ar". */
+  paymentStatus(status: string, lang: Lang = 'en'): string {
+    return pick(PAYMENT_STATUS.get(status), status, lang);
+  },
+
+  /** The parts of the day, in the order the form offers them. */
+  preferredTimes: PREFERRED_TIMES,
+
+  /** A part of the day as the reader's language names it; any other value shows as sent. */
+  preferredTime(value: string, lang: Lang = 'en'): string {
+    const pair = PREFERRED_TIME.get(value);
+    return pair ? pick(pair, value, lang) : value;
   },
 } as const;

@@ -76,6 +76,14 @@ describe('the iCalendar file of a booking', () => {
     expect(p.get('UID')).toBe('booking-bk_101@zelmar.example');
   });
 
+  it('writes its texts in the language it is added in; the names and the reference as sent', () => {
+    const event = calendarEventFor(booking(), undefined, SITE, SITE, 'ar')!;
+    expect(event.title).toBe('Dr. Salma Al-Harthy \u2014 حضوري');
+    expect(event.description).toBe(
+      'رقم مرجع الحجز: ZD-BK-0101\nhttps://zelmar.example/bookings/bk_101',
+    );
+  });
+
   it('links nothing on a phone whose site origin is the API origin', () => {
     // jest's settings leave the site origin unset, so it reads as the API origin.
     const event = calendarEventFor(booking(), undefined, SITE)!;

@@ -1,5 +1,6 @@
 import { publicLinkOrigin } from '@/core/config';
 import { BookingLabels } from '@/core/constants/booking-labels';
+import { UiCopy, type Lang } from '@/core/constants/ui-copy';
 
 import { directionsQuery } from './directions';
 
@@ -112,13 +113,15 @@ function appointmentTimes(
  * The calendar event of a booking, or null when it has no appointment time to put there.
  * `siteOrigin` names the UID's host: it stays what it was when the event was first added, so
  * adding it again updates that event. The booking's page is linked under `linkOrigin` (see
- * `publicLinkOrigin`), and not at all without one.
+ * `publicLinkOrigin`), and not at all without one. Its texts are written in `language`, the
+ * reader's when it is added: the calendar keeps them as they were.
  */
 export function calendarEventFor(
   booking: CalendarBooking,
   place: CalendarPlace | undefined,
   siteOrigin: string,
   linkOrigin: string | null = publicLinkOrigin(),
+  language: Lang = 'en',
 ): CalendarEvent | null {
   const times = appointmentTimes(booking);
   if (times === null) return null;
@@ -129,12 +132,16 @@ export function calendarEventFor(
       : `${linkOrigin.replace(/\/+$/, '')}/bookings/${encodeURIComponent(booking.id)}`;
   return Object.freeze({
     uid: `booking-${booking.id}@${hostOf(siteOrigin)}`,
-    title: `${booking.providerName} \u2014 ${BookingLabels.appointmentMode(booking.appointmentMode)}`,
+    title: `${booking.providerName} \u2014 ${BookingLabels.appointmentMode(booking.appointmentMode, language)}`,
     ...times,
     // The same place text the maps are asked for.
     location: directionsQuery(place?.address, place?.city) ?? booking.providerName,
-    description:
-      url === '' ? `Booking reference: ${reference}` : `Booking reference: ${reference}\n${url}`,
+    description: [
+      UiCopy.pick(language, `Booking reference: ${reference}`, `رقم مرجع الحجز: ${reference}`),
+      url,
+    ]
+      .filter(Boolean)
+      .join('\n'),
     url,
     // A reference is the patient's to read, not a path: keep only what a file name may hold.
     fileName: `${reference.replace(/[^A-Za-z0-9._-]+/g, '_')}.ics`,

@@ -1,3 +1,5 @@
+import { BookingLabels } from '@/core/constants/booking-labels';
+import type { Lang } from '@/core/constants/ui-copy';
 import { AppDateUtils } from '@/core/utils/app-date-utils';
 import { readFlag, readInt, readText, readTextOr, type JsonObject } from '@/core/utils/json';
 
@@ -146,6 +148,22 @@ export const BookingModel = {
       return `${requestedDate} \u00b7 ${requestedTimeStart}`;
     }
     return requestedDate ?? preferredTime;
+  },
+
+  /**
+   * The summary as the reader's language writes it. English keeps the backend's own date;
+   * Arabic names the day and month ("الثلاثاء، 4 مارس 2025 · 10:30") and the part of the day.
+   */
+  appointmentSummaryIn(booking: BookingModel, language: Lang): string | undefined {
+    if (language !== 'ar') return BookingModel.appointmentSummary(booking);
+    const { requestedDate, requestedTimeStart, preferredTime } = booking;
+    if (requestedDate !== undefined) {
+      const date = AppDateUtils.formatDate(requestedDate, language);
+      return requestedTimeStart === undefined ? date : `${date} \u00b7 ${requestedTimeStart}`;
+    }
+    return preferredTime === undefined
+      ? undefined
+      : BookingLabels.preferredTime(preferredTime, language);
   },
 
   /**

@@ -57,6 +57,16 @@ describe('displayAmount', () => {
     expect(BookingPackageModel.displayAmount(pkg({ amountBaisa, paymentRequired }))).toBe(text);
   });
 
+  it.each<[number, boolean, string]>([
+    [5000, true, '5.000 ر.ع.'],
+    [0, true, 'مجاني'],
+    [5000, false, 'مجاني'],
+  ])('in Arabic, %p baisa, payment required %p: %p', (amountBaisa, paymentRequired, text) => {
+    expect(BookingPackageModel.displayAmount(pkg({ amountBaisa, paymentRequired }), 'ar')).toBe(
+      text,
+    );
+  });
+
   it('writes the package currency', () => {
     const text = BookingPackageModel.displayAmount(
       pkg({ amountBaisa: 7500, paymentRequired: true, currency: 'AED' }),

@@ -1,3 +1,4 @@
+import { UiCopy, type Lang } from '@/core/constants/ui-copy';
 import { readFlag, readInt, readTextOr, type JsonObject } from '@/core/utils/json';
 import { formatBaisa } from '@/core/utils/money';
 
@@ -34,9 +35,13 @@ export const BookingPackageModel = {
     });
   },
 
-  /** "Free" when nothing is to be paid (only exactly 0 counts), else "5.000 OMR". */
-  displayAmount(pkg: BookingPackageModel): string {
-    if (!pkg.paymentRequired || pkg.amountBaisa === 0) return 'Free';
-    return formatBaisa(pkg.amountBaisa, pkg.currency);
+  /**
+   * "Free" / "مجاني" when nothing is to be paid (only exactly 0 counts), else "5.000 OMR" /
+   * "5.000 ر.ع.".
+   */
+  displayAmount(pkg: BookingPackageModel, language?: Lang): string {
+    if (!pkg.paymentRequired || pkg.amountBaisa === 0)
+      return UiCopy.pick(language, 'Free', 'مجاني');
+    return formatBaisa(pkg.amountBaisa, pkg.currency, language);
   },
 };

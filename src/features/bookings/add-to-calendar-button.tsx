@@ -6,8 +6,11 @@ import { useInFlight } from '@/core/utils/use-in-flight';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import { OutlinedButton } from '@/shared/components/app-buttons';
 import { AppIcon } from '@/shared/components/app-icon';
+import { useLanguage } from '@/state/language';
 import { useMessageBar } from '@/state/message-bar';
 import { useKnownProvider } from '@/state/providers';
+
+import { BookingCopy } from './booking-copy';
 
 export interface AddToCalendarButtonProps {
   booking: CalendarBooking;
@@ -25,18 +28,20 @@ export function AddToCalendarButton({ booking, providerId, testID }: AddToCalend
   const opening = useInFlight(500);
   const stillOpen = useStillOpen();
   const messageBar = useMessageBar();
-  const event = calendarEventFor(booking, provider, Config.siteOrigin);
+  const language = useLanguage();
+  // Written in the language of the moment it is added; the calendar keeps it so.
+  const event = calendarEventFor(booking, provider, Config.siteOrigin, undefined, language);
   if (event === null) return null;
 
   const onPress = () =>
     void opening.run(async () => {
       const opened = await addToCalendar(event);
-      if (!opened && stillOpen()) messageBar.show('Could not open calendar');
+      if (!opened && stillOpen()) messageBar.show(BookingCopy.calendarFailed(language));
     });
 
   return (
     <OutlinedButton
-      label="Add to calendar"
+      label={BookingCopy.addToCalendar(language)}
       testID={testID}
       icon={<AppIcon name="calendar" size={18} color={AppColors.brand} />}
       onPress={onPress}

@@ -3,7 +3,7 @@ import * as Linking from 'expo-linking';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppError } from '@/core/utils/api-error';
-import { ltr } from '@/core/utils/bidi';
+import { isolate, ltr } from '@/core/utils/bidi';
 import type { JsonObject } from '@/core/utils/json';
 import { BookingStatusHistoryEntry } from '@/data/models/booking-model';
 import { connectionProvider } from '@/state/connection';
@@ -96,28 +96,49 @@ describe('BookingDetailScreen views', () => {
     else expect(row).toHaveTextContent(paymentRow);
   });
 
-  it('in Arabic the card keeps English while the timeline follows the language', async () => {
+  it('in Arabic the card, the banner and the timeline follow the language', async () => {
     await showing(
       {
         status: 'pending',
         bookingReference: 'ZD-B-1',
         appointmentMode: 'home_visit',
+        requestedDate: '2025-03-04',
+        requestedTimeStart: '10:30',
         packageLabel: 'Standard booking',
+        paymentRequired: true,
+        paymentStatus: 'pending',
+        serverCalculatedAmountBaisa: 7500,
         consultationId: 'c 7',
         statusHistory: [{ newStatus: 'pending', createdAt: '2025-03-04T09:05:00Z' }],
       },
       'ar',
     );
-    expect(screen.getByTestId('booking-info-status')).toHaveTextContent('Request received');
-    expect(screen.getByTestId('booking-info-mode')).toHaveTextContent('Home visit');
+    expect(screen.getByText('تفاصيل الحجز')).toBeTruthy();
+    expect(screen.getByTestId('booking-info-status')).toHaveTextContent('تم استلام الطلب');
+    expect(screen.getByTestId('booking-info-payment')).toHaveTextContent('بانتظار الدفع');
+    expect(screen.getByTestId('booking-info-mode')).toHaveTextContent('زيارة منزلية');
+    expect(screen.getByTestId('booking-info-when')).toHaveTextContent(
+      isolate('الثلاثاء، 4 مارس 2025 · 10:30'),
+    );
+    // What the backend named stays as sent; the reference keeps its order.
     expect(screen.getByTestId('booking-info-package')).toHaveTextContent('Standard booking');
     expect(screen.getByTestId('booking-info-reference')).toHaveTextContent(ltr('ZD-B-1'));
-    expect(screen.queryByTestId('booking-info-when')).toBeNull();
+    expect(screen.getByTestId('payment-banner-amount')).toHaveTextContent(
+      `المبلغ: ${isolate('7.500 ر.ع.')}`,
+      { exact: true },
+    );
     expect(screen.getByText('سجل الحالة')).toBeTruthy();
     expect(screen.getByTestId('timeline-status')).toHaveTextContent('تم استلام الطلب');
-    expect(screen.getByTestId('timeline-time')).toHaveTextContent(ltr('Tue, 4 Mar 2025 · 09:05'));
+    expect(screen.getByTestId('timeline-time')).toHaveTextContent(
+      isolate('الثلاثاء، 4 مارس 2025 · 09:05'),
+    );
     fireEvent.press(screen.getByTestId('booking-view-consultation'));
     expect(appRouter.push).toHaveBeenCalledWith('/consultations/c%207');
+  });
+
+  it('in English the card writes the date as the backend sent it', async () => {
+    await showing({ requestedDate: '2025-03-04', requestedTimeStart: '10:30' });
+    expect(screen.getByTestId('booking-info-when')).toHaveTextContent(ltr('2025-03-04 · 10:30'));
   });
 });
 
@@ -331,7 +352,7 @@ describe('the time asked for, under the card', () => {
 
   it.each<['en' | 'ar', string, JsonObject, string]>([
     ['en', 'its own fields', asked, `Requested: ${WHEN}`],
-    ['ar', 'its own fields', asked, `الموعد المطلوب: ${ltr(WHEN)}`],
+    ['ar', 'its own fields', asked, `الموعد المطلوب: ${isolate('الخميس، 7 يناير 2027 09:30')}`],
     ['en', 'the history alone', inHistory, `Requested: ${WHEN}`],
   ])('in %s, read from %s, while the clinic has not answered', async (language, _, json, text) => {
     await showing({ status: 'reschedule_requested', ...json }, language);

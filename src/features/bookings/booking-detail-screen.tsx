@@ -12,9 +12,11 @@ import { AppIcon } from '@/shared/components/app-icon';
 import { RecordCancelButton, RecordPage, useRecordActions } from '@/shared/components/record-page';
 import { useBookingDetail, useCancelBooking, useRescheduleBooking } from '@/state/bookings';
 import { useOnlineGuard } from '@/state/connection';
+import { useLanguage } from '@/state/language';
 import { useStartBookingPayment } from '@/state/payments';
 
 import { AddToCalendarButton } from './add-to-calendar-button';
+import { BookingCopy } from './booking-copy';
 import { BookingDirections } from './booking-directions';
 import { BookingStatusTimeline } from './booking-status-timeline';
 import { CancelBookingDialog } from './cancel-booking-dialog';
@@ -23,6 +25,8 @@ import { PaymentBanner } from './payment-banner';
 import { RescheduleBookingDialog, type RescheduleAnswer } from './reschedule-booking-dialog';
 
 type OpenDialog = 'cancel' | 'reschedule' | null;
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The actions of one booking. One in-flight guard covers pay, reschedule and cancel, so only
@@ -40,8 +44,15 @@ function BookingBody({ booking }: { booking: BookingModel }) {
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const [refusal, setRefusal] = useState<string | null>(null);
   const ensureOnline = useOnlineGuard();
+  const language = useLanguage();
 
-  const run = (work: () => Promise<unknown>) => start(action, work);
+  // The bar shows a failure in the reader's language when the sentence is the app's own.
+  const run = (work: () => Promise<unknown>) =>
+    start(action, () =>
+      work().catch((error: unknown) => {
+        throw new Error(BookingCopy.failure(language, messageOf(error)));
+      }),
+    );
 
   // A tap in the frame before the buttons show as disabled opens no dialog for a second request.
   const openDialog = (which: OpenDialog) => {
@@ -74,7 +85,7 @@ function BookingBody({ booking }: { booking: BookingModel }) {
         await reschedule.mutateAsync({ id: booking.id, ...answer });
         if (stillOpen()) setDialog(null);
       } catch (error) {
-        if (stillOpen()) setRefusal(error instanceof Error ? error.message : String(error));
+        if (stillOpen()) setRefusal(messageOf(error));
       }
     });
     return false;
@@ -96,7 +107,7 @@ function BookingBody({ booking }: { booking: BookingModel }) {
       )}
       {booking.consultationId !== undefined && (
         <OutlinedButton
-          label="View consultation"
+          label={BookingCopy.viewConsultation(language)}
           testID="booking-view-consultation"
           icon={<AppIcon name="medical-bag" size={18} color={AppColors.brand} />}
           onPress={() =>
@@ -113,7 +124,7 @@ function BookingBody({ booking }: { booking: BookingModel }) {
       )}
       {BookingModel.canBookAgain(booking) && (
         <PrimaryButton
-          label="Book again"
+          label={BookingCopy.bookAgain(language)}
           testID="booking-book-again"
           icon={<AppIcon name="calendar" size={18} color={AppColors.white} />}
           onPress={() =>
@@ -126,7 +137,7 @@ function BookingBody({ booking }: { booking: BookingModel }) {
       <BookingStatusTimeline entries={booking.statusHistory} />
       {BookingModel.canReschedule(booking) && (
         <OutlinedButton
-          label="Request reschedule"
+          label={BookingCopy.requestReschedule(language)}
           disabled={busy}
           testID="booking-reschedule"
           onPress={() => openDialog('reschedule')}
@@ -134,7 +145,7 @@ function BookingBody({ booking }: { booking: BookingModel }) {
       )}
       {BookingModel.canCancel(booking) && (
         <RecordCancelButton
-          label="Cancel booking"
+          label={BookingCopy.cancelBooking(language)}
           busy={busy}
           testID="booking-cancel"
           onPress={() => openDialog('cancel')}
@@ -146,7 +157,7 @@ function BookingBody({ booking }: { booking: BookingModel }) {
           booking={booking}
           onClose={onRescheduleClosed}
           sending={busy}
-          refusal={refusal}
+          refusal={refusal && BookingCopy.failure(language, refusal)}
         />
       )}
     </>
@@ -155,12 +166,13 @@ function BookingBody({ booking }: { booking: BookingModel }) {
 
 /** One booking's page: what it is, its payment, its history and what may still be done. */
 export function BookingDetailScreen({ id }: { id: string }) {
+  const language = useLanguage();
   return (
     <RecordPage
-      title="Booking details"
+      title={BookingCopy.bookingDetails(language)}
       cell={useBookingDetail(id)}
-      failedText="Could not load booking"
-      notFoundText="Booking not found"
+      failedText={BookingCopy.pageFailed(language)}
+      notFoundText={BookingCopy.notFound(language)}
       testIDs={{
         page: 'screen-booking',
         loading: 'bookings-loading',

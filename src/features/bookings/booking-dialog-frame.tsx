@@ -13,7 +13,7 @@ export interface BookingDialogFrameProps {
   actions: ReactNode;
 }
 
-/** The booking page's dialogs: English in both languages, each named by its title. */
+/** The booking page's dialogs, each named by its title. */
 export function BookingDialogFrame(props: BookingDialogFrameProps) {
   return <DialogFrame {...props} />;
 }

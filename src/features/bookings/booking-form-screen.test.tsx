@@ -560,6 +560,24 @@ describe('the patient and the request', () => {
     await answered(2);
   });
 
+  it.each<[string, Backend, string]>([
+    [
+      "the app's own sentence in Arabic",
+      { bookingStatus: 500, booking: {} },
+      'تعذّر إرسال الحجز. يرجى المحاولة مرة أخرى.',
+    ],
+    [
+      "the backend's message as sent",
+      { bookingStatus: 409, booking: { message: 'This slot is no longer available.' } },
+      'This slot is no longer available.',
+    ],
+  ])('in Arabic a refused request shows %s', async (_, backend, text) => {
+    await open(backend, null, 'ar');
+    fireEvent.changeText(screen.getByTestId('booking-name'), 'Sara');
+    await submit();
+    expect(await screen.findByTestId('booking-error')).toHaveTextContent(text, { exact: true });
+  });
+
   it('a double tap sends one request', async () => {
     await open();
     fireEvent.changeText(screen.getByTestId('booking-name'), 'Sara');

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { BookingLabels } from '@/core/constants/booking-labels';
 import { UiCopy } from '@/core/constants/ui-copy';
 import { AppColors } from '@/core/theme/colors';
 import type { ProviderModel } from '@/data/models/provider-model';
@@ -14,13 +15,12 @@ import { ScreenHeader } from '@/shared/components/screen-header';
 import { useLanguage } from '@/state/language';
 import { useProviderDetail } from '@/state/providers';
 
+import { BookingCopy } from './booking-copy';
 import { PREFERRED_TIMES, useBookingFormState } from './booking-form-state';
 import { BookingModePicker } from './booking-mode-picker';
 import { BookingResultDialog } from './booking-result-dialog';
 import { BookingSlotSection, NoFreeTimes } from './booking-slot-section';
 import { PatientDetailsFields } from './patient-details-fields';
-
-const PREFERRED_OPTIONS = PREFERRED_TIMES.map((t) => ({ value: t as string, label: t }));
 
 function Centered() {
   return (
@@ -31,6 +31,7 @@ function Centered() {
 }
 
 function BookingForm({ provider, mode }: { provider: ProviderModel; mode?: string }) {
+  const language = useLanguage();
   const form = useBookingFormState(provider, mode);
   if (form === null) return <Centered />;
 
@@ -69,9 +70,13 @@ function BookingForm({ provider, mode }: { provider: ProviderModel; mode?: strin
               />
             )}
             <AppDropdown
-              label="Preferred time"
+              label={BookingCopy.preferredTime(language)}
               value={form.preferredTime}
-              options={PREFERRED_OPTIONS}
+              // Sent as the English word; shown in the reader's language.
+              options={PREFERRED_TIMES.map((time) => ({
+                value: time as string,
+                label: BookingLabels.preferredTime(time, language),
+              }))}
               onChange={form.setPreferredTime}
               testID="booking-preferred-time"
             />
@@ -82,9 +87,14 @@ function BookingForm({ provider, mode }: { provider: ProviderModel; mode?: strin
           onChange={form.changeDetails}
           nameError={form.nameError}
         />
-        <FormError message={form.errorText} testID="booking-error" />
+        <FormError
+          message={form.errorText && BookingCopy.failure(language, form.errorText)}
+          testID="booking-error"
+        />
         <PrimaryButton
-          label={form.needsSignIn ? 'Submit & pay later' : 'Submit booking request'}
+          label={
+            form.needsSignIn ? BookingCopy.submitPayLater(language) : BookingCopy.submit(language)
+          }
           busy={form.sending.busy || form.waitingForTimes}
           onPress={() => void form.sending.run(form.submit)}
           testID="booking-submit"
@@ -114,7 +124,7 @@ export function BookingFormScreen({ providerId, mode }: { providerId: string; mo
         <CellSwitch
           query={query}
           loading={<Centered />}
-          error={<AppErrorWidget message="Could not load provider" onRetry={retry} />}
+          error={<AppErrorWidget message={BookingCopy.providerFailed(language)} onRetry={retry} />}
         >
           {(provider) => <BookingForm provider={provider} mode={mode} />}
         </CellSwitch>

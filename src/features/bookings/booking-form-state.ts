@@ -2,7 +2,6 @@ import { useState } from 'react';
 
 import { BookingLabels } from '@/core/constants/booking-labels';
 import { PROVIDER_TYPES } from '@/core/constants/provider-types';
-import { UiCopy } from '@/core/constants/ui-copy';
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import type { CalendarBooking } from '@/core/utils/calendar-event';
@@ -23,6 +22,7 @@ import { useOnlineGuard } from '@/state/connection';
 import { useLanguage } from '@/state/language';
 import { usePatient } from '@/state/patient';
 
+import { BookingCopy } from './booking-copy';
 import { useBookingResultExits } from './booking-result-exits';
 import { sameSlot, type BookingSlot } from './booking-slot-section';
 import type { PatientDetails } from './patient-details-fields';
@@ -32,7 +32,7 @@ const DEFAULT_PACKAGE = 'standard_booking';
 const ONLINE_PACKAGE = 'online_consultation_request';
 const DEFAULT_MODE = 'in_person';
 const ONLINE_MODE = 'online';
-export const PREFERRED_TIMES = ['Morning', 'Afternoon', 'Evening'] as const;
+export const PREFERRED_TIMES = BookingLabels.preferredTimes;
 
 /** The package the form books: the chosen one, else the first offered. */
 export function selectedPackage(
@@ -75,7 +75,8 @@ export function useBookingFormState(provider: ProviderModel, initialMode?: strin
     phone: '',
     reason: '',
   });
-  const [nameError, setNameError] = useState<string | null>(null);
+  // Set by a Submit that found no name; the text follows the language as it changes.
+  const [nameRefused, setNameRefused] = useState(false);
   // Set by a Submit that found no time chosen among the ones offered.
   const [timeAsked, setTimeAsked] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
@@ -160,7 +161,7 @@ export function useBookingFormState(provider: ProviderModel, initialMode?: strin
     // Submit shows busy until the mode's own times are in; nothing is decided from the old ones.
     if (!settled) return;
     const nameMissing = details.name.trim() === '';
-    setNameError(nameMissing ? 'Required' : null);
+    setNameRefused(nameMissing);
     setTimeAsked(timeMissing);
     if (nameMissing || timeMissing) return;
     if (needsSignIn && patient === null) {
@@ -243,14 +244,13 @@ export function useBookingFormState(provider: ProviderModel, initialMode?: strin
       setTimeAsked(false);
     },
     /** "Choose a time" while a Submit found none of the offered times chosen. */
-    timeError:
-      timeAsked && timeMissing ? UiCopy.pick(language, 'Choose a time', 'اختر وقتًا') : null,
+    timeError: timeAsked && timeMissing ? BookingCopy.chooseTime(language) : null,
     preferredTime,
     setPreferredTime,
     details,
     changeDetails: (change: Partial<PatientDetails>) =>
       setDetails((now) => ({ ...now, ...change })),
-    nameError,
+    nameError: nameRefused ? BookingCopy.required(language) : null,
     errorText,
     needsSignIn,
     sending,

@@ -3,6 +3,8 @@ import { BookingPackageModel } from '@/data/models/booking-package-model';
 import { AppDropdown } from '@/shared/components/app-dropdown';
 import { useLanguage } from '@/state/language';
 
+import { BookingCopy } from './booking-copy';
+
 export interface BookingModePickerProps {
   packages: readonly BookingPackageModel[];
   packageCode: string;
@@ -24,19 +26,19 @@ export function BookingModePicker({
     <>
       {packages.length > 1 && (
         <AppDropdown
-          label="Booking type"
+          label={BookingCopy.bookingType(language)}
           // A code no package has shows as no selection.
           value={packages.some((p) => p.code === packageCode) ? packageCode : ''}
           options={packages.map((p) => ({
             value: p.code,
-            label: `${p.label} · ${BookingPackageModel.displayAmount(p)}`,
+            label: `${p.label} · ${BookingPackageModel.displayAmount(p, language)}`,
           }))}
           onChange={onPackage}
           testID="booking-package"
         />
       )}
       <AppDropdown
-        label="Appointment mode"
+        label={BookingCopy.appointmentMode(language)}
         value={mode}
         options={BookingLabels.appointmentModes.map((m) => ({
           value: m as string,

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
+import { UiCopy } from '@/core/constants/ui-copy';
 import { AppColors } from '@/core/theme/colors';
-import { ltr } from '@/core/utils/bidi';
 import { canAddToCalendar, type CalendarBooking } from '@/core/utils/calendar-event';
 import { CreateBookingResult } from '@/data/models/create-booking-result';
 import { OutlinedButton, PrimaryButton } from '@/shared/components/app-buttons';
@@ -13,6 +13,7 @@ import { useLanguage } from '@/state/language';
 import { usePatient } from '@/state/patient';
 
 import { AddToCalendarButton } from './add-to-calendar-button';
+import { BookingCopy } from './booking-copy';
 
 export interface BookingResultDialogProps {
   result: CreateBookingResult | null;
@@ -48,27 +49,31 @@ export function BookingResultDialog({
         visible={result !== null}
         onDismiss={onDismiss}
         // Paper's overlay is a control of its own: name it in the page's language.
-        overlayAccessibilityLabel={language === 'ar' ? 'إغلاق' : 'Close'}
+        overlayAccessibilityLabel={BookingCopy.close(language)}
         contentContainerStyle={styles.dialog}
         testID="booking-result-dialog"
       >
         {result && (
-          <View style={styles.body} role="dialog" aria-modal aria-label="Booking submitted">
+          <View
+            style={styles.body}
+            role="dialog"
+            aria-modal
+            aria-label={BookingCopy.submitted(language)}
+          >
             <AppText size={22} weight="800" accessibilityRole="header">
-              Booking submitted
+              {BookingCopy.submitted(language)}
             </AppText>
-            {/* The reference reads left to right inside an Arabic page too. */}
             <AppText size={15} testID="booking-result-reference">
-              {ltr(`Reference: ${result.bookingReference ?? result.bookingId}`)}
+              {BookingCopy.reference(language, result.bookingReference ?? result.bookingId)}
             </AppText>
             {result.whatsappSent && (
               <AppText size={14} color={ProviderColors.open24h} testID="booking-result-whatsapp">
-                Update sent to your WhatsApp if configured.
+                {BookingCopy.whatsappSent(language)}
               </AppText>
             )}
             {result.consultationId !== undefined && (
               <AppText size={14} testID="booking-result-intake">
-                Complete your consultation intake next.
+                {BookingCopy.intakeNext(language)}
               </AppText>
             )}
             <View style={styles.actions}>
@@ -81,31 +86,27 @@ export function BookingResultDialog({
               )}
               {CreateBookingResult.needsPayment(result) && (
                 <PrimaryButton
-                  label="Pay now"
+                  label={UiCopy.payNow(language)}
                   testID="booking-result-pay"
                   onPress={() => onPayNow(result.bookingId)}
                 />
               )}
               {result.consultationId !== undefined && (
                 <OutlinedButton
-                  label="Open consultation"
+                  label={BookingCopy.openConsultation(language)}
                   testID="booking-result-consultation"
                   onPress={() => onOpenConsultation(result.consultationId!)}
                 />
               )}
               {signedIn ? (
                 <OutlinedButton
-                  label="View booking"
+                  label={BookingCopy.viewBooking(language)}
                   testID="booking-result-view"
                   onPress={() => onViewBooking(result.bookingId)}
                 />
               ) : (
                 <OutlinedButton
-                  label={
-                    language === 'ar'
-                      ? 'سجّل الدخول لمتابعة هذا الحجز'
-                      : 'Sign in to follow this booking'
-                  }
+                  label={BookingCopy.signInToFollow(language)}
                   testID="booking-result-follow"
                   onPress={() => onSignInToFollow(result.bookingId)}
                 />

@@ -3,9 +3,11 @@ import { AppPaths } from '@/core/router/paths';
 import { FallbackMessages } from '@/core/utils/api-error';
 import type { InFlight } from '@/core/utils/use-in-flight';
 import { useOnlineGuard } from '@/state/connection';
+import { useLanguage } from '@/state/language';
 import { useMessageBar } from '@/state/message-bar';
 import { useStartBookingPayment } from '@/state/payments';
 
+import { BookingCopy } from './booking-copy';
 import type { BookingResultDialogProps } from './booking-result-dialog';
 
 /**
@@ -19,6 +21,7 @@ export function useBookingResultExits(
   /** The address the booking was sent with: a guest signs in with it to follow the booking. */
   bookedEmail = '',
 ): Omit<BookingResultDialogProps, 'result'> {
+  const language = useLanguage();
   const messageBar = useMessageBar();
   const startPayment = useStartBookingPayment();
   const ensureOnline = useOnlineGuard();
@@ -43,12 +46,13 @@ export function useBookingResultExits(
         appRouter.back();
         // An answer without a booking id has nothing to pay: say what a failed start says.
         if (bookingId === '') {
-          messageBar.show(FallbackMessages.payment);
+          messageBar.show(BookingCopy.failure(language, FallbackMessages.payment));
           return;
         }
         // The form is closed by now: the app-wide bar still reports a failed start.
         startPayment.mutateAsync(bookingId).catch((error: unknown) => {
-          messageBar.show(error instanceof Error ? error.message : String(error));
+          const message = error instanceof Error ? error.message : String(error);
+          messageBar.show(BookingCopy.failure(language, message));
         });
       });
     },

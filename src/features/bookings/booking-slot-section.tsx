@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { UiCopy } from '@/core/constants/ui-copy';
 import { AppColors } from '@/core/theme/colors';
 import type { AvailabilitySlot } from '@/data/models/provider-availability';
 import { AppText } from '@/shared/components/app-text';
 import { FormError } from '@/shared/components/form-error';
 import { useLanguage } from '@/state/language';
 
+import { BookingCopy } from './booking-copy';
 import { SlotPicker, sameSlot, type PickedSlot } from './slot-picker';
 
 /** What the form remembers of a slot and sends with the booking. */
@@ -25,10 +25,11 @@ export interface BookingSlotSectionProps {
 
 /** The provider's free times for the chosen mode, one of which the patient picks. */
 export function BookingSlotSection({ slots, chosen, onChoose, error }: BookingSlotSectionProps) {
+  const language = useLanguage();
   return (
     <View style={styles.section}>
       <AppText size={13} weight="700" color={AppColors.textSecondary}>
-        Available slots
+        {BookingCopy.availableSlots(language)}
       </AppText>
       <SlotPicker slots={slots} chosen={chosen} onChoose={onChoose} testID="booking-slots" />
       <FormError message={error} testID="booking-slots-error" />
@@ -86,12 +87,12 @@ export function NoFreeTimes({
   return (
     <View style={styles.none} testID="booking-no-free-times">
       <AppText size={14} weight="700" color={AppColors.textSecondary}>
-        {UiCopy.pick(language, 'No free times for this mode', 'لا توجد مواعيد متاحة لهذا النوع')}
+        {BookingCopy.noFreeTimes(language)}
       </AppText>
       <View style={styles.ways}>
         {onTryOnline && (
           <TextButton
-            label={UiCopy.pick(language, 'Try an online consultation', 'جرّب استشارة عن بُعد')}
+            label={BookingCopy.tryOnline(language)}
             onPress={onTryOnline}
             testID="booking-try-online"
           />
@@ -105,11 +106,7 @@ export function NoFreeTimes({
         )}
         {typeLabel && (
           <TextButton
-            label={UiCopy.pick(
-              language,
-              `Other ${typeLabel.en} nearby`,
-              `${typeLabel.ar} أخرى قريبة`,
-            )}
+            label={BookingCopy.othersNearby(language, typeLabel)}
             onPress={onOthersNearby}
             testID="booking-others-nearby"
           />

@@ -3,12 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { BookingLabels } from '@/core/constants/booking-labels';
 import { AppColors } from '@/core/theme/colors';
 import { AppDateUtils } from '@/core/utils/app-date-utils';
-import { ltr } from '@/core/utils/bidi';
+import { isolate, ltr } from '@/core/utils/bidi';
 import type { BookingStatusHistoryEntry } from '@/data/models/booking-model';
 import { AppText } from '@/shared/components/app-text';
 import { useLanguage } from '@/state/language';
 
 import { BookingColors } from './booking-colors';
+import { BookingCopy } from './booking-copy';
 
 // An entry without a time counts as 1970-01-01 00:00 local time, before anything dated later.
 const UNDATED = new Date(1970, 0, 1).getTime();
@@ -32,7 +33,7 @@ export function BookingStatusTimeline({
   return (
     <View style={styles.box} testID="booking-timeline">
       <AppText size={16} weight="800" accessibilityRole="header">
-        {language === 'ar' ? 'سجل الحالة' : 'Status timeline'}
+        {BookingCopy.statusTimeline(language)}
       </AppText>
       {oldestFirst(entries).map((entry, index) => (
         <View key={`${index}:${entry.id ?? ''}`} style={styles.row} testID="timeline-entry">
@@ -43,7 +44,9 @@ export function BookingStatusTimeline({
             </AppText>
             {entry.createdAt !== undefined && (
               <AppText size={12} color={AppColors.textSecondary} testID="timeline-time">
-                {ltr(AppDateUtils.formatBookingDate(entry.createdAt))}
+                {language === 'ar'
+                  ? isolate(AppDateUtils.formatBookingDate(entry.createdAt, language))
+                  : ltr(AppDateUtils.formatBookingDate(entry.createdAt))}
               </AppText>
             )}
             {entry.reason !== undefined && entry.reason !== '' && (

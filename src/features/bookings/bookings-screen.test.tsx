@@ -44,22 +44,24 @@ describe('the notifications bell', () => {
 
 describe('BookingsScreen', () => {
   it.each([
-    ['en', 'My Bookings', 'مواعيدي', 'Notifications'],
-    ['ar', 'مواعيدي', null, 'التنبيهات'],
-  ] as const)('in %s the title reads %p with %p under it', async (language, title, under, bell) => {
-    const { container } = await bookingsContainer({ language, signedIn: false });
-    renderWithApp(<BookingsScreen />, { container });
-    expect(screen.getByTestId('bookings-title')).toHaveTextContent(title, { exact: true });
-    if (under === null) expect(screen.queryByTestId('bookings-title-ar')).toBeNull();
-    else expect(screen.getByTestId('bookings-title-ar')).toHaveTextContent(under);
-    expect(screen.getAllByText('مواعيدي')).toHaveLength(1);
-    expect(screen.getByTestId('bookings-bell').props.accessibilityLabel).toBe(bell);
-    // The consultations icon is English in both languages.
-    fireEvent.press(screen.getByLabelText('Consultations'));
-    expect(appRouter.push).toHaveBeenCalledWith('/consultations');
-    // Signed out, the prompt follows once the stored session has been read.
-    expect(await screen.findByTestId('auth-prompt')).toBeOnTheScreen();
-  });
+    ['en', 'My Bookings', 'مواعيدي', 'Notifications', 'Consultations'],
+    ['ar', 'مواعيدي', null, 'التنبيهات', 'الاستشارات'],
+  ] as const)(
+    'in %s the title reads %p with %p under it',
+    async (language, title, under, bell, consultations) => {
+      const { container } = await bookingsContainer({ language, signedIn: false });
+      renderWithApp(<BookingsScreen />, { container });
+      expect(screen.getByTestId('bookings-title')).toHaveTextContent(title, { exact: true });
+      if (under === null) expect(screen.queryByTestId('bookings-title-ar')).toBeNull();
+      else expect(screen.getByTestId('bookings-title-ar')).toHaveTextContent(under);
+      expect(screen.getAllByText('مواعيدي')).toHaveLength(1);
+      expect(screen.getByTestId('bookings-bell').props.accessibilityLabel).toBe(bell);
+      fireEvent.press(screen.getByLabelText(consultations));
+      expect(appRouter.push).toHaveBeenCalledWith('/consultations');
+      // Signed out, the prompt follows once the stored session has been read.
+      expect(await screen.findByTestId('auth-prompt')).toBeOnTheScreen();
+    },
+  );
 
   it('the bell counts the unread items; a failed count shows no badge', async () => {
     const { container, notifications } = await bookingsContainer();

@@ -14,15 +14,16 @@ import { useLanguage } from '@/state/language';
 import { useUnreadNotificationsCount } from '@/state/notifications';
 import { usePatient } from '@/state/patient';
 
+import { BookingCopy } from './booking-copy';
 import { BookingsList } from './bookings-list';
 import { NotificationBell } from './notification-bell';
 
 function ConsultationsButton() {
+  const language = useLanguage();
   return (
     <Pressable
       accessibilityRole="button"
-      // English in both languages, like the page it opens.
-      accessibilityLabel="Consultations"
+      accessibilityLabel={BookingCopy.consultations(language)}
       testID="bookings-consultations"
       onPress={() => appRouter.push(AppPaths.consultations)}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
@@ -65,6 +66,7 @@ function BookingsBar({ signedIn }: { signedIn: boolean }) {
 
 /** The bookings tab: the patient's bookings, or the sign-in prompt. */
 export function BookingsScreen() {
+  const language = useLanguage();
   const patient = usePatient();
   return (
     <View style={styles.page} testID="screen-bookings">
@@ -72,7 +74,10 @@ export function BookingsScreen() {
       <OfflineBanner />
       <View style={styles.body}>
         {patient === null ? (
-          <AuthPrompt title="Sign in to see your bookings" subtitle="سجل الدخول لرؤية مواعيدك" />
+          <AuthPrompt
+            title={BookingCopy.signInToSee(language)}
+            subtitle={BookingCopy.signInToSee('ar')}
+          />
         ) : (
           <BookingsList />
         )}

@@ -1,16 +1,16 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { BookingLabels } from '@/core/constants/booking-labels';
-import { UiCopy } from '@/core/constants/ui-copy';
 import { AppColors, AppRadius } from '@/core/theme/colors';
 import { AppDateUtils } from '@/core/utils/app-date-utils';
-import { ltr } from '@/core/utils/bidi';
+import { isolate, ltr } from '@/core/utils/bidi';
 import { BookingModel } from '@/data/models/booking-model';
 import { AppIcon, type IconName } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { useLanguage } from '@/state/language';
 
 import { BookingColors } from './booking-colors';
+import { BookingCopy } from './booking-copy';
 
 function InfoRow({ icon, text, testID }: { icon: IconName; text: string; testID: string }) {
   return (
@@ -28,9 +28,10 @@ const MONO = Platform.select({
   default: 'monospace',
 });
 
-/** The booking at a glance, in English in both languages (the status label included). */
+/** The booking at a glance, in the reader's language. */
 export function InfoCard({ booking }: { booking: BookingModel }) {
-  const summary = BookingModel.appointmentSummary(booking);
+  const language = useLanguage();
+  const summary = BookingModel.appointmentSummaryIn(booking, language);
   return (
     <View style={styles.card} testID="booking-info">
       <AppText size={20} weight="900" accessibilityRole="header" testID="booking-info-provider">
@@ -42,23 +43,28 @@ export function InfoCard({ booking }: { booking: BookingModel }) {
       </AppText>
       <InfoRow
         icon="information-outline"
-        text={BookingLabels.status(booking.status)}
+        text={BookingLabels.status(booking.status, language)}
         testID="booking-info-status"
       />
       {booking.paymentRequired && (
         <InfoRow
           icon="credit-card-outline"
-          text={BookingLabels.paymentStatus(booking.paymentStatus)}
+          text={BookingLabels.paymentStatus(booking.paymentStatus, language)}
           testID="booking-info-payment"
         />
       )}
       <InfoRow
         icon="map-marker-outline"
-        text={BookingLabels.appointmentMode(booking.appointmentMode)}
+        text={BookingLabels.appointmentMode(booking.appointmentMode, language)}
         testID="booking-info-mode"
       />
       {summary !== undefined && (
-        <InfoRow icon="clock-outline" text={ltr(summary)} testID="booking-info-when" />
+        <InfoRow
+          icon="clock-outline"
+          // An ISO date keeps its order in English; an Arabic one reads right to left.
+          text={language === 'ar' ? isolate(summary) : ltr(summary)}
+          testID="booking-info-when"
+        />
       )}
       {booking.packageLabel !== undefined && (
         <InfoRow icon="tag-outline" text={booking.packageLabel} testID="booking-info-package" />
@@ -75,15 +81,14 @@ export function RequestedTime({ booking }: { booking: BookingModel }) {
   const language = useLanguage();
   const requested = BookingModel.requestedReschedule(booking);
   if (requested === undefined) return null;
-  const when = [AppDateUtils.formatDate(requested.date), requested.timeStart]
+  const when = [AppDateUtils.formatDate(requested.date, language), requested.timeStart]
     .filter(Boolean)
     .join(' ');
   return (
     <View style={styles.requested}>
       <AppIcon name="calendar-month-outline" size={18} color={BookingColors.teal} />
       <AppText size={14} weight="700" style={styles.rowText} testID="booking-requested-time">
-        {/* The date keeps its English order inside the Arabic sentence. */}
-        {UiCopy.pick(language, `Requested: ${when}`, `الموعد المطلوب: ${ltr(when)}`)}
+        {BookingCopy.requested(language, when)}
       </AppText>
     </View>
   );

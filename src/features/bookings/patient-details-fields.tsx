@@ -2,6 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppTextField } from '@/shared/components/app-text-field';
 import { FormError } from '@/shared/components/form-error';
+import { useLanguage } from '@/state/language';
+
+import { BookingCopy } from './booking-copy';
 
 /** Who asks for the appointment, as typed (or filled in from the signed-in patient). */
 export interface PatientDetails {
@@ -23,6 +26,7 @@ const ERROR_RED = '#B91C1C';
 
 /** The patient's name, e-mail, WhatsApp number and reason for the visit. */
 export function PatientDetailsFields({ details, onChange, nameError }: PatientDetailsFieldsProps) {
+  const language = useLanguage();
   const bind = (key: keyof PatientDetails) => ({
     value: details[key],
     onChangeText: (text: string) => onChange({ [key]: text }),
@@ -31,7 +35,7 @@ export function PatientDetailsFields({ details, onChange, nameError }: PatientDe
     <>
       <View>
         <AppTextField
-          label="Your name *"
+          label={BookingCopy.yourName(language)}
           {...bind('name')}
           testID="booking-name"
           autoComplete="name"
@@ -45,7 +49,7 @@ export function PatientDetailsFields({ details, onChange, nameError }: PatientDe
         />
       </View>
       <AppTextField
-        label="Email"
+        label={BookingCopy.email(language)}
         {...bind('email')}
         keyboardType="email-address"
         autoCapitalize="none"
@@ -54,7 +58,7 @@ export function PatientDetailsFields({ details, onChange, nameError }: PatientDe
         testID="booking-email"
       />
       <AppTextField
-        label="Phone / WhatsApp"
+        label={BookingCopy.phone(language)}
         {...bind('phone')}
         keyboardType="phone-pad"
         autoComplete="tel"
@@ -62,7 +66,7 @@ export function PatientDetailsFields({ details, onChange, nameError }: PatientDe
         testID="booking-phone"
       />
       <AppTextField
-        label="Reason for visit (optional)"
+        label={BookingCopy.visitReason(language)}
         {...bind('reason')}
         multiline
         numberOfLines={3}

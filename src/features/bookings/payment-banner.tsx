@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import { UiCopy } from '@/core/constants/ui-copy';
-import { ltr } from '@/core/utils/bidi';
 import { formatBaisa } from '@/core/utils/money';
 import type { BookingModel } from '@/data/models/booking-model';
 import { PrimaryButton } from '@/shared/components/app-buttons';
@@ -11,6 +10,7 @@ import { useLanguage } from '@/state/language';
 import { usePayAgain } from '@/state/payments';
 
 import { BookingColors } from './booking-colors';
+import { BookingCopy } from './booking-copy';
 
 export interface PaymentBannerProps {
   booking: BookingModel;
@@ -27,15 +27,15 @@ export function PaymentBanner({ booking, busy, onPay }: PaymentBannerProps) {
   return (
     <View style={styles.banner} testID="payment-banner">
       <AppText size={15} weight="800">
-        Payment pending
+        {BookingCopy.paymentPending(language)}
       </AppText>
       {amount !== undefined && (
         <AppText size={14} testID="payment-banner-amount">
-          {`Amount: ${ltr(formatBaisa(amount, booking.currency ?? 'OMR'))}`}
+          {BookingCopy.amount(language, formatBaisa(amount, booking.currency ?? 'OMR', language))}
         </AppText>
       )}
       <PrimaryButton
-        label={payAgain ? UiCopy.payAgain(language) : 'Pay now'}
+        label={payAgain ? UiCopy.payAgain(language) : UiCopy.payNow(language)}
         onPress={onPay}
         busy={busy}
         testID="payment-banner-pay"

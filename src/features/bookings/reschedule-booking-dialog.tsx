@@ -10,7 +10,9 @@ import { AppTextField } from '@/shared/components/app-text-field';
 import { FormError } from '@/shared/components/form-error';
 import { LoadingSpinner } from '@/shared/components/loading-spinner';
 import { useProviderAvailability } from '@/state/bookings';
+import { useLanguage } from '@/state/language';
 
+import { BookingCopy } from './booking-copy';
 import { BookingDialogFrame, DialogAction } from './booking-dialog-frame';
 import { TextButton } from './booking-slot-section';
 import { rescheduleDefaults } from './reschedule-defaults';
@@ -90,11 +92,13 @@ function RescheduleForm({
   sending = false,
   refusal = null,
 }: FormProps & { offer: Offer }) {
+  const language = useLanguage();
   const [typed, setTyped] = useState(() => rescheduleDefaults(AppDateUtils.clinicNow()));
   const [otherTime, setOtherTime] = useState(false);
   const [slot, setSlot] = useState<PickedSlot | null>(null);
   const [reason, setReason] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  // Set by a Submit with no time picked; the text follows the language as it changes.
+  const [timeMissing, setTimeMissing] = useState(false);
   // Only the first answer the page takes counts: a second tap on Submit as the dialog closes
   // sends nothing more. One it keeps (refused, or sent and waiting) leaves the dialog as usable
   // as before, with what was typed or picked.
@@ -114,7 +118,7 @@ function RescheduleForm({
     if (typing) {
       close({ ...typed, reason });
     } else if (slot === null) {
-      setError('Choose a time');
+      setTimeMissing(true);
     } else {
       close({ requestedDate: slot.date, requestedTimeStart: slot.startTime, reason });
     }
@@ -122,14 +126,18 @@ function RescheduleForm({
 
   return (
     <BookingDialogFrame
-      title="Request reschedule"
+      title={BookingCopy.requestReschedule(language)}
       testID="reschedule-dialog"
       onDismiss={() => close(null)}
       actions={
         <>
-          <DialogAction label="Back" onPress={() => close(null)} testID="reschedule-dialog-back" />
           <DialogAction
-            label="Submit"
+            label={BookingCopy.back(language)}
+            onPress={() => close(null)}
+            testID="reschedule-dialog-back"
+          />
+          <DialogAction
+            label={BookingCopy.submitReschedule(language)}
             onPress={submit}
             disabled={sending}
             testID="reschedule-dialog-submit"
@@ -141,7 +149,7 @@ function RescheduleForm({
         <View style={styles.loading} testID="reschedule-dialog-loading">
           <LoadingSpinner size="small" color={AppColors.brand} />
           <AppText size={14} color={AppColors.textSecondary}>
-            Loading available times…
+            {BookingCopy.loadingTimes(language)}
           </AppText>
         </View>
       )}
@@ -153,12 +161,15 @@ function RescheduleForm({
             chosen={slot}
             onChoose={(chosen) => {
               setSlot(chosen);
-              setError(null);
+              setTimeMissing(false);
             }}
           />
-          <FormError message={error} testID="reschedule-dialog-error" />
+          <FormError
+            message={timeMissing ? BookingCopy.chooseTime(language) : null}
+            testID="reschedule-dialog-error"
+          />
           <TextButton
-            label="Other time…"
+            label={BookingCopy.otherTime(language)}
             onPress={() => setOtherTime(true)}
             testID="reschedule-dialog-other-time"
           />
@@ -167,14 +178,14 @@ function RescheduleForm({
       {typing && (
         <>
           <AppTextField
-            label="Date (YYYY-MM-DD)"
+            label={BookingCopy.dateField(language)}
             value={typed.requestedDate}
             onChangeText={(requestedDate) => setTyped((now) => ({ ...now, requestedDate }))}
             testID="reschedule-dialog-date"
             ltr
           />
           <AppTextField
-            label="Time (HH:MM)"
+            label={BookingCopy.timeField(language)}
             value={typed.requestedTimeStart}
             onChangeText={(requestedTimeStart) =>
               setTyped((now) => ({ ...now, requestedTimeStart }))
@@ -184,7 +195,7 @@ function RescheduleForm({
           />
           {offersTimes && (
             <TextButton
-              label="Back to free times"
+              label={BookingCopy.backToFreeTimes(language)}
               onPress={() => setOtherTime(false)}
               testID="reschedule-dialog-free-times"
             />
@@ -192,7 +203,7 @@ function RescheduleForm({
         </>
       )}
       <AppTextField
-        label="Reason (optional)"
+        label={BookingCopy.reasonOptional(language)}
         value={reason}
         onChangeText={setReason}
         testID="reschedule-dialog-reason"

@@ -172,7 +172,7 @@ export function SlotPicker({ slots, chosen, onChoose, testID = 'slot-picker' }: 
       </View>
       {chosenSlot && (
         <AppText size={14} weight="700" testID={`${testID}-summary`}>
-          {`${AppDateUtils.formatDate(chosenSlot.date)} ${chosenSlot.startTime}`}
+          {`${AppDateUtils.formatDate(chosenSlot.date, language)} ${chosenSlot.startTime}`}
         </AppText>
       )}
     </View>

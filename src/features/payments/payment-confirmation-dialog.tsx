@@ -2,18 +2,7 @@ import { AppColors } from '@/core/theme/colors';
 import { AppText } from '@/shared/components/app-text';
 import { DialogAction, DialogFrame } from '@/shared/components/dialog-frame';
 
-const TEXTS = {
-  en: {
-    title: 'Payment received!',
-    body: 'We have received your payment. Our team is reviewing it now and will activate your online consultation in the app shortly. You will receive a confirmation message here.',
-    ok: 'OK',
-  },
-  ar: {
-    title: 'تم الدفع!',
-    body: 'استلمنا دفعتك وفريقنا يراجعها الآن. سيتم تفعيل استشارتك الأونلاين في التطبيق قريباً — سنرسل لك رسالة تأكيد.',
-    ok: 'حسناً',
-  },
-} as const;
+import { PaymentCopy } from './payment-copy';
 
 export interface PaymentConfirmationDialogProps {
   /** Fixed when the dialog opens: a later language switch does not rewrite it. */
@@ -26,18 +15,24 @@ export interface PaymentConfirmationDialogProps {
  * system back, so the news is not lost to a stray touch.
  */
 export function PaymentConfirmationDialog({ isArabic, onClose }: PaymentConfirmationDialogProps) {
-  const t = isArabic ? TEXTS.ar : TEXTS.en;
+  const language = isArabic ? 'ar' : 'en';
   return (
     <DialogFrame
-      title={t.title}
+      title={PaymentCopy.received(language)}
       titleIcon="check"
       role="alertdialog"
       dismissable={false}
       testID="payment-confirmation-dialog"
-      actions={<DialogAction label={t.ok} onPress={onClose} testID="payment-confirmation-ok" />}
+      actions={
+        <DialogAction
+          label={PaymentCopy.ok(language)}
+          onPress={onClose}
+          testID="payment-confirmation-ok"
+        />
+      }
     >
       <AppText size={15} color={AppColors.textPrimary}>
-        {t.body}
+        {PaymentCopy.receivedBody(language)}
       </AppText>
     </DialogFrame>
   );

@@ -1,0 +1,32 @@
+import { UiCopy, type Lang } from '@/core/constants/ui-copy';
+import { FallbackMessages } from '@/core/utils/api-error';
+import { CheckoutMessages, SIGN_IN_TO_PAY } from '@/state/payments';
+
+const { pick } = UiCopy;
+
+// The sentences the app itself writes when a payment cannot start; whatever the backend said is
+// shown as it said it.
+const OWN_FAILURES = new Map<string, string>([
+  [FallbackMessages.payment, 'تعذّر بدء الدفع. يرجى المحاولة مرة أخرى.'],
+  [CheckoutMessages.noLink, 'رابط الدفع غير متاح'],
+  [CheckoutMessages.notOpened, 'تعذّر فتح صفحة الدفع'],
+  [SIGN_IN_TO_PAY, 'سجّل الدخول لإتمام الدفع'],
+]);
+
+/** Texts of the payment confirmation and of a payment that could not start; all through `pick`. */
+export const PaymentCopy = {
+  received: (code: Lang) => pick(code, 'Payment received!', 'تم الدفع!'),
+  receivedBody: (code: Lang) =>
+    pick(
+      code,
+      'We have received your payment. Our team is reviewing it now and will activate your online consultation in the app shortly. You will receive a confirmation message here.',
+      'استلمنا دفعتك وفريقنا يراجعها الآن. سيتم تفعيل استشارتك الأونلاين في التطبيق قريباً — سنرسل لك رسالة تأكيد.',
+    ),
+  ok: (code: Lang) => pick(code, 'OK', 'حسناً'),
+  /**
+   * A failed payment start in the reader's language when the app wrote it (no word from the
+   * backend, no page to open); the backend's own message as it came.
+   */
+  failure: (code: Lang, message: string) =>
+    pick(code, message, OWN_FAILURES.get(message) ?? message),
+} as const;
