@@ -31,7 +31,7 @@ async function renderPromo(language: 'en' | 'ar', onRoom = jest.fn()) {
 describe('OnlineDoctorFloatingPromo', () => {
   it.each([
     ['en', 'Online Doctor', 'From 5 OMR · Tap here'],
-    ['ar', 'طبيب أونلاين', 'من 5 ر.ع · اضغط هنا'],
+    ['ar', 'طبيب أونلاين', 'من 5 ر.ع. · اضغط هنا'],
   ] as const)(
     'in %s folds to its camera at large text, named for the screen reader',
     async (language, title, subtitle) => {

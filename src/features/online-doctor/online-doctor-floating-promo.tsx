@@ -9,6 +9,7 @@ import { useReduceMotion } from '@/core/utils/use-reduce-motion';
 import { AppIcon } from '@/shared/components/app-icon';
 import { useLanguage } from '@/state/language';
 
+import { OnlineDoctorCopy } from './online-doctor-copy';
 import { OnlineDoctorPromoFace } from './online-doctor-promo-face';
 
 export const PROMO_RED = '#B91C1C';
@@ -63,7 +64,7 @@ const FOLD_AT_TEXT_SCALE = 1.5;
  * folds to its camera, a button named "Online Doctor".
  */
 export function OnlineDoctorFloatingPromo({ onRoom }: OnlineDoctorFloatingPromoProps) {
-  const ar = useLanguage() === 'ar';
+  const language = useLanguage();
   const [visible, setVisible] = useState(true);
   const pulse = usePulse();
   const folded = useTextScale() >= FOLD_AT_TEXT_SCALE;
@@ -77,8 +78,8 @@ export function OnlineDoctorFloatingPromo({ onRoom }: OnlineDoctorFloatingPromoP
   }, [visible]);
   if (!visible) return null;
   const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1.04] });
-  const title = ar ? 'طبيب أونلاين' : 'Online Doctor';
-  const subtitle = ar ? 'من 5 ر.ع · اضغط هنا' : 'From 5 OMR · Tap here';
+  const title = OnlineDoctorCopy.title(language);
+  const subtitle = OnlineDoctorCopy.promoSubtitle(language);
   return (
     <Animated.View
       style={[styles.pill, { transform: [{ scale }] }]}
@@ -103,7 +104,7 @@ export function OnlineDoctorFloatingPromo({ onRoom }: OnlineDoctorFloatingPromoP
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={ar ? 'إغلاق' : 'Close'}
+        accessibilityLabel={OnlineDoctorCopy.close(language)}
         onPress={() => setVisible(false)}
         testID="online-doctor-promo-close"
         hitSlop={4}

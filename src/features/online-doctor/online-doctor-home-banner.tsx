@@ -6,16 +6,16 @@ import { AppColors } from '@/core/theme/colors';
 import { AppIcon } from '@/shared/components/app-icon';
 import { useLanguage } from '@/state/language';
 
+import { OnlineDoctorCopy } from './online-doctor-copy';
 import { PROMO_RED } from './online-doctor-floating-promo';
 import { OnlineDoctorPromoFace } from './online-doctor-promo-face';
 
 /** The home page's card that leads to the online doctor. */
 export function OnlineDoctorHomeBanner() {
-  const ar = useLanguage() === 'ar';
-  const title = ar ? '💻 طبيب أونلاين — احجز الآن' : '💻 Online Doctor — Book now';
-  const subtitle = ar
-    ? 'استشارة من المنزل · من 5 ر.ع · ادفع وارجع للتطبيق'
-    : 'Consult from home · From 5 OMR · Pay & return to app';
+  const language = useLanguage();
+  const ar = language === 'ar';
+  const title = OnlineDoctorCopy.bannerTitle(language);
+  const subtitle = OnlineDoctorCopy.bannerSubtitle(language);
   return (
     <Pressable
       accessibilityRole="button"

@@ -7,6 +7,7 @@ import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { DialogFrame } from '@/shared/components/dialog-frame';
 
+import { OnlineDoctorCopy } from './online-doctor-copy';
 import { PROMO_RED } from './online-doctor-floating-promo';
 
 // Black at 54 % behind the card.
@@ -21,13 +22,14 @@ export interface OnlineDoctorPopupProps {
  * The online doctor offer as a dialog over the page, shown while mounted; a tap beside it
  * closes it.
  */
-export function OnlineDoctorPopup({ isArabic: ar, onClose }: OnlineDoctorPopupProps) {
-  const title = ar ? 'طبيب أونلاين' : 'Online Doctor';
+export function OnlineDoctorPopup({ isArabic, onClose }: OnlineDoctorPopupProps) {
+  const language = isArabic ? 'ar' : 'en';
+  const title = OnlineDoctorCopy.title(language);
   return (
     <DialogFrame
       label={title}
       onDismiss={onClose}
-      overlayLabel={ar ? 'إغلاق' : 'Close'}
+      overlayLabel={OnlineDoctorCopy.close(language)}
       theme={BACKDROP}
       cardStyle={styles.card}
       bodyStyle={styles.body}
@@ -44,12 +46,12 @@ export function OnlineDoctorPopup({ isArabic: ar, onClose }: OnlineDoctorPopupPr
         {title}
       </AppText>
       <AppText size={14} color="rgba(255, 255, 255, 0.9)" align="center">
-        {ar
-          ? 'استشارة طبية من المنزل — سريعة وآمنة. ادفع عبر ثواني وارجع للتطبيق.'
-          : 'Medical consultation from home — fast & private. Pay with Thawani and return to the app.'}
+        {OnlineDoctorCopy.popupBody(language)}
       </AppText>
       <Pressable
         accessibilityRole="button"
+        // Named without the arrow, which the page's direction turns.
+        accessibilityLabel={OnlineDoctorCopy.bookNowName(language)}
         onPress={() => {
           onClose();
           appRouter.push(AppPaths.onlineDoctor);
@@ -58,7 +60,7 @@ export function OnlineDoctorPopup({ isArabic: ar, onClose }: OnlineDoctorPopupPr
         style={({ pressed }) => [styles.book, pressed && styles.pressed]}
       >
         <AppText size={16} weight="800" color={PROMO_RED} align="center">
-          {ar ? 'احجز الآن →' : 'Book now →'}
+          {OnlineDoctorCopy.bookNow(language)}
         </AppText>
       </Pressable>
       <Pressable
@@ -68,7 +70,7 @@ export function OnlineDoctorPopup({ isArabic: ar, onClose }: OnlineDoctorPopupPr
         style={({ pressed }) => [styles.later, pressed && styles.pressed]}
       >
         <AppText size={14} weight="600" color="rgba(255, 255, 255, 0.8)" align="center">
-          {ar ? 'لاحقاً' : 'Maybe later'}
+          {OnlineDoctorCopy.maybeLater(language)}
         </AppText>
       </Pressable>
     </DialogFrame>

@@ -60,10 +60,13 @@ describe('OnlineDoctorScreen content', () => {
   it('in Arabic shows the first package in Arabic and the steps in both languages', async () => {
     await renderPage({ language: 'ar' });
     const quick = within(screen.getByTestId('package-quick'));
-    for (const text of ['استشارة سريعة', 'استشارة نصية خلال ساعتين', '5 OMR']) {
+    for (const text of ['استشارة سريعة', 'استشارة نصية خلال ساعتين', '5 ر.ع.']) {
       expect(quick.getByText(text)).toBeTruthy();
     }
     expect(quick.queryByText('Quick Consultation')).toBeNull();
+    // The button shows the arrow turned for the page; its name carries none.
+    expect(quick.getByText('ادفع عبر ثواني ←')).toBeTruthy();
+    expect(payButton('quick')).toHaveProp('accessibilityLabel', 'ادفع عبر ثواني');
     for (const text of [
       'Choose a package & pay securely',
       'اختر الباقة وادفع بأمان',
@@ -156,6 +159,19 @@ describe('OnlineDoctorScreen paying', () => {
     });
     fireEvent.press(payButton('quick'));
     await waitFor(() => expect(screen.queryByTestId('online-doctor-error')).toBeNull());
+    await waitFor(() => expect(isBusy('quick')).toBe(false));
+  });
+
+  it.each([
+    [{ json: { paymentId: 'pay_2', checkoutUrl: '' } }, 'رابط الدفع غير متاح'],
+    [{ status: 400, json: { message: 'Package not found' } }, 'Package not found'],
+    [{ status: 502 }, 'تعذّر بدء الدفع. يرجى المحاولة مرة أخرى.'],
+  ])("in Arabic the red box words the app's own failures in Arabic (%j)", async (answer, text) => {
+    server.on('POST', SESSION, answer);
+    await renderPage({ language: 'ar' });
+    fireEvent.press(payButton('quick'));
+    const box = await screen.findByTestId('online-doctor-error');
+    expect(box).toHaveTextContent(text, { exact: true });
     await waitFor(() => expect(isBusy('quick')).toBe(false));
   });
 

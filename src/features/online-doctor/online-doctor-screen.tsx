@@ -10,6 +10,7 @@ import {
   CONSULTATION_PACKAGES,
   type ConsultationPackage,
 } from '@/data/models/consultation-package';
+import { PaymentCopy } from '@/features/payments/payment-copy';
 import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { LanguageToggleButton } from '@/shared/components/language-toggle-button';
@@ -20,6 +21,7 @@ import { useMessageBar } from '@/state/message-bar';
 import { usePatient, usePatientAtTap } from '@/state/patient';
 import { useStartConsultationPayment } from '@/state/payments';
 
+import { OnlineDoctorCopy } from './online-doctor-copy';
 import { PackageCard } from './package-card';
 
 const DIM_WHITE = 'rgba(255, 255, 255, 0.75)';
@@ -34,7 +36,10 @@ const STEPS: readonly [number: string, en: string, ar: string][] = [
   ['3', 'Doctor contacts you in the app', 'الطبيب يتواصل معك في التطبيق'],
 ];
 
-/** One step of how it works, in both languages whatever the page's language. */
+/**
+ * One step of how it works, in both languages whatever the page's language; each line says
+ * which it is written in.
+ */
 function StepRow({ number, en, ar }: { number: string; en: string; ar: string }) {
   return (
     <View style={styles.step}>
@@ -44,10 +49,10 @@ function StepRow({ number, en, ar }: { number: string; en: string; ar: string })
         </AppText>
       </View>
       <View style={styles.flex}>
-        <AppText size={14} weight="700" color={AppColors.white}>
+        <AppText size={14} weight="700" color={AppColors.white} lang="en">
           {en}
         </AppText>
-        <AppText size={12} color={DIM_WHITE}>
+        <AppText size={12} color={DIM_WHITE} lang="ar">
           {ar}
         </AppText>
       </View>
@@ -64,7 +69,7 @@ function failureText(error: unknown): string {
 /** The online doctor offer: how it works, the three packages and their payment. */
 export function OnlineDoctorScreen() {
   const insets = useSafeAreaInsets();
-  const ar = useLanguage() === 'ar';
+  const language = useLanguage();
   const patient = usePatient();
   const patientAtTap = usePatientAtTap();
   const startPayment = useStartConsultationPayment();
@@ -79,7 +84,8 @@ export function OnlineDoctorScreen() {
   const lastPress = useRef(0);
 
   const pay = async (pkg: ConsultationPackage) => {
-    const arabic = ar;
+    // The language of the tap: the bar speaks it even if the switch is pressed meanwhile.
+    const tapLanguage = language;
     // Right after launch the stored session may still be on its way.
     if (!(patient ?? (await patientAtTap()))) {
       if (stillShown()) appRouter.go(AppPaths.signInThen(AppPaths.onlineDoctor));
@@ -93,16 +99,11 @@ export function OnlineDoctorScreen() {
     try {
       await startPayment.mutateAsync(pkg);
       if (stillShown()) {
-        bar.show(
-          arabic
-            ? 'أكمل الدفع في المتصفح ثم عد للتطبيق'
-            : 'Complete payment in your browser, then return to the app',
-          {
-            durationMs: BAR_SHOWN_MS,
-            backgroundColor: AppColors.black,
-            textColor: AppColors.yellow,
-          },
-        );
+        bar.show(OnlineDoctorCopy.completeInBrowser(tapLanguage), {
+          durationMs: BAR_SHOWN_MS,
+          backgroundColor: AppColors.black,
+          textColor: AppColors.yellow,
+        });
       }
     } catch (e) {
       if (ownsPage()) setError(failureText(e));
@@ -126,10 +127,10 @@ export function OnlineDoctorScreen() {
           </AppText>
           <View style={styles.flex}>
             <AppText size={24} weight="900" color={AppColors.yellow} accessibilityRole="header">
-              {ar ? 'طبيب أونلاين' : 'Online Doctor'}
+              {OnlineDoctorCopy.title(language)}
             </AppText>
             <AppText size={13} color={DIM_WHITE}>
-              {ar ? 'استشارة من المنزل — سريعة وآمنة' : 'Consult from home — fast & private'}
+              {OnlineDoctorCopy.subtitle(language)}
             </AppText>
           </View>
           <LanguageToggleButton />
@@ -146,7 +147,7 @@ export function OnlineDoctorScreen() {
         {error !== null && (
           <View style={styles.errorBox} testID="online-doctor-error" accessibilityRole="alert">
             <AppText size={14} color={AppColors.error}>
-              {error}
+              {PaymentCopy.failure(language, error)}
             </AppText>
           </View>
         )}
@@ -154,7 +155,7 @@ export function OnlineDoctorScreen() {
           <PackageCard
             key={pkg.code}
             package={pkg}
-            isArabic={ar}
+            isArabic={language === 'ar'}
             isPaying={payingCode === pkg.code}
             onPay={() => pay(pkg)}
           />
@@ -162,14 +163,10 @@ export function OnlineDoctorScreen() {
         <View style={styles.note} testID="online-doctor-note">
           <AppIcon name="information-outline" size={24} color={AppColors.navy} aria-hidden />
           <AppText size={14} weight="600" align="center">
-            {ar
-              ? 'بعد الدفع: "استلمنا طلبك ونراجعه — سيتم تفعيل الاستشارة في التطبيق قريباً"'
-              : 'After payment: "We have received your payment. Our team is reviewing it and will activate your online consultation in the app shortly."'}
+            {OnlineDoctorCopy.afterPayment(language)}
           </AppText>
           <AppText size={12} color={AppColors.textSecondary} align="center">
-            {ar
-              ? 'ستصلك رسالة تأكيد في التطبيق عند الموافقة'
-              : 'You will get a confirmation message in the app once approved'}
+            {OnlineDoctorCopy.confirmationLater(language)}
           </AppText>
         </View>
       </View>

@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
-import { forwardArrow } from '@/core/utils/bidi';
 import { useInFlight } from '@/core/utils/use-in-flight';
 import type { ConsultationPackage } from '@/data/models/consultation-package';
 import { AppText } from '@/shared/components/app-text';
 import { LoadingSpinner } from '@/shared/components/loading-spinner';
+
+import { OnlineDoctorCopy } from './online-doctor-copy';
 
 export interface PackageCardProps {
   package: ConsultationPackage;
@@ -18,8 +19,9 @@ export interface PackageCardProps {
 
 /** One package on sale, with its own pay button. */
 export function PackageCard({ package: pkg, isArabic, isPaying, onPay }: PackageCardProps) {
+  const language = isArabic ? 'ar' : 'en';
   // AppText turns the trailing arrow to point the way the page reads.
-  const label = isArabic ? 'ادفع عبر ثواني →' : 'Pay with Thawani →';
+  const label = OnlineDoctorCopy.payWithThawani(language);
   // Its own start may outlast the spinner, which moves to a card pressed later: a tap on this
   // card before its start settles would buy the same package twice.
   const starting = useInFlight();
@@ -27,18 +29,18 @@ export function PackageCard({ package: pkg, isArabic, isPaying, onPay }: Package
   return (
     <View style={styles.card} testID={`package-${pkg.code}`}>
       <AppText size={17} weight="800" align="center">
-        {isArabic ? pkg.nameAr : pkg.nameEn}
+        {OnlineDoctorCopy.packageName(language, pkg)}
       </AppText>
       <AppText size={13} color={AppColors.textSecondary} align="center">
-        {isArabic ? pkg.descriptionAr : pkg.descriptionEn}
+        {OnlineDoctorCopy.packageDescription(language, pkg)}
       </AppText>
       <AppText size={26} weight="900" color={AppColors.brand} align="center" style={styles.price}>
-        {pkg.priceLabel}
+        {OnlineDoctorCopy.price(language, pkg)}
       </AppText>
       <Pressable
         accessibilityRole="button"
-        // Still named while the spinner replaces the text; the arrow as it is shown.
-        accessibilityLabel={forwardArrow(label, isArabic)}
+        // Still named while the spinner replaces the text.
+        accessibilityLabel={OnlineDoctorCopy.payWithThawaniName(language)}
         accessibilityState={{ disabled, busy: isPaying }}
         aria-disabled={disabled}
         aria-busy={isPaying}
