@@ -166,17 +166,19 @@ test.describe('consultations', () => {
     expect(cancels).toEqual([expect.stringMatching(/\/patient\/consultations\/cns_1001\/cancel$/)]);
   });
 
-  test('in Arabic the pages stay English and mirror', async ({ page }) => {
+  test('in Arabic the pages read Arabic and mirror', async ({ page }) => {
     await storeLanguage(page, 'ar');
     await signIn(page, API);
     await page.goto('/consultations');
-    await expect(visible(page, 'consultation-row-cns_1001')).toContainText('Pay pending');
-    await expect(visible(page, 'header-title')).toHaveText('My Consultations');
+    await expect(visible(page, 'consultation-row-cns_1001')).toContainText('بانتظار الدفع');
+    await expect(visible(page, 'header-title')).toHaveText('استشاراتي');
     await page.waitForLoadState('networkidle');
     await shot(page, 'list-ar');
     await openConsultation(page, 'cns_1005');
     await expect(visible(page, 'header-back')).toHaveAccessibleName('رجوع');
     await shot(page, 'intake-ar');
+    await visible(page, 'intake-submit').click();
+    await expect(visible(page, 'intake-error')).toHaveText('يرجى وصف شكواك الرئيسية');
     await visible(page, 'intake-complaint').fill('سعال جاف في الليل');
     await acceptConsents(page);
     await visible(page, 'intake-submit').click();
@@ -186,7 +188,7 @@ test.describe('consultations', () => {
     await shot(page, 'summary-ar');
     await openConsultation(page, 'cns_1003');
     const notice = visible(page, 'consultation-emergency');
-    await expect(notice).toContainText(EMERGENCY_NOTICE);
+    await expect(notice).toContainText('يرجى التوجه إلى أقرب قسم طوارئ أو الاتصال بخدمات الطوارئ.');
     // The call button speaks the patient's language, as every emergency call button does.
     await expect(notice.getByRole('button', { name: '📞 اتصل بـ 9999' })).toBeVisible();
     await shot(page, 'emergency-ar');

@@ -163,20 +163,32 @@ describe('ConsultationIntakeResult.fromJson', () => {
 });
 
 describe('ConsultationLabels', () => {
-  it.each<[keyof typeof ConsultationLabels, string, string]>([
-    ['status', 'intake_pending', 'Complete intake'],
-    ['status', 'provider_review', 'Awaiting provider review'],
-    ['status', 'follow_up_requested', 'Follow-up requested'],
-    ['status', 'cancelled_by_patient', 'Cancelled by you'],
-    ['status', 'emergency_redirected', 'Emergency \u2014 seek urgent care'],
-    ['status', 'awaiting_doctor', 'awaiting doctor'],
-    ['status', 'constructor', 'constructor'],
-    ['triage', 'routine', 'Routine'],
-    ['triage', 'urgent', 'Urgent'],
-    ['triage', 'emergency_redirected', 'Emergency \u2014 not for online consult'],
-    ['triage', 'high', 'high'],
-    ['triage', 'very_high_risk', 'very high risk'],
-  ])('%s(%p) is %p', (lookup, key, label) => {
+  it.each<[keyof typeof ConsultationLabels, string, string, string]>([
+    ['status', 'intake_pending', 'Complete intake', 'أكمل النموذج الطبي'],
+    ['status', 'provider_review', 'Awaiting provider review', 'بانتظار مراجعة مقدم الرعاية الصحية'],
+    ['status', 'follow_up_requested', 'Follow-up requested', 'طُلبت متابعة'],
+    ['status', 'cancelled_by_patient', 'Cancelled by you', 'ألغيتها أنت'],
+    [
+      'status',
+      'emergency_redirected',
+      'Emergency \u2014 seek urgent care',
+      'طوارئ \u2014 اطلب رعاية عاجلة',
+    ],
+    // Values the app has no words for read as the backend's own, in both languages.
+    ['status', 'awaiting_doctor', 'awaiting doctor', 'awaiting doctor'],
+    ['status', 'constructor', 'constructor', 'constructor'],
+    ['triage', 'routine', 'Routine', 'عادية'],
+    ['triage', 'urgent', 'Urgent', 'عاجلة'],
+    [
+      'triage',
+      'emergency_redirected',
+      'Emergency \u2014 not for online consult',
+      'طوارئ \u2014 لا تصلح للاستشارة عن بُعد',
+    ],
+    ['triage', 'high', 'high', 'high'],
+    ['triage', 'very_high_risk', 'very high risk', 'very high risk'],
+  ])('%s(%p) is %p, in Arabic %p', (lookup, key, label, arabic) => {
     expect(ConsultationLabels[lookup](key)).toBe(label);
+    expect(ConsultationLabels[lookup](key, 'ar')).toBe(arabic);
   });
 });

@@ -1,7 +1,9 @@
 import { BookingDialogFrame, DialogAction } from '@/features/bookings/booking-dialog-frame';
 import { AppText } from '@/shared/components/app-text';
+import { useLanguage } from '@/state/language';
 
 import { ConsultationColors } from './consultation-colors';
+import { ConsultationCopy } from './consultation-copy';
 
 export interface CancelConsultationDialogProps {
   /** A paid consultation: the dialog says what becomes of the money. */
@@ -12,23 +14,24 @@ export interface CancelConsultationDialogProps {
 
 /**
  * Asks before cancelling: one tap beside "Join meeting" must not end a visit the patient may
- * have paid for. English in both languages, as the page is.
+ * have paid for.
  */
 export function CancelConsultationDialog({ paid, onClose }: CancelConsultationDialogProps) {
+  const language = useLanguage();
   return (
     <BookingDialogFrame
-      title="Cancel consultation?"
+      title={ConsultationCopy.cancelQuestion(language)}
       testID="cancel-consultation-dialog"
       onDismiss={() => onClose(false)}
       actions={
         <>
           <DialogAction
-            label="Keep"
+            label={ConsultationCopy.keep(language)}
             onPress={() => onClose(false)}
             testID="cancel-consultation-keep"
           />
           <DialogAction
-            label="Cancel consultation"
+            label={ConsultationCopy.cancelConsultation(language)}
             color={ConsultationColors.destructive}
             onPress={() => onClose(true)}
             testID="cancel-consultation-confirm"
@@ -37,12 +40,11 @@ export function CancelConsultationDialog({ paid, onClose }: CancelConsultationDi
       }
     >
       <AppText size={15} testID="cancel-consultation-text">
-        The provider will no longer take this consultation up. This cannot be undone.
+        {ConsultationCopy.cancelFinal(language)}
       </AppText>
       {paid && (
         <AppText size={15} testID="cancel-consultation-refund">
-          You have already paid: whether and how much is refunded is decided by the clinic&apos;s
-          refund rules.
+          {ConsultationCopy.cancelRefund(language)}
         </AppText>
       )}
     </BookingDialogFrame>

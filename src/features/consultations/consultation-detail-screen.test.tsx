@@ -6,6 +6,7 @@ import { addToCalendar } from '@/core/utils/add-to-calendar';
 import { AppError } from '@/core/utils/api-error';
 import type { JsonObject } from '@/core/utils/json';
 import { ConsultationIntakeResult } from '@/data/models/consultation-intake-result';
+import { languageProvider } from '@/state/language';
 import { messageBarProvider } from '@/state/message-bar';
 import { paymentNotCompletedProvider } from '@/state/payments';
 import {
@@ -178,20 +179,38 @@ describe('ConsultationDetailScreen views', () => {
     );
   });
 
-  it.each<[string, string | null, string | undefined]>([
+  it.each<[string, [en: string, ar: string] | null, string | undefined]>([
     ['routine', null, undefined],
-    ['priority', 'Priority', '#F59E0B'],
-    ['urgent', 'Urgent', '#F59E0B'],
-    ['emergency_redirected', 'Emergency — not for online consult', '#B91C1C'],
-  ])('triage %s reads %p in %p', async (triageLevel, label, color) => {
-    await showing({ status: 'provider_review', triageLevel, providerName: null }, 'ar');
-    expect(screen.getByTestId('consultation-provider')).toHaveTextContent('Provider');
-    expect(screen.getByTestId('consultation-status')).toHaveTextContent('Awaiting provider review');
-    const line = screen.queryByTestId('consultation-triage');
-    if (label === null) expect(line).toBeNull();
-    else {
-      expect(line).toHaveTextContent(label, { exact: true });
-      expect(line).toHaveStyle({ color });
+    ['priority', ['Priority', 'أولوية'], '#F59E0B'],
+    ['urgent', ['Urgent', 'عاجلة'], '#F59E0B'],
+    [
+      'emergency_redirected',
+      ['Emergency — not for online consult', 'طوارئ — لا تصلح للاستشارة عن بُعد'],
+      '#B91C1C',
+    ],
+  ])('triage %s reads %p in %p, in the page language', async (triageLevel, labels, color) => {
+    const { container } = await showing({
+      status: 'provider_review',
+      triageLevel,
+      providerName: null,
+    });
+    const header = [
+      ['consultation-provider', 'Provider', 'مقدم الرعاية الصحية'],
+      ['consultation-status', 'Awaiting provider review', 'بانتظار مراجعة مقدم الرعاية الصحية'],
+    ] as const;
+    for (const language of [0, 1] as const) {
+      if (language === 1) {
+        await act(() => languageProvider.notifier(container.store).setLanguage('ar'));
+      }
+      for (const [testID, ...texts] of header) {
+        expect(screen.getByTestId(testID)).toHaveTextContent(texts[language], { exact: true });
+      }
+      const line = screen.queryByTestId('consultation-triage');
+      if (labels === null) expect(line).toBeNull();
+      else {
+        expect(line).toHaveTextContent(labels[language], { exact: true });
+        expect(line).toHaveStyle({ color });
+      }
     }
   });
 });
@@ -317,6 +336,53 @@ describe('intake', () => {
     expect(consultations.submitIntake).not.toHaveBeenCalled();
   });
 
+  it.each<[string, string, string[], Error | null, string, string]>([
+    [
+      'a blank concern',
+      ' ',
+      [],
+      null,
+      'يرجى وصف شكواك الرئيسية',
+      'Please describe your main concern',
+    ],
+    [
+      'a missing consent',
+      'سعال',
+      ['intake-consent-not-emergency', 'intake-consent-share'],
+      null,
+      'يرجى تأكيد جميع الموافقات المطلوبة',
+      'Please accept all required consents',
+    ],
+    [
+      'a refusal without a word of the backend',
+      'سعال',
+      ['intake-consent-not-emergency', 'intake-consent-share', 'intake-consent-privacy'],
+      new AppError('Could not submit intake. Please try again.', 'other'),
+      'تعذّر إرسال النموذج الطبي. يرجى المحاولة مرة أخرى.',
+      'Could not submit intake. Please try again.',
+    ],
+    [
+      "the backend's own refusal",
+      'سعال',
+      ['intake-consent-not-emergency', 'intake-consent-share', 'intake-consent-privacy'],
+      new AppError('Intake already submitted', 'conflict'),
+      'Intake already submitted',
+      'Intake already submitted',
+    ],
+  ])(
+    'in Arabic, %s reads in Arabic and follows a switch to English',
+    async (_name, complaint, consents, refusal, arabic, english) => {
+      const { consultations, container } = await showing(pending, 'ar');
+      if (refusal) consultations.submitIntake.mockRejectedValueOnce(refusal);
+      await fillIntake({ complaint, consents });
+      fireEvent.press(screen.getByTestId('intake-submit'));
+      const error = await screen.findByTestId('intake-error');
+      expect(error).toHaveTextContent(arabic, { exact: true });
+      await act(() => languageProvider.notifier(container.store).setLanguage('en'));
+      expect(screen.getByTestId('intake-error')).toHaveTextContent(english, { exact: true });
+    },
+  );
+
   it('sends the trimmed intake in the page language; the reloaded summary replaces the form', async () => {
     const { consultations } = await showing(pending, 'ar');
     expect(screen.getByTestId('intake-consent-share').props.accessibilityState.checked).toBe(false);
@@ -379,13 +445,13 @@ const tapTogether = (...testIDs: string[]) =>
 
 describe('cancel and pay', () => {
   it.each([
-    ['en', 'Pay again'],
-    ['ar', 'ادفع مرة أخرى'],
+    ['en', 'Pay now', 'Pay again'],
+    ['ar', 'ادفع الآن', 'ادفع مرة أخرى'],
   ] as const)(
     'after a checkout not completed, Pay offers to pay again (%s)',
-    async (language, label) => {
+    async (language, first, label) => {
       const fakes = await showing(pending, language);
-      expect(screen.getByTestId('consultation-pay')).toHaveTextContent('Pay now');
+      expect(screen.getByTestId('consultation-pay')).toHaveTextContent(first);
       // What the payment check on return sets when the session came back cancelled or failed.
       act(() => fakes.container.store.set(paymentNotCompletedProvider, 'b1'));
       expect(screen.getByTestId('consultation-pay')).toHaveTextContent(label);
@@ -460,6 +526,31 @@ describe('cancel and pay', () => {
       expect(disabled('intake-submit')).toBe(false);
       expect(screen.getByTestId('consultation-status')).toHaveTextContent('Payment pending');
       expect(fakes.consultations.getConsultation).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    [
+      'a payment the app could not start',
+      ['consultation-pay'],
+      'Could not start payment. Please try again.',
+      'تعذّر بدء الدفع. يرجى المحاولة مرة أخرى.',
+    ],
+    [
+      "the backend's refusal to cancel",
+      ['consultation-cancel', 'cancel-consultation-confirm'],
+      'This consultation is completed and can no longer be cancelled.',
+      'This consultation is completed and can no longer be cancelled.',
+    ],
+  ])(
+    'in Arabic the message bar words %s in Arabic only when the app wrote it',
+    async (_name, taps, text, shown) => {
+      const fakes = await showing(pending, 'ar');
+      const refusal = new AppError(text, 'other');
+      fakes.consultations.cancelConsultation.mockRejectedValueOnce(refusal);
+      fakes.payments.createBookingPaymentSession.mockRejectedValueOnce(refusal);
+      for (const tap of taps) fireEvent.press(await screen.findByTestId(tap));
+      await waitFor(() => expect(messageBar(fakes)).toBe(shown));
     },
   );
 

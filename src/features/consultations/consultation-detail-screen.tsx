@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '@/core/config';
-import { UiCopy } from '@/core/constants/ui-copy';
+import { UiCopy, type Lang } from '@/core/constants/ui-copy';
 import { AppColors, AppRadius } from '@/core/theme/colors';
 import { addToCalendar } from '@/core/utils/add-to-calendar';
 import { ltr } from '@/core/utils/bidi';
@@ -12,6 +12,7 @@ import { useScreenCaptureGuard } from '@/core/utils/use-screen-capture-guard';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import { ConsultationLabels } from '@/data/models/consultation-labels';
 import { ConsultationModel } from '@/data/models/consultation-model';
+import { PaymentCopy } from '@/features/payments/payment-copy';
 import { OutlinedButton, PrimaryButton } from '@/shared/components/app-buttons';
 import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
@@ -26,6 +27,7 @@ import { usePayAgain, useStartBookingPayment } from '@/state/payments';
 
 import { CancelConsultationDialog } from './cancel-consultation-dialog';
 import { ConsultationColors } from './consultation-colors';
+import { ConsultationCopy } from './consultation-copy';
 import { IntakeForm } from './intake-form';
 import { meetingCalendarEvent, meetingTimeText } from './meeting-time';
 
@@ -35,18 +37,19 @@ const MONO = Platform.select({
 });
 
 function HeaderCard({ consultation }: { consultation: ConsultationModel }) {
+  const language = useLanguage();
   const emergency = ConsultationModel.isEmergencyRedirected(consultation);
   return (
     <View style={styles.card} testID="consultation-header">
       <AppText size={20} weight="900" accessibilityRole="header" testID="consultation-provider">
-        {consultation.providerName ?? 'Provider'}
+        {consultation.providerName ?? ConsultationCopy.provider(language)}
       </AppText>
       <AppText size={13} color={ConsultationColors.teal} testID="consultation-reference">
         {/* A nested text keeps the size and colour but not the app's family. */}
         <Text style={styles.mono}>{ltr(consultation.consultationReference)}</Text>
       </AppText>
       <AppText size={14} color={AppColors.textSecondary} testID="consultation-status">
-        {ConsultationLabels.status(consultation.status)}
+        {ConsultationLabels.status(consultation.status, language)}
       </AppText>
       {consultation.triageLevel !== 'routine' && (
         <AppText
@@ -55,7 +58,7 @@ function HeaderCard({ consultation }: { consultation: ConsultationModel }) {
           color={emergency ? ConsultationColors.emergency : ConsultationColors.amber}
           testID="consultation-triage"
         >
-          {ConsultationLabels.triage(consultation.triageLevel)}
+          {ConsultationLabels.triage(consultation.triageLevel, language)}
         </AppText>
       )}
     </View>
@@ -63,11 +66,11 @@ function HeaderCard({ consultation }: { consultation: ConsultationModel }) {
 }
 
 function EmergencyNotice() {
+  const language = useLanguage();
   return (
     <View style={styles.emergency} testID="consultation-emergency" accessibilityRole="alert">
       <AppText size={14} weight="600" color={ConsultationColors.emergency}>
-        Your symptoms may need urgent in-person care. Please go to the nearest emergency department
-        or call emergency services. ZelmarDoctors online consultation cannot provide emergency care.
+        {ConsultationCopy.emergencyNotice(language)}
       </AppText>
       <EmergencyCallButton tone="red" testID="consultation-emergency-call" />
     </View>
@@ -93,23 +96,25 @@ function MeetingTimeCard({ consultation, at }: { consultation: ConsultationModel
   const stillOpen = useStillOpen();
   const bar = useMessageBar();
   const opening = useInFlight(500);
-  const event = meetingCalendarEvent(consultation, at, Config.siteOrigin);
+  const event = meetingCalendarEvent(consultation, at, Config.siteOrigin, language);
   const onAdd = () =>
     void opening.run(async () => {
       if (event === null) return;
-      if (!(await addToCalendar(event)) && stillOpen()) bar.show('Could not open calendar');
+      if (!(await addToCalendar(event)) && stillOpen()) {
+        bar.show(ConsultationCopy.calendarFailed(language));
+      }
     });
   return (
     <View style={styles.card} testID="consultation-meeting-time">
       <AppText size={15} weight="800" accessibilityRole="header">
-        {UiCopy.pick(language, 'Meeting time', 'موعد الاستشارة')}
+        {ConsultationCopy.meetingTime(language)}
       </AppText>
       <AppText size={14} testID="consultation-meeting-time-text">
         {meetingTimeText(at, language)}
       </AppText>
       {event !== null && (
         <OutlinedButton
-          label="Add to calendar"
+          label={ConsultationCopy.addToCalendar(language)}
           testID="consultation-add-to-calendar"
           icon={<AppIcon name="calendar" size={18} color={AppColors.brand} />}
           onPress={onAdd}
@@ -146,10 +151,22 @@ function ConsultationBody({ consultation }: { consultation: ConsultationModel })
     isBusy: () => paying.isBusy() || cancelling.isBusy(),
   };
 
+  // A refusal the app words itself reaches the message bar in the page's language.
+  const spoken =
+    (work: () => Promise<unknown>, reword: (code: Lang, message: string) => string) => () =>
+      work().catch((error: unknown) => {
+        const message = error instanceof Error ? error.message : String(error);
+        const text = reword(language, message);
+        throw text === message ? error : new Error(text, { cause: error });
+      });
+
   const onPay = () => {
     // The payment belongs to the booking that carries the consultation.
     if (consultation.bookingId === '') return;
-    start(paying, () => pay.mutateAsync(consultation.bookingId));
+    start(
+      paying,
+      spoken(() => pay.mutateAsync(consultation.bookingId), PaymentCopy.failure),
+    );
   };
 
   const onCancelAsked = () => {
@@ -158,12 +175,18 @@ function ConsultationBody({ consultation }: { consultation: ConsultationModel })
 
   const onCancelClosed = (confirmed: boolean) => {
     setAsking(false);
-    if (confirmed) start(cancelling, () => cancel.mutateAsync(consultation.id));
+    if (!confirmed) return;
+    start(
+      cancelling,
+      spoken(() => cancel.mutateAsync(consultation.id), ConsultationCopy.failure),
+    );
   };
 
   const onJoin = async () => {
     const link = consultation.meetingLink ?? '';
-    if (!(await openMeeting(link)) && stillOpen()) bar.show('Could not open the meeting link');
+    if (!(await openMeeting(link)) && stillOpen()) {
+      bar.show(ConsultationCopy.meetingLinkFailed(language));
+    }
   };
 
   const summary = consultation.intakeSummary ?? consultation.patientComplaint;
@@ -174,7 +197,7 @@ function ConsultationBody({ consultation }: { consultation: ConsultationModel })
       {ConsultationModel.isEmergencyRedirected(consultation) && <EmergencyNotice />}
       {ConsultationModel.needsPayment(consultation) && (
         <PrimaryButton
-          label={payAgain ? UiCopy.payAgain(language) : 'Pay now'}
+          label={payAgain ? UiCopy.payAgain(language) : UiCopy.payNow(language)}
           onPress={onPay}
           busy={paying.busy}
           disabled={busy}
@@ -185,12 +208,16 @@ function ConsultationBody({ consultation }: { consultation: ConsultationModel })
         <IntakeForm consultationId={consultation.id} submitting={sending} others={besidesIntake} />
       )}
       {summary !== undefined && (
-        <Section title="Your intake summary" text={summary} testID="consultation-summary" />
+        <Section
+          title={ConsultationCopy.intakeSummary(language)}
+          text={summary}
+          testID="consultation-summary"
+        />
       )}
       {meetingAt !== undefined && <MeetingTimeCard consultation={consultation} at={meetingAt} />}
       {ConsultationModel.hasMeetingLink(consultation) && (
         <OutlinedButton
-          label="Join meeting"
+          label={ConsultationCopy.joinMeeting(language)}
           icon={<AppIcon name="link-variant" size={18} color={AppColors.brand} />}
           onPress={() => void onJoin()}
           testID="consultation-join"
@@ -198,25 +225,24 @@ function ConsultationBody({ consultation }: { consultation: ConsultationModel })
       )}
       {present(consultation.providerPatientInstructions) && (
         <Section
-          title="Provider instructions"
+          title={ConsultationCopy.providerInstructions(language)}
           text={consultation.providerPatientInstructions}
           testID="consultation-instructions"
         />
       )}
       {present(consultation.followUpRecommendation) && (
         <Section
-          title="Follow-up"
+          title={ConsultationCopy.followUp(language)}
           text={consultation.followUpRecommendation}
           testID="consultation-follow-up"
         />
       )}
       <AppText size={12} color={ConsultationColors.note} testID="consultation-disclaimer">
-        ZelmarDoctors does not provide diagnosis or prescriptions through the app. Follow your
-        licensed provider&apos;s instructions.
+        {ConsultationCopy.disclaimer(language)}
       </AppText>
       {ConsultationModel.canCancel(consultation) && (
         <RecordCancelButton
-          label="Cancel consultation"
+          label={ConsultationCopy.cancelConsultation(language)}
           busy={busy}
           testID="consultation-cancel"
           onPress={onCancelAsked}
@@ -232,16 +258,17 @@ function ConsultationBody({ consultation }: { consultation: ConsultationModel })
   );
 }
 
-/** One consultation's page, in English in both languages. */
+/** One consultation's page, in the app's language. */
 export function ConsultationDetailScreen({ id }: { id: string }) {
   // The intake, its summary and the provider's instructions are health data.
   useScreenCaptureGuard();
+  const language = useLanguage();
   return (
     <RecordPage
-      title="Consultation"
+      title={ConsultationCopy.consultation(language)}
       cell={useConsultationDetail(id)}
-      failedText="Could not load consultation"
-      notFoundText="Not found"
+      failedText={ConsultationCopy.pageFailed(language)}
+      notFoundText={ConsultationCopy.notFound(language)}
       testIDs={{
         page: 'screen-consultation',
         loading: 'consultation-loading',

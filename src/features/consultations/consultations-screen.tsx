@@ -12,9 +12,11 @@ import { AuthPrompt } from '@/shared/components/auth-prompt';
 import { RecordList, RecordListEmpty, RecordListRow } from '@/shared/components/record-list';
 import { ScreenHeader } from '@/shared/components/screen-header';
 import { useConsultationsList } from '@/state/consultations';
+import { useLanguage } from '@/state/language';
 import { usePatient } from '@/state/patient';
 
 import { ConsultationColors } from './consultation-colors';
+import { ConsultationCopy } from './consultation-copy';
 
 function ConsultationRow({
   consultation,
@@ -23,6 +25,7 @@ function ConsultationRow({
   consultation: ConsultationModel;
   onOpen(id: string): void;
 }) {
+  const language = useLanguage();
   const emergency = ConsultationModel.isEmergencyRedirected(consultation);
   return (
     <RecordListRow
@@ -31,18 +34,22 @@ function ConsultationRow({
       testID={`consultation-row-${consultation.id}`}
       icon="video-outline"
       tint={ConsultationColors.teal}
-      title={consultation.providerName ?? 'Provider'}
+      title={consultation.providerName ?? ConsultationCopy.provider(language)}
       subtitle={ltr(consultation.consultationReference)}
       subtitleTestID="consultation-row-reference"
       status={{
-        text: ConsultationLabels.status(consultation.status),
+        text: ConsultationLabels.status(consultation.status, language),
         color: emergency ? ConsultationColors.emergency : ConsultationColors.teal,
         weight: '700',
         testID: 'consultation-row-status',
       }}
       note={
         ConsultationModel.needsPayment(consultation)
-          ? { text: 'Pay pending', color: ConsultationColors.amber, testID: 'consultation-row-pay' }
+          ? {
+              text: ConsultationCopy.payPending(language),
+              color: ConsultationColors.amber,
+              testID: 'consultation-row-pay',
+            }
           : undefined
       }
       // The column itself sits at the row's end edge; its lines keep to the right in both
@@ -54,6 +61,7 @@ function ConsultationRow({
 }
 
 function ConsultationsList() {
+  const language = useLanguage();
   const { query, retry } = useConsultationsList();
   // One page per tap burst, over all rows: the pushed page covers the list a frame or two late.
   const opening = useInFlight(500);
@@ -64,16 +72,16 @@ function ConsultationsList() {
       testID="consultations"
       tint={ConsultationColors.teal}
       failed={{
-        text: 'Could not load consultations',
+        text: ConsultationCopy.listFailed(language),
         retry: { onPress: retry, testID: 'consultations-error-retry' },
       }}
       empty={
         <RecordListEmpty
           testID="consultations-empty"
           icon="medical-bag"
-          title="No consultations yet"
+          title={ConsultationCopy.empty(language)}
           action={{
-            label: 'Find a doctor →',
+            label: ConsultationCopy.findDoctor(language),
             onPress: () => appRouter.go(AppPaths.search),
             testID: 'consultations-find-doctor',
           }}
@@ -86,19 +94,27 @@ function ConsultationsList() {
   );
 }
 
-/** The signed-in patient's online consultations, in English with an Arabic title line. */
+/**
+ * The signed-in patient's online consultations. In English the title carries its Arabic line
+ * under it; in Arabic the Arabic title stands alone.
+ */
 export function ConsultationsScreen() {
   // Provider names, statuses and emergency redirects are health data.
   useScreenCaptureGuard();
+  const language = useLanguage();
   const patient = usePatient();
   return (
     <View style={styles.page} testID="screen-consultations">
-      <ScreenHeader title="My Consultations" subtitle="استشاراتي" back />
+      <ScreenHeader
+        title={ConsultationCopy.myConsultations(language)}
+        subtitle={language === 'ar' ? undefined : ConsultationCopy.myConsultations('ar')}
+        back
+      />
       <View style={styles.body}>
         {patient === null ? (
           <AuthPrompt
-            title="Sign in to see your consultations"
-            subtitle="سجل الدخول لرؤية استشاراتك"
+            title={ConsultationCopy.signInToSee(language)}
+            subtitle={ConsultationCopy.signInToSee('ar')}
           />
         ) : (
           <ConsultationsList />

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { Lang } from '@/core/constants/ui-copy';
 import { AppColors, AppRadius } from '@/core/theme/colors';
 import type { InFlight } from '@/core/utils/use-in-flight';
 import { useStillOpen } from '@/core/utils/use-still-open';
@@ -14,6 +15,7 @@ import { useSubmitIntake } from '@/state/consultations';
 import { useLanguage } from '@/state/language';
 
 import { ConsultationColors } from './consultation-colors';
+import { ConsultationCopy } from './consultation-copy';
 
 export interface IntakeFormProps {
   consultationId: string;
@@ -27,15 +29,24 @@ export interface IntakeFormProps {
 
 type Consent = 'notEmergency' | 'shareWithProvider' | 'privacy';
 
-const CONSENTS: [Consent, string, string][] = [
-  ['notEmergency', 'This is not a medical emergency', 'intake-consent-not-emergency'],
-  [
-    'shareWithProvider',
-    'I consent to share this information with the provider',
-    'intake-consent-share',
-  ],
-  ['privacy', 'I accept the privacy policy', 'intake-consent-privacy'],
+const CONSENTS: [Consent, (code: Lang) => string, string][] = [
+  ['notEmergency', ConsultationCopy.consentNotEmergency, 'intake-consent-not-emergency'],
+  ['shareWithProvider', ConsultationCopy.consentShare, 'intake-consent-share'],
+  ['privacy', ConsultationCopy.consentPrivacy, 'intake-consent-privacy'],
 ];
+
+/**
+ * What stops the form: a check of its own, or a refused submission's message. Kept as what
+ * happened rather than as words, so a language switch rewords a message already shown.
+ */
+type IntakeError = 'noConcern' | 'consentsMissing' | { failure: string };
+
+function errorText(error: IntakeError | null, language: Lang): string | null {
+  if (error === null) return null;
+  if (error === 'noConcern') return ConsultationCopy.describeConcern(language);
+  if (error === 'consentsMissing') return ConsultationCopy.acceptConsents(language);
+  return ConsultationCopy.failure(language, error.failure);
+}
 
 function CheckRow({
   label,
@@ -94,7 +105,7 @@ export function IntakeForm({ consultationId, submitting, others, onSubmitted }: 
     shareWithProvider: false,
     privacy: false,
   });
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<IntakeError | null>(null);
 
   const send = async () => {
     setError(null);
@@ -113,18 +124,18 @@ export function IntakeForm({ consultationId, submitting, others, onSubmitted }: 
       });
       if (stillOpen()) onSubmitted?.();
     } catch (failure) {
-      if (stillOpen()) setError(messageOf(failure).replace('Exception: ', ''));
+      if (stillOpen()) setError({ failure: messageOf(failure).replace('Exception: ', '') });
     }
   };
 
   const onSubmit = () => {
     if (submitting.isBusy() || others.isBusy()) return;
     if (complaint.trim() === '') {
-      setError('Please describe your main concern');
+      setError('noConcern');
       return;
     }
     if (!consents.notEmergency || !consents.shareWithProvider || !consents.privacy) {
-      setError('Please accept all required consents');
+      setError('consentsMissing');
       return;
     }
     // The checks above need no backend; the answers stay in the form either way.
@@ -135,14 +146,13 @@ export function IntakeForm({ consultationId, submitting, others, onSubmitted }: 
   return (
     <View style={styles.card} testID="intake-form">
       <AppText size={17} weight="800" accessibilityRole="header">
-        Medical intake
+        {ConsultationCopy.medicalIntake(language)}
       </AppText>
       <AppText size={12} color={ConsultationColors.emergency} testID="intake-warning">
-        Not for emergencies. If you have chest pain, severe bleeding, or trouble breathing, seek
-        urgent care immediately.
+        {ConsultationCopy.intakeWarning(language)}
       </AppText>
       <AppTextField
-        label="Main concern *"
+        label={ConsultationCopy.mainConcern(language)}
         value={complaint}
         onChangeText={setComplaint}
         multiline
@@ -151,25 +161,25 @@ export function IntakeForm({ consultationId, submitting, others, onSubmitted }: 
         testID="intake-complaint"
       />
       <AppTextField
-        label="How long (optional)"
+        label={ConsultationCopy.howLong(language)}
         value={duration}
         onChangeText={setDuration}
         testID="intake-duration"
       />
       <AppTextField
-        label="Current medications (optional)"
+        label={ConsultationCopy.medications(language)}
         value={medications}
         onChangeText={setMedications}
         testID="intake-medications"
       />
       <AppTextField
-        label="Allergies (optional)"
+        label={ConsultationCopy.allergies(language)}
         value={allergies}
         onChangeText={setAllergies}
         testID="intake-allergies"
       />
       <AppTextField
-        label="Chronic conditions (optional)"
+        label={ConsultationCopy.chronicConditions(language)}
         value={chronic}
         onChangeText={setChronic}
         testID="intake-chronic"
@@ -177,15 +187,19 @@ export function IntakeForm({ consultationId, submitting, others, onSubmitted }: 
       {CONSENTS.map(([key, label, testID]) => (
         <CheckRow
           key={key}
-          label={label}
+          label={label(language)}
           checked={consents[key]}
           onChange={(next) => setConsents((now) => ({ ...now, [key]: next }))}
           testID={testID}
         />
       ))}
-      <FormError message={error} color={ConsultationColors.destructive} testID="intake-error" />
+      <FormError
+        message={errorText(error, language)}
+        color={ConsultationColors.destructive}
+        testID="intake-error"
+      />
       <PrimaryButton
-        label="Submit intake"
+        label={ConsultationCopy.submitIntake(language)}
         onPress={onSubmit}
         busy={submitting.busy}
         disabled={others.busy}

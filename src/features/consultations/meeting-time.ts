@@ -1,14 +1,17 @@
 import { format } from 'date-fns/format';
 
+import type { Lang } from '@/core/constants/ui-copy';
 import { AppDateUtils } from '@/core/utils/app-date-utils';
 import { calendarEventFor, type CalendarEvent } from '@/core/utils/calendar-event';
 import type { ConsultationModel } from '@/data/models/consultation-model';
+
+import { ConsultationCopy } from './consultation-copy';
 
 /**
  * "Tue, 5 Mar 2025 · 18:30" / "الثلاثاء، 5 مارس 2025 · 18:30": the clinic's clock as the
  * backend wrote it, ASCII digits in Arabic too.
  */
-export function meetingTimeText(at: Date, language: string): string {
+export function meetingTimeText(at: Date, language: Lang): string {
   return AppDateUtils.formatBookingDate(at, language);
 }
 
@@ -23,19 +26,21 @@ function hostOf(origin: string): string {
 /**
  * The online meeting as a calendar event: the booking's event for its times, title and file
  * name, with the consultation's own page, its meeting link as the place and a UID of its own,
- * so adding it again updates the entry. Null without a meeting time.
+ * so adding it again updates the entry; its note in the patient's language. Null without a
+ * meeting time.
  */
 export function meetingCalendarEvent(
   consultation: ConsultationModel,
   at: Date,
   siteOrigin: string,
+  language?: Lang,
 ): CalendarEvent | null {
   const reference = consultation.consultationReference || consultation.id;
   const event = calendarEventFor(
     {
       id: consultation.id,
       bookingReference: reference,
-      providerName: consultation.providerName ?? 'Provider',
+      providerName: consultation.providerName ?? ConsultationCopy.provider(language),
       appointmentMode: 'online',
       // The getters read the clinic's wall clock, which the calendar keeps as a floating time.
       requestedDate: format(at, 'yyyy-MM-dd'),
@@ -51,7 +56,9 @@ export function meetingCalendarEvent(
     ...event,
     uid: `consultation-${consultation.id}@${hostOf(siteOrigin)}`,
     location: link !== '' ? link : event.location,
-    description: [`Consultation reference: ${reference}`, link, url].filter(Boolean).join('\n'),
+    description: [ConsultationCopy.calendarReference(language, reference), link, url]
+      .filter(Boolean)
+      .join('\n'),
     url,
   });
 }

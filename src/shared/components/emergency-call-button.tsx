@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { UiCopy, type Lang } from '@/core/constants/ui-copy';
 import { AppColors } from '@/core/theme/colors';
 import { openAddress } from '@/core/utils/open-address';
 import { useInFlight } from '@/core/utils/use-in-flight';
@@ -11,8 +12,9 @@ export const EMERGENCY_NUMBER = '9999';
 
 const EMERGENCY_RED = '#B91C1C';
 
-export function emergencyCallLabel(language: string): string {
-  return language === 'ar' ? `📞 اتصل بـ ${EMERGENCY_NUMBER}` : `📞 Call ${EMERGENCY_NUMBER}`;
+/** "📞 Call 9999" / "📞 اتصل بـ 9999": the number in Western digits in both languages. */
+export function emergencyCallLabel(language: Lang): string {
+  return UiCopy.pick(language, `📞 Call ${EMERGENCY_NUMBER}`, `📞 اتصل بـ ${EMERGENCY_NUMBER}`);
 }
 
 export interface EmergencyCallButtonProps {
