@@ -14,6 +14,7 @@ import {
   chatSessionTokenProvider,
   useChat,
 } from './chat';
+import { languageProvider } from './language';
 
 const server = withTestServer({ apiOrigin: true });
 afterEach(cleanup);
@@ -184,6 +185,31 @@ describe('ChatNotifier.sendMessage', () => {
 
     await notifier.sendMessage('q');
     expect(notifier.messages.map((m) => m.message).slice(1)).toEqual(['q', 'Answer']);
+  });
+});
+
+describe('ChatNotifier in Arabic', () => {
+  it('opens with the Arabic greeting, without a bubble, and words a failure in Arabic', async () => {
+    server.on('POST', '/api/chat/message', (request) =>
+      (request.json as { message: string }).message === 'مرحبا'
+        ? { json: { message: 'مرحباً! أنا د. تافي.' } }
+        : { status: 503, json: {} },
+    );
+    const { store } = createAppContainer();
+    await languageProvider.notifier(store).setLanguage('ar');
+    const notifier = await greeted(store);
+    expect(sentTexts()).toEqual(['مرحبا']);
+    expect(notifier.messages.map((m) => m.message)).toEqual(['مرحباً! أنا د. تافي.']);
+
+    // The patient's own "مرحبا" is a line like any other.
+    await notifier.sendMessage('مرحبا');
+    await notifier.sendMessage('q');
+    expect(notifier.messages.slice(1)).toEqual([
+      ChatMessageModel.user('مرحبا'),
+      assistant({ message: 'مرحباً! أنا د. تافي.' }),
+      ChatMessageModel.user('q'),
+      assistant({ message: 'عذراً، تعذّر الاتصال. تحقّق من اتصالك بالإنترنت وحاول مرة أخرى.' }),
+    ]);
   });
 });
 

@@ -1,18 +1,33 @@
 import { atom, useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
 
+import { UiCopy, type Lang } from '@/core/constants/ui-copy';
 import { serviceCell } from '@/core/state/cells';
 import type { AppStore } from '@/core/state/container';
 import { ChatMessageModel } from '@/data/models/chat-message-model';
 import { chatRepositoryProvider, type ChatRepository } from '@/data/repositories/chat-repository';
 import { createVoiceRecorder, temporaryDirectory } from '@/data/services/voice-recorder';
-import type { RecordedAudio, VoiceRecorder } from '@/data/services/voice-recorder-types';
+import {
+  VoiceRecorderError,
+  type RecordedAudio,
+  type VoiceRecorder,
+} from '@/data/services/voice-recorder-types';
 
-export { chatRepositoryProvider };
+import { languageProvider } from './language';
+
+export { chatRepositoryProvider, VoiceRecorderError };
 export type { RecordedAudio, VoiceRecorder };
 
 /** The text that asks the assistant for its greeting; sent without a bubble of its own. */
 export const GREETING_TRIGGER = 'hello';
+
+/**
+ * The greeting's trigger in the patient's language: the assistant answers in the language it
+ * is spoken to, so an Arabic reader's conversation opens in Arabic.
+ */
+export function greetingTrigger(language: Lang): string {
+  return UiCopy.pick(language, GREETING_TRIGGER, 'مرحبا');
+}
 
 /**
  * Ties the messages of one app run together: "app_" and the time it was first needed, in
@@ -43,22 +58,30 @@ export class ChatNotifier {
     return this.store.get(this.state);
   }
 
-  /** Asks for the assistant's greeting. */
+  /** Asks for the assistant's greeting, in the language the app is in now. */
   initChat(): Promise<void> {
-    return this.sendMessage(GREETING_TRIGGER);
+    return this.exchange(greetingTrigger(this.language), false);
   }
 
   /** Sends the text as it is; never fails (a failed exchange shows the failure notice). */
-  async sendMessage(text: string): Promise<void> {
+  sendMessage(text: string): Promise<void> {
+    return this.exchange(text, text !== GREETING_TRIGGER);
+  }
+
+  private get language(): Lang {
+    return this.store.get(languageProvider.state);
+  }
+
+  private async exchange(text: string, withBubble: boolean): Promise<void> {
     if (this.disposed || text.trim() === '') return;
-    if (text !== GREETING_TRIGGER) this.append(ChatMessageModel.user(text));
+    if (withBubble) this.append(ChatMessageModel.user(text));
     let reply: ChatMessageModel;
     try {
       reply = ChatMessageModel.fromAnswer(
         await this.repository.sendMessage(text, this.sessionToken),
       );
     } catch {
-      reply = ChatMessageModel.failureNotice;
+      reply = ChatMessageModel.failureNoticeIn(this.language);
     }
     this.append(reply);
   }

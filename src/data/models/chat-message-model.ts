@@ -1,3 +1,4 @@
+import { UiCopy, type Lang } from '@/core/constants/ui-copy';
 import { asObject, isPresent, readFlag, readText, type JsonObject } from '@/core/utils/json';
 
 import { readObjectList } from './object-list';
@@ -38,10 +39,13 @@ const plain = (role: ChatMessageModel['role'], message: string): ChatMessageMode
     providers: NO_PROVIDERS,
   });
 
-const FAILURE_NOTICE = plain(
-  'assistant',
-  'Sorry, I could not connect. Please check your internet and try again.',
-);
+const failureText = (language: Lang) =>
+  UiCopy.pick(
+    language,
+    'Sorry, I could not connect. Please check your internet and try again.',
+    'عذراً، تعذّر الاتصال. تحقّق من اتصالك بالإنترنت وحاول مرة أخرى.',
+  );
+const FAILURE_NOTICE = plain('assistant', failureText('en'));
 
 /** "structuredData"."intakeStage": a whole number, or absent; anything else is unreadable. */
 function readIntakeStage(answer: JsonObject): number | undefined {
@@ -66,6 +70,11 @@ export const ChatMessageModel = {
 
   /** Shown in place of any answer that could not be had or read. */
   failureNotice: FAILURE_NOTICE,
+
+  /** The failure notice in the patient's language. */
+  failureNoticeIn(language: Lang): ChatMessageModel {
+    return plain('assistant', failureText(language));
+  },
 
   /**
    * The assistant's answer. Only the JSON literal true sets a flag. Throws for a provider that

@@ -11,6 +11,21 @@ export interface RecordedAudio {
   type: string;
 }
 
+/**
+ * A recorder failure the voice button can word in the patient's language; the message stays
+ * the English one.
+ */
+export class VoiceRecorderError extends Error {
+  override readonly name = 'VoiceRecorderError';
+
+  constructor(
+    message: string,
+    readonly reason: 'unsupported' | 'startFailed',
+  ) {
+    super(message);
+  }
+}
+
 /** The microphone and recorder as the voice button uses them. */
 export interface VoiceRecorder {
   /** Asks for the microphone (again, when it was refused before); true when granted. */

@@ -1,6 +1,7 @@
 import {
   fileNameOf,
   VOICE_SETTINGS,
+  VoiceRecorderError,
   type RecordedAudio,
   type VoiceRecorder,
 } from './voice-recorder-types';
@@ -86,7 +87,8 @@ export function createVoiceRecorder(): VoiceRecorder {
     async start(path) {
       if (released) return false;
       const mimeType = pickMimeType();
-      if (mimeType === undefined) throw new Error('This browser cannot record audio');
+      if (mimeType === undefined)
+        throw new VoiceRecorderError('This browser cannot record audio', 'unsupported');
       const microphone = await openMicrophone();
       if (microphone === null) return false;
       let next: MediaRecorder | null = null;
@@ -105,7 +107,8 @@ export function createVoiceRecorder(): VoiceRecorder {
         await new Promise<void>((resolve, reject) => {
           abandonStart = resolve;
           starting.onstart = () => resolve();
-          starting.onerror = () => reject(new Error('The recorder could not start'));
+          starting.onerror = () =>
+            reject(new VoiceRecorderError('The recorder could not start', 'startFailed'));
           starting.start();
         });
       } catch (error) {

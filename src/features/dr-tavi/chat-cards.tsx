@@ -5,27 +5,31 @@ import { openAddress } from '@/core/utils/open-address';
 import { PhoneUtils } from '@/core/utils/phone';
 import { AppText } from '@/shared/components/app-text';
 import { withAlpha } from '@/shared/components/tint';
+import { useLanguage } from '@/state/language';
 
 import { ChatColors } from './dr-tavi-colors';
+import { DrTaviCopy } from './dr-tavi-copy';
 
 /** The invitation to register, for a patient who is not signed in. */
 export function RegistrationCard({ onRegister }: { onRegister(): void }) {
+  const language = useLanguage();
   return (
     <View style={styles.register} testID="chat-registration-card">
       <AppText size={15} weight="800" align="center">
-        🔐 Register for better care
+        {DrTaviCopy.registerTitle(language)}
       </AppText>
       <AppText size={12} color={AppColors.textSecondary} align="center">
-        Save history · Track appointments · Get personalized care
+        {DrTaviCopy.registerPerks(language)}
       </AppText>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={DrTaviCopy.createAccountName(language)}
         testID="chat-register"
         onPress={onRegister}
         style={({ pressed }) => [styles.registerButton, pressed && styles.pressed]}
       >
         <AppText size={14} weight="800" color={AppColors.white} align="center">
-          Create account →
+          {DrTaviCopy.createAccount(language)}
         </AppText>
       </Pressable>
     </View>
@@ -34,6 +38,7 @@ export function RegistrationCard({ onRegister }: { onRegister(): void }) {
 
 /** The dark box that leads to the online doctor offer. */
 export function OnlineConsultCard({ onOnlineConsult }: { onOnlineConsult(): void }) {
+  const language = useLanguage();
   return (
     <Pressable
       accessibilityRole="button"
@@ -46,10 +51,10 @@ export function OnlineConsultCard({ onOnlineConsult }: { onOnlineConsult(): void
       </AppText>
       <View style={styles.onlineText}>
         <AppText size={14} weight="800" color={AppColors.white}>
-          Online Doctor Consultation
+          {DrTaviCopy.onlineTitle(language)}
         </AppText>
         <AppText size={12} color={ChatColors.dimmedWhite}>
-          From 5 OMR · Fast · Private · استشارة أونلاين
+          {DrTaviCopy.onlineLine(language)}
         </AppText>
       </View>
     </Pressable>
@@ -58,6 +63,7 @@ export function OnlineConsultCard({ onOnlineConsult }: { onOnlineConsult(): void
 
 /** Opens a WhatsApp chat with the number the answer gave; an empty number gives no link. */
 export function WhatsAppButton({ number }: { number: string }) {
+  const language = useLanguage();
   const open = () => {
     const url = PhoneUtils.whatsAppUrl(number);
     if (url) void openAddress(url);
@@ -65,12 +71,13 @@ export function WhatsAppButton({ number }: { number: string }) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={DrTaviCopy.whatsAppName(language)}
       testID="chat-whatsapp"
       onPress={open}
       style={({ pressed }) => [styles.whatsApp, pressed && styles.pressed]}
     >
       <AppText size={15} weight="800" color={AppColors.white} align="center">
-        💬 Chat on WhatsApp · واتساب
+        {DrTaviCopy.whatsApp}
       </AppText>
     </Pressable>
   );

@@ -9,9 +9,9 @@ import { AppIcon } from '@/shared/components/app-icon';
 import { useLanguage } from '@/state/language';
 
 import { ChatColors } from './dr-tavi-colors';
+import { DrTaviCopy } from './dr-tavi-copy';
 import { VoiceInputButton } from './voice-input-button';
 
-const HINT = 'Type or speak... اكتب هنا';
 const INPUT_FONT_SIZE = 15;
 
 export interface ChatInputRowProps {
@@ -40,9 +40,9 @@ export function ChatInputRow({ text, onChangeText, onSend, onSendSpoken }: ChatI
         value={text}
         onChangeText={onChangeText}
         onSubmitEditing={() => onSend()}
-        placeholder={HINT}
+        placeholder={DrTaviCopy.inputHint(language)}
         placeholderTextColor={ChatColors.hintGrey}
-        accessibilityLabel={ar ? 'رسالة إلى د. تافي' : 'Message to Dr. Tavi'}
+        accessibilityLabel={DrTaviCopy.inputName(language)}
         returnKeyType="send"
         enterKeyHint="send"
         // Sending keeps the keyboard up for the next line.
@@ -64,7 +64,7 @@ export function ChatInputRow({ text, onChangeText, onSend, onSendSpoken }: ChatI
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={ar ? 'إرسال' : 'Send'}
+        accessibilityLabel={DrTaviCopy.send(language)}
         testID="chat-send"
         onPress={() => onSend()}
         style={({ pressed }) => [styles.send, pressed && styles.pressed]}

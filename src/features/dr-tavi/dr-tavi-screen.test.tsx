@@ -6,6 +6,7 @@ import { createAppContainer } from '@/core/state/container';
 import { ChatMessageModel } from '@/data/models/chat-message-model';
 import { useChat } from '@/state/chat';
 import { connectionProvider } from '@/state/connection';
+import { languageProvider } from '@/state/language';
 import { messageBarProvider } from '@/state/message-bar';
 import { patientProvider } from '@/state/patient';
 import { demoPatient, fakeSignIn } from '@/test/harness';
@@ -42,8 +43,9 @@ const GREETING = ChatMessageModel.fromAnswer({
   showOnlineConsult: true,
 });
 
-async function showScreen(signedIn = false) {
+async function showScreen(signedIn = false, language: 'en' | 'ar' = 'en') {
   const container = createAppContainer();
+  await languageProvider.notifier(container.store).setLanguage(language);
   fakeSignIn(container.store, signedIn ? demoPatient() : null);
   renderWithApp(<DrTaviScreen />, { container });
   // Let the stored session come back.
@@ -154,5 +156,13 @@ describe('DrTaviScreen conversation', () => {
     expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['tel:9999']]);
     fireEvent.press(screen.getByTestId('dr-tavi-emergency-close'));
     expect(screen.queryByTestId('dr-tavi-emergency-dialog')).toBeNull();
+  });
+
+  it('in Arabic the register button points left, and its name carries no arrow', async () => {
+    setMessages([GREETING]);
+    await showScreen(false, 'ar');
+    const register = screen.getByTestId('chat-register');
+    expect(register).toHaveTextContent('أنشئ حساباً ←');
+    expect(register).toHaveProp('accessibilityLabel', 'أنشئ حساباً');
   });
 });

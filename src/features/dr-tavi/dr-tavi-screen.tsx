@@ -25,6 +25,7 @@ import { usePatient } from '@/state/patient';
 import { ChatInputRow } from './chat-input-row';
 import { ChatMessageBubble } from './chat-message-bubble';
 import { ChatColors } from './dr-tavi-colors';
+import { DrTaviCopy } from './dr-tavi-copy';
 import { EmergencyDialog } from './emergency-dialog';
 import { useScrollToEnd } from './use-scroll-to-end';
 
@@ -36,7 +37,7 @@ const goOnlineDoctor = () => appRouter.go(AppPaths.onlineDoctor);
 
 function TitleBar({ onEmergency }: { onEmergency(): void }) {
   const insets = useSafeAreaInsets();
-  const ar = useLanguage() === 'ar';
+  const language = useLanguage();
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 10 }]} testID="dr-tavi-title-bar">
       <View style={styles.badge}>
@@ -46,15 +47,15 @@ function TitleBar({ onEmergency }: { onEmergency(): void }) {
       </View>
       <View style={styles.titles}>
         <AppText size={16} weight="800" color={AppColors.white} accessibilityRole="header">
-          Dr. Tavi · ZelmarDoctors
+          {DrTaviCopy.title(language)}
         </AppText>
         <AppText size={12} color={ChatColors.dimmedWhite}>
-          AI medical concierge
+          {DrTaviCopy.subtitle(language)}
         </AppText>
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={ar ? 'طوارئ' : 'Emergency'}
+        accessibilityLabel={DrTaviCopy.emergency(language)}
         testID="dr-tavi-emergency"
         onPress={onEmergency}
         style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}

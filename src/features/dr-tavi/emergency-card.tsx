@@ -2,30 +2,29 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
 import { AppText } from '@/shared/components/app-text';
-import { EMERGENCY_NUMBER, EmergencyCallButton } from '@/shared/components/emergency-call-button';
+import { EmergencyCallButton } from '@/shared/components/emergency-call-button';
 
 import { ChatColors } from './dr-tavi-colors';
-
-export { EMERGENCY_NUMBER };
+import { DrTaviCopy } from './dr-tavi-copy';
 
 /** Shown in place of an answer that flags an emergency. */
 export function EmergencyCard() {
   return (
     <View style={styles.card} testID="chat-emergency-card">
       <AppText size={16} weight="800" color={AppColors.white} align="center">
-        🚨 Emergency · طوارئ
+        {DrTaviCopy.emergencyHeading}
       </AppText>
       {/* Two texts, not one with a line break: each line takes the direction of its own
           language, so the Arabic one reads from the right. */}
       <View>
-        <AppText size={14} color={AppColors.white} align="center">
-          {`Call ${EMERGENCY_NUMBER} immediately`}
+        <AppText size={14} color={AppColors.white} align="center" lang="en">
+          {DrTaviCopy.callNowEn}
         </AppText>
-        <AppText size={14} color={AppColors.white} align="center">
-          {`اتصل بـ ${EMERGENCY_NUMBER} فوراً`}
+        <AppText size={14} color={AppColors.white} align="center" lang="ar">
+          {DrTaviCopy.callNowAr}
         </AppText>
       </View>
-      <EmergencyCallButton language="en" testID="chat-emergency-call" />
+      <EmergencyCallButton testID="chat-emergency-call" />
     </View>
   );
 }

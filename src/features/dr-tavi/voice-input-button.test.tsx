@@ -1,10 +1,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { createAppContainer, type AppContainer } from '@/core/state/container';
 import type { ChatRepository } from '@/data/repositories/chat-repository';
 import { chatRepositoryProvider, voicePlatformProvider, type RecordedAudio } from '@/state/chat';
+import { languageProvider } from '@/state/language';
 import { messageBarProvider } from '@/state/message-bar';
 import { renderWithApp } from '@/test/render';
 
@@ -249,5 +251,19 @@ describe('VoiceInputButton', () => {
     await wait(31_000);
     expect(recorder.release).toHaveBeenCalled();
     expect(recorder.stop).not.toHaveBeenCalled();
+  });
+
+  it('in Arabic names its states in Arabic and words a failed upload by what happened', async () => {
+    await languageProvider.notifier(container.store).setLanguage('ar');
+    transcribeVoice.mockRejectedValue(new AxiosError('Network Error', 'ERR_NETWORK'));
+    show();
+    expect(label()).toBe('رسالة صوتية');
+    await tap();
+    expect(label()).toBe('إيقاف التسجيل، بقيت 30 ثانية');
+    await wait(20_000);
+    expect(label()).toBe('إيقاف التسجيل، بقيت 10 ثوانٍ');
+    await tap();
+    expect(messageBar()?.text).toBe('خطأ في الرسالة الصوتية: لا يوجد اتصال بالإنترنت.');
+    expect(label()).toBe('رسالة صوتية');
   });
 });

@@ -7,7 +7,10 @@ import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { useVoiceRecorder, useVoiceTranscription } from '@/state/chat';
 import { useOnlineGuard } from '@/state/connection';
+import { useLanguage } from '@/state/language';
 import { useMessageBar } from '@/state/message-bar';
+
+import { DrTaviCopy, type VoiceStage } from './dr-tavi-copy';
 
 /** The longest recording, in seconds. */
 export const MAX_RECORDING_SECONDS = 30;
@@ -16,12 +19,6 @@ const RECORDING_RED = '#B91C1C';
 // Slate 100: the teal icon and spinner keep more than 4.5:1 on it.
 const IDLE_FILL = '#F1F5F9';
 const PERMISSION_MESSAGE_MS = 4000;
-
-// The chat's texts stand in both languages side by side, whatever the language setting.
-const LABEL_IDLE = 'Voice message · رسالة صوتية';
-const LABEL_BUSY = 'Transcribing voice message · جارٍ تحويل الرسالة الصوتية';
-const labelRecording = (left: number) =>
-  `Stop recording, ${left} seconds left · إيقاف التسجيل، بقي ${left} ثانية`;
 
 export interface VoiceInputButtonProps {
   /** The transcribed text, never empty. */
@@ -39,6 +36,17 @@ export function VoiceInputButton({ onTranscribed }: VoiceInputButtonProps) {
   const messageBar = useMessageBar();
   const stillShown = useStillOpen();
   const ensureOnline = useOnlineGuard();
+  // Read when a failure is worded, which may be long after the render that started it.
+  const language = useLanguage();
+  const languageRef = useRef(language);
+  useEffect(() => {
+    languageRef.current = language;
+  }, [language]);
+  const showError = useCallback(
+    (error: unknown, stage: VoiceStage) =>
+      messageBar.show(DrTaviCopy.voiceError(languageRef.current, error, stage)),
+    [messageBar],
+  );
 
   const [recording, setRecording] = useState(false);
   const [transcribing, setTranscribing] = useState(false);
@@ -61,7 +69,7 @@ export function VoiceInputButton({ onTranscribed }: VoiceInputButtonProps) {
     } catch (error) {
       if (stillShown()) {
         setRecording(false);
-        messageBar.show(`Voice error: ${errorText(error)}`);
+        showError(error, 'record');
       }
       return;
     }
@@ -74,12 +82,12 @@ export function VoiceInputButton({ onTranscribed }: VoiceInputButtonProps) {
       const text = await transcribe(finished);
       if (text) onTranscribedRef.current(text);
     } catch (error) {
-      if (stillShown()) messageBar.show(`Voice error: ${errorText(error)}`);
+      if (stillShown()) showError(error, 'transcribe');
     } finally {
       busyRef.current = false;
       if (stillShown()) setTranscribing(false);
     }
-  }, [recorder, transcribe, messageBar, stillShown]);
+  }, [recorder, transcribe, showError, stillShown]);
 
   // The tick: once a second while recording; leaving the screen or a stop ends it.
   useEffect(() => {
@@ -103,7 +111,9 @@ export function VoiceInputButton({ onTranscribed }: VoiceInputButtonProps) {
     try {
       if (!(await recorder.requestPermission())) {
         if (stillShown()) {
-          messageBar.show('Microphone permission required', { durationMs: PERMISSION_MESSAGE_MS });
+          messageBar.show(DrTaviCopy.microphonePermission(languageRef.current), {
+            durationMs: PERMISSION_MESSAGE_MS,
+          });
         }
         return;
       }
@@ -121,11 +131,11 @@ export function VoiceInputButton({ onTranscribed }: VoiceInputButtonProps) {
       setSeconds(0);
       setRecording(true);
     } catch (error) {
-      if (stillShown()) messageBar.show(`Voice error: ${errorText(error)}`);
+      if (stillShown()) showError(error, 'record');
     } finally {
       busyRef.current = false;
     }
-  }, [recorder, newRecordingPath, messageBar, stillShown]);
+  }, [recorder, newRecordingPath, messageBar, showError, stillShown]);
 
   const onPress = () => {
     if (recordingRef.current) void stop();
@@ -141,7 +151,13 @@ export function VoiceInputButton({ onTranscribed }: VoiceInputButtonProps) {
       onPress={onPress}
       disabled={transcribing}
       accessibilityRole="button"
-      accessibilityLabel={transcribing ? LABEL_BUSY : recording ? labelRecording(left) : LABEL_IDLE}
+      accessibilityLabel={
+        transcribing
+          ? DrTaviCopy.voiceBusy(language)
+          : recording
+            ? DrTaviCopy.voiceRecording(language, left)
+            : DrTaviCopy.voiceIdle(language)
+      }
       accessibilityState={{ busy: transcribing, disabled: transcribing }}
       style={[styles.circle, recording && styles.recording]}
     >
@@ -170,12 +186,6 @@ export function VoiceInputButton({ onTranscribed }: VoiceInputButtonProps) {
       )}
     </Pressable>
   );
-}
-
-/** What a failure says, for the message bar. */
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
 }
 
 const styles = StyleSheet.create({
