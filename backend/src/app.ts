@@ -21,6 +21,7 @@ import { defaultAppConfig } from './data/appConfig';
 import { seedState } from './data/seed';
 import { installFaults } from './faults';
 import { HttpError } from './lib/http';
+import { languageOf, say, type Lang } from './lib/sentences';
 import { authRoutes } from './routes/auth';
 import { bookingRoutes, type BookingLimits } from './routes/bookings';
 import { chatRoutes, VOICE_LIMIT_BYTES } from './routes/chat';
@@ -71,33 +72,49 @@ function listeningOrigin(app: FastifyInstance): string {
 export const JSON_BODY_LIMIT = 64 * 1024;
 
 /** Maps framework errors onto the app's error convention: JSON with a "message". */
-function errorReply(error: FastifyError | HttpError): {
+function errorReply(
+  error: FastifyError | HttpError,
+  lang: Lang,
+): {
   status: number;
   body: Record<string, unknown>;
 } {
-  if (error instanceof HttpError) return { status: error.statusCode, body: error.body };
+  if (error instanceof HttpError) return { status: error.statusCode, body: error.bodyIn(lang) };
+  const refusal = (status: number, key: FrameworkRefusal) => ({
+    status,
+    body: { message: say(key).in(lang) },
+  });
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
     case 'FST_REQ_FILE_TOO_LARGE':
-      return { status: 413, body: { message: 'The request is too large.' } };
+      return refusal(413, 'tooLarge');
     case 'FST_FILES_LIMIT':
     case 'FST_PARTS_LIMIT':
     case 'FST_FIELDS_LIMIT':
-      return { status: 413, body: { message: 'The form has too many parts.' } };
+      return refusal(413, 'tooManyParts');
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
     case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
-      return { status: 415, body: { message: 'Unsupported content type.' } };
+      return refusal(415, 'unsupportedType');
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
-      return { status: 400, body: { message: 'The request body is not valid JSON.' } };
+      return refusal(400, 'bodyNotJson');
     case 'FST_ERR_MAX_PARAM_LENGTH':
-      return { status: 414, body: { message: 'The address is too long.' } };
+      return refusal(414, 'addressTooLong');
     case 'FST_ERR_BAD_URL':
-      return { status: 400, body: { message: 'The address is not valid.' } };
+      return refusal(400, 'addressInvalid');
   }
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) return { status, body: { message: error.message } };
-  return { status: 500, body: { message: 'Something went wrong on the server.' } };
+  return refusal(500, 'serverFailed');
 }
+
+type FrameworkRefusal =
+  | 'tooLarge'
+  | 'tooManyParts'
+  | 'unsupportedType'
+  | 'bodyNotJson'
+  | 'addressTooLong'
+  | 'addressInvalid'
+  | 'serverFailed';
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const mode = options.mode ?? 'development';
@@ -148,8 +165,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       connectionsCheckingInterval: Math.min(requestTimeout, 5_000),
     },
     // Addresses too long for the router, or not decodable, answer like every other failure.
-    frameworkErrors: (error, _request, reply) => {
-      const { status, body } = errorReply(error);
+    frameworkErrors: (error, request, reply) => {
+      const { status, body } = errorReply(error, languageOf(request));
       (reply as FastifyReply).code(status).type('application/json; charset=utf-8').send(body);
     },
   });
@@ -164,7 +181,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       callback(null, allowList ? allowList.includes(origin) : isLocalOrigin(origin));
     },
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    // The app names its language in Accept-Language. A plain "ar" or "en" needs no leave, but
+    // a browser asks for one it finds unusual (an underscore, say) in the pre-flight.
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Accept-Language'],
     maxAge: 600,
   });
   app.register(multipart, {
@@ -183,7 +202,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       try {
         done(null, JSON.parse(raw));
       } catch {
-        done(new HttpError(400, { message: 'The request body is not valid JSON.' }), undefined);
+        done(new HttpError(400, { message: say('bodyNotJson') }), undefined);
       }
     },
   );
@@ -197,14 +216,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   );
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    const { status, body } = errorReply(error);
+    const { status, body } = errorReply(error, languageOf(request));
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     reply.code(status).type('application/json; charset=utf-8').send(body);
   });
   app.setNotFoundHandler((request, reply) => {
-    reply
-      .code(404)
-      .send({ message: `No route for ${request.method} ${request.url.split('?')[0]}` });
+    const route = say('noRoute', request.method, request.url.split('?')[0]);
+    reply.code(404).send({ message: route.in(languageOf(request)) });
   });
 
   app.register(async (scope) => {

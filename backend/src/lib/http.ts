@@ -1,24 +1,37 @@
 /**
  * Error and input helpers shared by every route. Validation failures carry a
- * list of texts (the app shows the first); every other failure one text.
+ * list of texts (the app shows the first); every other failure one text. The
+ * texts are written in the reader's language when the answer goes out.
  */
+import { say, written, type Lang, type Missing, type Text } from './sentences';
 
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
-    readonly body: { message: string | string[] } & Record<string, unknown>,
+    readonly body: { message: Text | Text[] } & Record<string, unknown>,
   ) {
-    super(Array.isArray(body.message) ? body.message.join('; ') : body.message);
+    super(Array.isArray(body.message) ? body.message.join('; ') : String(body.message));
+  }
+
+  /** The answer's body for a reader of `lang`. */
+  bodyIn(lang: Lang): Record<string, unknown> {
+    const { message } = this.body;
+    return {
+      ...this.body,
+      message: Array.isArray(message)
+        ? message.map((text) => written(text, lang))
+        : written(message, lang),
+    };
   }
 }
 
-export const fail = (statusCode: number, message: string, extra: Record<string, unknown> = {}) =>
+export const fail = (statusCode: number, message: Text, extra: Record<string, unknown> = {}) =>
   new HttpError(statusCode, { message, ...extra });
 
-export const invalid = (messages: string[], statusCode = 422) =>
+export const invalid = (messages: Text[], statusCode = 422) =>
   new HttpError(statusCode, { message: messages });
 
-export const notFound = (what: string) => fail(404, `${what} not found`);
+export const notFound = (what: Missing) => fail(404, say('notFound', what));
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** Control and invisible format characters (NUL, escapes, bidi overrides, zero widths). */
@@ -62,11 +75,8 @@ interface TextRule {
   /** Accept JSON numbers too and use their digits (ids travel either way). */
   allowNumber?: boolean;
   oneOf?: readonly string[];
-  /**
-   * `message` follows the key ("code must be 6 digits"); `sentence` stands alone, for a field
-   * the patient types in and reads the answer under.
-   */
-  pattern?: { test: (value: string) => boolean } & ({ message: string } | { sentence: string });
+  /** What to say of a value that fails the test, given the field's key. */
+  pattern?: { test: (value: string) => boolean; problem: (key: string) => Text };
   /** Free text to store: cleaned of hidden characters, keeping newlines only for 'lines'. */
   clean?: 'line' | 'lines';
 }
@@ -76,7 +86,7 @@ interface TextRule {
  * learns about all its fields at once.
  */
 export class BodyCheck {
-  readonly problems: string[] = [];
+  readonly problems: Text[] = [];
   private readonly body: Json;
   private readonly statusCode: number;
 
@@ -88,7 +98,7 @@ export class BodyCheck {
       this.body = body as Json;
     } else {
       this.body = {};
-      this.problems.push('Request body must be a JSON object');
+      this.problems.push(say('bodyNotObject'));
     }
   }
 
@@ -99,7 +109,7 @@ export class BodyCheck {
   text(key: string, rule: TextRule = {}): string | undefined {
     const raw = this.body[key];
     if (raw === undefined || raw === null) {
-      if (rule.required) this.problems.push(`${key} is required`);
+      if (rule.required) this.problems.push(say('required', key));
       return undefined;
     }
     let value: string;
@@ -108,27 +118,23 @@ export class BodyCheck {
     else if (rule.allowNumber && typeof raw === 'number' && Number.isSafeInteger(raw))
       value = String(raw);
     else {
-      this.problems.push(
-        `${key} must be ${rule.allowNumber ? 'a text or a whole number' : 'a text'}`,
-      );
+      this.problems.push(say('notText', key, rule.allowNumber === true));
       return undefined;
     }
     if (rule.required && value === '') {
-      this.problems.push(`${key} must not be empty`);
+      this.problems.push(say('empty', key));
       return undefined;
     }
     if (rule.max !== undefined && value.length > rule.max) {
-      this.problems.push(`${key} must be at most ${rule.max} characters`);
+      this.problems.push(say('tooLong', key, rule.max));
       return undefined;
     }
     if (value !== '' && rule.oneOf && !rule.oneOf.includes(value)) {
-      this.problems.push(`${key} must be one of: ${rule.oneOf.join(', ')}`);
+      this.problems.push(say('oneOf', key, rule.oneOf));
       return undefined;
     }
     if (value !== '' && rule.pattern && !rule.pattern.test(value)) {
-      this.problems.push(
-        'sentence' in rule.pattern ? rule.pattern.sentence : `${key} ${rule.pattern.message}`,
-      );
+      this.problems.push(rule.pattern.problem(key));
       return undefined;
     }
     return value;
@@ -143,11 +149,11 @@ export class BodyCheck {
   bool(key: string, { required = false } = {}): boolean | undefined {
     const raw = this.body[key];
     if (raw === undefined || raw === null) {
-      if (required) this.problems.push(`${key} is required`);
+      if (required) this.problems.push(say('required', key));
       return undefined;
     }
     if (typeof raw !== 'boolean') {
-      this.problems.push(`${key} must be true or false`);
+      this.problems.push(say('trueOrFalse', key));
       return undefined;
     }
     return raw;
@@ -156,18 +162,18 @@ export class BodyCheck {
   int(key: string, { required = false, min = -Infinity, max = Infinity } = {}): number | undefined {
     const raw = this.body[key];
     if (raw === undefined || raw === null) {
-      if (required) this.problems.push(`${key} is required`);
+      if (required) this.problems.push(say('required', key));
       return undefined;
     }
     if (typeof raw !== 'number' || !Number.isInteger(raw) || raw < min || raw > max) {
-      const range = Number.isFinite(min) && Number.isFinite(max) ? ` from ${min} to ${max}` : '';
-      this.problems.push(`${key} must be a whole number${range}`);
+      const ranged = Number.isFinite(min) && Number.isFinite(max);
+      this.problems.push(ranged ? say('wholeNumber', key, min, max) : say('wholeNumber', key));
       return undefined;
     }
     return raw;
   }
 
-  add(problem: string): void {
+  add(problem: Text): void {
     this.problems.push(problem);
   }
 
@@ -182,12 +188,12 @@ export function queryInt(
   query: unknown,
   key: string,
   { fallback, min, max }: { fallback: number; min: number; max: number },
-  problems: string[],
+  problems: Text[],
 ): number {
   const raw = (query as Json | undefined)?.[key];
   if (raw === undefined || raw === '') return fallback;
   if (typeof raw !== 'string' || !/^\d{1,9}$/.test(raw) || Number(raw) < min || Number(raw) > max) {
-    problems.push(`${key} must be a whole number from ${min} to ${max}`);
+    problems.push(say('wholeNumber', key, min, max));
     return fallback;
   }
   return Number(raw);
@@ -199,17 +205,17 @@ export function queryNumber(
   query: unknown,
   key: string,
   { min, max }: { min: number; max: number },
-  problems: string[],
+  problems: Text[],
 ): number | undefined {
   const raw = (query as Json | undefined)?.[key];
   if (raw === undefined || raw === '') {
-    problems.push(`${key} is required`);
+    problems.push(say('required', key));
     return undefined;
   }
   // Any decimal number, however many digits a device's location gives; no hex or "Infinity".
   const value = typeof raw === 'string' && DECIMAL.test(raw.trim()) ? Number(raw) : NaN;
   if (!Number.isFinite(value) || value < min || value > max) {
-    problems.push(`${key} must be a number from ${min} to ${max}`);
+    problems.push(say('number', key, min, max));
     return undefined;
   }
   return value;

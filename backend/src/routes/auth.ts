@@ -15,6 +15,7 @@ import {
 } from '../data/store';
 import { patientView } from '../data/views';
 import { BodyCheck, fail, isEmail } from '../lib/http';
+import { languageOf, say, type Sentence } from '../lib/sentences';
 import { claimGuestBookings, clientOf, issueToken, requirePatient } from '../services/auth';
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
@@ -27,18 +28,15 @@ const CHECKS_PER_CLIENT = 30;
 const CLIENT_WINDOW_MS = 10 * 60 * 1000;
 
 // What a patient reads under the field they typed in, so in their words, with an example.
-export const emailPattern = {
-  test: isEmail,
-  sentence: 'Please enter an e-mail address such as name@example.com',
-};
+export const emailPattern = { test: isEmail, problem: () => say('emailExample') };
 const emailRule = { required: true, max: 254, pattern: emailPattern };
-const phonePattern = (kind: string) => ({
+const phonePattern = (example: 'phoneExample' | 'whatsappExample') => ({
   test: (value: string) =>
     /^[+\d(][\d\s()+-]*$/.test(value) && value.replace(/\D/g, '').length >= 7,
-  sentence: `Please enter a ${kind} number such as +968 9123 4567`,
+  problem: () => say(example),
 });
-export const phoneRule = phonePattern('phone');
-export const whatsappRule = phonePattern('WhatsApp');
+export const phoneRule = phonePattern('phoneExample');
+export const whatsappRule = phonePattern('whatsappExample');
 
 /**
  * Codes and their limits belong to the client that asked as well as the address, so
@@ -63,7 +61,7 @@ function forgetStale(ctx: Context, nowMs: number): void {
 }
 
 /** A per-client limit of one route; a reset starts every count afresh, as it does the data. */
-const perClient = (ctx: Context, max: number, message: string) => ({
+const perClient = (ctx: Context, max: number, message: Sentence) => ({
   rateLimit: {
     max,
     timeWindow: CLIENT_WINDOW_MS,
@@ -85,16 +83,8 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
 }
 
 function codeRoutes(app: FastifyInstance, ctx: Context): void {
-  const sendLimit = perClient(
-    ctx,
-    SENDS_PER_CLIENT,
-    'Too many codes were requested from this device. Please wait a few minutes and try again.',
-  );
-  const checkLimit = perClient(
-    ctx,
-    CHECKS_PER_CLIENT,
-    'Too many sign-in attempts from this device. Please wait a few minutes and try again.',
-  );
+  const sendLimit = perClient(ctx, SENDS_PER_CLIENT, say('tooManyCodesFromDevice'));
+  const checkLimit = perClient(ctx, CHECKS_PER_CLIENT, say('tooManyChecksFromDevice'));
 
   app.post('/auth/send-otp', { config: sendLimit }, async (request) => {
     const check = new BodyCheck(request.body);
@@ -113,7 +103,7 @@ function codeRoutes(app: FastifyInstance, ctx: Context): void {
     forgetStale(ctx, nowMs);
     const recent = (ctx.state.otpSends.get(key) ?? []).filter((at) => nowMs - at < SEND_WINDOW_MS);
     if (recent.length >= SENDS_PER_WINDOW) {
-      throw fail(429, 'Too many codes requested. Please wait a few minutes and try again.');
+      throw fail(429, say('tooManyCodes'));
     }
     ctx.state.otpSends.set(key, [...recent, nowMs]);
 
@@ -141,7 +131,7 @@ function codeRoutes(app: FastifyInstance, ctx: Context): void {
     });
     if (ctx.printOutbox) console.log(`[dev outbox] code for ${address}: ${code}`);
     return {
-      message: `We sent a 6-digit code to ${address}.`,
+      message: say('codeSent', address).in(languageOf(request)),
       expiresInSeconds: CODE_LIFETIME_MS / 1000,
     };
   });
@@ -151,29 +141,25 @@ function codeRoutes(app: FastifyInstance, ctx: Context): void {
     const email = check.text('email', emailRule)?.toLowerCase();
     const code = check.text('code', {
       required: true,
-      pattern: { test: (v) => /^\d{6}$/.test(v), message: 'must be 6 digits' },
+      pattern: { test: (v) => /^\d{6}$/.test(v), problem: (key) => say('codeDigits', key) },
     });
     check.done();
     const address = email!;
     const key = otpKey(clientOf(request), address);
 
     const ticket = ctx.state.otps.get(key);
-    if (!ticket)
-      throw fail(400, 'No code was requested for this e-mail address. Please request a new code.');
+    if (!ticket) throw fail(400, say('noCodeRequested'));
     if (ctx.now().getTime() > ticket.expiresAt) {
       ctx.state.otps.delete(key);
-      throw fail(400, 'This code has expired. Please request a new code.');
+      throw fail(400, say('codeExpired'));
     }
     if (!timingSafeEqual(Buffer.from(ticket.code), Buffer.from(code!))) {
       ticket.attemptsLeft -= 1;
       if (ticket.attemptsLeft <= 0) {
         ctx.state.otps.delete(key);
-        throw fail(429, 'Too many wrong attempts. Please request a new code.');
+        throw fail(429, say('tooManyWrongCodes'));
       }
-      throw fail(
-        400,
-        `Incorrect code. ${ticket.attemptsLeft} ${ticket.attemptsLeft === 1 ? 'attempt' : 'attempts'} left.`,
-      );
+      throw fail(400, say('wrongCode', ticket.attemptsLeft));
     }
     ctx.state.otps.delete(key);
 

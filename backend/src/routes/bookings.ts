@@ -14,6 +14,7 @@ import {
 import { nextId, type Booking, type Consultation, type Patient, type State } from '../data/store';
 import { bookingView } from '../data/views';
 import { BodyCheck, fail, notFound } from '../lib/http';
+import { answerIn, languageOf, say } from '../lib/sentences';
 import { addDays, isClockTime, isIsoDate, minutesOf, muscatDate, muscatTime } from '../lib/time';
 import { optionalPatient, requirePatient } from '../services/auth';
 import {
@@ -32,18 +33,9 @@ import {
   notifyBooking,
 } from '../services/bookings';
 
-const dateRule = { test: isIsoDate, message: 'must be a date written yyyy-MM-dd' };
-const timeRule = { test: isClockTime, message: 'must be a time written HH:mm' };
-const STATUS_WORDS: Record<string, string> = {
-  rejected: 'rejected',
-  cancelled_by_patient: 'cancelled',
-  cancelled_by_provider: 'cancelled',
-  completed: 'completed',
-  no_show: 'closed',
-  expired: 'expired',
-  reschedule_requested: 'waiting for a reschedule answer',
-};
-const statusWord = (status: string) => STATUS_WORDS[status] ?? status.replace(/_/g, ' ');
+const dateRule = { test: isIsoDate, problem: (key: string) => say('dateFormat', key) };
+const timeRule = { test: isClockTime, problem: (key: string) => say('timeFormat', key) };
+const BOOKING_WINDOW_DAYS = 90;
 
 /** Dates the patient may ask for: up to three months ahead (the past is `refusePast`'s). */
 function checkDateWindow(
@@ -53,31 +45,21 @@ function checkDateWindow(
   date: string | undefined,
 ): void {
   if (!date) return;
-  if (date > addDays(muscatDate(ctx.now()), 90))
-    check.add(`${key} must be within the next 90 days`);
+  if (date > addDays(muscatDate(ctx.now()), BOOKING_WINDOW_DAYS))
+    check.add(say('withinDays', key, BOOKING_WINDOW_DAYS));
 }
 
 /**
  * A day or a time of today already gone, in the clinic's clock. One sentence, not a list: the
  * booking form shows the whole "message" as it comes.
  */
-function refusePast(
-  ctx: Context,
-  date: string | undefined,
-  time: string | undefined,
-  language = 'en',
-) {
+function refusePast(ctx: Context, date: string | undefined, time: string | undefined) {
   if (!date) return;
   const now = ctx.now();
   const today = muscatDate(now);
   const gone = date < today || (date === today && time !== undefined && time <= muscatTime(now));
   if (!gone) return;
-  throw fail(
-    422,
-    language === 'ar'
-      ? 'هذا الموعد قد مضى. يرجى اختيار تاريخ أو وقت لاحق.'
-      : 'That time has already passed. Please choose a later date or time.',
-  );
+  throw fail(422, say('timePassed'));
 }
 
 /** A published slot must still be free when the request arrives. */
@@ -94,12 +76,9 @@ function claimSlot(
   );
   if (slot) return slot;
   if (isTaken(ctx, providerId, date, start)) {
-    throw fail(409, 'This slot is no longer available. Please choose another time.');
+    throw fail(409, say('slotTaken'));
   }
-  throw fail(
-    409,
-    'The provider has no free slot at that time. Please choose one of the available slots.',
-  );
+  throw fail(409, say('noFreeSlot'));
 }
 
 export function ownBooking(ctx: Context, patient: Patient, id: unknown): Booking {
@@ -129,15 +108,16 @@ function generationOf(state: State): number {
   return generation;
 }
 
+/** A booking that names its language is answered in it; one that does not, in the header's. */
+function bookingLanguage(request: FastifyRequest): void {
+  const stated = (request.body as { language?: unknown } | undefined)?.language;
+  if (stated === 'ar' || stated === 'en') answerIn(request, stated);
+}
+
 function tooManyBookings(request: FastifyRequest, ttlMs: number) {
   const minutes = Math.max(1, Math.ceil(ttlMs / 60_000));
-  const arabic = (request.body as { language?: unknown } | undefined)?.language === 'ar';
-  return fail(
-    429,
-    arabic
-      ? `أُرسلت طلبات حجز كثيرة من هذا الجهاز دون تسجيل الدخول. سجّل الدخول للحجز، أو حاول مرة أخرى بعد ${minutes} دقيقة.`
-      : `Many bookings were sent from this device without signing in. Please sign in to book, or try again in ${minutes} minutes.`,
-  );
+  bookingLanguage(request);
+  return fail(429, say('tooManyBookings', minutes));
 }
 
 export function bookingRoutes(
@@ -184,6 +164,7 @@ function bookingRequestRoutes(app: FastifyInstance, ctx: Context, limits: Bookin
   app.post('/bookings', { config: { rateLimit: anonymousLimit } }, async (request, reply) => {
     // Free packages may be booked without an account; paid and online ones may not.
     const patient = await optionalPatient(ctx, request);
+    bookingLanguage(request);
     const check = new BodyCheck(request.body);
     const providerId = check.text('providerId', { required: true, allowNumber: true, max: 64 });
     const patientName = check.text('patientName', { required: true, max: 120, clean: 'line' });
@@ -208,26 +189,26 @@ function bookingRequestRoutes(app: FastifyInstance, ctx: Context, limits: Bookin
       required: true,
       oneOf: BOOKING_PACKAGES.map((p) => p.code),
     });
-    const language = check.optionalText('language', { oneOf: ['en', 'ar'] }) ?? 'en';
+    const language = check.optionalText('language', { oneOf: ['en', 'ar'] }) ?? languageOf(request);
     checkDateWindow(check, ctx, 'requestedDate', requestedDate);
     if (requestedTimeStart && !check.has('requestedDate'))
-      check.add('requestedDate is required with requestedTimeStart');
+      check.add(say('requiredWith', 'requestedDate', 'requestedTimeStart'));
     if (
       requestedTimeStart &&
       requestedTimeEnd &&
       minutesOf(requestedTimeEnd) <= minutesOf(requestedTimeStart)
     ) {
-      check.add('requestedTimeEnd must be after requestedTimeStart');
+      check.add(say('mustBeAfter', 'requestedTimeEnd', 'requestedTimeStart'));
     }
     check.done();
-    refusePast(ctx, requestedDate, requestedTimeStart, language);
+    refusePast(ctx, requestedDate, requestedTimeStart);
 
     const provider = ctx.state.providers.get(providerId!);
     if (!provider) throw notFound('Provider');
     const pkg = BOOKING_PACKAGES.find((p) => p.code === packageCode)!;
     const opensConsultation = pkg.paymentRequired || mode === 'online';
     if (opensConsultation && !patient) {
-      throw fail(401, 'Please sign in to book an online consultation or a paid package.');
+      throw fail(401, say('signInToBookPaid'));
     }
 
     let timeEnd = requestedTimeEnd;
@@ -297,7 +278,7 @@ function bookingRequestRoutes(app: FastifyInstance, ctx: Context, limits: Bookin
       currency: 'OMR',
       // Stands in for the WhatsApp confirmation the clinic desk sends.
       whatsappSent: patientWhatsapp !== undefined,
-      message: language === 'ar' ? 'تم استلام طلب الحجز' : 'Booking request received',
+      message: say('bookingReceived').in(languageOf(request)),
     };
   });
 }
@@ -323,10 +304,7 @@ function patientBookingRoutes(app: FastifyInstance, ctx: Context): void {
     const reason = check.optionalText('cancellationReason', { max: 500, clean: 'lines' });
     check.done();
     if (!PATIENT_CANCELLABLE.includes(booking.status)) {
-      throw fail(
-        422,
-        `This booking is ${statusWord(booking.status)} and can no longer be cancelled.`,
-      );
+      throw fail(422, say('bookingNotCancellable', booking.status));
     }
     booking.cancellationReason = reason;
     closeBookingExtras(ctx, booking, 'cancelled_by_patient');
@@ -345,10 +323,10 @@ function patientBookingRoutes(app: FastifyInstance, ctx: Context): void {
     check.done();
     refusePast(ctx, date, start);
     if (!PATIENT_RESCHEDULABLE.includes(booking.status)) {
-      throw fail(422, `This booking is ${statusWord(booking.status)} and cannot be rescheduled.`);
+      throw fail(422, say('bookingNotReschedulable', booking.status));
     }
     if (booking.requestedDate === date && booking.requestedTimeStart === start) {
-      throw fail(422, 'The booking is already at that date and time.');
+      throw fail(422, say('alreadyAtThatTime'));
     }
     // Only a request: the clinic weighs a time outside the timetable, or one another booking
     // holds, when it answers. "Other time…" in the app exists for exactly that.

@@ -5,6 +5,7 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import { originOf, type Context } from '../context';
 import { providerView } from '../data/views';
 import { BodyCheck, HttpError, fail, invalid } from '../lib/http';
+import { say } from '../lib/sentences';
 import { answer, SAMPLE_TRANSCRIPTS } from '../services/assistant';
 import { clientOf, optionalPatient } from '../services/auth';
 
@@ -37,8 +38,7 @@ export function chatRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.post('/chat/voice', async (request) => {
-    if (!request.isMultipart())
-      throw fail(415, 'Send the recording as multipart/form-data with an "audio" file.');
+    if (!request.isMultipart()) throw fail(415, say('voiceNotMultipart'));
     let audio: Buffer | undefined;
     try {
       for await (const part of request.parts({ isPartAFile })) {
@@ -54,10 +54,10 @@ export function chatRoutes(app: FastifyInstance, ctx: Context): void {
       // errors (a cut-off body, no boundary) carry none and are the caller's fault.
       if (error instanceof HttpError || typeof (error as FastifyError).statusCode === 'number')
         throw error;
-      throw fail(400, 'The form data is cut off or malformed.');
+      throw fail(400, say('formCutOff'));
     }
-    if (audio === undefined) throw invalid(['audio is required']);
-    if (audio.length === 0) throw invalid(['audio must not be empty']);
+    if (audio === undefined) throw invalid([say('required', 'audio')]);
+    if (audio.length === 0) throw invalid([say('empty', 'audio')]);
     const digest = createHash('sha256').update(audio).digest();
     const text = SAMPLE_TRANSCRIPTS[digest.readUInt32BE(0) % SAMPLE_TRANSCRIPTS.length];
     return {

@@ -5,6 +5,7 @@ import { CONSULTATION_CANCELLABLE, PATIENT_CANCELLABLE } from '../data/catalog';
 import type { Consultation, Patient } from '../data/store';
 import { consultationView } from '../data/views';
 import { BodyCheck, fail, notFound } from '../lib/http';
+import { languageOf, say } from '../lib/sentences';
 import { requirePatient } from '../services/auth';
 import { closeBookingExtras, moveBooking, notifyConsultation } from '../services/bookings';
 import { triage } from '../services/triage';
@@ -30,9 +31,6 @@ function summaryOf(c: Consultation): string {
     .join(' ');
 }
 
-const EMERGENCY_MESSAGE =
-  'Your symptoms may need urgent in-person care. Please go to the nearest emergency department or call 9999.';
-
 export function consultationRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/patient/consultations', async (request) => {
     const patient = await requirePatient(ctx, request);
@@ -54,10 +52,7 @@ export function consultationRoutes(app: FastifyInstance, ctx: Context): void {
     const consultation = ownConsultation(ctx, patient, (request.params as { id: string }).id);
     new BodyCheck(request.body).done();
     if (!CONSULTATION_CANCELLABLE.includes(consultation.status)) {
-      throw fail(
-        422,
-        `This consultation is ${consultation.status.replace(/_/g, ' ')} and can no longer be cancelled.`,
-      );
+      throw fail(422, say('consultationNotCancellable', consultation.status));
     }
     consultation.status = 'cancelled_by_patient';
     if (consultation.paymentStatus === 'pending') consultation.paymentStatus = 'cancelled';
@@ -93,8 +88,7 @@ export function consultationRoutes(app: FastifyInstance, ctx: Context): void {
     const preferredLanguage = check.optionalText('preferredLanguage', { oneOf: ['en', 'ar'] }) as
       'en' | 'ar' | undefined;
     for (const consent of ['consentNotEmergency', 'consentShareWithProvider', 'consentPrivacy']) {
-      if (check.bool(consent, { required: true }) === false)
-        check.add(`${consent} must be accepted`);
+      if (check.bool(consent, { required: true }) === false) check.add(say('mustAccept', consent));
     }
     check.done();
 
@@ -102,13 +96,9 @@ export function consultationRoutes(app: FastifyInstance, ctx: Context): void {
       consultation.status === 'emergency_redirected' ||
       consultation.triageLevel === 'emergency_redirected';
     if (redirected || !['intake_pending', 'payment_pending'].includes(consultation.status)) {
-      throw fail(
-        422,
-        `This consultation is ${consultation.status.replace(/_/g, ' ')}; the intake can no longer be changed.`,
-      );
+      throw fail(422, say('intakeClosed', consultation.status));
     }
-    if (consultation.intakeSummary)
-      throw fail(422, 'The intake for this consultation has already been submitted.');
+    if (consultation.intakeSummary) throw fail(422, say('intakeAlreadySent'));
 
     Object.assign(consultation, {
       patientComplaint: chiefComplaint,
@@ -129,7 +119,7 @@ export function consultationRoutes(app: FastifyInstance, ctx: Context): void {
         ctx,
         consultation,
         'Please seek urgent care',
-        EMERGENCY_MESSAGE,
+        say('seekUrgentCare').in('en'),
         'critical',
       );
     } else {
@@ -147,9 +137,7 @@ export function consultationRoutes(app: FastifyInstance, ctx: Context): void {
       consultation: consultationView(ctx.state, consultation, originOf(request)),
       emergencyRedirected: emergency,
       triageLevel: result.level,
-      message: emergency
-        ? EMERGENCY_MESSAGE
-        : 'Thank you. A doctor will review your intake shortly.',
+      message: say(emergency ? 'seekUrgentCare' : 'intakeReceived').in(languageOf(request)),
     };
   });
 }

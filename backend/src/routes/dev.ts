@@ -176,7 +176,7 @@ export function devRoutes(app: FastifyInstance, ctx: Context): void {
     const path = check.text('path', {
       required: true,
       max: 300,
-      pattern: { test: (v) => v.startsWith('/'), message: 'must start with /' },
+      pattern: { test: (v) => v.startsWith('/'), problem: (key) => `${key} must start with /` },
     });
     const status = check.int('status', { min: 100, max: 599 });
     const delayMs = check.int('delayMs', { min: 0, max: 30_000 }) ?? 0;

@@ -4,6 +4,7 @@ import { originOf, type Context } from '../context';
 import { nextId, type Favorite } from '../data/store';
 import { providerIdValue, providerView } from '../data/views';
 import { BodyCheck, fail, notFound } from '../lib/http';
+import { say } from '../lib/sentences';
 import { clinicDateTime } from '../lib/time';
 import { requirePatient } from '../services/auth';
 
@@ -75,7 +76,7 @@ export function favoriteRoutes(app: FastifyInstance, ctx: Context): void {
     const index = ctx.state.favorites.findIndex(
       (f) => f.patientId === patient.id && f.providerId === id,
     );
-    if (index < 0) throw fail(404, 'This provider is not in your saved list.');
+    if (index < 0) throw fail(404, say('notSaved'));
     ctx.state.favorites.splice(index, 1);
     return { removed: true, providerId: id };
   });

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { inboxView } from '../data/views';
 import { BodyCheck, invalid, notFound, queryInt } from '../lib/http';
+import type { Text } from '../lib/sentences';
 import { clinicDateTime } from '../lib/time';
 import { requirePatient } from '../services/auth';
 import { inboxOf } from '../services/inbox';
@@ -13,7 +14,7 @@ const DEVICE_CAP_PER_PATIENT = 10;
 export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/patient/notifications', async (request) => {
     const patient = await requirePatient(ctx, request);
-    const problems: string[] = [];
+    const problems: Text[] = [];
     const limit = queryInt(request.query, 'limit', { fallback: 50, min: 1, max: 100 }, problems);
     if (problems.length) throw invalid(problems, 400);
     const items = inboxOf(ctx, patient.id);

@@ -6,6 +6,7 @@ import { CONSULTATION_OFFERS } from '../data/catalog';
 import type { Payment } from '../data/store';
 import { fullNameOf } from '../data/views';
 import { BodyCheck, fail, notFound } from '../lib/http';
+import type { Sentence } from '../lib/sentences';
 import { clinicDateTime } from '../lib/time';
 import { optionalPatient, requirePatient } from '../services/auth';
 import {
@@ -57,7 +58,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
     const description = check.optionalText('description', { max: 300, clean: 'line' });
     check.done();
     const offer = CONSULTATION_OFFERS.find((o) => o.code === packageId);
-    if (!offer) throw fail(404, 'Package not found');
+    if (!offer) throw notFound('Package');
     const payment = openPayment(ctx, {
       patientId: patient.id,
       purpose: 'online_consultation',
@@ -134,10 +135,11 @@ function checkoutPages(app: FastifyInstance, ctx: Context): void {
       'Payment not found',
       '<h1>Payment not found</h1><p class="muted">This checkout link is not valid.</p>',
     );
-  const lapsed = (reason: string) =>
+  // The gateway's page is English, as the stand-in's checkout has always been.
+  const lapsed = (reason: Sentence) =>
     page(
       'Payment not possible',
-      `<h1>Payment not possible</h1><p id="reason">${escapeHtml(reason)} Nothing was charged.</p><p id="status">cancelled</p><p class="muted">You can return to the app.</p>`,
+      `<h1>Payment not possible</h1><p id="reason">${escapeHtml(reason.in('en'))} Nothing was charged.</p><p id="status">cancelled</p><p class="muted">You can return to the app.</p>`,
     );
 
   app.get('/checkout/:paymentId', async (request, reply) => {

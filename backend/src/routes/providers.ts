@@ -5,19 +5,20 @@ import { APPOINTMENT_MODES, CITY_NAMES, TYPE_KEYS, type AppointmentMode } from '
 import type { Provider } from '../data/store';
 import { providerView } from '../data/views';
 import { invalid, notFound, queryInt, queryNumber, queryText } from '../lib/http';
+import { say, type Text } from '../lib/sentences';
 import { freeSlots } from '../services/availability';
 import { distanceMetres, searchProviders } from '../services/search';
 
 type Query = Record<string, unknown>;
 
 /** City and type filters; unknown values are the app's mistake, so say so. */
-function filters(query: Query, problems: string[]) {
+function filters(query: Query, problems: Text[]) {
   const city = queryText(query, 'city');
   const type = queryText(query, 'type');
   if (city !== undefined && !CITY_NAMES.includes(city))
-    problems.push(`city must be one of: ${CITY_NAMES.join(', ')}`);
+    problems.push(say('oneOf', 'city', CITY_NAMES));
   if (type !== undefined && !(TYPE_KEYS as string[]).includes(type))
-    problems.push(`type must be one of: ${TYPE_KEYS.join(', ')}`);
+    problems.push(say('oneOf', 'type', TYPE_KEYS));
   return { city, type };
 }
 
@@ -39,15 +40,15 @@ export function findProvider(ctx: Context, id: unknown): Provider {
 export function providerRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/providers', async (request: FastifyRequest) => {
     const query = request.query as Query;
-    const problems: string[] = [];
+    const problems: Text[] = [];
     const limit = queryInt(query, 'limit', { fallback: 20, min: 1, max: 100 }, problems);
     const page = queryInt(query, 'page', { fallback: 1, min: 1, max: 10_000 }, problems);
     const where = filters(query, problems);
     const hours = queryText(query, 'hours');
     const sponsored = queryText(query, 'sponsored');
-    if (hours !== undefined && hours !== '24h') problems.push('hours must be 24h');
+    if (hours !== undefined && hours !== '24h') problems.push(say('exactly', 'hours', '24h'));
     if (sponsored !== undefined && sponsored !== 'true' && sponsored !== 'false')
-      problems.push('sponsored must be true or false');
+      problems.push(say('trueOrFalse', 'sponsored'));
     if (problems.length) throw invalid(problems, 400);
 
     const matches = ctx.state.providerOrder.filter(
@@ -76,11 +77,11 @@ export function providerRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/providers/:id/availability', async (request) => {
     const provider = findProvider(ctx, (request.params as Query).id);
     const query = request.query as Query;
-    const problems: string[] = [];
+    const problems: Text[] = [];
     const days = queryInt(query, 'days', { fallback: 14, min: 1, max: 30 }, problems);
     const mode = queryText(query, 'appointmentMode') ?? 'in_person';
     if (!(APPOINTMENT_MODES as readonly string[]).includes(mode)) {
-      problems.push(`appointmentMode must be one of: ${APPOINTMENT_MODES.join(', ')}`);
+      problems.push(say('oneOf', 'appointmentMode', APPOINTMENT_MODES));
     }
     if (problems.length) throw invalid(problems, 400);
     return {
@@ -94,8 +95,8 @@ export function providerRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/search/autocomplete', async (request) => {
     const query = request.query as Query;
-    const problems: string[] = [];
-    if (typeof query.q !== 'string') problems.push('q is required');
+    const problems: Text[] = [];
+    if (typeof query.q !== 'string') problems.push(say('required', 'q'));
     const limit = queryInt(query, 'limit', { fallback: 8, min: 1, max: 50 }, problems);
     const where = filters(query, problems);
     if (problems.length) throw invalid(problems, 400);
@@ -116,7 +117,7 @@ export function providerRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/search/nearby', async (request) => {
     const query = request.query as Query;
-    const problems: string[] = [];
+    const problems: Text[] = [];
     const lat = queryNumber(query, 'lat', { min: -90, max: 90 }, problems);
     const lng = queryNumber(query, 'lng', { min: -180, max: 180 }, problems);
     const radius = queryInt(query, 'radius', { fallback: 5000, min: 1, max: 100_000 }, problems);

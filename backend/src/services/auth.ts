@@ -6,6 +6,7 @@ import type { Context } from '../context';
 import { rememberDaysOf } from '../data/appConfig';
 import { generationOf, type Patient } from '../data/store';
 import { fail } from '../lib/http';
+import { say } from '../lib/sentences';
 
 const ISSUER = 'zelmar-stand-in';
 const MAX_DAYS = 3650;
@@ -64,9 +65,9 @@ export function clientOf(request: FastifyRequest): string {
 /** The signed-in patient, or a 401. */
 export async function requirePatient(ctx: Context, request: FastifyRequest): Promise<Patient> {
   const token = bearerOf(request);
-  if (!token) throw fail(401, 'Please sign in to continue.');
+  if (!token) throw fail(401, say('signInRequired'));
   const patient = await patientOf(ctx, token);
-  if (!patient) throw fail(401, 'Your session has expired. Please sign in again.');
+  if (!patient) throw fail(401, say('sessionExpired'));
   return patient;
 }
 

@@ -4,6 +4,7 @@ import type { Context } from '../context';
 import { newReference, notifyConsultation } from './bookings';
 import { notify } from './inbox';
 import { nextId, type Booking, type Consultation, type Payment, type State } from '../data/store';
+import { say, type Sentence, type Unpayable } from '../lib/sentences';
 
 /**
  * The status route and the checkout page's buttons take no session (the app polls without
@@ -48,49 +49,47 @@ export function openBookingPayment(
   return payment;
 }
 
-const CLOSED_BOOKING: Readonly<Record<string, string>> = {
-  rejected: 'was declined by the provider',
-  cancelled_by_patient: 'was cancelled',
-  cancelled_by_provider: 'was cancelled by the provider',
-  no_show: 'was closed as missed',
-  expired: 'has expired',
+const CLOSED_BOOKING: Readonly<Record<string, Unpayable>> = {
+  rejected: 'declined',
+  cancelled_by_patient: 'cancelled',
+  cancelled_by_provider: 'cancelledByProvider',
+  no_show: 'missed',
+  expired: 'expired',
 };
-const CLOSED_CONSULTATION: Readonly<Record<string, string>> = {
-  rejected: 'was declined by the doctor',
-  cancelled_by_patient: 'was cancelled',
-  cancelled_by_provider: 'was cancelled by the doctor',
-  expired: 'has expired',
-  emergency_redirected: 'was referred to emergency care',
+const CLOSED_CONSULTATION: Readonly<Record<string, Unpayable>> = {
+  rejected: 'declined',
+  cancelled_by_patient: 'cancelled',
+  cancelled_by_provider: 'cancelledByProvider',
+  expired: 'expired',
+  emergency_redirected: 'emergency',
 };
 
 export interface PaymentRefusal {
   status: 409 | 422;
-  message: string;
+  message: Sentence;
 }
 
-const closed = (what: string, phrase: string): PaymentRefusal => ({
+const closed = (what: 'booking' | 'consultation', why: Unpayable): PaymentRefusal => ({
   status: 422,
-  message: `This ${what} ${phrase}, so it can no longer be paid.`,
+  message: say('unpayable', what, why),
 });
 
 /** Why this booking (or the consultation it carries) takes no payment now, if it doesn't. */
 export function bookingPaymentRefusal(ctx: Context, booking: Booking): PaymentRefusal | undefined {
-  if (!booking.paymentRequired)
-    return { status: 422, message: 'This booking does not need a payment.' };
-  if (booking.paymentStatus === 'paid')
-    return { status: 409, message: 'This booking is already paid.' };
+  if (!booking.paymentRequired) return { status: 422, message: say('paymentNotNeeded') };
+  if (booking.paymentStatus === 'paid') return { status: 409, message: say('bookingAlreadyPaid') };
   const bookingClosed = CLOSED_BOOKING[booking.status];
   if (bookingClosed) return closed('booking', bookingClosed);
-  if (booking.paymentStatus !== 'pending') return closed('booking', 'was cancelled');
+  if (booking.paymentStatus !== 'pending') return closed('booking', 'cancelled');
   const consultation = booking.consultationId
     ? ctx.state.consultations.get(booking.consultationId)
     : undefined;
   if (!consultation) return undefined;
   if (consultation.paymentStatus === 'paid')
-    return { status: 409, message: 'This consultation is already paid.' };
+    return { status: 409, message: say('consultationAlreadyPaid') };
   const consultationClosed = CLOSED_CONSULTATION[consultation.status];
   if (consultationClosed) return closed('consultation', consultationClosed);
-  if (consultation.paymentStatus !== 'pending') return closed('consultation', 'was cancelled');
+  if (consultation.paymentStatus !== 'pending') return closed('consultation', 'cancelled');
   return undefined;
 }
 
@@ -99,12 +98,10 @@ export function bookingPaymentRefusal(ctx: Context, booking: Booking): PaymentRe
  * checkout page left open in a browser tab cannot charge for a cancelled visit. Returns the
  * sentence that says why (again on later visits of an already cancelled session).
  */
-export function lapseUnpayable(ctx: Context, payment: Payment): string | undefined {
+export function lapseUnpayable(ctx: Context, payment: Payment): Sentence | undefined {
   if (payment.status === 'paid' || !payment.bookingId) return undefined;
   const booking = ctx.state.bookings.get(payment.bookingId);
-  const refusal = booking
-    ? bookingPaymentRefusal(ctx, booking)
-    : { message: 'This booking no longer exists, so it can no longer be paid.' };
+  const refusal = booking ? bookingPaymentRefusal(ctx, booking) : closed('booking', 'gone');
   if (!refusal) return undefined;
   payment.status = 'cancelled';
   return refusal.message;
