@@ -1,5 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 
+import { ltr } from '@/core/utils/bidi';
 import { inboxContainer } from '@/test/mocks/notifications';
 import { renderWithApp, settle } from '@/test/render';
 
@@ -27,6 +28,13 @@ const ITEMS = [
     title: 'تم تأكيد الموعد',
     // Starts with digits and a Latin reference: the first letter is Arabic all the same.
     body: '09:30 — موعدك في عيادة BK-1024 غداً',
+    createdAt: LONG_AGO,
+  },
+  {
+    id: 'dated',
+    sourceType: 'booking',
+    title: 'تغيير الموعد',
+    body: 'نُقل موعدك إلى 2027-01-04 الساعة 10:00',
     createdAt: LONG_AGO,
   },
 ];
@@ -63,6 +71,21 @@ describe('NotificationsScreen rows', () => {
         expect(row('ar', part)).toHaveStyle({ textAlign: 'right', writingDirection: 'rtl' });
         expect(row('en', part)).toHaveStyle({ textAlign: 'left', writingDirection: 'ltr' });
       }
+    },
+  );
+
+  it.each([
+    ['en', 'BOOKING', 'SYSTEM'],
+    ['ar', 'حجز', 'تنبيه عام'],
+  ] as const)(
+    'in %s an item names its kind in that language; an ISO date in an Arabic body keeps its order',
+    async (language, booking, system) => {
+      await showInbox(language);
+      expect(row('dated', 'source')).toHaveTextContent(booking, { exact: true });
+      expect(row('en', 'source')).toHaveTextContent(system, { exact: true });
+      expect(row('dated', 'body')).toHaveTextContent(
+        `نُقل موعدك إلى ${ltr('2027-01-04')} الساعة 10:00`,
+      );
     },
   );
 });

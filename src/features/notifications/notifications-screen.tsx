@@ -21,6 +21,8 @@ import {
 } from '@/state/notifications';
 import { usePatient } from '@/state/patient';
 
+import { isolateIsoDates, NotificationsCopy } from './notifications-copy';
+
 /** The inbox's fixed colours. */
 export const InboxColors = {
   teal: '#007A6E',
@@ -84,7 +86,7 @@ function NotificationCard({
 }) {
   const language = useLanguage();
   const unread = InboxNotificationModel.isUnread(item);
-  const source = item.sourceType.toUpperCase();
+  const source = NotificationsCopy.source(language, item.sourceType);
   return (
     <Pressable
       accessibilityRole="button"
@@ -102,7 +104,7 @@ function NotificationCard({
           <View
             accessible
             accessibilityRole="image"
-            accessibilityLabel={language === 'ar' ? 'غير مقروء' : 'Unread'}
+            accessibilityLabel={NotificationsCopy.unread(language)}
             style={styles.dot}
             testID="notification-unread-dot"
           />
@@ -126,7 +128,7 @@ function NotificationCard({
         {...readsAsWritten(item.title, language)}
         testID="notification-title"
       >
-        {item.title}
+        {isolateIsoDates(item.title)}
       </AppText>
       <AppText
         size={13}
@@ -135,7 +137,7 @@ function NotificationCard({
         {...readsAsWritten(item.body, language)}
         testID="notification-body"
       >
-        {item.body}
+        {isolateIsoDates(item.body)}
       </AppText>
     </Pressable>
   );
@@ -208,7 +210,10 @@ export function NotificationsScreen() {
       />
       <View style={styles.body}>
         {patient === null ? (
-          <AuthPrompt title="Sign in to see notifications" subtitle="سجل الدخول لرؤية التنبيهات" />
+          <AuthPrompt
+            title={NotificationsCopy.signInTitle(language)}
+            subtitle={NotificationsCopy.signInSubtitle}
+          />
         ) : (
           <Inbox />
         )}
