@@ -256,11 +256,23 @@ describe('meeting time', () => {
   };
 
   it.each([
-    ['en', 'Meeting time', 'Wed, 5 Mar 2025 · 18:30'],
-    ['ar', 'موعد الاستشارة', 'الأربعاء، 5 مارس 2025 · 18:30'],
+    [
+      'en',
+      'Meeting time',
+      'Wed, 5 Mar 2025 · 18:30',
+      'Royal Hospital \u2014 Online consultation',
+      'Consultation reference: ZD-C-20001',
+    ],
+    [
+      'ar',
+      'موعد الاستشارة',
+      'الأربعاء، 5 مارس 2025 · 18:30',
+      'Royal Hospital \u2014 استشارة عن بُعد',
+      'مرجع الاستشارة: ZD-C-20001',
+    ],
   ] as const)(
     'in %s shows when to join; Add to calendar hands over one event for a double tap',
-    async (language, title, when) => {
+    async (language, title, when, eventTitle, reference) => {
       await showing(SCHEDULED, language);
       const card = screen.getByTestId('consultation-meeting-time');
       expect(within(card).getByText(title)).toBeTruthy();
@@ -274,14 +286,14 @@ describe('meeting time', () => {
       const event = addEvent.mock.calls[0][0];
       expect(event).toMatchObject({
         uid: expect.stringMatching(/^consultation-c1@/),
-        title: 'Royal Hospital \u2014 Online consultation',
+        title: eventTitle,
         start: { year: 2025, month: 3, day: 5, hour: 18, minute: 30 },
         end: { hour: 19, minute: 0 },
         location: 'https://meet.example/ZD-C-20001',
         url: expect.stringMatching(/\/consultations\/c1$/),
         fileName: 'ZD-C-20001.ics',
       });
-      expect(event.description).toContain('ZD-C-20001');
+      expect(event.description.split('\n')[0]).toBe(reference);
     },
   );
 

@@ -1,5 +1,6 @@
 import { format } from 'date-fns/format';
 
+import { publicLinkOrigin } from '@/core/config';
 import type { Lang } from '@/core/constants/ui-copy';
 import { AppDateUtils } from '@/core/utils/app-date-utils';
 import { calendarEventFor, type CalendarEvent } from '@/core/utils/calendar-event';
@@ -26,7 +27,7 @@ function hostOf(origin: string): string {
 /**
  * The online meeting as a calendar event: the booking's event for its times, title and file
  * name, with the consultation's own page, its meeting link as the place and a UID of its own,
- * so adding it again updates the entry; its note in the patient's language. Null without a
+ * so adding it again updates the entry; its title and note in the patient's language. Null without a
  * meeting time.
  */
 export function meetingCalendarEvent(
@@ -48,6 +49,8 @@ export function meetingCalendarEvent(
     },
     undefined,
     siteOrigin,
+    publicLinkOrigin(),
+    language,
   );
   if (event === null) return null;
   const url = `${siteOrigin.replace(/\/+$/, '')}/consultations/${encodeURIComponent(consultation.id)}`;
