@@ -1,4 +1,7 @@
-/** One online-doctor package. The backend prices the payment; `priceBaisa` is shown nowhere. */
+/**
+ * One online-doctor package. The backend prices the payment; `priceBaisa` only gives the
+ * Arabic price its number.
+ */
 export type ConsultationPackage = Readonly<{
   /** Sent to the backend as "packageId". */
   code: string;
@@ -7,7 +10,7 @@ export type ConsultationPackage = Readonly<{
   descriptionEn: string;
   descriptionAr: string;
   priceBaisa: number;
-  /** The same in both languages. */
+  /** The price as English shows it; Arabic writes the same whole rials with ر.ع. */
   priceLabel: string;
 }>;
 
