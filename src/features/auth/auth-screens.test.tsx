@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { appRouter, pageBeneathIs, returnAfterSignIn } from '@/core/router/navigation';
 import { createAppContainer } from '@/core/state/container';
@@ -10,6 +10,7 @@ import { languageProvider } from '@/state/language';
 import { startTestServer, type TestServer } from '@/test/http-server';
 import { renderWithApp } from '@/test/render';
 
+import { AuthCopy } from './auth-copy';
 import { SendOtpScreen, validateSendOtp } from './send-otp-screen';
 import { VerifyOtpScreen } from './verify-otp-screen';
 
@@ -262,11 +263,9 @@ describe('after signing in from an action', () => {
       const shown = screen.getByTestId('sign-in-reason');
       expect(shown).toHaveTextContent(line);
       // Read in order, the reason comes before the page's title.
+      const heading = AuthCopy.headingSignIn(language);
       const texts = screen.getAllByText(/./).map((node) => node.props.children);
-      expect(texts.filter((text) => text === line || text === 'Welcome back')).toEqual([
-        line,
-        'Welcome back',
-      ]);
+      expect(texts.filter((text) => text === line || text === heading)).toEqual([line, heading]);
       fireEvent.press(screen.getByTestId('send-otp'));
       await waitFor(() =>
         expect(appRouter.push).toHaveBeenCalledWith(
@@ -407,4 +406,45 @@ describe('resend code and change e-mail', () => {
     }
     expect(pageBeneathIs).toHaveBeenCalledWith('auth/send-otp');
   });
+});
+
+describe('the error box', () => {
+  useFakeClock();
+
+  // A backend sentence in the other language must not take the page's direction: in an Arabic
+  // page an English sentence would show its full stop at its start.
+  it.each([
+    ['ar', 'Incorrect code. 4 attempts left.', 'ltr', 'left'],
+    ['ar', 'رمز غير صحيح. تبقّت 4 محاولات.', 'rtl', 'right'],
+    ['en', 'رمز غير صحيح. تبقّت 4 محاولات.', 'rtl', 'right'],
+    ['en', 'Incorrect code. 4 attempts left.', 'ltr', 'left'],
+  ] as const)('on a %s page sets "%s" %s', async (language, message, dir, align) => {
+    server.on('POST', '/api/auth/verify-otp', { status: 400, json: { message } });
+    server.on('GET', '/api/app/config', { status: 500, json: {} });
+    const container = appAgainstServer();
+    await languageProvider.notifier(container.store).setLanguage(language);
+    renderWithApp(<VerifyOtpScreen email="sara@example.com" />, { container });
+    fireEvent.changeText(screen.getByTestId('otp-input'), '999999');
+    const text = await screen.findByText(message);
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({
+      writingDirection: dir,
+      textAlign: align,
+    });
+  });
+
+  it.each([
+    ['en', 'Something went wrong. Please try again.'],
+    ['ar', 'حدث خطأ ما. يرجى المحاولة مرة أخرى.'],
+  ] as const)(
+    'words a failure the backend gave no sentence for in the page language (%s)',
+    async (language, shown) => {
+      server.on('POST', '/api/auth/send-otp', { status: 500, body: 'down' });
+      const container = appAgainstServer();
+      await languageProvider.notifier(container.store).setLanguage(language);
+      renderWithApp(<SendOtpScreen mode="login" />, { container });
+      fireEvent.changeText(screen.getByTestId('field-email'), 'sara@example.com');
+      fireEvent.press(screen.getByTestId('send-otp'));
+      await waitFor(() => expect(screen.getByTestId('auth-error')).toHaveTextContent(shown));
+    },
+  );
 });

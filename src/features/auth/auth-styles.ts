@@ -1,6 +1,10 @@
 import { StyleSheet } from 'react-native';
 
+import type { Lang } from '@/core/constants/ui-copy';
 import { AppColors } from '@/core/theme/colors';
+import { FallbackMessages } from '@/core/utils/api-error';
+
+import { AuthCopy } from './auth-copy';
 
 export const authStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
@@ -21,8 +25,11 @@ export const authStyles = StyleSheet.create({
   },
 });
 
-/** Forms show a failure without the runtime's "Exception: " prefix. */
-export function failureText(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.replace('Exception: ', '');
+/**
+ * Forms show a failure without the runtime's "Exception: " prefix. The backend's own sentence is
+ * shown as sent; the sentence we write when it gave none follows the page's language.
+ */
+export function failureText(error: unknown, language: Lang): string {
+  const text = (error instanceof Error ? error.message : String(error)).replace('Exception: ', '');
+  return text === FallbackMessages.auth ? AuthCopy.failed(language) : text;
 }

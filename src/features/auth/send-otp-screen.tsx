@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { CITIES, type City } from '@/core/constants/cities';
-import { UiCopy } from '@/core/constants/ui-copy';
+import { CITIES, CITY_NAMES_AR, type City } from '@/core/constants/cities';
+import { UiCopy, type Lang } from '@/core/constants/ui-copy';
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths, type AuthMode, type SignInReason } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
@@ -15,29 +15,26 @@ import { ScreenHeader } from '@/shared/components/screen-header';
 import { useSendCode } from '@/state/code-request';
 import { useLanguage } from '@/state/language';
 
+import { AuthCopy } from './auth-copy';
 import { authStyles, failureText } from './auth-styles';
 import { ErrorBox } from './error-box';
 
-const CITY_OPTIONS = CITIES.map((c) => ({ value: c as City, label: c }));
-
-/** Why an action asked for a sign-in, said above the page's title. */
-const REASON_LINES: Record<SignInReason, { en: string; ar: string }> = {
-  save: { en: 'Sign in to save this provider', ar: 'سجّل الدخول لحفظ مقدم الخدمة' },
-  review: { en: 'Sign in to write a review', ar: 'سجّل الدخول لكتابة تقييم' },
-  follow: { en: 'Sign in to follow this booking', ar: 'سجّل الدخول لمتابعة هذا الحجز' },
-};
+// The backend knows a city by its English name; an Arabic reader picks it by its Arabic one.
+const cityOptions = (language: Lang) =>
+  CITIES.map((c) => ({ value: c as City, label: UiCopy.pick(language, c, CITY_NAMES_AR[c]) }));
 
 /** The first problem with the form, in the order the patient should fix them. */
 export function validateSendOtp(
   mode: AuthMode,
   fields: { email: string; firstName: string; lastName: string; whatsapp: string },
+  language: Lang = 'en',
 ): string | null {
   const email = fields.email.trim();
-  if (email === '' || !email.includes('@')) return 'Please enter a valid email';
+  if (email === '' || !email.includes('@')) return AuthCopy.invalidEmail(language);
   if (mode === 'register') {
-    if (fields.firstName.trim() === '') return 'Please enter your first name';
-    if (fields.lastName.trim() === '') return 'Please enter your last name';
-    if (fields.whatsapp.trim() === '') return 'Please enter your WhatsApp number';
+    if (fields.firstName.trim() === '') return AuthCopy.missingFirstName(language);
+    if (fields.lastName.trim() === '') return AuthCopy.missingLastName(language);
+    if (fields.whatsapp.trim() === '') return AuthCopy.missingWhatsapp(language);
   }
   return null;
 }
@@ -122,7 +119,7 @@ export function SendOtpScreen({
   };
 
   const send = async () => {
-    const problem = validateSendOtp(mode, { email, firstName, lastName, whatsapp });
+    const problem = validateSendOtp(mode, { email, firstName, lastName, whatsapp }, language);
     if (problem) {
       setError(problem);
       return;
@@ -144,7 +141,7 @@ export function SendOtpScreen({
       );
       if (stillOpen()) appRouter.push(AppPaths.verifyOtp(trimmed, next, reason));
     } catch (e) {
-      if (stillOpen()) setError(failureText(e));
+      if (stillOpen()) setError(failureText(e, language));
     } finally {
       if (stillOpen()) setBusy(false);
     }
@@ -153,7 +150,7 @@ export function SendOtpScreen({
   return (
     <View style={authStyles.page} testID="screen-send-otp">
       <ScreenHeader
-        title={register ? 'Create account' : 'Sign in'}
+        title={register ? AuthCopy.titleRegister(language) : AuthCopy.titleSignIn(language)}
         back
         onBack={() => appRouter.back()}
       />
@@ -165,13 +162,13 @@ export function SendOtpScreen({
         </View>
         <View style={styles.chips} accessibilityRole="tablist">
           <ModeChip
-            label="Sign in"
+            label={AuthCopy.modeSignIn(language)}
             selected={!register}
             onPress={() => switchTo('login')}
             testID="mode-login"
           />
           <ModeChip
-            label="Register"
+            label={AuthCopy.modeRegister(language)}
             selected={register}
             onPress={() => switchTo('register')}
             testID="mode-register"
@@ -179,16 +176,14 @@ export function SendOtpScreen({
         </View>
         {reason !== null && (
           <AppText size={15} weight="700" color={AppColors.brand} testID="sign-in-reason">
-            {UiCopy.pick(language, REASON_LINES[reason].en, REASON_LINES[reason].ar)}
+            {AuthCopy.reason(language, reason)}
           </AppText>
         )}
         <AppText size={24} weight="900">
-          {register ? 'Register free' : 'Welcome back'}
+          {register ? AuthCopy.headingRegister(language) : AuthCopy.headingSignIn(language)}
         </AppText>
         <AppText size={14} color={AppColors.textSecondary}>
-          {register
-            ? 'Create your patient profile — name, city, WhatsApp, and email.'
-            : "Enter your email. We'll send a 6-digit code."}
+          {register ? AuthCopy.leadRegister(language) : AuthCopy.leadSignIn(language)}
         </AppText>
         {register && (
           <>
@@ -209,7 +204,7 @@ export function SendOtpScreen({
             <AppDropdown<City>
               label="City · المدينة"
               value={city}
-              options={CITY_OPTIONS}
+              options={cityOptions(language)}
               onChange={setCity}
               testID="field-city"
             />
@@ -238,7 +233,7 @@ export function SendOtpScreen({
         />
         <ErrorBox text={error} />
         <PrimaryButton
-          label={register ? 'Send registration code →' : 'Send sign-in code →'}
+          label={register ? AuthCopy.sendRegister(language) : AuthCopy.sendSignIn(language)}
           onPress={() => void send()}
           busy={busy}
           testID="send-otp"
@@ -250,7 +245,7 @@ export function SendOtpScreen({
           style={styles.link}
         >
           <AppText size={14} weight="700" color={AppColors.brand} align="center">
-            {register ? 'Already have an account? Sign in' : 'New here? Register free'}
+            {register ? AuthCopy.toSignIn(language) : AuthCopy.toRegister(language)}
           </AppText>
         </Pressable>
         <AppText size={12} color={AppColors.textSecondary} align="center">

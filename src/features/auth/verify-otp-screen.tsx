@@ -21,6 +21,7 @@ import { useResendCode } from '@/state/code-request';
 import { useLanguage } from '@/state/language';
 import { useVerifyOtp } from '@/state/patient';
 
+import { AuthCopy } from './auth-copy';
 import { authStyles, failureText } from './auth-styles';
 import { ErrorBox } from './error-box';
 
@@ -107,7 +108,6 @@ export function VerifyOtpScreen({
   const returnAfterSignIn = useReturnAfterSignIn();
   const resendCode = useResendCode(email);
   const language = useLanguage();
-  const ar = language === 'ar';
   const stillOpen = useStillOpen();
   // The code signs the patient in; keep it out of screenshots and the app switcher.
   useScreenCaptureGuard();
@@ -127,7 +127,7 @@ export function VerifyOtpScreen({
   const verify = async (typed: string) => {
     if (checking.current) return;
     if (typed.length < OTP_LENGTH) {
-      setError('Enter all 6 digits');
+      setError(AuthCopy.enterAllDigits(language));
       return;
     }
     checking.current = true;
@@ -141,7 +141,7 @@ export function VerifyOtpScreen({
       if (stillOpen()) {
         boxes.current?.clear();
         setCode('');
-        setError(failureText(e));
+        setError(failureText(e, language));
       }
     } finally {
       checking.current = false;
@@ -157,10 +157,10 @@ export function VerifyOtpScreen({
         await resendCode();
         if (!stillOpen()) return;
         restartWait();
-        setNotice(ar ? 'أرسلنا رمزاً جديداً.' : 'We sent you a new code.');
+        setNotice(AuthCopy.newCodeSent(language));
       } catch (e) {
         // The wait is over already, so the patient may try again at once.
-        if (stillOpen()) setError(failureText(e));
+        if (stillOpen()) setError(failureText(e, language));
       }
     });
 
@@ -172,24 +172,18 @@ export function VerifyOtpScreen({
       else appRouter.go(AppPaths.changeEmail(email, next, reason));
     });
 
-  let resendLabel: string;
-  if (waitLeft > 0) {
-    const wait = countdownText(waitLeft);
-    // The time keeps its order inside Arabic text.
-    resendLabel = ar ? `إعادة إرسال الرمز بعد ${ltr(wait)}` : `Resend code in ${wait}`;
-  } else {
-    resendLabel = ar ? 'إعادة إرسال الرمز' : 'Resend code';
-  }
+  const resendLabel =
+    waitLeft > 0 ? AuthCopy.resendIn(language, countdownText(waitLeft)) : AuthCopy.resend(language);
 
   return (
     <View style={authStyles.page} testID="screen-verify-otp">
-      <ScreenHeader title={ar ? 'أدخل الرمز' : 'Enter code'} back onBack={changeEmail} />
+      <ScreenHeader title={AuthCopy.titleVerify(language)} back onBack={changeEmail} />
       <ScrollView contentContainerStyle={authStyles.body} keyboardShouldPersistTaps="handled">
         <AppText size={24} weight="900">
-          {ar ? 'تحقق من بريدك' : 'Check your email'}
+          {AuthCopy.headingVerify(language)}
         </AppText>
         <AppText size={14} color={AppColors.textSecondary} testID="verify-sent-to">
-          {ar ? 'أرسلنا رمزاً من 6 أرقام إلى ' : 'We sent a 6-digit code to '}
+          {AuthCopy.sentTo(language)}
           {/* An address reads left to right inside Arabic text too. */}
           <AppText size={14} weight="700">
             {ltr(email)}
@@ -216,7 +210,7 @@ export function VerifyOtpScreen({
           </AppText>
         )}
         <PrimaryButton
-          label={ar ? 'تحقق وسجّل الدخول →' : 'Verify & sign in →'}
+          label={AuthCopy.verify(language)}
           onPress={() => void verify(code)}
           busy={busy}
           testID="verify-otp"
@@ -229,7 +223,7 @@ export function VerifyOtpScreen({
             testID="verify-resend"
           />
           <TextLink
-            label={ar ? 'تغيير البريد الإلكتروني' : 'Change e-mail'}
+            label={AuthCopy.changeEmail(language)}
             onPress={() => void changeEmail()}
             testID="verify-change-email"
           />

@@ -4,6 +4,8 @@ import { Snackbar } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
 import { AppText } from '@/shared/components/app-text';
+import { ownDirectionOf } from '@/shared/components/own-direction';
+import { useLanguage } from '@/state/language';
 import { messageBarProvider, useMessageBar } from '@/state/message-bar';
 
 const SHOWN_MS = 4000;
@@ -12,6 +14,10 @@ const SHOWN_MS = 4000;
 export function MessageBarHost() {
   const item = useAtomValue(messageBarProvider);
   const bar = useMessageBar();
+  const language = useLanguage();
+  const text = item?.text ?? '';
+  // A backend sentence in the other language keeps its own direction.
+  const own = ownDirectionOf(text, language);
   return (
     <Snackbar
       // A new message restarts the timer even when the text is the same.
@@ -26,8 +32,14 @@ export function MessageBarHost() {
       ]}
       testID="message-bar"
     >
-      <AppText size={14} color={item?.textColor ?? AppColors.white}>
-        {item?.text ?? ''}
+      <AppText
+        size={14}
+        color={item?.textColor ?? AppColors.white}
+        align={own.align}
+        style={own.style}
+        {...own.props}
+      >
+        {text}
       </AppText>
     </Snackbar>
   );

@@ -16,6 +16,9 @@ interface ButtonProps {
   icon?: ReactNode;
 }
 
+// The arrow only points the way on screen; a screen reader says the words alone.
+const spokenLabel = (label: string) => label.replace(/\s*[→←]\s*$/, '');
+
 function AppButton({
   label,
   onPress,
@@ -32,7 +35,7 @@ function AppButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={spokenLabel(label)}
       accessibilityState={{ disabled: !!inactive, busy: !!busy }}
       aria-disabled={!!inactive}
       disabled={inactive}

@@ -2,7 +2,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme/colors';
-import { ltr } from '@/core/utils/bidi';
 import { openDownload } from '@/core/utils/open-download';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import { useAppUpdateInfo, useShowUpdateDetails } from '@/state/app-updates';
@@ -10,19 +9,7 @@ import { useLanguage } from '@/state/language';
 
 import { AppIcon } from './app-icon';
 import { AppText } from './app-text';
-
-const TEXTS = {
-  en: {
-    title: (latest: string) => `Update v${latest} available!`,
-    installed: (current: string) => `You have v${current} — tap to download`,
-    details: 'Details',
-  },
-  ar: {
-    title: (latest: string) => `تحديث جديد ${ltr(`v${latest}`)} متوفر!`,
-    installed: (current: string) => `أنت على ${ltr(`v${current}`)} — اضغط للتحميل`,
-    details: 'التفاصيل',
-  },
-} as const;
+import { FrameCopy } from './frame-copy';
 
 /**
  * The yellow strip above shell pages while a newer version is on offer; no room at all
@@ -37,7 +24,6 @@ export function AppUpdateBanner() {
   const { top } = useSafeAreaInsets();
   if (info.view !== 'data' || info.data === null) return null;
   const { latestVersion, currentVersion, downloadUrl } = info.data;
-  const t = language === 'ar' ? TEXTS.ar : TEXTS.en;
   return (
     <View style={[styles.strip, { marginTop: top + 8 }]} testID="app-update-banner">
       <Pressable
@@ -55,10 +41,10 @@ export function AppUpdateBanner() {
         />
         <View style={styles.texts}>
           <AppText size={14} weight="800" color={AppColors.black}>
-            {t.title(latestVersion)}
+            {FrameCopy.updateTitle(language, latestVersion)}
           </AppText>
           <AppText size={12} color={AppColors.black}>
-            {t.installed(currentVersion)}
+            {FrameCopy.updateInstalled(language, currentVersion)}
           </AppText>
         </View>
       </Pressable>
@@ -69,7 +55,7 @@ export function AppUpdateBanner() {
         style={({ pressed }) => [styles.details, pressed && styles.pressed]}
       >
         <AppText size={13} weight="800" color={AppColors.black} style={styles.underline}>
-          {t.details}
+          {FrameCopy.updateDetails(language)}
         </AppText>
       </Pressable>
     </View>

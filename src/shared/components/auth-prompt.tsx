@@ -4,16 +4,19 @@ import { currentLocation } from '@/core/router/current-location';
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
+import { ownDirection } from '@/core/utils/bidi';
+import { useLanguage } from '@/state/language';
 import { useSessionRead } from '@/state/patient';
 
 import { OutlinedButton, PrimaryButton } from './app-buttons';
 import { AppIcon } from './app-icon';
 import { AppText } from './app-text';
+import { FrameCopy } from './frame-copy';
 
 export interface AuthPromptProps {
-  /** English, shown in both languages. */
+  /** In the page's language. */
   title: string;
-  /** Arabic, shown in both languages. */
+  /** The Arabic line under it, in both languages; left out where it would repeat the title. */
   subtitle: string;
   onSignIn?(): void;
   onRegister?(): void;
@@ -27,8 +30,10 @@ export function AuthPrompt({
   onSignIn = () => appRouter.go(AppPaths.signInThen(currentLocation())),
   onRegister = () => appRouter.go(AppPaths.signInThen(currentLocation(), 'register')),
 }: AuthPromptProps) {
+  const language = useLanguage();
+  const sessionRead = useSessionRead();
   // Until the stored session is read the patient may well be signed in: keep the place empty.
-  if (!useSessionRead()) return <View style={styles.page} testID="auth-prompt-pending" />;
+  if (!sessionRead) return <View style={styles.page} testID="auth-prompt-pending" />;
   return (
     <View style={styles.page} testID="auth-prompt">
       <View style={styles.circle}>
@@ -37,17 +42,27 @@ export function AuthPrompt({
       <AppText size={20} weight="800" align="center" testID="auth-prompt-title">
         {title}
       </AppText>
-      <AppText size={14} color={AppColors.textSecondary} align="center" style={styles.subtitle}>
-        {subtitle}
-      </AppText>
+      {subtitle !== title && (
+        <AppText
+          size={14}
+          color={AppColors.textSecondary}
+          align="center"
+          style={styles.subtitle}
+          // The Arabic line of an English page is read in an Arabic voice.
+          lang={ownDirection(subtitle, 'ltr') === 'rtl' ? 'ar' : undefined}
+          testID="auth-prompt-subtitle"
+        >
+          {subtitle}
+        </AppText>
+      )}
       <PrimaryButton
-        label="Sign in →"
+        label={FrameCopy.signIn(language)}
         onPress={onSignIn}
         testID="auth-prompt-sign-in"
         style={styles.button}
       />
       <OutlinedButton
-        label="Register free →"
+        label={FrameCopy.registerFree(language)}
         onPress={onRegister}
         testID="auth-prompt-register"
         style={styles.button}

@@ -9,6 +9,7 @@ import { AppIcon, type IconName } from './app-icon';
 import { AppText } from './app-text';
 import { useHidePageBeneath } from './dialog-host';
 import { useDialogFocus } from './focus-trap';
+import { FrameCopy } from './frame-copy';
 
 export interface DialogFrameProps {
   /** The dialog's name for screen readers; its title unless given. */
@@ -80,7 +81,7 @@ export function DialogFrame({
         dismissableBackButton={dismissableBackButton}
         onDismiss={onDismiss}
         // Paper's overlay is a control of its own: name it in the page's language.
-        overlayAccessibilityLabel={overlayLabel ?? (language === 'ar' ? 'إغلاق' : 'Close')}
+        overlayAccessibilityLabel={overlayLabel ?? FrameCopy.close(language)}
         theme={theme}
         contentContainerStyle={[styles.card, cardStyle]}
         testID={testID}

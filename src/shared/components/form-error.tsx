@@ -1,8 +1,10 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
+import { useLanguage } from '@/state/language';
 
 import { AppText } from './app-text';
+import { ownDirectionOf } from './own-direction';
 
 export interface FormErrorProps {
   /** Nothing is drawn while there is no message. */
@@ -24,12 +26,17 @@ export function FormError({
   color = AppColors.error,
   style,
 }: FormErrorProps) {
+  const language = useLanguage();
   if (message === null) return null;
+  // A backend sentence in the other language keeps its own direction.
+  const own = ownDirectionOf(message, language);
   return (
     <AppText
       size={size}
       color={color}
-      style={style}
+      align={own.align}
+      style={[own.style, style]}
+      {...own.props}
       testID={testID}
       accessibilityLiveRegion="polite"
     >

@@ -5,6 +5,7 @@ import { ltr } from '@/core/utils/bidi';
 import { useLanguage, useLanguageNotifier } from '@/state/language';
 
 import { AppText } from './app-text';
+import { FrameCopy } from './frame-copy';
 
 // Isolated, "EN | عر" keeps that order inside right-to-left pages too.
 const LABEL = ltr('EN | عر');
@@ -12,12 +13,12 @@ const LABEL = ltr('EN | عر');
 /** The pill that switches between English and Arabic; its label is the same in both. */
 export function LanguageToggleButton() {
   const language = useLanguageNotifier();
-  const ar = useLanguage() === 'ar';
+  const current = useLanguage();
   return (
     <Pressable
       accessibilityRole="button"
       // The name starts with what the pill shows, so "EN | عر" can be spoken to press it.
-      accessibilityLabel={ar ? `${LABEL}، تبديل اللغة` : `${LABEL}, Switch language`}
+      accessibilityLabel={FrameCopy.switchLanguage(current, LABEL)}
       testID="language-toggle"
       onPress={() => {
         void language.toggle();

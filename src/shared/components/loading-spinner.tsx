@@ -2,9 +2,11 @@ import { ActivityIndicator, type ActivityIndicatorProps } from 'react-native';
 
 import { useLanguage } from '@/state/language';
 
+import { FrameCopy } from './frame-copy';
+
 /** What a screen reader hears for something still loading, in the page's language. */
 export function useLoadingLabel(): string {
-  return useLanguage() === 'ar' ? 'جارٍ التحميل' : 'Loading';
+  return FrameCopy.loading(useLanguage());
 }
 
 /**

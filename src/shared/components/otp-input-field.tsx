@@ -3,8 +3,10 @@ import { Animated, Platform, Pressable, StyleSheet, TextInput, View } from 'reac
 
 import { AppColors } from '@/core/theme/colors';
 import { useFocusWhenShown } from '@/core/web/language-hold';
+import { useLanguage } from '@/state/language';
 
 import { AppText } from './app-text';
+import { FrameCopy } from './frame-copy';
 
 export const OTP_LENGTH = 6;
 
@@ -47,6 +49,7 @@ export function otpBoxWidth(available: number): number {
 /** Six boxes over one hidden field, so a pasted code fills them all at once. */
 export const OtpInputField = forwardRef<OtpInputFieldHandle, OtpInputFieldProps>(
   function OtpInputField({ onChanged, onCompleted, availableWidth, testID = 'otp' }, ref) {
+    const language = useLanguage();
     const input = useRef<TextInput>(null);
     const [code, setCode] = useState('');
     const [focused, setFocused] = useState(false);
@@ -78,7 +81,7 @@ export const OtpInputField = forwardRef<OtpInputFieldHandle, OtpInputFieldProps>
           style={[styles.row, leftToRight.style]}
           {...leftToRight.props}
           testID={`${testID}-boxes`}
-          accessibilityLabel="Code boxes"
+          accessibilityLabel={FrameCopy.codeBoxes(language)}
         >
           {Array.from({ length: OTP_LENGTH }, (_, i) => (
             <OtpBox
@@ -106,7 +109,7 @@ export const OtpInputField = forwardRef<OtpInputFieldHandle, OtpInputFieldProps>
             maxLength={64}
             caretHidden
             style={styles.hidden}
-            accessibilityLabel="Verification code"
+            accessibilityLabel={FrameCopy.codeField(language)}
           />
         </Pressable>
         <AppText size={12} color={AppColors.textSecondary} align="center">

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { UiCopy } from '@/core/constants/ui-copy';
 import { AppColors } from '@/core/theme/colors';
 import { useLanguage } from '@/state/language';
 
@@ -28,7 +29,7 @@ export function PlaceholderScreen({
   testID,
 }: PlaceholderScreenProps) {
   const language = useLanguage();
-  const title = language === 'ar' ? titleAr : titleEn;
+  const title = UiCopy.pick(language, titleEn, titleAr);
   return (
     <View style={styles.page} testID={testID}>
       <ScreenHeader

@@ -8,6 +8,7 @@ import { useLanguage } from '@/state/language';
 
 import { AppIcon } from './app-icon';
 import { AppText } from './app-text';
+import { FrameCopy } from './frame-copy';
 import { OfflineBanner } from './offline-banner';
 
 export interface ScreenHeaderProps {
@@ -34,7 +35,7 @@ export function ScreenHeader({ title, subtitle, back, onBack, trailing }: Screen
         {back && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={language === 'ar' ? 'رجوع' : 'Back'}
+            accessibilityLabel={FrameCopy.back(language)}
             testID="header-back"
             onPress={onBack ?? (() => appRouter.back())}
             style={styles.back}
