@@ -2,10 +2,12 @@ import { AppColors } from '@/core/theme/colors';
 import { ltr } from '@/core/utils/bidi';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import { useAppUpdateInfo, useShowUpdateDetails } from '@/state/app-updates';
+import { useLanguage } from '@/state/language';
 import { useMessageBar } from '@/state/message-bar';
 import { installedVersion } from '@/state/server-config';
 
 import { MenuCard, MenuRow } from './menu-row';
+import { ProfileCopy, rowLines } from './profile-copy';
 
 /**
  * The installed version, or the update on offer. Absent while the update information loads
@@ -13,6 +15,7 @@ import { MenuCard, MenuRow } from './menu-row';
  */
 export function AppVersionRow() {
   const info = useAppUpdateInfo();
+  const language = useLanguage();
   const messageBar = useMessageBar();
   const showDetails = useShowUpdateDetails();
   const stillOpen = useStillOpen();
@@ -22,11 +25,10 @@ export function AppVersionRow() {
       <MenuCard>
         <MenuRow
           icon="cellphone"
-          title="App version"
-          subtitle="إصدار التطبيق"
+          {...rowLines(language, ProfileCopy.appVersion)}
           onPress={() => {
             const { version, build } = installedVersion();
-            if (stillOpen()) messageBar.show(`ZelmarDoctors v${version} (${build})`);
+            if (stillOpen()) messageBar.show(ProfileCopy.installedVersion(version, build));
           }}
           testID="menu-app-version"
         />
@@ -38,7 +40,7 @@ export function AppVersionRow() {
       <MenuRow
         icon="update"
         color={AppColors.yellow}
-        title="Update available"
+        title={ProfileCopy.updateAvailable(language)}
         highlight={ltr(`v${info.data.latestVersion}`)}
         onPress={() => void showDetails(stillOpen)}
         testID="menu-app-update"

@@ -1,4 +1,3 @@
-import { UiCopy } from '@/core/constants/ui-copy';
 import { useInFlight } from '@/core/utils/use-in-flight';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import { useBookingReminderSwitch } from '@/state/booking-reminders';
@@ -7,6 +6,7 @@ import { useMessageBar } from '@/state/message-bar';
 
 import { MenuCard } from './menu-row';
 import { MenuSwitchRow } from './menu-switch-row';
+import { ProfileCopy, rowLines } from './profile-copy';
 
 /**
  * "Appointment reminders", on the phone only. Turning it on may ask for the notification
@@ -25,21 +25,14 @@ export function BookingRemindersRow() {
       const wanted = !reminders.enabled;
       const enabled = await reminders.setEnabled(wanted);
       if (wanted && !enabled && stillOpen()) {
-        messageBar.show(
-          UiCopy.pick(
-            language,
-            'Allow notifications in settings to get reminders',
-            'اسمح بالإشعارات من الإعدادات لتصلك التذكيرات',
-          ),
-        );
+        messageBar.show(ProfileCopy.remindersRefused(language));
       }
     });
   return (
     <MenuCard>
       <MenuSwitchRow
         icon="bell-outline"
-        title="Appointment reminders"
-        subtitle="تذكير بالمواعيد"
+        {...rowLines(language, ProfileCopy.reminders)}
         value={reminders.enabled}
         disabled={once.busy}
         onToggle={toggle}

@@ -9,14 +9,21 @@ import { useLanguage } from '@/state/language';
 
 export interface MenuRowProps {
   icon: IconName;
+  /** In the page's language. */
   title: string;
-  /** Arabic, small and grey. */
+  /** The other language's name, small and grey. */
   subtitle?: string;
+  /** The language `subtitle` is written in. */
+  subtitleLang?: 'en' | 'ar';
   /** Replaces the Arabic subtitle, black and bold. */
   highlight?: string;
   color?: string;
   /** Drawn at the end instead of the chevron, for a row that acts rather than opens a page. */
   endIcon?: IconName;
+  /** A setting's current choice, drawn at the end instead of the chevron. */
+  value?: string;
+  /** What a tap does, for screen readers. */
+  hint?: string;
   onPress?(): void;
   testID?: string;
 }
@@ -25,9 +32,12 @@ export function MenuRow({
   icon,
   title,
   subtitle,
+  subtitleLang,
   highlight,
   color,
   endIcon,
+  value,
+  hint,
   onPress,
   testID,
 }: MenuRowProps) {
@@ -38,6 +48,7 @@ export function MenuRow({
     <Pressable
       accessibilityRole="button"
       // No label of its own: the visible texts are its name, as speech control needs them.
+      accessibilityHint={hint}
       onPress={onPress && (() => void once.run(onPress))}
       testID={testID}
       style={({ pressed }) => [styles.row, pressed && onPress && styles.pressed]}
@@ -53,13 +64,22 @@ export function MenuRow({
           </AppText>
         ) : (
           subtitle !== undefined && (
-            <AppText size={12} color={AppColors.textSecondary}>
+            <AppText size={12} color={AppColors.textSecondary} lang={subtitleLang}>
               {subtitle}
             </AppText>
           )
         )}
       </View>
-      {endIcon !== undefined ? (
+      {value !== undefined ? (
+        <AppText
+          size={14}
+          weight="800"
+          color={color ?? AppColors.brand}
+          testID={testID && `${testID}-value`}
+        >
+          {value}
+        </AppText>
+      ) : endIcon !== undefined ? (
         <AppIcon name={endIcon} size={22} color={color ?? AppColors.brand} />
       ) : (
         <AppIcon
@@ -91,6 +111,7 @@ const styles = StyleSheet.create({
     gap: 14,
     paddingHorizontal: 16,
     paddingVertical: 14,
+    minHeight: 56,
   },
   pressed: { backgroundColor: 'rgba(0, 122, 110, 0.06)' },
   rowText: { flex: 1, gap: 2 },

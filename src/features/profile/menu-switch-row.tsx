@@ -4,12 +4,15 @@ import { Switch } from 'react-native-paper';
 import { AppColors } from '@/core/theme/colors';
 import { AppIcon, type IconName } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
+import { useLanguage } from '@/state/language';
 
 export interface MenuSwitchRowProps {
   icon: IconName;
+  /** In the page's language. */
   title: string;
-  /** Arabic, small and grey. */
+  /** The other language's name, small and grey. */
   subtitle: string;
+  subtitleLang?: 'en' | 'ar';
   value: boolean;
   onToggle(): void;
   disabled?: boolean;
@@ -24,15 +27,17 @@ export function MenuSwitchRow({
   icon,
   title,
   subtitle,
+  subtitleLang,
   value,
   onToggle,
   disabled,
   testID,
 }: MenuSwitchRowProps) {
+  const language = useLanguage();
   return (
     <Pressable
       accessibilityRole="switch"
-      accessibilityLabel={`${title}, ${subtitle}`}
+      accessibilityLabel={`${title}${language === 'ar' ? '، ' : ', '}${subtitle}`}
       accessibilityState={{ checked: value, disabled: !!disabled }}
       aria-checked={value}
       aria-disabled={!!disabled}
@@ -46,7 +51,7 @@ export function MenuSwitchRow({
         <AppText size={15} weight="700">
           {title}
         </AppText>
-        <AppText size={12} color={AppColors.textSecondary}>
+        <AppText size={12} color={AppColors.textSecondary} lang={subtitleLang}>
           {subtitle}
         </AppText>
       </View>

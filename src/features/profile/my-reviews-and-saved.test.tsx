@@ -48,7 +48,7 @@ describe('MyReviewsScreen', () => {
     renderWithApp(<MyReviewsScreen />, { container: fakes.container });
     const cards = await screen.findAllByTestId(/^my-review-card-/);
     expect(screen.getByText('تقييماتي')).toBeTruthy();
-    expect(screen.getAllByText('Provider')).toHaveLength(2);
+    expect(screen.getAllByText('مقدم الرعاية')).toHaveLength(2);
     expect(screen.getByText('Muscat')).toBeTruthy();
     fireEvent.press(cards[1]);
     expect(appRouter.push).not.toHaveBeenCalled();
@@ -135,7 +135,7 @@ describe('SavedProvidersScreen', () => {
 
     // The last one leaves the page saying how to save.
     await act(async () => fireEvent.press(screen.getByTestId('saved-heart-1')));
-    expect(screen.getByText('لا يوجد مزودون محفوظون')).toBeTruthy();
+    expect(screen.getByText('لا يوجد مقدمو رعاية محفوظون')).toBeTruthy();
   });
 
   it('a refused removal says why and keeps the card', async () => {

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { UiCopy } from '@/core/constants/ui-copy';
 import { appRouter } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/paths';
 import { AppColors, AppRadius } from '@/core/theme/colors';
@@ -14,16 +15,22 @@ import { useLanguage } from '@/state/language';
 import { usePatient } from '@/state/patient';
 import { useMyReviews } from '@/state/reviews';
 
-const t = (ar: boolean, en: string, arabic: string) => (ar ? arabic : en);
+import { ProfileCopy } from './profile-copy';
+
+// What the review's reader writes for a provider the backend did not name.
+const UNNAMED = 'Provider';
 const shown = (text: string | undefined): text is string => text !== undefined && text !== '';
 
 function ReviewCard({ review, testID }: { review: ReviewModel; testID: string }) {
+  const language = useLanguage();
   const provider = review.provider;
   const pushing = useInFlight(500);
   const content = (
     <>
       <AppText size={17} weight="900">
-        {provider?.name ?? 'Provider'}
+        {provider === undefined || provider.name === UNNAMED
+          ? ProfileCopy.unnamedProvider(language)
+          : provider.name}
       </AppText>
       {provider?.city !== undefined && (
         <AppText size={12} color={AppColors.textSecondary}>
@@ -60,25 +67,21 @@ function ReviewCard({ review, testID }: { review: ReviewModel; testID: string })
 }
 
 function MyReviewsList() {
-  const ar = useLanguage() === 'ar';
+  const language = useLanguage();
   const { query } = useMyReviews();
   return (
     <RecordViews
       query={query}
       testID="my-reviews"
       tint={AppColors.brand}
-      failed={{ text: t(ar, 'Could not load reviews', 'تعذّر تحميل التقييمات') }}
+      failed={{ text: ProfileCopy.reviewsFailed(language) }}
       empty={
         <RecordListEmpty
           large
           testID="my-reviews-empty"
           icon="star-outline"
-          title={t(ar, 'No reviews yet', 'لا توجد تقييمات بعد')}
-          line={t(
-            ar,
-            'Review doctors and clinics from a provider page',
-            'قيّم الأطباء والعيادات من صفحة المزود',
-          )}
+          title={ProfileCopy.reviewsEmpty(language)}
+          line={ProfileCopy.reviewsEmptyLine(language)}
         />
       }
     >
@@ -99,14 +102,20 @@ function MyReviewsList() {
 
 /** The patient's own reviews, newest as the backend orders them. */
 export function MyReviewsScreen() {
-  const ar = useLanguage() === 'ar';
+  const language = useLanguage();
   const patient = usePatient();
   return (
     <View style={styles.page} testID="screen-my-reviews">
-      <ScreenHeader title={t(ar, 'My Reviews', 'تقييماتي')} back />
+      <ScreenHeader
+        title={UiCopy.pick(language, ProfileCopy.reviews.en, ProfileCopy.reviews.ar)}
+        back
+      />
       <View style={styles.body}>
         {patient === null ? (
-          <AuthPrompt title="Sign in to see your reviews" subtitle="سجّل الدخول لعرض تقييماتك" />
+          <AuthPrompt
+            title={ProfileCopy.reviewsPromptTitle(language)}
+            subtitle={ProfileCopy.reviewsPromptSubtitle}
+          />
         ) : (
           <MyReviewsList />
         )}

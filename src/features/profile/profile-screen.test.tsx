@@ -1,12 +1,15 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
 import { appRouter } from '@/core/router/navigation';
 import { createAppContainer } from '@/core/state/container';
+import { isolate } from '@/core/utils/bidi';
 import { AppConfigModel } from '@/data/models/app-config-model';
 import { PatientModel } from '@/data/models/patient-model';
 import { authRepositoryProvider, type AuthRepository } from '@/data/repositories/auth-repository';
 import { openPromptsProvider } from '@/state/app-updates';
+import { LOCALE_KEY, languageProvider } from '@/state/language';
 import { messageBarProvider } from '@/state/message-bar';
 import {
   appUpdateCheckProvider,
@@ -119,5 +122,69 @@ describe('ProfileScreen', () => {
     fireEvent.press(screen.getByTestId('menu-app-update'));
     await waitFor(() => expect(container.store.get(openPromptsProvider)[0]?.kind).toBe('update'));
     expect(fetchAndStore).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the language row', () => {
+  function signedOut() {
+    const container = createAppContainer();
+    const fake = {
+      hasValidSession: async () => false,
+      getCachedPatient: async () => null,
+      getMe: async () => null,
+      getToken: async () => null,
+      logout: async () => undefined,
+    };
+    authRepositoryProvider.override(container.store, fake as unknown as AuthRepository);
+    return container;
+  }
+
+  it.each([
+    [
+      'signed in',
+      () => signedInAs({ id: 1, email: 'a@b.co' }),
+      'sign-out',
+      'Sign out',
+      'تسجيل الخروج',
+    ],
+    ['signed out', signedOut, 'auth-prompt-title', 'Your health profile', 'ملفك الصحي'],
+  ])(
+    '%s: a tap switches the language at once and the page follows',
+    async (_name, make, testID, en, ar) => {
+      const container = make();
+      renderWithApp(<ProfileScreen />, { container });
+      // Signed in, the view appears once the stored session is read.
+      expect(await screen.findByTestId(testID)).toHaveTextContent(en);
+      const row = screen.getByTestId('menu-language');
+      expect(row).toHaveTextContent(/Language · اللغة/);
+      expect(screen.getByTestId('menu-language-value')).toHaveTextContent('English');
+
+      await act(async () => fireEvent.press(row));
+      await waitFor(() => expect(container.store.get(languageProvider.state)).toBe('ar'));
+      expect(screen.getByTestId('menu-language-value')).toHaveTextContent('العربية');
+      expect(screen.getByTestId(testID)).toHaveTextContent(ar);
+      expect(await AsyncStorage.getItem(LOCALE_KEY)).toBe('ar');
+      await settle();
+    },
+  );
+
+  it.each([
+    [1, 'تبقى الجلسة يوماً واحداً'],
+    [2, 'تبقى الجلسة يومين'],
+    [7, `تبقى الجلسة ${isolate('7')} أيام`],
+    [30, `تبقى الجلسة ${isolate('30')} يوماً`],
+    [100, `تبقى الجلسة ${isolate('100')} يوم`],
+  ])('the session line counts %i days as Arabic does', async (days, line) => {
+    const container = signedInAs({ id: 1, email: 'a@b.co' });
+    await languageProvider.notifier(container.store).setLanguage('ar');
+    container.store.set(
+      serverAppConfigProvider,
+      AppConfigModel.fromJson({ session: { rememberDays: days } }),
+    );
+    renderWithApp(<ProfileScreen />, { container });
+    expect(await screen.findByTestId('profile-session')).toHaveTextContent(
+      `تم تسجيل الدخول · ${line}`,
+    );
+    await settle();
   });
 });

@@ -12,55 +12,76 @@ import { AppText } from '@/shared/components/app-text';
 import { AuthPrompt } from '@/shared/components/auth-prompt';
 import { EMERGENCY_NUMBER } from '@/shared/components/emergency-call-button';
 import { ScreenHeader } from '@/shared/components/screen-header';
+import { useLanguage, useLanguageNotifier } from '@/state/language';
 import { usePatient, usePatientNotifier } from '@/state/patient';
 import { useServerConfig } from '@/state/server-config';
 
 import { AppLockRow } from './app-lock-row';
 import { AppVersionRow } from './app-version-row';
 import { BookingRemindersRow } from './booking-reminders-row';
-import { MenuRow, type MenuRowProps } from './menu-row';
+import { MenuCard, MenuRow, type MenuRowProps } from './menu-row';
+import { ProfileCopy, rowLines, type RowNames } from './profile-copy';
+
+type AccountRow = Omit<MenuRowProps, 'title'> & { names: RowNames; testID: string };
 
 // The account menu, in order: tabs are gone to, pages above the shell are pushed.
-const ACCOUNT_ROWS: MenuRowProps[] = [
+const ACCOUNT_ROWS: AccountRow[] = [
   {
     icon: 'calendar-month-outline',
-    title: 'My Appointments',
-    subtitle: 'مواعيدي',
+    names: ProfileCopy.appointments,
     onPress: () => appRouter.go(AppPaths.bookings),
     testID: 'menu-bookings',
   },
   {
     icon: 'star-outline',
-    title: 'My Reviews',
-    subtitle: 'تقييماتي',
+    names: ProfileCopy.reviews,
     onPress: () => appRouter.push(AppPaths.myReviews),
     testID: 'menu-reviews',
   },
   {
     icon: 'heart-outline',
-    title: 'Saved Providers',
-    subtitle: 'المفضلة',
+    names: ProfileCopy.saved,
     onPress: () => appRouter.push(AppPaths.savedProviders),
     testID: 'menu-saved',
   },
   {
     icon: 'video-outline',
-    title: 'Online Doctor',
-    subtitle: 'طبيب أونلاين',
+    names: ProfileCopy.onlineDoctor,
     onPress: () => appRouter.go(AppPaths.onlineDoctor),
     testID: 'menu-online-doctor',
   },
   {
     icon: 'robot-outline',
-    title: 'Chat History',
-    subtitle: 'محادثاتي',
+    names: ProfileCopy.chats,
     onPress: () => appRouter.go(AppPaths.drTavi),
     testID: 'menu-chat',
   },
 ];
 
+/**
+ * The language switch where patients look for settings, signed in or not: a tap switches at
+ * once, as the header pill does; the row's value names the current choice.
+ */
+function LanguageRow() {
+  const language = useLanguage();
+  const notifier = useLanguageNotifier();
+  return (
+    <MenuCard>
+      <MenuRow
+        icon="chat"
+        title={ProfileCopy.language}
+        value={ProfileCopy.languageValue(language)}
+        hint={ProfileCopy.languageHint(language)}
+        onPress={() => void notifier.toggle()}
+        testID="menu-language"
+      />
+    </MenuCard>
+  );
+}
+
 function SignedIn({ patient, days }: { patient: PatientModel; days: number }) {
   const session = usePatientNotifier();
+  const language = useLanguage();
   return (
     <ScrollView contentContainerStyle={styles.list} testID="profile-signed-in">
       <View style={styles.headerBlock}>
@@ -88,14 +109,15 @@ function SignedIn({ patient, days }: { patient: PatientModel; days: number }) {
           align="center"
           testID="profile-session"
         >
-          {`Signed in · stays for ${days} days`}
+          {ProfileCopy.session(language, days)}
         </AppText>
       </View>
       <View style={styles.card}>
-        {ACCOUNT_ROWS.map((row) => (
-          <MenuRow key={row.testID} {...row} />
+        {ACCOUNT_ROWS.map(({ names, ...row }) => (
+          <MenuRow key={row.testID} {...row} {...rowLines(language, names)} />
         ))}
       </View>
+      <LanguageRow />
       <BookingRemindersRow />
       <AppLockRow />
       <View style={styles.divider} />
@@ -104,8 +126,7 @@ function SignedIn({ patient, days }: { patient: PatientModel; days: number }) {
       <View style={styles.card}>
         <MenuRow
           icon="ambulance"
-          title="Emergency 9999"
-          subtitle="طوارئ 9999"
+          {...rowLines(language, ProfileCopy.emergency)}
           color="#B91C1C"
           endIcon="phone"
           // The home tile's call: straight to the dialler, never a number from the backend.
@@ -114,7 +135,7 @@ function SignedIn({ patient, days }: { patient: PatientModel; days: number }) {
         />
       </View>
       <OutlinedButton
-        label="Sign out"
+        label={ProfileCopy.signOut(language)}
         color={AppColors.error}
         onPress={() => void session.logout().catch(() => undefined)}
         testID="sign-out"
@@ -124,19 +145,31 @@ function SignedIn({ patient, days }: { patient: PatientModel; days: number }) {
   );
 }
 
+/** The sign-in prompt, with the language row below it: a guest may want Arabic first. */
+function SignedOut({ language }: { language: string }) {
+  return (
+    <ScrollView contentContainerStyle={styles.signedOut} testID="profile-signed-out">
+      <View style={styles.prompt}>
+        <AuthPrompt
+          title={ProfileCopy.promptTitle(language)}
+          subtitle={ProfileCopy.promptSubtitle}
+        />
+      </View>
+      <LanguageRow />
+    </ScrollView>
+  );
+}
+
 /** The patient's account: signed in, name, menu and sign-out; signed out, the sign-in prompt. */
 export function ProfileScreen() {
   const patient = usePatient();
+  const language = useLanguage();
   const config = useServerConfig();
   const days = config?.session.rememberDays ?? DEFAULT_REMEMBER_DAYS;
   return (
     <View style={styles.page} testID="screen-profile">
-      <ScreenHeader title="Profile · الملف الشخصي" />
-      {patient ? (
-        <SignedIn patient={patient} days={days} />
-      ) : (
-        <AuthPrompt title="Your health profile" subtitle="سجل الدخول لحفظ مواعيدك ومحادثاتك" />
-      )}
+      <ScreenHeader title={ProfileCopy.header} />
+      {patient ? <SignedIn patient={patient} days={days} /> : <SignedOut language={language} />}
     </View>
   );
 }
@@ -144,6 +177,8 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   list: { padding: 16, gap: 12, paddingBottom: 120 },
+  signedOut: { flexGrow: 1, padding: 16, paddingBottom: 120 },
+  prompt: { flexGrow: 1 },
   headerBlock: { alignItems: 'center', gap: 6, paddingVertical: 12 },
   avatar: {
     width: 84,

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { UiCopy } from '@/core/constants/ui-copy';
 import { AppColors } from '@/core/theme/colors';
 import { useInFlight } from '@/core/utils/use-in-flight';
 import type { ProviderModel } from '@/data/models/provider-model';
@@ -13,7 +14,7 @@ import { useFavorite, useFavoriteChange, useSavedProviders } from '@/state/favor
 import { useLanguage } from '@/state/language';
 import { usePatient } from '@/state/patient';
 
-const t = (ar: boolean, en: string, arabic: string) => (ar ? arabic : en);
+import { ProfileCopy } from './profile-copy';
 
 const SAVED_RED = '#B91C1C';
 
@@ -23,7 +24,7 @@ const SAVED_RED = '#B91C1C';
  * loaded) is saved again by a tap, as its outline says.
  */
 function SavedHeart({ provider, onRemoved }: { provider: ProviderModel; onRemoved(): void }) {
-  const ar = useLanguage() === 'ar';
+  const language = useLanguage();
   const { saved, busy, toggle } = useFavorite(provider.id);
   const change = useFavoriteChange();
   const tap = useInFlight();
@@ -32,14 +33,15 @@ function SavedHeart({ provider, onRemoved }: { provider: ProviderModel; onRemove
     if ((await change(toggle)) === false) onRemoved();
   };
 
-  const what = saved
-    ? t(ar, 'Remove from saved', 'إزالة من المحفوظات')
-    : t(ar, 'Save provider', 'حفظ المزود');
   return (
     <Pressable
       accessibilityRole="button"
       // The provider's name too: every card has one, and each must say whose it is.
-      accessibilityLabel={`${what}: ${provider.name}`}
+      accessibilityLabel={
+        saved
+          ? ProfileCopy.removeSaved(language, provider.name)
+          : ProfileCopy.save(language, provider.name)
+      }
       accessibilityState={{ busy }}
       aria-busy={busy}
       testID={`saved-heart-${provider.id}`}
@@ -60,7 +62,7 @@ function SavedHeart({ provider, onRemoved }: { provider: ProviderModel; onRemove
  * A card un-saved by its heart leaves the list at once.
  */
 function SavedList() {
-  const ar = useLanguage() === 'ar';
+  const language = useLanguage();
   const { query } = useSavedProviders();
   const [removed, setRemoved] = useState<ReadonlySet<string>>(() => new Set());
   const remove = (id: string) => setRemoved((current) => new Set(current).add(id));
@@ -69,8 +71,8 @@ function SavedList() {
       large
       testID="saved-empty"
       icon="heart-outline"
-      title={t(ar, 'No saved providers', 'لا يوجد مزودون محفوظون')}
-      line={t(ar, 'Tap ♥ on a provider page to save them here', 'اضغط على ♥ في صفحة المزود للحفظ')}
+      title={ProfileCopy.savedEmpty(language)}
+      line={ProfileCopy.savedEmptyLine(language)}
     />
   );
   return (
@@ -78,7 +80,7 @@ function SavedList() {
       query={query}
       testID="saved"
       tint={AppColors.brand}
-      failed={{ text: t(ar, 'Could not load saved providers', 'تعذّر تحميل المفضلة') }}
+      failed={{ text: ProfileCopy.savedFailed(language) }}
       empty={empty}
     >
       {(items) => {
@@ -104,16 +106,19 @@ function SavedList() {
 }
 
 export function SavedProvidersScreen() {
-  const ar = useLanguage() === 'ar';
+  const language = useLanguage();
   const patient = usePatient();
   return (
     <View style={styles.page} testID="screen-saved">
-      <ScreenHeader title={t(ar, 'Saved Providers', 'المفضلة')} back />
+      <ScreenHeader
+        title={UiCopy.pick(language, ProfileCopy.saved.en, ProfileCopy.saved.ar)}
+        back
+      />
       <View style={styles.body}>
         {patient === null ? (
           <AuthPrompt
-            title="Sign in to save providers"
-            subtitle="سجّل الدخول لحفظ الأطباء والعيادات"
+            title={ProfileCopy.savedPromptTitle(language)}
+            subtitle={ProfileCopy.savedPromptSubtitle}
           />
         ) : (
           <SavedList />
