@@ -1,27 +1,27 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppColors } from '@/core/theme/colors';
+import { ShellCopy } from '@/features/shell/shell-copy';
+import { PrimaryButton } from '@/shared/components/app-buttons';
 import { AppText } from '@/shared/components/app-text';
 import { ScreenHeader } from '@/shared/components/screen-header';
+import { useLanguage } from '@/state/language';
 
 export default function NotFoundRoute() {
+  const language = useLanguage();
   return (
     <View style={styles.page} testID="screen-not-found">
-      <ScreenHeader title="Page Not Found" />
+      <ScreenHeader title={ShellCopy.notFoundTitle(language)} />
       <View style={styles.body}>
         <AppText size={16} align="center" color={AppColors.textSecondary}>
-          page not found
+          {ShellCopy.notFoundLine(language)}
         </AppText>
-        <Button
-          mode="contained"
+        <PrimaryButton
+          label={ShellCopy.home(language)}
           testID="not-found-home"
-          contentStyle={styles.button}
           onPress={() => appRouter.go('/')}
-        >
-          Home
-        </Button>
+        />
       </View>
     </View>
   );
@@ -30,6 +30,4 @@ export default function NotFoundRoute() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  // Paper's button is 40 high; a finger needs 44.
-  button: { minHeight: 44 },
 });

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { UiCopy } from '@/core/constants/ui-copy';
 import { AppColors } from '@/core/theme/colors';
 import { useInFlight } from '@/core/utils/use-in-flight';
 import { useScreenCaptureGuard } from '@/core/utils/use-screen-capture-guard';
@@ -15,6 +14,8 @@ import { CHECKS_BEFORE_SIGN_OUT, useAppLock } from '@/state/app-lock';
 import { useLanguage } from '@/state/language';
 import { useMessageBar } from '@/state/message-bar';
 import { usePatient } from '@/state/patient';
+
+import { ShellCopy } from './shell-copy';
 
 // Long enough to read: it says why the lock the patient chose did not ask.
 const LOCK_OFF_SHOWN_MS = 8000;
@@ -57,13 +58,12 @@ export function AppLockScreen() {
   const language = useLanguage();
   const once = useInFlight();
   useScreenCaptureGuard();
-  const pick = (en: string, ar: string) => UiCopy.pick(language, en, ar);
   return (
     <SafeAreaView style={styles.page} testID="app-lock-screen">
       <View style={styles.column}>
         <LockFace />
         <PrimaryButton
-          label={pick('Unlock', 'فتح القفل')}
+          label={ShellCopy.unlock(language)}
           busy={once.busy}
           onPress={() => void once.run(() => notifier.unlock())}
           testID="app-lock-unlock"
@@ -71,7 +71,7 @@ export function AppLockScreen() {
         />
         {lock.failures >= CHECKS_BEFORE_SIGN_OUT && (
           <OutlinedButton
-            label={pick('Sign out', 'تسجيل الخروج')}
+            label={ShellCopy.signOut(language)}
             color={AppColors.white}
             disabled={once.busy}
             onPress={() => void once.run(() => notifier.signOut())}
@@ -102,12 +102,7 @@ export function AppLockGate({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (lock.offNotices <= told.current) return;
     told.current = lock.offNotices;
-    const text = UiCopy.pick(
-      language,
-      'App lock is off until you set a screen lock on this phone.',
-      'قفل التطبيق متوقف حتى تضبط قفلًا لشاشة هذا الهاتف.',
-    );
-    bar.show(text, { durationMs: LOCK_OFF_SHOWN_MS });
+    bar.show(ShellCopy.lockOff(language), { durationMs: LOCK_OFF_SHOWN_MS });
   }, [lock.offNotices, language, bar]);
   const [seen, setSeen] = useState({ phase: lock.phase, opened: false, generation: 0 });
   if (seen.phase !== lock.phase) {

@@ -7,6 +7,7 @@ import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { useLanguage } from '@/state/language';
 
+import { ShellCopy } from './shell-copy';
 import { TABS } from './tabs';
 
 export interface ColorfulBottomNavProps {
@@ -34,7 +35,7 @@ function TabItem({
     }).start();
   }, [highlight, selected]);
   const color = selected ? AppColors.gold : AppColors.yellow;
-  const label = language === 'ar' ? tab.labelAr : tab.labelEn;
+  const label = ShellCopy.tab(language, tab);
   return (
     <Pressable
       style={styles.tab}

@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 
 import { renderWithApp } from '@/test/render';
 
-import { LAZY_SCREEN_FAILED, lazyScreen } from './lazy-screen';
+import { lazyScreen } from './lazy-screen';
+import { ShellCopy } from './shell-copy';
 
 function Page({ name }: { name: string }) {
   return <Text>page of {name}</Text>;
@@ -18,7 +19,7 @@ describe('a page fetched when it first opens', () => {
     const Lazy = lazyScreen(load);
 
     renderWithApp(<Lazy name="Sara" />);
-    expect(await screen.findByText(LAZY_SCREEN_FAILED.en)).toBeTruthy();
+    expect(await screen.findByText(ShellCopy.pageNotOpened('en'))).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('app-error-retry'));
     expect(await screen.findByText('page of Sara')).toBeTruthy();

@@ -7,11 +7,7 @@ import { LoadingSpinner } from '@/shared/components/loading-spinner';
 import { useLanguage } from '@/state/language';
 
 import { fetchOnce } from './fetch-once';
-
-export const LAZY_SCREEN_FAILED = {
-  en: 'Could not open this page. Check your connection and try again.',
-  ar: 'تعذر فتح هذه الصفحة. تحقق من اتصالك وحاول مرة أخرى.',
-} as const;
+import { ShellCopy } from './shell-copy';
 
 /**
  * A route whose page is fetched the first time it opens, so the first load carries only the
@@ -50,7 +46,7 @@ export function lazyScreen<P extends object>(
       return (
         <View style={styles.page}>
           <AppErrorWidget
-            message={LAZY_SCREEN_FAILED[language]}
+            message={ShellCopy.pageNotOpened(language)}
             onRetry={() => {
               setFailed(false);
               setAttempt((n) => n + 1);

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
-import { ltr } from '@/core/utils/bidi';
 import { openDownload } from '@/core/utils/open-download';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import { PrimaryButton } from '@/shared/components/app-buttons';
@@ -10,24 +9,7 @@ import { AppText } from '@/shared/components/app-text';
 import { DialogAction, DialogFrame } from '@/shared/components/dialog-frame';
 import type { UpdatePrompt } from '@/state/app-updates';
 
-const TEXTS = {
-  en: {
-    title: 'App update available!',
-    version: (latest: string) => `Version ${latest} is available on the server`,
-    installed: (current: string) =>
-      `You have v${current} — download the update to get everything new`,
-    later: 'Later',
-    download: 'Download update →',
-  },
-  ar: {
-    title: 'تحديث جديد!',
-    version: (latest: string) => `الإصدار ${ltr(latest)} متوفر على الخادم`,
-    installed: (current: string) =>
-      `أنت تستخدم ${ltr(`v${current}`)} — حمّل التحديث لرؤية كل الجديد`,
-    later: 'لاحقاً',
-    download: 'حمّل التحديث →',
-  },
-} as const;
+import { promptLanguage, UpdatesCopy } from './updates-copy';
 
 /**
  * Offers the newer version. A forced update has no "Later" and nothing closes it: after the
@@ -35,7 +17,7 @@ const TEXTS = {
  */
 export function AppUpdateDialog({ prompt }: { prompt: UpdatePrompt }) {
   const { android, installed, isArabic } = prompt;
-  const t = isArabic ? TEXTS.ar : TEXTS.en;
+  const language = promptLanguage(isArabic);
   const forced = android.forceUpdate;
   const stillOpen = useStillOpen();
   const [busy, setBusy] = useState(false);
@@ -51,7 +33,7 @@ export function AppUpdateDialog({ prompt }: { prompt: UpdatePrompt }) {
 
   return (
     <DialogFrame
-      title={t.title}
+      title={UpdatesCopy.title(language)}
       titleIcon="update"
       role="alertdialog"
       dismissable={!forced}
@@ -61,13 +43,13 @@ export function AppUpdateDialog({ prompt }: { prompt: UpdatePrompt }) {
         <>
           {!forced && (
             <DialogAction
-              label={t.later}
+              label={UpdatesCopy.later(language)}
               onPress={() => prompt.close('later')}
               testID="app-update-later"
             />
           )}
           <PrimaryButton
-            label={t.download}
+            label={UpdatesCopy.download(language)}
             busy={busy}
             onPress={() => void download()}
             testID="app-update-download"
@@ -77,13 +59,13 @@ export function AppUpdateDialog({ prompt }: { prompt: UpdatePrompt }) {
       }
     >
       <AppText size={15} weight="800" testID="app-update-version">
-        {t.version(android.latestVersion)}
+        {UpdatesCopy.version(language, android.latestVersion)}
       </AppText>
       <AppText size={14} color={AppColors.textPrimary} testID="app-update-notes">
         {isArabic ? android.releaseNotesAr : android.releaseNotesEn}
       </AppText>
       <AppText size={12} color={AppColors.textSecondary}>
-        {t.installed(installed.version)}
+        {UpdatesCopy.installed(language, installed.version)}
       </AppText>
     </DialogFrame>
   );

@@ -3,6 +3,8 @@ import { AppText } from '@/shared/components/app-text';
 import { DialogAction, DialogFrame } from '@/shared/components/dialog-frame';
 import { announcementTexts, type AnnouncementPrompt } from '@/state/app-updates';
 
+import { promptLanguage, UpdatesCopy } from './updates-copy';
+
 /** The server's announcement until "OK"; a tap beside it closes it for this time only. */
 export function ServerAnnouncementDialog({ prompt }: { prompt: AnnouncementPrompt }) {
   const { title, message } = announcementTexts(prompt.announcement, prompt.isArabic);
@@ -15,7 +17,7 @@ export function ServerAnnouncementDialog({ prompt }: { prompt: AnnouncementPromp
       testID="announcement-dialog"
       actions={
         <DialogAction
-          label={prompt.isArabic ? 'حسناً' : 'OK'}
+          label={UpdatesCopy.ok(promptLanguage(prompt.isArabic))}
           onPress={() => prompt.close('ok')}
           testID="announcement-ok"
         />
