@@ -29,17 +29,23 @@ export function useLanguageFaces(language: LanguageCode, notifier: LanguageNotif
 }
 
 /**
- * Shows the pre-rendered page once it is drawn in the stored language. The page hydrates in
- * English, as it was rendered; a reader who chose Arabic sees it only after the switch.
+ * Shows the pre-rendered page once it is drawn in the stored language and its faces are in. The
+ * page hydrates in English, as it was rendered; a reader who chose Arabic sees it only after the
+ * switch, and not in a stand-in face first: the HTML preloads only the Latin faces, so the Arabic
+ * ones are still on their way when the app has drawn. The document's own time limit still holds.
  */
 export function useReleaseLanguageHold(language: LanguageCode, notifier: LanguageNotifier): void {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     let live = true;
-    void notifier.ready.then(() => {
-      if (live && notifier.current === language) {
-        document.documentElement.removeAttribute(LANGUAGE_HOLD);
+    void notifier.ready.then(async () => {
+      if (!live || notifier.current !== language) return;
+      const root = document.documentElement;
+      // Already fetching (useLanguageFaces): this waits on the same loads.
+      if (root.hasAttribute(LANGUAGE_HOLD)) {
+        await loadAsync(fontAssetsFor(language)).catch(() => undefined);
       }
+      if (live && notifier.current === language) root.removeAttribute(LANGUAGE_HOLD);
     });
     return () => {
       live = false;
