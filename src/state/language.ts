@@ -4,6 +4,7 @@ import { useState } from 'react';
 
 import { stateHolder, type HolderContext } from '@/core/state/cells';
 import type { LanguageCode } from '@/core/state/language-code';
+import { sendLanguageOf } from '@/data/services/api-service';
 
 export const LOCALE_KEY = 'zd_locale';
 
@@ -15,6 +16,7 @@ export class LanguageNotifier {
 
   constructor(private readonly ctx: HolderContext<LanguageCode>) {
     ctx.set('en');
+    sendLanguageOf(ctx.store, () => ctx.get());
     this.ready = this.load();
   }
 

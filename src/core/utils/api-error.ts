@@ -1,6 +1,10 @@
-import { isAxiosError } from 'axios';
+import { AxiosHeaders, isAxiosError } from 'axios';
+
+import { UiCopy, type Lang } from '@/core/constants/ui-copy';
 
 import { asObject, isPresent, readText } from './json';
+
+const { pick } = UiCopy;
 
 /**
  * How a repository turns an HTTP failure into the message the patient sees.
@@ -10,18 +14,61 @@ import { asObject, isPresent, readText } from './json';
  */
 export type MessageVariant = 'A' | 'B';
 
-/** The fixed English sentences shown when the backend gives no usable message. */
-export const FallbackMessages = {
-  auth: 'Something went wrong. Please try again.',
-  favorites: 'Could not update saved providers.',
-  reviews: 'Could not submit review. Please try again.',
-  booking: 'Could not submit booking. Please try again.',
-  intake: 'Could not submit intake. Please try again.',
-  payment: 'Could not start payment. Please try again.',
+/** A sentence of ours in the reader's language. */
+export type LocalText = (code: Lang) => string;
+
+/** The sentences shown when the backend gives no usable message; every member through `pick`. */
+export const FallbackCopy = {
+  auth: UiCopy.pageFailed,
+  favorites: (code: Lang) =>
+    pick(code, 'Could not update saved providers.', 'تعذّر تحديث المحفوظات.'),
+  reviews: (code: Lang) =>
+    pick(
+      code,
+      'Could not submit review. Please try again.',
+      'تعذّر إرسال التقييم. يرجى المحاولة مرة أخرى.',
+    ),
+  booking: (code: Lang) =>
+    pick(
+      code,
+      'Could not submit booking. Please try again.',
+      'تعذّر إرسال الحجز. يرجى المحاولة مرة أخرى.',
+    ),
+  intake: (code: Lang) =>
+    pick(
+      code,
+      'Could not submit intake. Please try again.',
+      'تعذّر إرسال النموذج الطبي. يرجى المحاولة مرة أخرى.',
+    ),
+  payment: (code: Lang) =>
+    pick(
+      code,
+      'Could not start payment. Please try again.',
+      'تعذّر بدء الدفع. يرجى المحاولة مرة أخرى.',
+    ),
+  /** A failure that no screen words for itself (read-only lists show their own). */
+  general: UiCopy.pageFailed,
 } as const;
 
-/** The text of a failure that no screen words for itself (read-only lists show their own). */
-const GENERAL_FAILURE = 'Something went wrong. Please try again.';
+/** The English fallbacks, for code that recognises one of ours among the messages it gets. */
+export const FallbackMessages = {
+  auth: FallbackCopy.auth('en'),
+  favorites: FallbackCopy.favorites('en'),
+  reviews: FallbackCopy.reviews('en'),
+  booking: FallbackCopy.booking('en'),
+  intake: FallbackCopy.intake('en'),
+  payment: FallbackCopy.payment('en'),
+} as const;
+
+/**
+ * The language a failed request was sent in (its Accept-Language), or undefined for a failure
+ * that is no request's. Our own sentence for the failure is written in it.
+ */
+export function requestLanguageOf(error: unknown): Lang {
+  if (!isAxiosError(error)) return undefined;
+  const sent = AxiosHeaders.from(error.config?.headers ?? {}).get('Accept-Language');
+  return typeof sent === 'string' ? sent : undefined;
+}
 
 /**
  * What happened, so a screen can tell a taken slot (conflict) from a lost connection
@@ -78,35 +125,41 @@ export function messageFromBody(body: unknown, variant: MessageVariant, fallback
 /**
  * The error a repository throws for `error`. An HTTP failure gets the message by the variant's
  * rule; any other failure (a fault in our own code, say) keeps its own message as kind 'other';
- * an `AppError` passes unchanged.
+ * an `AppError` passes unchanged. Our fallback is written in `language`, or else in the
+ * language the failed request was sent in. A fault of ours speaks English, so an Arabic reader
+ * gets the fallback instead of its message.
  */
 export function toUserFacingError(
   error: unknown,
   variant: MessageVariant = 'A',
-  fallback: string = GENERAL_FAILURE,
+  fallback: string | LocalText = FallbackCopy.general,
+  language: Lang = requestLanguageOf(error),
 ): AppError {
   if (error instanceof AppError) return error;
+  const ours = typeof fallback === 'string' ? fallback : fallback(language);
   if (isAxiosError(error)) {
     return new AppError(
-      messageFromBody(error.response?.data, variant, fallback),
+      messageFromBody(error.response?.data, variant, ours),
       failureKindOf(error),
       error.response?.status,
       { cause: error },
     );
   }
   const message = error instanceof Error ? error.message : String(error);
-  return new AppError(message || fallback, 'other', undefined, { cause: error });
+  const readable = message !== '' && language !== 'ar';
+  return new AppError(readable ? message : ours, 'other', undefined, { cause: error });
 }
 
 /** Runs `call`, rethrowing any failure as an `AppError` with the patient-facing message. */
 export async function withUserMessage<T>(
   variant: MessageVariant,
-  fallback: string,
+  fallback: string | LocalText,
   call: () => Promise<T>,
+  language?: Lang,
 ): Promise<T> {
   try {
     return await call();
   } catch (error) {
-    throw toUserFacingError(error, variant, fallback);
+    throw toUserFacingError(error, variant, fallback, language);
   }
 }

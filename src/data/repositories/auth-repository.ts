@@ -2,7 +2,7 @@ import { isAxiosError } from 'axios';
 
 import { ApiConstants } from '@/core/constants/api-constants';
 import { serviceCell } from '@/core/state/cells';
-import { AppError, FallbackMessages, withUserMessage } from '@/core/utils/api-error';
+import { AppError, FallbackCopy, withUserMessage } from '@/core/utils/api-error';
 import { asObject } from '@/core/utils/json';
 import { PatientModel } from '@/data/models/patient-model';
 import { apiServiceProvider, type ApiService } from '@/data/services/api-service';
@@ -39,8 +39,11 @@ export class AuthRepository {
     if (lastName != null) body.lastName = lastName.trim();
     if (city != null) body.city = city.trim();
     if (whatsapp != null) body.whatsapp = whatsapp.trim();
-    await withUserMessage('A', FallbackMessages.auth, () =>
-      this.api.post(ApiConstants.authSendOtp, body),
+    await withUserMessage(
+      'A',
+      FallbackCopy.auth,
+      () => this.api.post(ApiConstants.authSendOtp, body),
+      this.api.language,
     );
   }
 
@@ -50,17 +53,21 @@ export class AuthRepository {
    * sign-in never leaves half a session behind.
    */
   async verifyOtp(email: string, code: string, rememberDays: number): Promise<PatientModel> {
-    const response = await withUserMessage('A', FallbackMessages.auth, () =>
-      this.api.post(ApiConstants.authVerifyOtp, {
-        email: email.trim().toLowerCase(),
-        code: code.trim(),
-      }),
+    const response = await withUserMessage(
+      'A',
+      FallbackCopy.auth,
+      () =>
+        this.api.post(ApiConstants.authVerifyOtp, {
+          email: email.trim().toLowerCase(),
+          code: code.trim(),
+        }),
+      this.api.language,
     );
     const body = asObject(response.data);
     const token = body?.token;
     const patientJson = asObject(body?.patient);
     if (typeof token !== 'string' || token === '' || !patientJson) {
-      throw new AppError(FallbackMessages.auth, 'other');
+      throw new AppError(FallbackCopy.auth(this.api.language), 'other');
     }
     const patient = PatientModel.fromJson(patientJson);
     await this.storage.saveToken(token);

@@ -1,7 +1,7 @@
 import { ApiConstants } from '@/core/constants/api-constants';
 import { serviceCell } from '@/core/state/cells';
 import type { LanguageCode } from '@/core/state/language-code';
-import { FallbackMessages, toUserFacingError, type AppError } from '@/core/utils/api-error';
+import { FallbackCopy, toUserFacingError, type AppError } from '@/core/utils/api-error';
 import { asObject } from '@/core/utils/json';
 import { BookingModel } from '@/data/models/booking-model';
 import { BookingPackageModel } from '@/data/models/booking-package-model';
@@ -58,8 +58,8 @@ function readBooking(body: unknown): BookingModel {
 }
 
 /** A failed booking request: the backend's "message" as text whatever its type, or our sentence. */
-function extractError(error: unknown): AppError {
-  return toUserFacingError(error, 'B', FallbackMessages.booking);
+function extractError(error: unknown, language?: LanguageCode): AppError {
+  return toUserFacingError(error, 'B', FallbackCopy.booking, language);
 }
 
 /** The backend's booking endpoints. HTTP and reading only. */
@@ -124,7 +124,7 @@ export class BookingRepository {
     try {
       data = (await this.api.post(ApiConstants.bookings, body)).data;
     } catch (error) {
-      throw extractError(error);
+      throw extractError(error, this.api.language);
     }
     const json = asObject(data);
     if (!json) throw new BookingResponseError('The booking answer is not an object');

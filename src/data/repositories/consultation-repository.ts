@@ -1,9 +1,15 @@
 import { isAxiosError } from 'axios';
 
 import { ApiConstants } from '@/core/constants/api-constants';
+import type { Lang } from '@/core/constants/ui-copy';
 import { serviceCell } from '@/core/state/cells';
 import type { LanguageCode } from '@/core/state/language-code';
-import { FallbackMessages, messageFromBody, toUserFacingError } from '@/core/utils/api-error';
+import {
+  FallbackCopy,
+  messageFromBody,
+  requestLanguageOf,
+  toUserFacingError,
+} from '@/core/utils/api-error';
 import { asObject } from '@/core/utils/json';
 import { ConsultationIntakeResult } from '@/data/models/consultation-intake-result';
 import { ConsultationModel } from '@/data/models/consultation-model';
@@ -39,10 +45,13 @@ function readConsultationOrNull(body: unknown): ConsultationModel | null {
   return json ? ConsultationModel.fromJson(json) : null;
 }
 
-/** A failed intake: the backend's "message" as text whatever its type, or our sentence. */
-export function extractError(error: unknown): string {
+/**
+ * A failed intake: the backend's "message" as text whatever its type, or our sentence in
+ * `language` (by default the one the request was sent in).
+ */
+export function extractError(error: unknown, language: Lang = requestLanguageOf(error)): string {
   const body = isAxiosError(error) ? error.response?.data : undefined;
-  return messageFromBody(body, 'B', FallbackMessages.intake);
+  return messageFromBody(body, 'B', FallbackCopy.intake(language));
 }
 
 /** The backend's consultation endpoints. HTTP and reading only. */
@@ -109,7 +118,7 @@ export class ConsultationRepository {
       data = (await this.api.post(path, body)).data;
     } catch (error) {
       if (!isAxiosError(error)) throw error;
-      throw toUserFacingError(error, 'B', FallbackMessages.intake);
+      throw toUserFacingError(error, 'B', FallbackCopy.intake, this.api.language);
     }
     return ConsultationIntakeResult.fromJson(asObject(data) ?? {});
   }

@@ -1,6 +1,6 @@
 import { ApiConstants } from '@/core/constants/api-constants';
 import { serviceCell } from '@/core/state/cells';
-import { failureKindOf, FallbackMessages, withUserMessage } from '@/core/utils/api-error';
+import { failureKindOf, FallbackCopy, withUserMessage } from '@/core/utils/api-error';
 import { asObject, isPresent, readText } from '@/core/utils/json';
 import { UnreadableRecordError } from '@/data/models/object-list';
 import { SavedProviderItem } from '@/data/models/saved-provider-item';
@@ -43,14 +43,20 @@ export class FavoritesRepository {
 
   /** Refusals carry the backend's first "message", or "Could not update saved providers.". */
   async save(providerId: string): Promise<void> {
-    await withUserMessage('A', FallbackMessages.favorites, () =>
-      this.api.post(ApiConstants.favorites, { providerId }),
+    await withUserMessage(
+      'A',
+      FallbackCopy.favorites,
+      () => this.api.post(ApiConstants.favorites, { providerId }),
+      this.api.language,
     );
   }
 
   async remove(providerId: string): Promise<void> {
-    await withUserMessage('A', FallbackMessages.favorites, () =>
-      this.api.delete(ApiConstants.favorite(providerId)),
+    await withUserMessage(
+      'A',
+      FallbackCopy.favorites,
+      () => this.api.delete(ApiConstants.favorite(providerId)),
+      this.api.language,
     );
   }
 }

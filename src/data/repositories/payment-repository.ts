@@ -1,6 +1,6 @@
 import { ApiConstants } from '@/core/constants/api-constants';
 import { serviceCell } from '@/core/state/cells';
-import { FallbackMessages, withUserMessage } from '@/core/utils/api-error';
+import { FallbackCopy, withUserMessage } from '@/core/utils/api-error';
 import { asObject } from '@/core/utils/json';
 import { PaymentSessionResult } from '@/data/models/payment-session-result';
 import { PaymentStatusResult } from '@/data/models/payment-status-result';
@@ -59,8 +59,11 @@ export class PaymentRepository {
       customerPhone,
       description,
     };
-    const response = await withUserMessage('B', FallbackMessages.payment, () =>
-      this.api.post(ApiConstants.paymentsSession, body),
+    const response = await withUserMessage(
+      'B',
+      FallbackCopy.payment,
+      () => this.api.post(ApiConstants.paymentsSession, body),
+      this.api.language,
     );
     return this.remember(response);
   }
@@ -73,8 +76,11 @@ export class PaymentRepository {
    */
   async createBookingPaymentSession(bookingId: string): Promise<PaymentSessionResult> {
     const path = ApiConstants.patientBookingPaymentSession(bookingId);
-    const response = await withUserMessage('B', FallbackMessages.payment, () =>
-      this.api.post(path),
+    const response = await withUserMessage(
+      'B',
+      FallbackCopy.payment,
+      () => this.api.post(path),
+      this.api.language,
     );
     return this.remember(response);
   }

@@ -1,6 +1,6 @@
 import { ApiConstants } from '@/core/constants/api-constants';
 import { serviceCell } from '@/core/state/cells';
-import { FallbackMessages, withUserMessage } from '@/core/utils/api-error';
+import { FallbackCopy, withUserMessage } from '@/core/utils/api-error';
 import { asObject, isPresent } from '@/core/utils/json';
 import { UnreadableRecordError } from '@/data/models/object-list';
 import { ProviderReviewsResult, readReviewList, ReviewModel } from '@/data/models/review-model';
@@ -44,8 +44,11 @@ export class ReviewsRepository {
     const trimmedBody = body.trim();
     if (trimmedTitle !== '') request.title = trimmedTitle;
     if (trimmedBody !== '') request.body = trimmedBody;
-    const response = await withUserMessage('A', FallbackMessages.reviews, () =>
-      this.api.post(ApiConstants.reviews, request),
+    const response = await withUserMessage(
+      'A',
+      FallbackCopy.reviews,
+      () => this.api.post(ApiConstants.reviews, request),
+      this.api.language,
     );
     const json = objectBody(response.data, 'review');
     const review = isPresent(json.review) ? asObject(json.review) : json;

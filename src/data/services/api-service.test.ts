@@ -1,15 +1,19 @@
 import { isAxiosError } from 'axios';
 
 import { ApiConstants } from '@/core/constants/api-constants';
+import { createAppContainer } from '@/core/state/container';
+import type { LanguageCode } from '@/core/state/language-code';
 import {
   AppError,
+  FallbackCopy,
   FallbackMessages,
   failureKindOf,
   toUserFacingError,
 } from '@/core/utils/api-error';
+import { languageProvider } from '@/state/language';
 import { startTestServer, type TestServer } from '@/test/http-server';
 
-import { ApiService } from './api-service';
+import { ApiService, createApiService } from './api-service';
 import { StorageService } from './storage-service';
 
 let server: TestServer;
@@ -68,6 +72,108 @@ describe('request hook', () => {
       ['POST', ''],
     ]);
   });
+});
+
+describe('language of requests', () => {
+  it("names the app's language in every request, the new one right after a switch", async () => {
+    const { store } = createAppContainer();
+    const app = createApiService(store, `${server.origin}/api`);
+    server.on('GET', '/api/app/config', { json: {} });
+    server.on('POST', '/api/chat/voice', { json: {} });
+    const voice = () => {
+      const form = new FormData();
+      form.append('audio', new Blob(['RIFF'], { type: 'audio/m4a' }), 'voice.m4a');
+      return app.postFormData(form);
+    };
+
+    // Before the language holder exists the app runs in English.
+    await app.get(ApiConstants.appConfig);
+    const language = languageProvider.notifier(store);
+    await language.ready;
+    await language.setLanguage('ar');
+    await app.get(ApiConstants.appConfig);
+    await voice();
+    await language.toggle();
+    await app.get(ApiConstants.appConfig);
+
+    expect(server.requests.map((r) => r.headers['accept-language'])).toEqual([
+      'en',
+      'ar',
+      'ar',
+      'en',
+    ]);
+  });
+});
+
+describe('our own failure sentences follow the language', () => {
+  type Failing = (api: ApiService) => Promise<unknown>;
+  const gonePort = async (): Promise<string> => {
+    const gone = await startTestServer();
+    await gone.close();
+    return `${gone.origin}/api`;
+  };
+  const cases: { kind: string; fail: Failing; base?: () => Promise<string>; timeoutMs?: number }[] =
+    [
+      {
+        kind: 'timeout',
+        timeoutMs: 200,
+        fail: (api) => {
+          server.on('POST', '/api/bookings', { json: {}, delayMs: 2000 });
+          return api.post(ApiConstants.bookings, {});
+        },
+      },
+      { kind: 'offline', base: gonePort, fail: (api) => api.post(ApiConstants.bookings, {}) },
+      {
+        kind: 'other',
+        fail: (api) => {
+          server.on('POST', '/api/bookings', {
+            status: 502,
+            body: '<html>Bad gateway</html>',
+            headers: { 'content-type': 'text/html' },
+          });
+          return api.post(ApiConstants.bookings, {});
+        },
+      },
+    ];
+
+  it.each(cases.flatMap((c) => (['en', 'ar'] as const).map((language) => ({ ...c, language }))))(
+    '$kind in $language',
+    async ({ kind, fail, base, timeoutMs, language }) => {
+      const api = new ApiService(storage, base ? await base() : `${server.origin}/api`, {
+        timeoutMs,
+        language: () => language,
+      });
+      const error = await fail(api).catch((e: unknown) => e);
+
+      const booking = toUserFacingError(error, 'B', FallbackCopy.booking);
+      const general = toUserFacingError(error);
+      expect([booking.kind, booking.message, general.message]).toEqual([
+        kind,
+        FallbackCopy.booking(language),
+        FallbackCopy.general(language),
+      ]);
+    },
+  );
+
+  it('shows what the backend said as it said it, in Arabic too', async () => {
+    const arabic = new ApiService(storage, `${server.origin}/api`, { language: () => 'ar' });
+    server.on('POST', '/api/bookings', { status: 409, json: { message: 'Slot taken' } });
+    const refused = await arabic.post(ApiConstants.bookings, {}).catch((e: unknown) => e);
+    expect(toUserFacingError(refused, 'B', FallbackCopy.booking).message).toBe('Slot taken');
+  });
+
+  it.each([
+    ['en', 'bad shape', 'bad shape'],
+    ['ar', 'bad shape', FallbackCopy.payment('ar')],
+    ['en', '', FallbackCopy.payment('en')],
+    ['ar', '', FallbackCopy.payment('ar')],
+  ] as [LanguageCode, string, string][])(
+    'a fault of ours in %s with the message %p reads %p',
+    (language, message, expected) => {
+      const failure = toUserFacingError(new Error(message), 'A', FallbackCopy.payment, language);
+      expect([failure.kind, failure.message]).toEqual(['other', expected]);
+    },
+  );
 });
 
 describe('path ids', () => {

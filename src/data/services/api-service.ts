@@ -3,6 +3,8 @@ import { create, isCancel, type AxiosInstance, type AxiosResponse } from 'axios'
 import { Config } from '@/core/config';
 import { ApiConstants } from '@/core/constants/api-constants';
 import { serviceCell } from '@/core/state/cells';
+import type { AppStore } from '@/core/state/container';
+import type { LanguageCode } from '@/core/state/language-code';
 import { failureKindOf, type FailureKind } from '@/core/utils/api-error';
 
 import { storageServiceProvider } from './storage-service';
@@ -32,6 +34,8 @@ export type RequestOutcome = 'ok' | FailureKind;
 export interface ApiServiceOptions {
   timeoutMs?: number;
   uploadTimeoutMs?: number;
+  /** The app's language as it is now; every request names it in Accept-Language. */
+  language?: () => LanguageCode;
 }
 
 /**
@@ -42,6 +46,7 @@ export interface ApiServiceOptions {
 export class ApiService {
   readonly client: AxiosInstance;
   private readonly uploadTimeoutMs: number;
+  private readonly currentLanguage: () => LanguageCode;
   private readonly outcomeListeners = new Set<(outcome: RequestOutcome) => void>();
 
   constructor(
@@ -50,14 +55,17 @@ export class ApiService {
     options: ApiServiceOptions = {},
   ) {
     this.uploadTimeoutMs = options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS;
+    this.currentLanguage = options.language ?? (() => 'en');
     this.client = create({
       baseURL,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
       responseType: 'json',
     });
-    // Read afresh for each request, so a sign-in or sign-out applies to the very next one.
+    // Read afresh for each request, so a sign-in or sign-out, or a switch of language, applies
+    // to the very next one. The backend writes its sentences in the language named here.
     this.client.interceptors.request.use(async (config) => {
+      config.headers.set('Accept-Language', this.language);
       const token = await storage.getToken();
       if (token) config.headers.set('Authorization', `Bearer ${token}`);
       return config;
@@ -74,6 +82,11 @@ export class ApiService {
         return Promise.reject(error);
       },
     );
+  }
+
+  /** The language requests are sent in now; repositories write their own sentences in it. */
+  get language(): LanguageCode {
+    return this.currentLanguage();
   }
 
   /** Hears how every request ends (the connection state reads lost connections from it). */
@@ -117,6 +130,21 @@ export class ApiService {
   }
 }
 
-export const apiServiceProvider = serviceCell(
-  (store) => new ApiService(storageServiceProvider(store)),
-);
+const languages = new WeakMap<AppStore, () => LanguageCode>();
+
+/**
+ * Tells the HTTP layer of `store` where the app's language is read (the language holder does,
+ * when it is made). Until then requests go out in English, the app's first language.
+ */
+export function sendLanguageOf(store: AppStore, current: () => LanguageCode): void {
+  languages.set(store, current);
+}
+
+/** The client of `store`, sending the language `sendLanguageOf` names for it. */
+export function createApiService(store: AppStore, baseURL: string = apiBaseUrl()): ApiService {
+  return new ApiService(storageServiceProvider(store), baseURL, {
+    language: () => languages.get(store)?.() ?? 'en',
+  });
+}
+
+export const apiServiceProvider = serviceCell((store) => createApiService(store));
