@@ -154,8 +154,11 @@ test.describe('bookings', () => {
       await visible(page, 'reschedule-dialog-time').fill('09:30');
       await visible(page, 'reschedule-dialog-reason').fill('Work trip');
       await visible(page, 'reschedule-dialog-submit').click();
+      // The backend's sentence, in the language the app asked for.
       await expect(visible(page, 'reschedule-dialog-refusal')).toHaveText(
-        'That time has already passed. Please choose a later date or time.',
+        language === 'ar'
+          ? 'هذا الموعد قد مضى. يرجى اختيار تاريخ أو وقت لاحق.'
+          : 'That time has already passed. Please choose a later date or time.',
       );
       await expect(visible(page, 'reschedule-dialog-date')).toHaveValue(muscatDay(-1));
       await expect(visible(page, 'reschedule-dialog-reason')).toHaveValue('Work trip');
