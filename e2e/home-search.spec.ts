@@ -310,7 +310,10 @@ test.describe('in Arabic', () => {
 
     await visible(page, 'smart-search-input').pressSequentially('Muscat', { delay: 20 });
     // The results keep the pharmacy filter; the suggestions search everything.
-    await expect(visible(page, 'search-count')).toContainText(/^\S*\d+ نتيجة · بحث ذكي$/u);
+    // Arabic counts take their plural form: "نتيجتان", "5 نتائج", "31 نتيجة".
+    await expect(visible(page, 'search-count')).toContainText(
+      /^\S*(نتيجة واحدة|نتيجتان|\d+ نتائج|\d+ نتيجة) · بحث ذكي$/u,
+    );
     await expect(visible(page, 'suggestions-header')).toContainText('31 نتيجة · بحث ذكي');
     await page.screenshot({ path: test.info().outputPath('search-ar-typed.png') });
     await visible(page, 'suggestion-1001').click();
