@@ -210,7 +210,7 @@ const STATES: {
     screen: 'screen-dr-tavi',
     show: async (page) => {
       await visible(page, 'dr-tavi-emergency').click();
-      await expectFullyShown(page.getByRole('dialog', { name: '🚨 Emergency' }));
+      await expectFullyShown(page.getByRole('dialog', { name: /^🚨 (Emergency|طوارئ)$/ }));
     },
   },
   {

@@ -3,13 +3,15 @@ import type { Page } from '@playwright/test';
 import { API, expect, storeLanguage, test, visible } from './fixtures';
 import { settle } from './pages';
 
-const GREETING = "Hello! I'm Dr. Tavi.";
+// The conversation opens in the app's language.
+const GREETING = { en: "Hello! I'm Dr. Tavi.", ar: 'مرحباً! أنا د. تافي.' };
+const EMERGENCY_TITLE = { en: '🚨 Emergency', ar: '🚨 طوارئ' };
 
 async function openChat(page: Page, language: 'en' | 'ar' = 'en') {
   if (language === 'ar') await storeLanguage(page, 'ar');
   await page.goto('/dr-tavi');
   await expect(visible(page, 'screen-dr-tavi')).toBeVisible();
-  await expect(visible(page, 'chat-assistant-bubble').first()).toContainText(GREETING);
+  await expect(visible(page, 'chat-assistant-bubble').first()).toContainText(GREETING[language]);
   await settle(page, language);
 }
 
@@ -100,7 +102,7 @@ test.describe('Dr. Tavi', () => {
   }) => {
     await openChat(page);
     await visible(page, 'dr-tavi-emergency').click();
-    const dialog = page.getByRole('dialog', { name: '🚨 Emergency' });
+    const dialog = page.getByRole('dialog', { name: EMERGENCY_TITLE.en });
     await expect(dialog).toContainText('Call 9999 immediately');
     await expect(dialog).toContainText('اتصل بـ 9999 فوراً');
     await expect(dialog.getByRole('button')).toHaveText(['📞 Call 9999', 'Close']);
@@ -123,7 +125,7 @@ test.describe('Dr. Tavi', () => {
       await expect.poll(() => distanceFromEnd(page)).toBeLessThan(2);
       await shot('emergency');
       await visible(page, 'dr-tavi-emergency').click();
-      await expect(page.getByRole('dialog', { name: '🚨 Emergency' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: EMERGENCY_TITLE[language] })).toBeVisible();
       await page.waitForTimeout(400);
       await shot('dialog');
     });

@@ -35,6 +35,12 @@ async function openChat(page: Page, language: 'en' | 'ar') {
   await settle(page, language);
 }
 
+// Each state's name as a screen reader says it, in one voice on an Arabic page.
+const NAMES = {
+  en: { idle: 'Voice message · رسالة صوتية', recording: /^Stop recording, 30 seconds left/ },
+  ar: { idle: 'رسالة صوتية', recording: 'إيقاف التسجيل، بقيت 30 ثانية' },
+};
+
 const voiceButton = (page: Page) => page.locator('[data-testid="voice-input-button"]:visible');
 
 test.describe('voice input', () => {
@@ -44,13 +50,13 @@ test.describe('voice input', () => {
     }) => {
       await openChat(page, language);
       const button = voiceButton(page);
-      await expect(button).toHaveAccessibleName('Voice message · رسالة صوتية');
+      await expect(button).toHaveAccessibleName(NAMES[language].idle);
       const box = await button.boundingBox();
       expect(box!.width).toBeGreaterThanOrEqual(44);
       expect(box!.height).toBeGreaterThanOrEqual(44);
 
       await button.click();
-      await expect(button).toHaveAccessibleName(/^Stop recording, 30 seconds left/);
+      await expect(button).toHaveAccessibleName(NAMES[language].recording);
       await expect(button).toHaveText('28', { timeout: 5000 });
       await page.screenshot({ path: test.info().outputPath(`voice-recording-${language}.png`) });
 
@@ -67,7 +73,7 @@ test.describe('voice input', () => {
 
       await expect(visible(page, 'chat-user-bubble').last()).toHaveText(TRANSCRIPT);
       await expect(visible(page, 'chat-input')).toHaveValue('');
-      await expect(button).toHaveAccessibleName('Voice message · رسالة صوتية');
+      await expect(button).toHaveAccessibleName(NAMES[language].idle);
     });
   }
 });

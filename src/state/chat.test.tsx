@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -14,7 +15,7 @@ import {
   chatSessionTokenProvider,
   useChat,
 } from './chat';
-import { languageProvider } from './language';
+import { LOCALE_KEY, languageProvider } from './language';
 
 const server = withTestServer({ apiOrigin: true });
 afterEach(cleanup);
@@ -189,28 +190,35 @@ describe('ChatNotifier.sendMessage', () => {
 });
 
 describe('ChatNotifier in Arabic', () => {
-  it('opens with the Arabic greeting, without a bubble, and words a failure in Arabic', async () => {
-    server.on('POST', '/api/chat/message', (request) =>
-      (request.json as { message: string }).message === 'مرحبا'
-        ? { json: { message: 'مرحباً! أنا د. تافي.' } }
-        : { status: 503, json: {} },
-    );
-    const { store } = createAppContainer();
-    await languageProvider.notifier(store).setLanguage('ar');
-    const notifier = await greeted(store);
-    expect(sentTexts()).toEqual(['مرحبا']);
-    expect(notifier.messages.map((m) => m.message)).toEqual(['مرحباً! أنا د. تافي.']);
+  it.each<[string, (store: AppStore) => Promise<void>]>([
+    ['chosen in this run', (store) => languageProvider.notifier(store).setLanguage('ar')],
+    // A chat opened at start-up, while the earlier run's choice is still being read.
+    ['stored by an earlier run', () => AsyncStorage.setItem(LOCALE_KEY, 'ar')],
+  ])(
+    '%s: opens with the Arabic greeting, no bubble, and words a failure in Arabic',
+    async (_, choose) => {
+      server.on('POST', '/api/chat/message', (request) =>
+        (request.json as { message: string }).message === 'مرحبا'
+          ? { json: { message: 'مرحباً! أنا د. تافي.' } }
+          : { status: 503, json: {} },
+      );
+      const { store } = createAppContainer();
+      await choose(store);
+      const notifier = await greeted(store);
+      expect(sentTexts()).toEqual(['مرحبا']);
+      expect(notifier.messages.map((m) => m.message)).toEqual(['مرحباً! أنا د. تافي.']);
 
-    // The patient's own "مرحبا" is a line like any other.
-    await notifier.sendMessage('مرحبا');
-    await notifier.sendMessage('q');
-    expect(notifier.messages.slice(1)).toEqual([
-      ChatMessageModel.user('مرحبا'),
-      assistant({ message: 'مرحباً! أنا د. تافي.' }),
-      ChatMessageModel.user('q'),
-      assistant({ message: 'عذراً، تعذّر الاتصال. تحقّق من اتصالك بالإنترنت وحاول مرة أخرى.' }),
-    ]);
-  });
+      // The patient's own "مرحبا" is a line like any other.
+      await notifier.sendMessage('مرحبا');
+      await notifier.sendMessage('q');
+      expect(notifier.messages.slice(1)).toEqual([
+        ChatMessageModel.user('مرحبا'),
+        assistant({ message: 'مرحباً! أنا د. تافي.' }),
+        ChatMessageModel.user('q'),
+        assistant({ message: 'عذراً، تعذّر الاتصال. تحقّق من اتصالك بالإنترنت وحاول مرة أخرى.' }),
+      ]);
+    },
+  );
 });
 
 describe('chat session token', () => {

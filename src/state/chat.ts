@@ -58,8 +58,12 @@ export class ChatNotifier {
     return this.store.get(this.state);
   }
 
-  /** Asks for the assistant's greeting, in the language the app is in now. */
-  initChat(): Promise<void> {
+  /**
+   * Asks for the assistant's greeting in the app's language; a chat opened at start-up waits
+   * for the stored choice, or an Arabic reader would be greeted in English.
+   */
+  async initChat(): Promise<void> {
+    await languageProvider.notifier(this.store).ready;
     return this.exchange(greetingTrigger(this.language), false);
   }
 
