@@ -285,6 +285,8 @@ export interface OpenedView {
   path: string;
   /** What the patient does on the page to show the view. */
   open(page: Page): Promise<void>;
+  /** What the patient types there: the page may echo it back, and it is theirs, not the app's. */
+  typed?: string[];
 }
 
 /** What only shows after a tap or some typing: open menus, the suggestions, the filter chips. */
@@ -292,6 +294,7 @@ export const OPENED_VIEWS: OpenedView[] = [
   {
     name: 'suggestions',
     path: '/search',
+    typed: ['IR'],
     async open(page) {
       await shown(page, 'smart-search-input').fill('IR');
       await page.locator('[data-testid^="suggestion-"]:visible').first().waitFor();
