@@ -29,6 +29,21 @@ export function useLanguageFaces(language: LanguageCode, notifier: LanguageNotif
 }
 
 /**
+ * Settles once the language's faces have arrived (or failed). expo-font counts a face as loaded
+ * as soon as its rule is declared, so ask the document, which waits for the file itself.
+ */
+async function facesIn(language: LanguageCode): Promise<void> {
+  const faces = fontAssetsFor(language);
+  // Declares the rules, if useLanguageFaces has not yet.
+  await loadAsync(faces).catch(() => undefined);
+  await Promise.all(
+    Object.keys(faces).map((family) =>
+      document.fonts.load(`16px ${JSON.stringify(family)}`).catch(() => undefined),
+    ),
+  );
+}
+
+/**
  * Shows the pre-rendered page once it is drawn in the stored language and its faces are in. The
  * page hydrates in English, as it was rendered; a reader who chose Arabic sees it only after the
  * switch, and not in a stand-in face first: the HTML preloads only the Latin faces, so the Arabic
@@ -41,10 +56,7 @@ export function useReleaseLanguageHold(language: LanguageCode, notifier: Languag
     void notifier.ready.then(async () => {
       if (!live || notifier.current !== language) return;
       const root = document.documentElement;
-      // Already fetching (useLanguageFaces): this waits on the same loads.
-      if (root.hasAttribute(LANGUAGE_HOLD)) {
-        await loadAsync(fontAssetsFor(language)).catch(() => undefined);
-      }
+      if (root.hasAttribute(LANGUAGE_HOLD)) await facesIn(language);
       if (live && notifier.current === language) root.removeAttribute(LANGUAGE_HOLD);
     });
     return () => {
