@@ -204,13 +204,14 @@ function offending(found: Found[], language: string, left: string[]): string[] {
   for (const { where, text, at } of found) {
     const plain = text.replace(BIDI_MARKS, '').replace(/\s+/g, ' ').trim();
     if (withoutLabels(plain) === '') continue;
-    let rest = withoutLabels(withoutStrings(plain, left).replace(/\s+/g, ' ').trim()).trim();
+    let rest = plain;
     for (const exempt of EXEMPT) {
       if (exempt.where && exempt.where !== where) continue;
       if (exempt.at && !exempt.at.test(at)) continue;
       if (exempt.language && exempt.language !== language) continue;
       rest = rest.replace(exempt.pattern, ' ');
     }
+    rest = withoutLabels(withoutStrings(rest, left).replace(/\s+/g, ' ').trim());
     if (!wrong.test(rest)) continue;
     lines.add(`${where} at ${at}: "${plain.slice(0, 120)}"`);
   }
