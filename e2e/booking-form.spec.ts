@@ -114,8 +114,8 @@ async function signIn(page: Page, request: APIRequestContext, email: string) {
 }
 
 /** The dialog once it has faded in, so screenshots and axe see it as the patient does. */
-async function dialogShown(page: Page) {
-  await expectFullyShown(page.getByRole('dialog', { name: 'Booking submitted' }));
+async function dialogShown(page: Page, name = 'Booking submitted') {
+  await expectFullyShown(page.getByRole('dialog', { name }));
 }
 
 async function openForm(page: Page, id: string) {
@@ -434,8 +434,8 @@ test.describe('booking form', () => {
     await expect(visible(page, 'booking-slots-error')).toHaveText('اختر وقتًا');
     await visible(page, 'booking-slots-time-0').click();
     await visible(page, 'booking-submit').click();
-    await expect(visible(page, 'booking-result-reference')).toContainText(/Reference: ZD-B-\d+/);
-    await dialogShown(page);
+    await expect(visible(page, 'booking-result-reference')).toContainText(/رقم المرجع: .ZD-B-\d+/);
+    await dialogShown(page, 'تم إرسال طلب الحجز');
     await page.screenshot({ path: test.info().outputPath('dialog-ar.png') });
     const scan = await new AxeBuilder({ page })
       .disableRules(DISABLED_RULES.map((rule) => rule.id))

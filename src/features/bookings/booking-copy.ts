@@ -1,16 +1,16 @@
 import { UiCopy, type Lang } from '@/core/constants/ui-copy';
-import { FallbackMessages } from '@/core/utils/api-error';
+import { FallbackCopy } from '@/core/utils/api-error';
 import { isolate, ltr } from '@/core/utils/bidi';
 import { PaymentCopy } from '@/features/payments/payment-copy';
 
 const { pick } = UiCopy;
 
 // The sentences the app itself writes when a booking request fails without a word of the
-// backend's; whatever the backend said is shown as it said it.
-const OWN_FAILURES = new Map<string, string>([
-  [FallbackMessages.booking, 'تعذّر إرسال الحجز. يرجى المحاولة مرة أخرى.'],
-  [UiCopy.pageFailed('en'), UiCopy.pageFailed('ar')],
-]);
+// backend's, by their English: one written before a switch to Arabic still reads Arabic.
+// Whatever the backend said is shown as it said it.
+const OWN_FAILURES = new Map<string, string>(
+  [FallbackCopy.booking, FallbackCopy.general].map((text) => [text('en'), text('ar')]),
+);
 
 /** Texts of the booking form, the bookings tab and a booking's page; all through `pick`. */
 export const BookingCopy = {

@@ -1,5 +1,5 @@
 import { UiCopy, type Lang } from '@/core/constants/ui-copy';
-import { FallbackMessages } from '@/core/utils/api-error';
+import { FallbackCopy } from '@/core/utils/api-error';
 import { CheckoutMessages, SIGN_IN_TO_PAY } from '@/state/payments';
 
 const { pick } = UiCopy;
@@ -7,7 +7,7 @@ const { pick } = UiCopy;
 // The sentences the app itself writes when a payment cannot start; whatever the backend said is
 // shown as it said it.
 const OWN_FAILURES = new Map<string, string>([
-  [FallbackMessages.payment, 'تعذّر بدء الدفع. يرجى المحاولة مرة أخرى.'],
+  [FallbackCopy.payment('en'), FallbackCopy.payment('ar')],
   [CheckoutMessages.noLink, 'رابط الدفع غير متاح'],
   [CheckoutMessages.notOpened, 'تعذّر فتح صفحة الدفع'],
   [SIGN_IN_TO_PAY, 'سجّل الدخول لإتمام الدفع'],
