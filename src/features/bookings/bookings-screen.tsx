@@ -53,7 +53,7 @@ function BookingsBar({ signedIn }: { signedIn: boolean }) {
           {UiCopy.myBookings(language)}
         </AppText>
         {language !== 'ar' && (
-          <AppText size={12} color="#CBD5E1" testID="bookings-title-ar">
+          <AppText size={12} color="#CBD5E1" lang="ar" testID="bookings-title-ar">
             {UiCopy.myBookings('ar')}
           </AppText>
         )}
