@@ -9,8 +9,9 @@ import { useLanguage } from '@/state/language';
 
 export interface MenuRowProps {
   icon: IconName;
-  /** In the page's language. */
   title: string;
+  /** The language `title` is written in, when it is not the page's. */
+  titleLang?: 'en' | 'ar';
   /** The other language's name, small and grey. */
   subtitle?: string;
   /** The language `subtitle` is written in. */
@@ -31,6 +32,7 @@ export interface MenuRowProps {
 export function MenuRow({
   icon,
   title,
+  titleLang,
   subtitle,
   subtitleLang,
   highlight,
@@ -55,7 +57,7 @@ export function MenuRow({
     >
       <AppIcon name={icon} size={24} color={color ?? AppColors.brand} />
       <View style={styles.rowText}>
-        <AppText size={15} weight="700">
+        <AppText size={15} weight="700" lang={titleLang}>
           {title}
         </AppText>
         {highlight !== undefined ? (

@@ -88,11 +88,13 @@ export const ProfileCopy = {
     pick(code, `Save provider: ${name}`, `حفظ مقدم الرعاية: ${name}`),
 } as const;
 
-/** A row's first line (the page's language) and its second line (the other language). */
-export function rowLines(code: Lang, names: RowNames) {
+/** A row's two lines: the English name, then the Arabic one, whatever the language. */
+export function rowLines(_code: Lang, names: RowNames) {
+  // Drawn as two-language rows in both languages: the English name over the Arabic one.
   return {
-    title: pick(code, names.en, names.ar),
-    subtitle: pick(code, names.ar, names.en),
-    subtitleLang: pick(code, 'ar', 'en') as 'en' | 'ar',
+    title: names.en,
+    titleLang: 'en' as const,
+    subtitle: names.ar,
+    subtitleLang: 'ar' as const,
   };
 }
