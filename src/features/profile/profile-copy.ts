@@ -4,7 +4,7 @@ import { plural } from '@/core/utils/plural';
 
 const { pick } = UiCopy;
 
-/** A row's two names: the page's language draws the first line, the other one the second. */
+/** A row's two names, English and Arabic. */
 export interface RowNames {
   en: string;
   ar: string;
