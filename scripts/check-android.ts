@@ -287,7 +287,11 @@ export function checkRouteMap(appDir: string): string[] {
   const problems = links.filter((l) => !opens(l)).map((l) => `no route opens ${l}`);
   if (opens('/no-such-page')) problems.push('an unknown path opens a page');
   const notFound = join(appDir, '+not-found.tsx');
-  if (!existsSync(notFound) || !readFileSync(notFound, 'utf8').includes('Page Not Found')) {
+  // Its title is a pair in the shell's texts ("Page Not Found" in English).
+  if (
+    !existsSync(notFound) ||
+    !/Page Not Found|notFoundTitle/.test(readFileSync(notFound, 'utf8'))
+  ) {
     problems.push('no "Page Not Found" page for unknown paths');
   }
   return problems;
