@@ -25,3 +25,11 @@ export function ownDirectionOf(text: string, language: Lang): OwnDirection {
     props: Platform.OS === 'web' ? { dir } : {},
   };
 }
+
+/**
+ * The language a fixed line of ours is written in, by its first letter: for a second line that
+ * may be the other language's (a title bar's or an empty list's), so AppText can mark it.
+ */
+export function writtenIn(text: string): 'en' | 'ar' {
+  return ownDirection(text, 'ltr') === 'rtl' ? 'ar' : 'en';
+}

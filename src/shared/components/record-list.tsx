@@ -19,6 +19,7 @@ import { AppText } from './app-text';
 import { CellSwitch, type CellSwitchProps } from './cell-switch';
 import { useFloatingPromoRoom } from './floating-promo-room';
 import { LoadingSpinner } from './loading-spinner';
+import { writtenIn } from './own-direction';
 import { PageErrorBoundary } from './page-error-boundary';
 import { ProviderCopy } from './provider-copy';
 import { withAlpha } from './tint';
@@ -200,7 +201,12 @@ export function RecordListEmpty({
         {title}
       </AppText>
       {line !== undefined && (
-        <AppText size={large ? 14 : 13} color={AppColors.textSecondary} align="center">
+        <AppText
+          size={large ? 14 : 13}
+          color={AppColors.textSecondary}
+          align="center"
+          lang={writtenIn(line)}
+        >
           {line}
         </AppText>
       )}

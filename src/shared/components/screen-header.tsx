@@ -10,6 +10,7 @@ import { AppIcon } from './app-icon';
 import { AppText } from './app-text';
 import { FrameCopy } from './frame-copy';
 import { OfflineBanner } from './offline-banner';
+import { writtenIn } from './own-direction';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -59,7 +60,7 @@ export function ScreenHeader({ title, subtitle, back, onBack, trailing }: Screen
             {title}
           </AppText>
           {subtitle !== undefined && (
-            <AppText size={12} color="#CBD5E1" testID="header-subtitle">
+            <AppText size={12} color="#CBD5E1" testID="header-subtitle" lang={writtenIn(subtitle)}>
               {subtitle}
             </AppText>
           )}
