@@ -500,7 +500,7 @@ const ARABIC_NAMES: {
     screen: 'screen-send-otp',
     names: [
       ['header-back', 'رجوع'],
-      ['field-city', 'Muscat، City · المدينة'],
+      ['field-city', 'مسقط، City · المدينة'],
     ],
   },
   {
@@ -557,9 +557,9 @@ test.describe('names and states for assistive tech, in Arabic', () => {
     await storeLanguage(page, 'ar');
     await open(page, '/auth/send-otp?mode=login', 'screen-send-otp', 'ar');
     const modes = page.getByRole('tablist').filter({ visible: true });
-    await expect(modes.getByRole('tab', { selected: true })).toHaveAccessibleName('Sign in');
+    await expect(modes.getByRole('tab', { selected: true })).toHaveAccessibleName('تسجيل الدخول');
     await visible(page, 'mode-register').click();
-    await expect(modes.getByRole('tab', { selected: true })).toHaveAccessibleName('Register');
+    await expect(modes.getByRole('tab', { selected: true })).toHaveAccessibleName('حساب جديد');
     await visible(page, 'mode-login').click();
 
     await request.post(`${API}/dev/faults`, {
@@ -568,7 +568,7 @@ test.describe('names and states for assistive tech, in Arabic', () => {
     await visible(page, 'field-email').fill(DEMO_PATIENT);
     await visible(page, 'send-otp').click();
     await expect(
-      page.getByRole('button', { name: 'Send sign-in code →', disabled: true }),
+      page.getByRole('button', { name: 'أرسل رمز الدخول', disabled: true }),
     ).toBeVisible();
     await expect(page).toHaveURL(/\/auth\/verify-otp/, { timeout: 10_000 });
   });
