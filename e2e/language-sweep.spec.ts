@@ -204,14 +204,21 @@ function offending(found: Found[], language: string, left: string[]): string[] {
   for (const { where, text, at } of found) {
     const plain = text.replace(BIDI_MARKS, '').replace(/\s+/g, ' ').trim();
     if (withoutLabels(plain) === '') continue;
+    // An exemption for one place matches its text as written; the general ones apply once what
+    // the backend sent is out, so a sent name that contains the brand still goes whole.
+    const applies = (exempt: (typeof EXEMPT)[number]) =>
+      (!exempt.where || exempt.where === where) &&
+      (!exempt.at || exempt.at.test(at)) &&
+      (!exempt.language || exempt.language === language);
+    const scoped = (exempt: (typeof EXEMPT)[number]) =>
+      !!(exempt.where || exempt.at || exempt.language);
     let rest = plain;
-    for (const exempt of EXEMPT) {
-      if (exempt.where && exempt.where !== where) continue;
-      if (exempt.at && !exempt.at.test(at)) continue;
-      if (exempt.language && exempt.language !== language) continue;
-      rest = rest.replace(exempt.pattern, ' ');
+    for (const exempt of EXEMPT.filter(scoped)) {
+      if (applies(exempt)) rest = rest.replace(exempt.pattern, ' ');
     }
-    rest = withoutLabels(withoutStrings(rest, left).replace(/\s+/g, ' ').trim());
+    rest = withoutStrings(rest, left);
+    for (const exempt of EXEMPT.filter((e) => !scoped(e))) rest = rest.replace(exempt.pattern, ' ');
+    rest = withoutLabels(rest.replace(/\s+/g, ' ').trim());
     if (!wrong.test(rest)) continue;
     lines.add(`${where} at ${at}: "${plain.slice(0, 120)}"`);
   }
