@@ -112,6 +112,17 @@ function withoutStrings(text: string, strings: string[]): string {
   return rest;
 }
 
+// The attributes that name or describe an element to a screen reader, and its tooltip.
+const NAMED_BY = [
+  'aria-label',
+  'aria-description',
+  'aria-roledescription',
+  'aria-valuetext',
+  'aria-placeholder',
+  'title',
+  'alt',
+];
+
 interface Found {
   where: string;
   text: string;
@@ -120,43 +131,60 @@ interface Found {
 }
 
 /** What the page shows or names in the page's language: texts, fields, names and tooltips. */
-function collect(page: Page, language: string): Promise<{ lang: string; found: Found[] }> {
-  return page.evaluate((language) => {
-    const found: Found[] = [];
-    const at = (el: Element) =>
-      el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName.toLowerCase();
-    const foreign = (el: Element) => {
-      const marked = el.closest('[lang]');
-      return (
-        !!marked &&
-        marked !== document.documentElement &&
-        !marked.getAttribute('lang')!.startsWith(language)
-      );
-    };
-    found.push({ where: 'page title', text: document.title, at: 'document' });
-    for (const el of Array.from(document.querySelectorAll('body *'))) {
-      if (!el.checkVisibility({ visibilityProperty: true }) || foreign(el)) continue;
-      const add = (where: string, text: string | null | undefined) => {
-        if (text && text.trim() !== '') found.push({ where, text, at: at(el) });
-      };
-      if (!/app-icons|material/i.test(getComputedStyle(el).fontFamily)) {
-        add(
-          'text',
-          Array.from(el.childNodes)
-            .filter((n) => n.nodeType === Node.TEXT_NODE)
-            .map((n) => n.textContent)
-            .join(''),
+function collect(
+  page: Page,
+  language: string,
+): Promise<{ lang: string; found: Found[]; loneMarks: string[] }> {
+  return page.evaluate(
+    ([language, namedBy]) => {
+      const found: Found[] = [];
+      const loneMarks: string[] = [];
+      const at = (el: Element) =>
+        el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName.toLowerCase();
+      const foreign = (el: Element) => {
+        const marked = el.closest('[lang]');
+        return (
+          !!marked &&
+          marked !== document.documentElement &&
+          !marked.getAttribute('lang')!.startsWith(language)
         );
+      };
+      found.push({ where: 'page title', text: document.title, at: 'document' });
+      for (const el of Array.from(document.querySelectorAll('body *'))) {
+        if (!el.checkVisibility({ visibilityProperty: true }) || foreign(el)) continue;
+        const add = (where: string, text: string | null | undefined) => {
+          if (text && text.trim() !== '') found.push({ where, text, at: at(el) });
+        };
+        if (!/app-icons|material/i.test(getComputedStyle(el).fontFamily)) {
+          add(
+            'text',
+            Array.from(el.childNodes)
+              .filter((n) => n.nodeType === Node.TEXT_NODE)
+              .map((n) => n.textContent)
+              .join(''),
+          );
+        }
+        if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
+          add('placeholder', el.placeholder);
+          add('value', el.value);
+        }
+        for (const name of namedBy) add(name, el.getAttribute(name));
       }
-      if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
-        add('placeholder', el.placeholder);
-        add('value', el.value);
+      // The mark is for the other line of a two-language label, so a line in the page's
+      // language stands beside it; a marked text alone would only hide an untranslated one.
+      const ownScript = language === 'ar' ? /\p{Script=Arabic}/u : /\p{Script=Latin}/u;
+      for (const el of Array.from(document.querySelectorAll('body [lang]'))) {
+        if (!el.checkVisibility({ visibilityProperty: true }) || !foreign(el)) continue;
+        const own = el.textContent!.trim();
+        const beside = (el.parentElement?.textContent ?? '').replace(own, '');
+        if (!ownScript.test(beside)) {
+          loneMarks.push(`lang="${el.getAttribute('lang')}" at ${at(el)}: "${own.slice(0, 120)}"`);
+        }
       }
-      for (const name of ['aria-label', 'aria-description', 'aria-roledescription', 'title', 'alt'])
-        add(name, el.getAttribute(name));
-    }
-    return { lang: document.documentElement.lang, found };
-  }, language);
+      return { lang: document.documentElement.lang, found, loneMarks };
+    },
+    [language, NAMED_BY] as const,
+  );
 }
 
 /**
@@ -646,13 +674,16 @@ test.describe('every text the app writes is in the page language', () => {
         if (state.signedIn) await signIn(page, API);
         await state.open(page, language);
 
-        const { lang, found } = await collect(page, language);
-        expect(lang, 'the page says which language it is in').toBe(language);
+        const { lang, found, loneMarks } = await collect(page, language);
         const left = [...(await backendStrings()), ...(state.typed ?? [])].sort(
           (a, b) => b.length - a.length,
         );
         expect(
-          offending(found, language, left),
+          [
+            ...(lang === language ? [] : [`the page says it is in "${lang}"`]),
+            ...loneMarks.map((mark) => `${mark} is marked with nothing beside it in ${language}`),
+            ...offending(found, language, left),
+          ],
           language === 'ar' ? 'English left on the Arabic page' : 'Arabic on the English page',
         ).toEqual([]);
       });
