@@ -31,7 +31,8 @@ import {
 const EXEMPT: {
   pattern: RegExp;
   why: string;
-  /** Only in this kind of place (text, aria-label, placeholder…), at this test id, on this page language. */
+  // Where it holds, when given: the kind of place (text, aria-label, placeholder…), the test
+  // ids, the page's language.
   where?: string;
   at?: RegExp;
   language?: string;
