@@ -7,7 +7,7 @@ import {
   expectFullyShown,
   keepOnlineDoctorPopup,
   storeLanguage,
-  test,
+  test as base,
   visible,
 } from './fixtures';
 import {
@@ -20,6 +20,17 @@ import {
   showView,
   signIn,
 } from './pages';
+
+// Chromium's stand-in microphone, with the permission prompt answered yes, for the recording.
+const test = base.extend({
+  launchOptions: [
+    async ({ launchOptions }, use) => {
+      const flags = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+      await use({ ...launchOptions, args: [...(launchOptions.args ?? []), ...flags] });
+    },
+    { scope: 'worker' },
+  ],
+});
 
 /**
  * Every text the app writes follows the language: on an Arabic page no English word is left,
@@ -329,6 +340,28 @@ async function openConsultation(page: Page, id: string, language: string) {
   await visible(page, 'consultation-detail').waitFor();
 }
 
+/**
+ * Opens the checkout the tap asks for, in its own tab, and answers it there; the app's tab
+ * then comes back to the front, as when the patient returns from the browser.
+ */
+async function checkout(page: Page, tap: string, choice: 'Pay' | 'Cancel') {
+  const opened = page.context().waitForEvent('page');
+  await visible(page, tap).click();
+  const tab = await opened;
+  await tab.waitForURL((url) => url.pathname.startsWith('/checkout/'));
+  await tab.getByRole('button', { name: choice, exact: true }).click();
+  await expect(tab.locator('#status')).toHaveText(choice === 'Pay' ? 'paid' : 'cancelled');
+  await tab.close();
+  await page.evaluate(() => {
+    const show = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    show('hidden');
+    show('visible');
+  });
+}
+
 const CONSENTS = ['intake-consent-not-emergency', 'intake-consent-share', 'intake-consent-privacy'];
 
 const GUEST_NAME = 'Huda';
@@ -426,6 +459,23 @@ const OPENED_STATES: SweepState[] = [
     },
   },
   {
+    name: 'provider-saved',
+    signedIn: true,
+    async open(page, language) {
+      await goSettled(page, '/providers/1001', language);
+      await visible(page, 'favorite-button').click();
+      await visible(page, 'message-bar').waitFor();
+    },
+  },
+  {
+    name: 'voice-recording',
+    async open(page, language) {
+      await goSettled(page, '/dr-tavi', language);
+      await visible(page, 'voice-input-button').click();
+      await expect(visible(page, 'voice-input-button')).toHaveText(/\d+/, { timeout: 5000 });
+    },
+  },
+  {
     name: 'review-form',
     signedIn: true,
     async open(page, language) {
@@ -516,17 +566,52 @@ const OPENED_STATES: SweepState[] = [
   {
     name: 'payment-confirmation',
     signedIn: true,
-    // Paid in the checkout tab; the reload then finds it paid.
     async open(page, language) {
       await goSettled(page, '/bookings/bkg_1004', language);
-      const checkoutOpens = page.context().waitForEvent('page');
-      await visible(page, 'payment-banner-pay').click();
-      const checkout = await checkoutOpens;
-      await checkout.getByRole('button', { name: 'Pay' }).click();
-      await expect(checkout.locator('#status')).toHaveText('paid');
-      await checkout.close();
-      await page.goto('/bookings');
+      await checkout(page, 'payment-banner-pay', 'Pay');
       await dialogShown(page, 'payment-confirmation-dialog', language);
+    },
+  },
+  {
+    name: 'payment-not-completed',
+    signedIn: true,
+    async open(page, language) {
+      await goSettled(page, '/bookings/bkg_1004', language);
+      await checkout(page, 'payment-banner-pay', 'Cancel');
+      await visible(page, 'message-bar').waitFor();
+      await settle(page, language);
+    },
+  },
+  {
+    name: 'checkout-open',
+    signedIn: true,
+    async open(page, language) {
+      await goSettled(page, '/online-doctor', language);
+      const opened = page.context().waitForEvent('page');
+      await visible(page, 'package-pay-quick').click();
+      await (await opened).waitForURL((url) => url.pathname.startsWith('/checkout/'));
+      await page.bringToFront();
+      await visible(page, 'message-bar').waitFor();
+      await settle(page, language);
+    },
+  },
+  {
+    name: 'payment-link-missing',
+    signedIn: true,
+    async before(_, request) {
+      await request.post(`${API}/dev/faults`, {
+        data: {
+          method: 'POST',
+          path: '/payments/session',
+          status: 200,
+          body: { paymentId: 'pay_empty', checkoutUrl: '' },
+        },
+      });
+    },
+    async open(page, language) {
+      await goSettled(page, '/online-doctor', language);
+      await visible(page, 'package-pay-standard').click();
+      await visible(page, 'online-doctor-error').waitFor();
     },
   },
   {
