@@ -279,7 +279,7 @@ test.describe('in Arabic', () => {
     await expect(visible(page, 'featured-1001')).toBeVisible();
     await expect(visible(page, 'smart-search-input')).toHaveAttribute(
       'placeholder',
-      'طبيب، عيادة، IR، إيراني...',
+      'طبيب، عيادة، إيراني...',
     );
     const logo = (await visible(page, 'app-logo').boundingBox())!;
     const toggle = (await visible(page, 'language-toggle').boundingBox())!;

@@ -21,7 +21,7 @@ export const ProviderDetailCopy = {
     pick(
       code,
       'Google rating shown — be the first to review on ZelmarDoctors',
-      'التقييم من Google — كن أول من يكتب تقييماً هنا',
+      'التقييم من جوجل — كن أول من يكتب تقييماً هنا',
     ),
   /** A review whose author the backend did not name. */
   patient: (code: Lang) => pick(code, 'Patient', 'مريض'),

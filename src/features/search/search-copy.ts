@@ -12,7 +12,7 @@ export const SearchCopy = {
     pick(code, `${total} results · smart search`, `${resultsAr(total)} · بحث ذكي`),
   noneFound: (code: Lang) => pick(code, 'No providers found', 'لا توجد نتائج'),
   noneFoundHint: (code: Lang) =>
-    pick(code, 'Try: IR, Iranian, dental, hospital', 'جرّب: IR، إيراني، أسنان، مستشفى'),
+    pick(code, 'Try: IR, Iranian, dental, hospital', 'جرّب: إيراني، أسنان، مستشفى'),
   browse: (code: Lang) => pick(code, 'Search or browse by category', 'ابحث أو تصفح'),
   loadFailed: (code: Lang) => pick(code, 'Could not load results', 'تعذر تحميل النتائج'),
   cityField: (code: Lang) => pick(code, 'City', 'المدينة'),

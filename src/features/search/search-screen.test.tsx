@@ -115,7 +115,7 @@ describe('result count line and empty states', () => {
 
   it.each<[string, 'en' | 'ar', Partial<SearchRouteArgs>, string, string | null]>([
     ['typed', 'en', { query: 'zzz' }, 'No providers found', 'Try: IR, Iranian, dental, hospital'],
-    ['typed', 'ar', { query: 'zzz' }, 'لا توجد نتائج', 'جرّب: IR، إيراني، أسنان، مستشفى'],
+    ['typed', 'ar', { query: 'zzz' }, 'لا توجد نتائج', 'جرّب: إيراني، أسنان، مستشفى'],
     ['blank', 'en', {}, 'Search or browse by category', null],
     ['blank', 'ar', {}, 'ابحث أو تصفح', null],
   ])('nothing found with %s text in %s', async (_name, language, initial, title, hint) => {

@@ -17,7 +17,7 @@ export const ProviderCopy = {
   country: (code: Lang) => pick(code, 'Zelmar', 'زلمار'),
   clear: (code: Lang) => pick(code, 'Clear', 'مسح'),
   /** The search field's hint: the page's own in English, always this one in Arabic. */
-  searchHint: (code: Lang, english: string) => pick(code, english, 'طبيب، عيادة، IR، إيراني...'),
+  searchHint: (code: Lang, english: string) => pick(code, english, 'طبيب، عيادة، إيراني...'),
   searchFailed: (code: Lang) => pick(code, 'Search failed', 'تعذر البحث'),
   noMatches: (code: Lang) => pick(code, 'No matches — try IR, dental, Iranian...', 'لا توجد نتائج'),
   /** The suggestions' header: "23 matches · smart search". */

@@ -257,7 +257,7 @@ describe('SmartSearchField actions', () => {
   it.each<['en' | 'ar', boolean, string, string]>([
     ['en', true, 'Type IR, dental, Iranian clinic...', '#9E9E9E'],
     ['en', false, 'Type IR, dental, Iranian clinic...', '#BDBDBD'],
-    ['ar', true, 'طبيب، عيادة، IR، إيراني...', '#9E9E9E'],
+    ['ar', true, 'طبيب، عيادة، إيراني...', '#9E9E9E'],
   ])('hint in %s (dark %p)', async (language, darkHint, hint, color) => {
     const { input } = await setup({ darkHint }, language);
     expect(input.props.placeholder).toBe(hint);
