@@ -184,7 +184,9 @@ test.describe('Arabic pages are in Tajawal and read from the right, arrows too',
           const family = getComputedStyle(el).fontFamily.split(',')[0].replace(/"/g, '').trim();
           // Booking and consultation references are set in a monospace face on purpose.
           const code = family === 'ui-monospace';
-          if (!code && (!family.startsWith('Tajawal_') || !(await hasFace(family)))) {
+          // The English line of a two-language label is marked so and drawn in the Latin face.
+          const face = el.closest('[lang="en"]') ? 'Inter_' : 'Tajawal_';
+          if (!code && (!family.startsWith(face) || !(await hasFace(family)))) {
             faults.push(`"${text.slice(0, 30)}" is in ${family}`);
           }
           if (text.includes('→')) faults.push(`"${text.slice(0, 30)}" points back`);
