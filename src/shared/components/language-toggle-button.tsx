@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, AppRadius } from '@/core/theme/colors';
-import { LTR_ISOLATE, ltr, POP_ISOLATE } from '@/core/utils/bidi';
+import { ltr } from '@/core/utils/bidi';
 import { useLanguage, useLanguageNotifier } from '@/state/language';
 
 import { AppText } from './app-text';
@@ -26,17 +26,20 @@ export function LanguageToggleButton() {
       style={styles.touch}
     >
       <View style={styles.pill}>
-        <AppText size={12} weight="900" color={AppColors.black} style={styles.label} align="center">
-          {/* Each half in its own language, so a screen reader voices "عر" as Arabic. */}
-          {LTR_ISOLATE}
-          <AppText lang="en" weight="900" color={AppColors.black}>
-            EN
-          </AppText>
-          {' | '}
+        {/* Written left to right in both languages, each half marked with its own language so a
+            screen reader voices "عر" as Arabic. */}
+        <AppText
+          size={12}
+          weight="900"
+          color={AppColors.black}
+          style={styles.label}
+          align="center"
+          lang="en"
+        >
+          {'EN | '}
           <AppText lang="ar" weight="900" color={AppColors.black}>
             عر
           </AppText>
-          {POP_ISOLATE}
         </AppText>
       </View>
     </Pressable>
