@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useCallback } from 'react';
 
-import { UiCopy, type Lang } from '@/core/constants/ui-copy';
+import type { Lang } from '@/core/constants/ui-copy';
 import {
   disposableLoader,
   stateHolder,
@@ -11,7 +11,7 @@ import {
   type LoaderCell,
 } from '@/core/state/cells';
 import type { AppStore } from '@/core/state/container';
-import { FallbackMessages } from '@/core/utils/api-error';
+import { ownFailureIn } from '@/core/utils/api-error';
 import { useStillOpen } from '@/core/utils/use-still-open';
 import type { SavedProviderItem } from '@/data/models/saved-provider-item';
 import {
@@ -165,9 +165,7 @@ export function useFavorite(id: string): {
  * the page's language.
  */
 export function favoriteFailureText(message: string, code: Lang): string {
-  return message === FallbackMessages.favorites
-    ? UiCopy.pick(code, message, 'تعذّر تحديث المحفوظات.')
-    : message;
+  return ownFailureIn(message, code);
 }
 
 /**

@@ -50,6 +50,20 @@ export const FallbackCopy = {
   general: UiCopy.pageFailed,
 } as const;
 
+const OWN_FAILURES: readonly LocalText[] = Object.values(FallbackCopy);
+
+/**
+ * A failure's text for the reader: one of our fixed sentences (these, or `also`) in `code`,
+ * whichever language it was written in, so one shown before a language switch follows it;
+ * whatever the backend said, as it said it.
+ */
+export function ownFailureIn(message: string, code: Lang, also: readonly LocalText[] = []): string {
+  const own = [...OWN_FAILURES, ...also].find(
+    (text) => message === text('en') || message === text('ar'),
+  );
+  return own ? own(code) : message;
+}
+
 /** The English fallbacks, for code that recognises one of ours among the messages it gets. */
 export const FallbackMessages = {
   auth: FallbackCopy.auth('en'),

@@ -8,6 +8,7 @@ import {
   FallbackCopy,
   FallbackMessages,
   failureKindOf,
+  ownFailureIn,
   toUserFacingError,
 } from '@/core/utils/api-error';
 import { languageProvider } from '@/state/language';
@@ -174,6 +175,29 @@ describe('our own failure sentences follow the language', () => {
       expect([failure.kind, failure.message]).toEqual(['other', expected]);
     },
   );
+});
+
+describe('a failure already shown when the language changes', () => {
+  const signInFirst = (code: string | undefined) =>
+    code === 'ar' ? 'سجّل الدخول أولاً' : 'Sign in first';
+  it.each([
+    [
+      'our English sentence, read in Arabic',
+      FallbackCopy.booking('en'),
+      'ar',
+      FallbackCopy.booking('ar'),
+    ],
+    [
+      'our Arabic sentence, read in English',
+      FallbackCopy.favorites('ar'),
+      'en',
+      FallbackCopy.favorites('en'),
+    ],
+    ["a screen's own sentence", 'Sign in first', 'ar', 'سجّل الدخول أولاً'],
+    ["the backend's words", 'Slot taken', 'ar', 'Slot taken'],
+  ])('%s', (_, message, language, shown) => {
+    expect(ownFailureIn(message, language, [signInFirst])).toBe(shown);
+  });
 });
 
 describe('path ids', () => {

@@ -56,8 +56,5 @@ export const AuthCopy = {
   /** The wait keeps its order inside Arabic text. */
   resendIn: (code: Lang, wait: string) =>
     pick(code, `Resend code in ${wait}`, `إعادة إرسال الرمز بعد ${ltr(wait)}`),
-  /** A failure the backend gave no sentence for. */
-  failed: (code: Lang) =>
-    pick(code, 'Something went wrong. Please try again.', 'حدث خطأ ما. يرجى المحاولة مرة أخرى.'),
   changeEmail: (code: Lang) => pick(code, 'Change e-mail', 'تغيير البريد الإلكتروني'),
 } as const;

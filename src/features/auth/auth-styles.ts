@@ -2,9 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Lang } from '@/core/constants/ui-copy';
 import { AppColors } from '@/core/theme/colors';
-import { FallbackMessages } from '@/core/utils/api-error';
-
-import { AuthCopy } from './auth-copy';
+import { ownFailureIn } from '@/core/utils/api-error';
 
 export const authStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
@@ -31,5 +29,5 @@ export const authStyles = StyleSheet.create({
  */
 export function failureText(error: unknown, language: Lang): string {
   const text = (error instanceof Error ? error.message : String(error)).replace('Exception: ', '');
-  return text === FallbackMessages.auth ? AuthCopy.failed(language) : text;
+  return ownFailureIn(text, language);
 }

@@ -1,16 +1,8 @@
 import { UiCopy, type Lang } from '@/core/constants/ui-copy';
-import { FallbackCopy } from '@/core/utils/api-error';
 import { isolate, ltr } from '@/core/utils/bidi';
 import { PaymentCopy } from '@/features/payments/payment-copy';
 
 const { pick } = UiCopy;
-
-// The sentences the app itself writes when a booking request fails without a word of the
-// backend's, by their English: one written before a switch to Arabic still reads Arabic.
-// Whatever the backend said is shown as it said it.
-const OWN_FAILURES = new Map<string, string>(
-  [FallbackCopy.booking, FallbackCopy.general].map((text) => [text('en'), text('ar')]),
-);
 
 /** Texts of the booking form, the bookings tab and a booking's page; all through `pick`. */
 export const BookingCopy = {
@@ -102,6 +94,5 @@ export const BookingCopy = {
    * A failed request in the reader's language when the app wrote the sentence itself (no word
    * from the backend); the backend's own message as it came.
    */
-  failure: (code: Lang, message: string) =>
-    pick(code, message, OWN_FAILURES.get(message) ?? PaymentCopy.failure(code, message)),
+  failure: (code: Lang, message: string) => PaymentCopy.failure(code, message),
 } as const;

@@ -1,14 +1,7 @@
 import { UiCopy, type Lang } from '@/core/constants/ui-copy';
-import { FallbackMessages } from '@/core/utils/api-error';
+import { ownFailureIn } from '@/core/utils/api-error';
 
 const { pick } = UiCopy;
-
-// The fixed sentences the app itself writes when a request fails without a word of the
-// backend's; whatever the backend said is shown as it said it.
-const OWN_FAILURES = new Map<string, string>([
-  [FallbackMessages.intake, 'تعذّر إرسال النموذج الطبي. يرجى المحاولة مرة أخرى.'],
-  [UiCopy.pageFailed('en'), UiCopy.pageFailed('ar')],
-]);
 
 /** Texts of the consultation list, the consultation page and its intake; all through `pick`. */
 export const ConsultationCopy = {
@@ -98,6 +91,5 @@ export const ConsultationCopy = {
   submitIntake: (code: Lang) => pick(code, 'Submit intake', 'أرسل النموذج الطبي'),
 
   /** A failure's text: the app's own fixed sentences in the reader's language, others as sent. */
-  failure: (code: Lang, message: string) =>
-    pick(code, message, OWN_FAILURES.get(message) ?? message),
+  failure: (code: Lang, message: string) => ownFailureIn(message, code),
 } as const;

@@ -1,17 +1,15 @@
 import { UiCopy, type Lang } from '@/core/constants/ui-copy';
-import { FallbackCopy } from '@/core/utils/api-error';
+import { ownFailureIn, type LocalText } from '@/core/utils/api-error';
 import { CheckoutMessages, SIGN_IN_TO_PAY } from '@/state/payments';
 
 const { pick } = UiCopy;
 
-// The sentences the app itself writes when a payment cannot start; whatever the backend said is
-// shown as it said it.
-const OWN_FAILURES = new Map<string, string>([
-  [FallbackCopy.payment('en'), FallbackCopy.payment('ar')],
-  [CheckoutMessages.noLink, 'رابط الدفع غير متاح'],
-  [CheckoutMessages.notOpened, 'تعذّر فتح صفحة الدفع'],
-  [SIGN_IN_TO_PAY, 'سجّل الدخول لإتمام الدفع'],
-]);
+// The sentences the app itself writes when a payment cannot start, besides the fallbacks.
+const PAYMENT_FAILURES: readonly LocalText[] = [
+  (code) => pick(code, CheckoutMessages.noLink, 'رابط الدفع غير متاح'),
+  (code) => pick(code, CheckoutMessages.notOpened, 'تعذّر فتح صفحة الدفع'),
+  (code) => pick(code, SIGN_IN_TO_PAY, 'سجّل الدخول لإتمام الدفع'),
+];
 
 /** Texts of the payment confirmation and of a payment that could not start; all through `pick`. */
 export const PaymentCopy = {
@@ -27,6 +25,5 @@ export const PaymentCopy = {
    * A failed payment start in the reader's language when the app wrote it (no word from the
    * backend, no page to open); the backend's own message as it came.
    */
-  failure: (code: Lang, message: string) =>
-    pick(code, message, OWN_FAILURES.get(message) ?? message),
+  failure: (code: Lang, message: string) => ownFailureIn(message, code, PAYMENT_FAILURES),
 } as const;

@@ -1,5 +1,5 @@
 import { UiCopy, type Lang } from '@/core/constants/ui-copy';
-import { FallbackMessages } from '@/core/utils/api-error';
+import { ownFailureIn } from '@/core/utils/api-error';
 
 const { pick } = UiCopy;
 
@@ -33,8 +33,5 @@ export const ProviderDetailCopy = {
    * A failed submission's text: the backend's own message as sent, our fallback sentence in
    * the page's language.
    */
-  submitFailed: (code: Lang, message: string) =>
-    message === FallbackMessages.reviews
-      ? pick(code, message, 'تعذّر إرسال التقييم. يرجى المحاولة مرة أخرى.')
-      : message,
+  submitFailed: (code: Lang, message: string) => ownFailureIn(message, code),
 } as const;
