@@ -182,15 +182,23 @@ function collect(
         }
         for (const name of namedBy) add(name, el.getAttribute(name));
       }
-      // The mark is for the other line of a two-language label, so a line in the page's
-      // language stands beside it; a marked text alone would only hide an untranslated one.
+      // The mark is for the other half of a two-language label, so its box also holds text in
+      // the page's language, beside it or inside it marked back; a marked text alone would only
+      // hide an untranslated one.
       const ownScript = language === 'ar' ? /\p{Script=Arabic}/u : /\p{Script=Latin}/u;
+      const unmarkedText = (box: Element) => {
+        const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+        let text = '';
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (!foreign(node.parentElement!)) text += node.textContent;
+        }
+        return text;
+      };
       for (const el of Array.from(document.querySelectorAll('body [lang]'))) {
         if (!el.checkVisibility({ visibilityProperty: true }) || !foreign(el)) continue;
-        const own = el.textContent!.trim();
-        const beside = (el.parentElement?.textContent ?? '').replace(own, '');
-        if (!ownScript.test(beside)) {
-          loneMarks.push(`lang="${el.getAttribute('lang')}" at ${at(el)}: "${own.slice(0, 120)}"`);
+        if (!ownScript.test(unmarkedText(el.parentElement ?? el))) {
+          const own = el.textContent!.trim().slice(0, 120);
+          loneMarks.push(`lang="${el.getAttribute('lang')}" at ${at(el)}: "${own}"`);
         }
       }
       return { lang: document.documentElement.lang, found, loneMarks };
