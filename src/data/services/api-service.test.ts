@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 
 import { ApiConstants } from '@/core/constants/api-constants';
+import type { Lang } from '@/core/constants/ui-copy';
 import { createAppContainer } from '@/core/state/container';
 import type { LanguageCode } from '@/core/state/language-code';
 import {
@@ -178,8 +179,7 @@ describe('our own failure sentences follow the language', () => {
 });
 
 describe('a failure already shown when the language changes', () => {
-  const signInFirst = (code: string | undefined) =>
-    code === 'ar' ? 'سجّل الدخول أولاً' : 'Sign in first';
+  const signInFirst = (code: Lang) => (code === 'ar' ? 'سجّل الدخول أولاً' : 'Sign in first');
   it.each([
     [
       'our English sentence, read in Arabic',
