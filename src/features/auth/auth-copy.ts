@@ -45,6 +45,8 @@ export const AuthCopy = {
     pick(code, 'Please enter your last name', 'يرجى إدخال اسم العائلة'),
   missingWhatsapp: (code: Lang) =>
     pick(code, 'Please enter your WhatsApp number', 'يرجى إدخال رقم واتساب'),
+  /** The number's shape; Arabic shows an example in digits, a mask of Latin X's reads as English. */
+  whatsappHint: (code: Lang) => pick(code, '+968 9XXX XXXX', '+968 9123 4567'),
 
   titleVerify: (code: Lang) => pick(code, 'Enter code', 'أدخل الرمز'),
   headingVerify: (code: Lang) => pick(code, 'Check your email', 'تحقق من بريدك'),

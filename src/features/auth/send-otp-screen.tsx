@@ -212,7 +212,7 @@ export function SendOtpScreen({
               label="WhatsApp · واتساب"
               value={whatsapp}
               onChangeText={setWhatsapp}
-              placeholder="+968 9XXX XXXX"
+              placeholder={AuthCopy.whatsappHint(language)}
               keyboardType="phone-pad"
               inputMode="tel"
               ltr

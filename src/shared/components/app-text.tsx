@@ -22,6 +22,8 @@ export interface AppTextProps extends TextProps {
 /** RN's size for a text that names none; a text inside another one takes its parent's. */
 const DEFAULT_SIZE = 14;
 const InsideText = createContext(false);
+// The language the enclosing text is written in, when it says; else the page's.
+const AroundLanguage = createContext<'en' | 'ar' | null>(null);
 
 /**
  * The app's one text: the family follows the language and the default alignment follows the
@@ -40,7 +42,8 @@ export function AppText({
   ...rest
 }: AppTextProps) {
   const language = useLanguage();
-  const written = lang ?? language;
+  const around = useContext(AroundLanguage) ?? language;
+  const written = lang ?? around;
   const nested = useContext(InsideText);
   const flat = StyleSheet.flatten(style) ?? {};
   const fontWeight = weight ?? flat.fontWeight ?? '400';
@@ -49,23 +52,22 @@ export function AppText({
   const capped = Platform.OS === 'web' && !!rest.maxFontSizeMultiplier;
   return (
     <InsideText.Provider value>
-      <Text
-        {...rest}
-        {...(capped && { dataSet: { maxFontScale: String(rest.maxFontSizeMultiplier) } })}
-        {...(Platform.OS === 'web' &&
-          lang !== undefined &&
-          lang !== language &&
-          ({ lang } as object))}
-        style={[
-          { textAlign: align ?? (language === 'ar' ? 'right' : 'left'), color: '#0F172A' },
-          color !== undefined && { color },
-          style,
-          scaledFont(fontSize, flat.lineHeight, rest.maxFontSizeMultiplier),
-          { fontFamily: fontFamilyFor(written, fontWeight), fontWeight: undefined },
-        ]}
-      >
-        {typeof children === 'string' ? forwardArrow(children, language === 'ar') : children}
-      </Text>
+      <AroundLanguage.Provider value={written === 'ar' ? 'ar' : 'en'}>
+        <Text
+          {...rest}
+          {...(capped && { dataSet: { maxFontScale: String(rest.maxFontSizeMultiplier) } })}
+          {...(Platform.OS === 'web' && written !== around && ({ lang } as object))}
+          style={[
+            { textAlign: align ?? (language === 'ar' ? 'right' : 'left'), color: '#0F172A' },
+            color !== undefined && { color },
+            style,
+            scaledFont(fontSize, flat.lineHeight, rest.maxFontSizeMultiplier),
+            { fontFamily: fontFamilyFor(written, fontWeight), fontWeight: undefined },
+          ]}
+        >
+          {typeof children === 'string' ? forwardArrow(children, language === 'ar') : children}
+        </Text>
+      </AroundLanguage.Provider>
     </InsideText.Provider>
   );
 }
