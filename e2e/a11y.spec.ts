@@ -3,6 +3,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { DISABLED_RULES, EXCLUDED_ELEMENTS } from './a11y-exceptions';
 import {
+  askChat,
   allowFailedResponse,
   API,
   closeOnlineDoctorPopup,
@@ -329,17 +330,6 @@ async function openReschedule(page: Page, loaded: string) {
 /** Paper fades a dialog in: scan it once nothing above it is see-through. */
 async function fullyOpaque(page: Page, testId: string) {
   await expectFullyShown(visible(page, testId));
-}
-
-/** Asks the assistant each question in turn and waits for the card its answer brings. */
-async function askChat(page: Page, questions: [question: string, card: string][]) {
-  for (const [question, card] of questions) {
-    const before = await visible(page, card).count();
-    await visible(page, 'chat-input').fill(question);
-    await visible(page, 'chat-input').press('Enter');
-    await expect(visible(page, card)).toHaveCount(before + 1);
-  }
-  await page.waitForLoadState('networkidle');
 }
 
 /** Signed out the form stays closed, so the patient signs in first. */

@@ -179,6 +179,40 @@ export async function expectFullyShown(dialog: Locator): Promise<Locator> {
   return dialog;
 }
 
+/** Chromium's stand-in microphone (a beep); "fake UI" answers the permission prompt with yes. */
+export const testWithMicrophone = test.extend({
+  launchOptions: [
+    async ({ launchOptions }, use) => {
+      const flags = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+      await use({ ...launchOptions, args: [...(launchOptions.args ?? []), ...flags] });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+/** The app's tab goes to the background and comes back, as when returning from the browser. */
+export async function leaveAndReturn(page: Page) {
+  await page.evaluate(() => {
+    const show = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    show('hidden');
+    show('visible');
+  });
+}
+
+/** Asks the assistant each question and waits for the card its answer brings. */
+export async function askChat(page: Page, questions: [question: string, card: string][]) {
+  for (const [question, card] of questions) {
+    const before = await visible(page, card).count();
+    await visible(page, 'chat-input').fill(question);
+    await visible(page, 'chat-input').press('Enter');
+    await expect(visible(page, card)).toHaveCount(before + 1);
+  }
+  await page.waitForLoadState('networkidle');
+}
+
 export async function storeLanguage(page: Page, code: string) {
   await page.addInitScript((c) => window.localStorage.setItem('zd_locale', c), code);
 }

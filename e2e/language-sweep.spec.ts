@@ -6,8 +6,10 @@ import {
   expect,
   expectFullyShown,
   keepOnlineDoctorPopup,
+  askChat,
+  leaveAndReturn,
   storeLanguage,
-  test as base,
+  testWithMicrophone as test,
   visible,
 } from './fixtures';
 import {
@@ -20,17 +22,6 @@ import {
   showView,
   signIn,
 } from './pages';
-
-// Chromium's stand-in microphone, with the permission prompt answered yes, for the recording.
-const test = base.extend({
-  launchOptions: [
-    async ({ launchOptions }, use) => {
-      const flags = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
-      await use({ ...launchOptions, args: [...(launchOptions.args ?? []), ...flags] });
-    },
-    { scope: 'worker' },
-  ],
-});
 
 /**
  * Every text the app writes follows the language: on an Arabic page no English word is left,
@@ -307,16 +298,6 @@ const servePreset = (name: string) => async (_: Page, request: APIRequestContext
   expect((await request.post(`${API}/dev/config/preset/${name}`)).ok()).toBe(true);
 };
 
-async function askChat(page: Page, questions: [question: string, card: string][]) {
-  for (const [question, card] of questions) {
-    const before = await visible(page, card).count();
-    await visible(page, 'chat-input').fill(question);
-    await visible(page, 'chat-input').press('Enter');
-    await expect(visible(page, card)).toHaveCount(before + 1);
-  }
-  await page.waitForLoadState('networkidle');
-}
-
 const CHAT_QUESTIONS: [string, string][] = [
   ['I need a dentist in Muscat', 'chat-whatsapp'],
   ['Can I see a doctor online?', 'chat-online-consult'],
@@ -360,14 +341,7 @@ async function checkout(page: Page, tap: string, choice: 'Pay' | 'Cancel') {
   await tab.getByRole('button', { name: choice, exact: true }).click();
   await expect(tab.locator('#status')).toHaveText(choice === 'Pay' ? 'paid' : 'cancelled');
   await tab.close();
-  await page.evaluate(() => {
-    const show = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    show('hidden');
-    show('visible');
-  });
+  await leaveAndReturn(page);
 }
 
 const CONSENTS = ['intake-consent-not-emergency', 'intake-consent-share', 'intake-consent-privacy'];

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { API, expect, storeLanguage, test, visible } from './fixtures';
+import { leaveAndReturn, API, expect, storeLanguage, test, visible } from './fixtures';
 import { signIn } from './pages';
 
 /**
@@ -20,18 +20,6 @@ async function payInCheckout(
   await checkout.getByRole('button', { name: choice, exact: true }).click();
   await expect(checkout.locator('#status')).toHaveText(choice === 'Pay' ? 'paid' : 'cancelled');
   await checkout.close();
-}
-
-/** The app's tab goes to the background and comes back, as when returning from the browser. */
-async function leaveAndReturn(page: Page) {
-  await page.evaluate(() => {
-    const show = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    show('hidden');
-    show('visible');
-  });
 }
 
 /**

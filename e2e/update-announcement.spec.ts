@@ -1,6 +1,7 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
 import {
+  leaveAndReturn,
   API,
   expect,
   expectFullyShown,
@@ -22,18 +23,6 @@ async function catchDownloads(context: BrowserContext) {
   await context.route('https://example.com/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>download</title>' }),
   );
-}
-
-/** The app's tab goes to the background and comes back. */
-async function leaveAndReturn(page: Page) {
-  await page.evaluate(() => {
-    const show = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    show('hidden');
-    show('visible');
-  });
 }
 
 /** Loads the page and lets the start-up checks finish, so "no dialog" means none came. */

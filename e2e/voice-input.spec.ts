@@ -1,18 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, storeLanguage, test as base, visible } from './fixtures';
+import { expect, storeLanguage, testWithMicrophone as test, visible } from './fixtures';
 import { settle } from './pages';
-
-// Chromium's stand-in microphone (a beep); "fake UI" answers the permission prompt with yes.
-const test = base.extend({
-  launchOptions: [
-    async ({ launchOptions }, use) => {
-      const flags = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
-      await use({ ...launchOptions, args: [...(launchOptions.args ?? []), ...flags] });
-    },
-    { scope: 'worker' },
-  ],
-});
 
 // What the stand-in's transcription answers: one of its sample sentences.
 const TRANSCRIPT =
