@@ -41,7 +41,7 @@ export const ConsultationCopy = {
     pick(
       code,
       "ZelmarDoctors does not provide diagnosis or prescriptions through the app. Follow your licensed provider's instructions.",
-      'لا يقدّم ZelmarDoctors تشخيصاً أو وصفات طبية عبر التطبيق. اتبع تعليمات مقدم الرعاية الصحية المرخّص الذي يتابع حالتك.',
+      'لا يقدّم ZelmarDoctors تشخيصاً أو وصفات طبية عبر التطبيق. اتبع تعليمات مقدم الرعاية الصحية المرخّص.',
     ),
 
   cancelConsultation: (code: Lang) => pick(code, 'Cancel consultation', 'إلغاء الاستشارة'),
