@@ -1,7 +1,4 @@
-/**
- * One online-doctor package. The backend prices the payment; `priceBaisa` only gives the
- * Arabic price its number.
- */
+/** One online-doctor package. The backend prices the payment; `priceBaisa` is shown nowhere. */
 export type ConsultationPackage = Readonly<{
   /** Sent to the backend as "packageId". */
   code: string;
@@ -10,7 +7,7 @@ export type ConsultationPackage = Readonly<{
   descriptionEn: string;
   descriptionAr: string;
   priceBaisa: number;
-  /** The price as English shows it; Arabic writes the same whole rials with ر.ع. */
+  /** The price as English shows it; Arabic writes the same figure with ر.ع. */
   priceLabel: string;
 }>;
 

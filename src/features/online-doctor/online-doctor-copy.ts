@@ -4,8 +4,6 @@ import type { ConsultationPackage } from '@/data/models/consultation-package';
 
 const { pick } = UiCopy;
 
-const BAISA_PER_RIAL = 1000;
-
 /** Texts of the online doctor page and the three ways into it; all through `pick`. */
 export const OnlineDoctorCopy = {
   title: (code: Lang) => pick(code, 'Online Doctor', 'طبيب أونلاين'),
@@ -35,13 +33,9 @@ export const OnlineDoctorCopy = {
   packageName: (code: Lang, pkg: ConsultationPackage) => pick(code, pkg.nameEn, pkg.nameAr),
   packageDescription: (code: Lang, pkg: ConsultationPackage) =>
     pick(code, pkg.descriptionEn, pkg.descriptionAr),
-  /** "5 OMR" / "5 ر.ع.": whole rials, as the offer is priced. */
+  /** "5 OMR" / "5 ر.ع.": the offer's own figure, with the currency as each language writes it. */
   price: (code: Lang, pkg: ConsultationPackage) =>
-    pick(
-      code,
-      pkg.priceLabel,
-      `${Math.round(pkg.priceBaisa / BAISA_PER_RIAL)} ${currencyText('OMR', 'ar')}`,
-    ),
+    pick(code, pkg.priceLabel, pkg.priceLabel.replace(/\bOMR\b/, currencyText('OMR', 'ar'))),
   promoSubtitle: (code: Lang) => pick(code, 'From 5 OMR · Tap here', 'من 5 ر.ع. · اضغط هنا'),
   bannerTitle: (code: Lang) =>
     pick(code, '💻 Online Doctor — Book now', '💻 طبيب أونلاين — احجز الآن'),
