@@ -24,6 +24,8 @@ export const UiCopy = {
       'ستظهر هنا تحديثات المواعيد والاستشارات.',
     ),
   markAllRead: (code: Lang) => pick(code, 'Mark all read', 'تعليم الكل كمقروء'),
+  /** Between the parts of one name or list: a control's value and its field, a day and a time. */
+  comma: (code: Lang) => pick(code, ', ', '، '),
   /** The offline strip over a page that shows no saved copy. */
   offline: (code: Lang) => pick(code, "You're offline", 'أنت غير متصل'),
   /** The offline strip over a page that draws saved copies. */

@@ -1,4 +1,5 @@
 import { AR_MONTHS, AR_WEEKDAYS } from '@/core/constants/arabic-calendar';
+import { UiCopy } from '@/core/constants/ui-copy';
 import type { AvailabilitySlot } from '@/data/models/provider-availability';
 
 /** One date of the picker's strip, with its free slots in time order. */
@@ -100,5 +101,5 @@ export function dayNames(date: string, language: string): DayNames {
 
 /** A time chip's spoken name: "Monday 21 December 2026, 09:20" / "…، 09:20". */
 export function slotName(slot: AvailabilitySlot, language: string): string {
-  return `${dayNames(slot.date, language).full}${language === 'ar' ? '، ' : ', '}${slot.startTime}`;
+  return `${dayNames(slot.date, language).full}${UiCopy.comma(language)}${slot.startTime}`;
 }

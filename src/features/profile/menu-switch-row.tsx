@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
+import { UiCopy } from '@/core/constants/ui-copy';
 import { AppColors } from '@/core/theme/colors';
 import { AppIcon, type IconName } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
@@ -37,7 +38,7 @@ export function MenuSwitchRow({
   return (
     <Pressable
       accessibilityRole="switch"
-      accessibilityLabel={`${title}${language === 'ar' ? '، ' : ', '}${subtitle}`}
+      accessibilityLabel={`${title}${UiCopy.comma(language)}${subtitle}`}
       accessibilityState={{ checked: value, disabled: !!disabled }}
       aria-checked={value}
       aria-disabled={!!disabled}

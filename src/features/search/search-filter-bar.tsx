@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { UiCopy } from '@/core/constants/ui-copy';
 import { AppColors } from '@/core/theme/colors';
 import { fontFamilyFor } from '@/core/theme/fonts';
 import { AnchoredMenu } from '@/shared/components/anchored-menu';
@@ -53,7 +54,7 @@ export function FilterChipDropdown({
       accessibilityRole="button"
       // Starts with the value shown, so the name holds the visible label.
       accessibilityLabel={
-        label === '' ? fieldName : `${label}${ProviderCopy.nameSeparator(language)}${fieldName}`
+        label === '' ? fieldName : `${label}${UiCopy.comma(language)}${fieldName}`
       }
       testID={testID}
       onPress={() => setOpen(true)}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { UiCopy } from '@/core/constants/ui-copy';
 import { AppColors, AppRadius } from '@/core/theme/colors';
 import { fontFamilyFor } from '@/core/theme/fonts';
 import { useLanguage } from '@/state/language';
@@ -9,7 +10,6 @@ import { useLanguage } from '@/state/language';
 import { AnchoredMenu } from './anchored-menu';
 import { AppIcon } from './app-icon';
 import { AppText } from './app-text';
-import { ProviderCopy } from './provider-copy';
 
 export interface AppDropdownProps<T extends string> {
   label: string;
@@ -34,7 +34,7 @@ export function AppDropdown<T extends string>({
     <Pressable
       accessibilityRole="button"
       // The value shown comes first, so the name holds the visible label; then what it is for.
-      accessibilityLabel={`${current}${ProviderCopy.nameSeparator(language)}${label}`}
+      accessibilityLabel={`${current}${UiCopy.comma(language)}${label}`}
       testID={testID}
       onPress={() => setOpen(true)}
       style={styles.field}

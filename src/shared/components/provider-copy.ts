@@ -33,7 +33,6 @@ export const ProviderCopy = {
   closeMenu: (code: Lang) => pick(code, 'Close menu', 'إغلاق القائمة'),
   retry: (code: Lang) => pick(code, 'Retry', 'إعادة المحاولة'),
   /** Between a control's shown value and what it is for: "All cities, City". */
-  nameSeparator: (code: Lang) => pick(code, ', ', '، '),
 } as const;
 
 /** "نتيجة واحدة", "نتيجتان", "5 نتائج", "23 نتيجة": a count of results in Arabic. */
