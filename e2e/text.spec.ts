@@ -185,7 +185,7 @@ test.describe('Arabic pages are in Tajawal and read from the right, arrows too',
           // Booking and consultation references are set in a monospace face on purpose.
           const code = family === 'ui-monospace';
           // The English line of a two-language label is marked so and drawn in the Latin face.
-          const face = el.closest('[lang="en"]') ? 'Inter_' : 'Tajawal_';
+          const face = el.closest('[lang]')?.getAttribute('lang') === 'en' ? 'Inter_' : 'Tajawal_';
           if (!code && (!family.startsWith(face) || !(await hasFace(family)))) {
             faults.push(`"${text.slice(0, 30)}" is in ${family}`);
           }
