@@ -2,6 +2,12 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+// The app's requests go through src/data/services/api-service.ts, on the platform's fetch.
+const noHttpLibrary = {
+  name: 'axios',
+  message: 'Use ApiService (src/data/services/api-service.ts); HTTP failures are HttpError.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -20,6 +26,7 @@ module.exports = defineConfig([
     settings: { 'import/internal-regex': '^@/' },
     rules: {
       'import/no-cycle': 'error',
+      'no-restricted-imports': ['error', { paths: [noHttpLibrary] }],
       // Text grows with the system font size; a text that must stay small takes a
       // maxFontSizeMultiplier instead.
       'no-restricted-syntax': [
@@ -118,6 +125,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
+            noHttpLibrary,
             {
               name: 'jotai',
               importNames: ['useStore'],
@@ -143,6 +151,11 @@ module.exports = defineConfig([
     // WOFF2 is an asset type of our Metro config, not of Expo's, whose allowed asset requires
     // stop at TrueType.
     files: ['src/core/theme/text-face-files.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // React Native's own fetch module ships no types.
+    files: ['src/data/services/platform-fetch.native.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -26,6 +26,7 @@ module.exports = {
         ],
       },
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      testEnvironment: '<rootDir>/src/test/app-environment.js',
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
     },
     {

@@ -23,6 +23,8 @@ export interface ScriptedAnswer {
   headers?: Record<string, string>;
   /** Wait this long before answering (for time-outs). */
   delayMs?: number;
+  /** Send the headers and the body, then never finish the answer. */
+  stall?: boolean;
 }
 
 export type Script =
@@ -100,7 +102,8 @@ export async function startTestServer(): Promise<TestServer> {
           headers['content-type'] ??= 'application/json';
         }
         res.writeHead(answer.status ?? 200, headers);
-        res.end(payload);
+        if (answer.stall) res.write(payload);
+        else res.end(payload);
       };
       if (answer.delayMs) {
         const timer = setTimeout(() => {

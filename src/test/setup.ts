@@ -67,9 +67,11 @@ jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({
   warnOfExpoGoPushUsage: () => undefined,
 }));
 
-// jest loads axios's browser build, whose fetch here is Expo's native-backed one. Send
-// requests through axios's own Node transport instead, so tests talk to real local sockets.
-require('axios').default.defaults.adapter = require('axios/dist/node/axios.cjs').getAdapter('http');
+// The app's requests go through Node's own fetch (kept by the test environment), so tests talk
+// to real local sockets; the platform's fetch here is Expo's native-backed one.
+jest.mock('@/data/services/platform-fetch', () => ({
+  platformFetch: (globalThis as { nodeFetch?: typeof fetch }).nodeFetch,
+}));
 
 // An unexpected console.error or console.warn fails the test, as console errors fail the
 // browser tests.

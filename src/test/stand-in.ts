@@ -2,6 +2,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
+import { ApiService } from '@/data/services/api-service';
+
 const ROOT = join(__dirname, '../..');
 
 async function freePort(): Promise<number> {
@@ -54,4 +56,11 @@ export function startStandInBackend(): { origin: string } {
   });
 
   return handle;
+}
+
+/** The sign-in code the stand-in backend last mailed to `email`. */
+export async function mailedCode(backend: { origin: string }, email: string): Promise<string> {
+  const api = new ApiService({ getToken: async () => null }, backend.origin);
+  const outbox = await api.get<{ messages: { code: string }[] }>('/dev/outbox', { email });
+  return outbox.data.messages[0].code;
 }

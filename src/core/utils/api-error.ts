@@ -1,7 +1,6 @@
-import { AxiosHeaders, isAxiosError } from 'axios';
-
 import { UiCopy, type Lang } from '@/core/constants/ui-copy';
 
+import { isHttpError, requestHeader } from './http-error';
 import { asObject, isPresent, readText } from './json';
 
 const { pick } = UiCopy;
@@ -79,9 +78,7 @@ export const FallbackMessages = {
  * that is no request's. Our own sentence for the failure is written in it.
  */
 export function requestLanguageOf(error: unknown): Lang {
-  if (!isAxiosError(error)) return undefined;
-  const sent = AxiosHeaders.from(error.config?.headers ?? {}).get('Accept-Language');
-  return typeof sent === 'string' ? sent : undefined;
+  return isHttpError(error) ? requestHeader(error.request, 'Accept-Language') : undefined;
 }
 
 /**
@@ -115,11 +112,11 @@ export class AppError extends Error {
 /** The kind of any thrown value; only HTTP failures have one other than 'other'. */
 export function failureKindOf(error: unknown): FailureKind {
   if (error instanceof AppError) return error.kind;
-  if (!isAxiosError(error)) return 'other';
+  if (!isHttpError(error)) return 'other';
   const status = error.response?.status;
   if (status === undefined) {
     // No answer at all: either our time limit ran out or the connection never worked.
-    return error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT' ? 'timeout' : 'offline';
+    return error.code === 'timeout' ? 'timeout' : 'offline';
   }
   return KIND_BY_STATUS[status] ?? 'other';
 }
@@ -151,7 +148,7 @@ export function toUserFacingError(
 ): AppError {
   if (error instanceof AppError) return error;
   const ours = typeof fallback === 'string' ? fallback : fallback(language);
-  if (isAxiosError(error)) {
+  if (isHttpError(error)) {
     return new AppError(
       messageFromBody(error.response?.data, variant, ours),
       failureKindOf(error),

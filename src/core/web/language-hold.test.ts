@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/test/dom-environment.js
+ * @jest-environment jsdom
  */
 import { renderHook } from '@testing-library/react-native';
 import { Platform } from 'react-native';

@@ -1,9 +1,7 @@
-import axios from 'axios';
-
 import { PatientModel } from '@/data/models/patient-model';
 import { ApiService } from '@/data/services/api-service';
 import { StorageService } from '@/data/services/storage-service';
-import { startStandInBackend } from '@/test/stand-in';
+import { mailedCode, startStandInBackend } from '@/test/stand-in';
 
 import { AuthRepository } from './auth-repository';
 
@@ -16,8 +14,7 @@ it('signs in with the mailed code, refreshes the patient and signs out', async (
   const email = 'new.patient@example.com';
 
   await auth.sendOtp(` ${email.toUpperCase()} `, 'Muscat', 'Nour', 'Said');
-  const outbox = await axios.get(`${backend.origin}/dev/outbox`, { params: { email } });
-  const code: string = outbox.data.messages[0].code;
+  const code = await mailedCode(backend, email);
 
   const wrong = code === '000000' ? '111111' : '000000';
   await expect(auth.verifyOtp(email, wrong, 30)).rejects.toThrow(/code/i);

@@ -1,8 +1,7 @@
-import { isAxiosError } from 'axios';
-
 import { ApiConstants } from '@/core/constants/api-constants';
 import { serviceCell } from '@/core/state/cells';
 import { AppError, FallbackCopy, withUserMessage } from '@/core/utils/api-error';
+import { isHttpError } from '@/core/utils/http-error';
 import { asObject } from '@/core/utils/json';
 import { PatientModel } from '@/data/models/patient-model';
 import { apiServiceProvider, type ApiService } from '@/data/services/api-service';
@@ -100,8 +99,7 @@ export class AuthRepository {
       // ended session and must not touch the one stored now.
       if ((await this.storage.getToken()) !== token) return null;
       if (failure !== null) {
-        if (isAxiosError(failure) && failure.response?.status === 401)
-          await this.storage.clearAll();
+        if (isHttpError(failure) && failure.response?.status === 401) await this.storage.clearAll();
         return null;
       }
 

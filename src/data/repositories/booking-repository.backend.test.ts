@@ -1,11 +1,9 @@
-import axios from 'axios';
-
 import { isCheckoutAddress } from '@/core/utils/open-checkout';
 import { BookingModel } from '@/data/models/booking-model';
 import { BookingPackageModel } from '@/data/models/booking-package-model';
 import { ApiService } from '@/data/services/api-service';
 import { StorageService } from '@/data/services/storage-service';
-import { startStandInBackend } from '@/test/stand-in';
+import { mailedCode, startStandInBackend } from '@/test/stand-in';
 
 import { AuthRepository } from './auth-repository';
 import { BookingRepository, type CreateBookingRequest } from './booking-repository';
@@ -25,8 +23,7 @@ it('books a paid slot, is refused the same slot, pays, reschedules and cancels',
 
   const email = 'demo.patient@example.com';
   await auth.sendOtp(email);
-  const outbox = await axios.get(`${backend.origin}/dev/outbox`, { params: { email } });
-  await auth.verifyOtp(email, outbox.data.messages[0].code, 30);
+  await auth.verifyOtp(email, await mailedCode(backend, email), 30);
 
   const packages = await bookings.getPackages();
   const paid = packages.find((p) => p.code === 'online_consultation_request')!;

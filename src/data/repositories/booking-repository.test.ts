@@ -378,7 +378,7 @@ describe('cancelBooking', () => {
       json: { message: 'This booking is completed and can no longer be cancelled.' },
     });
     await expect(repository.cancelBooking('b1')).rejects.toMatchObject({
-      isAxiosError: true,
+      name: 'HttpError',
       response: { status: 422 },
     });
   });

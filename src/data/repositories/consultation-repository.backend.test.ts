@@ -1,10 +1,8 @@
-import axios from 'axios';
-
 import { AppError } from '@/core/utils/api-error';
 import { ConsultationModel } from '@/data/models/consultation-model';
 import { ApiService } from '@/data/services/api-service';
 import { StorageService } from '@/data/services/storage-service';
-import { startStandInBackend } from '@/test/stand-in';
+import { mailedCode, startStandInBackend } from '@/test/stand-in';
 
 import { AuthRepository } from './auth-repository';
 import { ConsultationRepository } from './consultation-repository';
@@ -21,8 +19,7 @@ it('lists, opens, takes an intake once, cancels once and knows no stranger', asy
 
   const email = 'demo.patient@example.com';
   await auth.sendOtp(email);
-  const outbox = await axios.get(`${backend.origin}/dev/outbox`, { params: { email } });
-  await auth.verifyOtp(email, outbox.data.messages[0].code, 30);
+  await auth.verifyOtp(email, await mailedCode(backend, email), 30);
 
   const listed = await consultations.getConsultations();
   expect(listed.length).toBeGreaterThan(0);

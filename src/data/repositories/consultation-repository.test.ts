@@ -130,7 +130,7 @@ describe('cancelConsultation', () => {
       json: { message: 'This consultation is completed and can no longer be cancelled.' },
     });
     await expect(repository.cancelConsultation('c1')).rejects.toMatchObject({
-      isAxiosError: true,
+      name: 'HttpError',
       response: { status: 422 },
     });
   });

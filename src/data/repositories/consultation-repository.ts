@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 import { ApiConstants } from '@/core/constants/api-constants';
 import type { Lang } from '@/core/constants/ui-copy';
 import { serviceCell } from '@/core/state/cells';
@@ -10,6 +8,7 @@ import {
   requestLanguageOf,
   toUserFacingError,
 } from '@/core/utils/api-error';
+import { isHttpError } from '@/core/utils/http-error';
 import { asObject } from '@/core/utils/json';
 import { ConsultationIntakeResult } from '@/data/models/consultation-intake-result';
 import { ConsultationModel } from '@/data/models/consultation-model';
@@ -50,7 +49,7 @@ function readConsultationOrNull(body: unknown): ConsultationModel | null {
  * `language` (by default the one the request was sent in).
  */
 export function extractError(error: unknown, language: Lang = requestLanguageOf(error)): string {
-  const body = isAxiosError(error) ? error.response?.data : undefined;
+  const body = isHttpError(error) ? error.response?.data : undefined;
   return messageFromBody(body, 'B', FallbackCopy.intake(language));
 }
 
@@ -117,7 +116,7 @@ export class ConsultationRepository {
       const path = ApiConstants.patientConsultationIntake(submission.consultationId);
       data = (await this.api.post(path, body)).data;
     } catch (error) {
-      if (!isAxiosError(error)) throw error;
+      if (!isHttpError(error)) throw error;
       throw toUserFacingError(error, 'B', FallbackCopy.intake, this.api.language);
     }
     return ConsultationIntakeResult.fromJson(asObject(data) ?? {});

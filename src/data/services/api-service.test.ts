@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 import { ApiConstants } from '@/core/constants/api-constants';
 import type { Lang } from '@/core/constants/ui-copy';
 import { createAppContainer } from '@/core/state/container';
@@ -12,6 +10,7 @@ import {
   ownFailureIn,
   toUserFacingError,
 } from '@/core/utils/api-error';
+import { isCancel, isHttpError } from '@/core/utils/http-error';
 import { languageProvider } from '@/state/language';
 import { startTestServer, type TestServer } from '@/test/http-server';
 
@@ -73,6 +72,26 @@ describe('request hook', () => {
       ['DELETE', ''],
       ['POST', ''],
     ]);
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    ['JSON, parsed', { json: { a: [1] } }, { a: [1] }],
+    [
+      'text that is not JSON, as the text',
+      { body: 'plain ok', headers: { 'content-type': 'text/plain' } },
+      'plain ok',
+    ],
+    [
+      'JSON under another type, parsed',
+      { body: '[2]', headers: { 'content-type': 'text/plain' } },
+      [2],
+    ],
+    ['an empty body, as an empty text', { status: 204 }, ''],
+  ] as const)('reads a body of %s', async (_, answer, data) => {
+    server.on('GET', '/api/app/config', answer);
+    expect((await api.get(ApiConstants.appConfig)).data).toEqual(data);
   });
 });
 
@@ -223,16 +242,20 @@ describe('failures', () => {
 
     const error = await api.get(ApiConstants.patientBookings).catch((e: unknown) => e);
 
-    expect(isAxiosError(error) && error.response?.status).toBe(401);
+    expect(isHttpError(error) && error.response?.status).toBe(401);
     expect(server.requests).toHaveLength(1);
     expect(await storage.getToken()).toBe('tok');
   });
 
-  it('fails with a time-out when the answer does not come', async () => {
+  it.each([
+    ['the answer does not come', { json: {}, delayMs: 2000 }],
+    ['the body never finishes', { body: '{"partial":', stall: true }],
+  ] as const)('fails with a time-out when %s', async (_, answer) => {
     const quick = new ApiService(storage, `${server.origin}/api`, { timeoutMs: 200 });
-    server.on('GET', '/api/app/config', { json: {}, delayMs: 2000 });
+    server.on('GET', '/api/app/config', answer);
     const error = await quick.get(ApiConstants.appConfig).catch((e: unknown) => e);
-    expect(isAxiosError(error) && error.code).toBe('ECONNABORTED');
+    expect(isHttpError(error) && error.code).toBe('timeout');
+    expect(failureKindOf(error)).toBe('timeout');
   });
 });
 
@@ -338,9 +361,13 @@ describe('failure kinds', () => {
     await api.post(ApiConstants.patientBookings, {}).catch(() => undefined);
     const calledOff = new AbortController();
     calledOff.abort();
-    await api.client
-      .get(ApiConstants.appConfig, { signal: calledOff.signal })
-      .catch(() => undefined);
+    const before = api.get(ApiConstants.appConfig, undefined, { signal: calledOff.signal });
+    const midway = new AbortController();
+    server.on('GET', '/api/app/slow', { json: {}, delayMs: 2000 });
+    const during = api.get('/app/slow', undefined, { signal: midway.signal });
+    setTimeout(() => midway.abort(), 50);
+    const cancels = await Promise.all([before, during].map((p) => p.catch((e: unknown) => e)));
+    expect(cancels.map(isCancel)).toEqual([true, true]);
 
     const gone = await startTestServer();
     await gone.close();

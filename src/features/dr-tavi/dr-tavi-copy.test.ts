@@ -1,13 +1,9 @@
-import { AxiosError, type AxiosResponse } from 'axios';
-
+import { HttpError } from '@/core/utils/http-error';
 import { VoiceRecorderError } from '@/state/chat';
 
 import { DrTaviCopy, type VoiceStage } from './dr-tavi-copy';
 
-const status = (code: number) =>
-  new AxiosError(`Request failed with status code ${code}`, 'ERR_BAD_RESPONSE', undefined, null, {
-    status: code,
-  } as AxiosResponse);
+const status = (code: number) => new HttpError('status', undefined, { status: code, data: '' });
 
 describe('DrTaviCopy voice texts', () => {
   it.each([
@@ -30,7 +26,7 @@ describe('DrTaviCopy voice texts', () => {
     ['a recorder that would not start', new Error('busy'), 'record', 'تعذّر تسجيل الصوت.'],
     [
       'an upload that ran out of time',
-      new AxiosError('timeout of 60000ms exceeded', 'ECONNABORTED'),
+      new HttpError('timeout'),
       'transcribe',
       'استغرق تحويل الرسالة إلى نص وقتاً طويلاً.',
     ],

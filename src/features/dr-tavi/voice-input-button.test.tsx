@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
-import { AxiosError } from 'axios';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { createAppContainer, type AppContainer } from '@/core/state/container';
+import { HttpError } from '@/core/utils/http-error';
 import type { ChatRepository } from '@/data/repositories/chat-repository';
 import { chatRepositoryProvider, voicePlatformProvider, type RecordedAudio } from '@/state/chat';
 import { languageProvider } from '@/state/language';
@@ -255,7 +255,7 @@ describe('VoiceInputButton', () => {
 
   it('in Arabic names its states in Arabic and words a failed upload by what happened', async () => {
     await languageProvider.notifier(container.store).setLanguage('ar');
-    transcribeVoice.mockRejectedValue(new AxiosError('Network Error', 'ERR_NETWORK'));
+    transcribeVoice.mockRejectedValue(new HttpError('network'));
     show();
     expect(label()).toBe('رسالة صوتية');
     await tap();

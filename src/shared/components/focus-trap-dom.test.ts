@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/test/dom-environment.js
+ * @jest-environment jsdom
  */
 import { returnFocus, trapFocus } from './focus-trap-dom';
 
