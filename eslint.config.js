@@ -2,6 +2,23 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+// Paper's and expo-router's indexes carry every component they name; the app takes what it
+// uses from src/core/vendor, which names the very files those indexes re-export.
+const vendorImports = {
+  paths: [
+    { name: 'react-native-paper', message: 'Import from @/core/vendor/paper.' },
+    { name: 'expo-router', message: 'Import from @/core/vendor/router.' },
+  ],
+  patterns: [
+    { group: ['react-native-paper/*'], message: 'Import from @/core/vendor/paper.' },
+    {
+      // The test harness and the document template (+html, rendered at export only) stay.
+      group: ['expo-router/*', '!expo-router/testing-library', '!expo-router/html'],
+      message: 'Import from @/core/vendor/router.',
+    },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -110,14 +127,22 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/vendor/*'],
+    rules: { 'no-restricted-imports': ['error', vendorImports] },
+  },
+  {
     // Screens and shared pieces call the hooks of src/state, never the store or the query client.
+    // (This list replaces the one above for these files, so it repeats the vendor rule.)
     files: ['src/features/**/*.{ts,tsx}', 'src/shared/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
+          patterns: vendorImports.patterns,
           paths: [
+            ...vendorImports.paths,
             {
               name: 'jotai',
               importNames: ['useStore'],
