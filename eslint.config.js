@@ -8,6 +8,23 @@ const noHttpLibrary = {
   message: 'Use ApiService (src/data/services/api-service.ts); HTTP failures are HttpError.',
 };
 
+// Paper's and expo-router's indexes carry every component they name; the app takes what it
+// uses from src/core/vendor, which names the very files those indexes re-export.
+const vendorImports = {
+  paths: [
+    { name: 'react-native-paper', message: 'Import from @/core/vendor/paper.' },
+    { name: 'expo-router', message: 'Import from @/core/vendor/router.' },
+  ],
+  patterns: [
+    { group: ['react-native-paper/*'], message: 'Import from @/core/vendor/paper.' },
+    {
+      // The test harness and the document template (+html, rendered at export only) stay.
+      group: ['expo-router/*', '!expo-router/testing-library', '!expo-router/html'],
+      message: 'Import from @/core/vendor/router.',
+    },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -117,15 +134,29 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/vendor/*'],
+    // This list replaces the one above for these files, so it repeats the HTTP library.
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { ...vendorImports, paths: [noHttpLibrary, ...vendorImports.paths] },
+      ],
+    },
+  },
+  {
     // Screens and shared pieces call the hooks of src/state, never the store or the query client.
+    // (This list replaces the one above for these files, so it repeats the vendor rule.)
     files: ['src/features/**/*.{ts,tsx}', 'src/shared/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
+          patterns: vendorImports.patterns,
           paths: [
             noHttpLibrary,
+            ...vendorImports.paths,
             {
               name: 'jotai',
               importNames: ['useStore'],

@@ -37,6 +37,21 @@ const routerToolbarDirs = ['layouts/stack-utils/toolbar', 'toolbar'].map((dir) =
 );
 const composeStub = path.join(__dirname, 'metro/compose-ui-stub.js');
 
+// expo-router's loading toast and error screen read one context of the bottom tab bar, through
+// the bar's index, which carries its views and navigator; they get the context's own file (the
+// object the index exports). The app's tab bar is its own.
+const inRouter = (file) => path.join(path.sep, 'expo-router', 'build', file);
+const tabBarReaders = ['views/Toast.js', 'views/ErrorBoundary.js'].map(inRouter);
+const tabBarHeightContext = '../react-navigation/bottom-tabs/utils/BottomTabBarHeightContext';
+// Parts that Android and the web never reach: iOS link previews and native tab triggers.
+const routerStub = path.join(__dirname, 'metro/router-stub.js');
+const unreachedOffIos = [
+  [inRouter('link/ExpoLink.js'), './LinkWithPreview'],
+  [inRouter('link/elements.js'), './preview/HrefPreview'],
+  [inRouter('link/elements.js'), './preview/native'],
+  [inRouter('layouts/withLayoutContext.js'), '../native-tabs/NativeTabTrigger'],
+];
+
 // The web's text faces are WOFF2 files (scripts/text-fonts.ts).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
@@ -48,6 +63,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (ONE_COPY.has(moduleName)) {
       return resolve({ ...context, originModulePath: rootOrigin }, moduleName, platform);
     }
+  }
+  if (
+    moduleName === '../react-navigation/bottom-tabs' &&
+    tabBarReaders.some((file) => context.originModulePath.endsWith(file))
+  ) {
+    return resolve(context, tabBarHeightContext, platform);
+  }
+  if (
+    (platform === 'android' || platform === 'web') &&
+    unreachedOffIos.some(
+      ([file, request]) => request === moduleName && context.originModulePath.endsWith(file),
+    )
+  ) {
+    return { type: 'sourceFile', filePath: routerStub };
   }
   if (
     platform === 'android' &&

@@ -1,6 +1,3 @@
-import { Stack } from 'expo-router';
-import { LocaleDirContext } from 'expo-router/build/react-navigation/native';
-import Head from 'expo-router/head';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -9,6 +6,7 @@ import { Config, settingsProblem } from '@/core/config';
 import { appContainer } from '@/core/state/container';
 import { AppColors } from '@/core/theme/colors';
 import { directionFor } from '@/core/theme/direction';
+import { Head, LocaleDirContext, Stack } from '@/core/vendor/router';
 import { AppLockGate } from '@/features/shell/app-lock-screen';
 import { AppProviders } from '@/features/shell/app-providers';
 import { MessageBarHost } from '@/features/shell/message-bar-host';

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { Stack } from '@/core/vendor/router';
 import { BookingModel } from '@/data/models/booking-model';
 import { InboxNotificationModel } from '@/data/models/inbox-notification-model';
 import { notificationRepositoryProvider } from '@/data/repositories/notification-repository';

@@ -1,5 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import {
   parseAuthMode,
   parseSignInReason,
@@ -7,6 +5,7 @@ import {
   safeReturnPath,
 } from '@/core/router/paths';
 import { useQueryAfterFirstPass } from '@/core/utils/use-first-pass';
+import { useLocalSearchParams } from '@/core/vendor/router';
 import { lazyPage } from '@/features/shell/lazy-screen';
 
 const SendOtpScreen = lazyPage('SendOtpScreen');

@@ -1,7 +1,6 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { parseSignInReason, parseVerifyEmail, safeReturnPath } from '@/core/router/paths';
 import { useQueryAfterFirstPass } from '@/core/utils/use-first-pass';
+import { useLocalSearchParams } from '@/core/vendor/router';
 import { lazyPage } from '@/features/shell/lazy-screen';
 
 const VerifyOtpScreen = lazyPage('VerifyOtpScreen');

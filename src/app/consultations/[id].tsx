@@ -1,6 +1,5 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { pathParam } from '@/core/router/paths';
+import { useLocalSearchParams } from '@/core/vendor/router';
 import { lazyPage } from '@/features/shell/lazy-screen';
 
 const ConsultationDetailScreen = lazyPage('ConsultationDetailScreen');

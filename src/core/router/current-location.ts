@@ -1,4 +1,4 @@
-import { store as routerStore } from 'expo-router/build/global-state/store';
+import { routerStore } from '@/core/vendor/router';
 
 /**
  * The location on screen, for a sign-in to come back to; null before the router is up (a

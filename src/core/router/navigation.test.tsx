@@ -1,7 +1,8 @@
-import { Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Text } from 'react-native';
+
+import { Stack } from '@/core/vendor/router';
 
 import { currentLocation } from './current-location';
 import { appRouter, returnAfterSignIn, stacksToEmpty } from './navigation';

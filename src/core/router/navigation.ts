@@ -1,8 +1,5 @@
-import { router, type Href } from 'expo-router';
-import { getRouteInfoFromState } from 'expo-router/build/global-state/getRouteInfoFromState';
-import { store as routerStore } from 'expo-router/build/global-state/store';
-
 import { serviceCell } from '@/core/state/cells';
+import { getRouteInfoFromState, router, routerStore, type Href } from '@/core/vendor/router';
 
 /**
  * The two ways to move. `go` leaves exactly the stack the location describes (nothing of the

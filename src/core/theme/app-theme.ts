@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import type { LanguageCode } from '@/core/state/language-code';
+import { MD3LightTheme, type MD3Theme } from '@/core/vendor/paper';
 
 import { AppColors, AppRadius } from './colors';
 import { fontFamilyFor } from './fonts';

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
 
 import { UiCopy } from '@/core/constants/ui-copy';
 import { AppColors } from '@/core/theme/colors';
 import { canAddToCalendar, type CalendarBooking } from '@/core/utils/calendar-event';
+import { Modal, Portal } from '@/core/vendor/paper';
 import { CreateBookingResult } from '@/data/models/create-booking-result';
 import { OutlinedButton, PrimaryButton } from '@/shared/components/app-buttons';
 import { AppText } from '@/shared/components/app-text';

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
-import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useState, type ReactNode } from 'react';
 import { RefreshControl, Text } from 'react-native';
@@ -9,6 +8,7 @@ import { RefreshControl, Text } from 'react-native';
 import HomeScreen from '@/app/(shell)/index';
 import { appRouter } from '@/core/router/navigation';
 import { createAppContainer, setAppContainer, type AppContainer } from '@/core/state/container';
+import { router, Stack } from '@/core/vendor/router';
 import { AppConfigModel } from '@/data/models/app-config-model';
 import type { ProviderModel } from '@/data/models/provider-model';
 import {

@@ -1,4 +1,3 @@
-import { NavigationContext } from 'expo-router/build/react-navigation/native';
 import {
   type ComponentType,
   useCallback,
@@ -16,6 +15,7 @@ import { AppPaths } from '@/core/router/paths';
 import { AppColors } from '@/core/theme/colors';
 import { useAfterFirstPaint } from '@/core/utils/use-after-first-paint';
 import { useInFlight } from '@/core/utils/use-in-flight';
+import { NavigationContext } from '@/core/vendor/router';
 import { OnlineDoctorHomeBanner } from '@/features/online-doctor/online-doctor-home-banner';
 import type { OnlineDoctorPopupProps } from '@/features/online-doctor/online-doctor-popup';
 import { AppLogo } from '@/shared/components/app-logo';

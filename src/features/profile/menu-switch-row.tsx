@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Switch } from 'react-native-paper';
 
 import { UiCopy } from '@/core/constants/ui-copy';
 import { AppColors } from '@/core/theme/colors';
+import { Switch } from '@/core/vendor/paper';
 import { AppIcon, type IconName } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';
 import { useLanguage } from '@/state/language';

@@ -1,11 +1,11 @@
 import { useAtom } from 'jotai';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { UiCopy } from '@/core/constants/ui-copy';
 import { AppColors } from '@/core/theme/colors';
 import { fontFamilyFor } from '@/core/theme/fonts';
+import { Menu } from '@/core/vendor/paper';
 import { AnchoredMenu } from '@/shared/components/anchored-menu';
 import { AppIcon } from '@/shared/components/app-icon';
 import { AppText } from '@/shared/components/app-text';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { AppState, Text, TextInput, type AppStateStatus } from 'react-native';
 
 import { setAppContainer } from '@/core/state/container';
+import { router, Stack, useLocalSearchParams } from '@/core/vendor/router';
 import { authRepositoryProvider } from '@/data/repositories/auth-repository';
 import { networkStatusProvider, type NetworkReport } from '@/data/services/network-status';
 import { pushNotificationServiceProvider } from '@/data/services/push-notification-service';

@@ -2,13 +2,13 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Provider as JotaiProvider } from 'jotai';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useHolder } from '@/core/state/cells';
 import type { AppContainer } from '@/core/state/container';
 import { AppTheme } from '@/core/theme/app-theme';
 import { applyDirection } from '@/core/theme/direction';
+import { PaperProvider } from '@/core/vendor/paper';
 import { DialogHost } from '@/shared/components/dialog-host';
 import { languageProvider } from '@/state/language';
 

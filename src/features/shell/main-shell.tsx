@@ -1,9 +1,9 @@
-import { Stack, usePathname } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appRouter } from '@/core/router/navigation';
 import { AppColors } from '@/core/theme/colors';
+import { Stack, usePathname } from '@/core/vendor/router';
 import {
   OnlineDoctorFloatingPromo,
   PROMO_BOTTOM_GAP,

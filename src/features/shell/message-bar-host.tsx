@@ -1,8 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
+import { Snackbar } from '@/core/vendor/paper';
 import { AppText } from '@/shared/components/app-text';
 import { ownDirectionOf } from '@/shared/components/own-direction';
 import { useLanguage } from '@/state/language';

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Dimensions, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { directionFor } from '@/core/theme/direction';
+import { Menu } from '@/core/vendor/paper';
 import { useLanguage } from '@/state/language';
 
 import { ProviderCopy } from './provider-copy';

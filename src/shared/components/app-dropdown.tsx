@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { UiCopy } from '@/core/constants/ui-copy';
 import { AppColors, AppRadius } from '@/core/theme/colors';
 import { fontFamilyFor } from '@/core/theme/fonts';
+import { Menu } from '@/core/vendor/paper';
 import { useLanguage } from '@/state/language';
 
 import { AnchoredMenu } from './anchored-menu';

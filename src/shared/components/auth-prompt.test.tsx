@@ -1,6 +1,7 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
+
+import { Stack, useLocalSearchParams } from '@/core/vendor/router';
 
 import { AuthPrompt } from './auth-prompt';
 

@@ -1,8 +1,8 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
+import { Modal, Portal } from '@/core/vendor/paper';
 import { useLanguage } from '@/state/language';
 
 import { AppIcon, type IconName } from './app-icon';

@@ -7,7 +7,8 @@ import {
   type ReactNode,
 } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Portal } from 'react-native-paper';
+
+import { Portal } from '@/core/vendor/paper';
 
 /** Tells the nearest host that a dialog opened; gives the call that tells it closed. */
 type OpenDialog = () => () => void;
