@@ -1,3 +1,6 @@
+import { QueryObserver } from '@tanstack/react-query';
+import { waitFor } from '@testing-library/react-native';
+
 import { createAppContainer } from '@/core/state/container';
 import { withTestServer } from '@/test/harness';
 
@@ -25,5 +28,17 @@ describe('the featured list a page was drawn with', () => {
     ]);
     await queryClient.prefetchQuery(featuredProvidersProvider(store));
     expect(server.requests.filter((r) => r.path === '/api/providers')).toHaveLength(1);
+  });
+
+  it('is asked for afresh when the page beneath mounts it, in a run that opened elsewhere', async () => {
+    server.on('GET', '/api/providers', { json: { data: [{ id: 'fresh', name: 'Fresh' }] } });
+    const { store, queryClient } = createAppContainer();
+    const observer = new QueryObserver(queryClient, featuredProvidersProvider(store));
+    const stop = observer.subscribe(() => undefined);
+    expect(observer.getCurrentResult().data).toEqual([expect.objectContaining({ id: 'drawn' })]);
+    await waitFor(() =>
+      expect(observer.getCurrentResult().data).toEqual([expect.objectContaining({ id: 'fresh' })]),
+    );
+    stop();
   });
 });

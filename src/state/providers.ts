@@ -110,6 +110,9 @@ export const featuredProvidersProvider = (store: AppStore) => ({
   initialDataUpdatedAt: SEED_UPDATED_AT,
   staleTime: (query: { state: { dataUpdatedAt: number } }) =>
     query.state.dataUpdatedAt === SEED_UPDATED_AT ? 0 : Infinity,
+  // A run that opened on another page (the home page drawn beneath it) asks when home mounts.
+  refetchOnMount: (query: { state: { dataUpdatedAt: number } }) =>
+    query.state.dataUpdatedAt === SEED_UPDATED_AT,
 });
 
 export const categoryProvidersProvider = (store: AppStore, type: string) =>
