@@ -37,6 +37,21 @@ export function expoExport(
   return true;
 }
 
+const seedScript = join(root, 'scripts', 'featured-seed.ts');
+
+/**
+ * Fetches the home page's featured list for the export to draw, from a stand-in backend started
+ * for the while, as the project's e2e build does; nothing when the project has no such step.
+ */
+export function seedFeatured(env: object): void {
+  if (!existsSync(seedScript)) return;
+  execSync('npx tsx scripts/featured-seed.ts --test-backend', {
+    cwd: root,
+    stdio: 'ignore',
+    env: { ...process.env, ...env },
+  });
+}
+
 const webShellScript = join(root, 'scripts', 'web-shell.ts');
 
 /**

@@ -2,7 +2,7 @@
 // and timed in the same run. Each section prints "n/a (why)" when it fails and the rest go on.
 // BENCH_SKIP_BUILD=1 reuses the builds in .bench-cache; BENCH_RUNS (7) sets the cold starts.
 import type { ChildProcess } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -30,7 +30,9 @@ import {
   ratio,
   root,
   section,
+  seedFeatured,
   serveWeb,
+  skipBuild,
   startBackend,
   stop,
   webPort,
@@ -38,6 +40,7 @@ import {
 import { lighthouse, type LighthouseRun } from './lighthouse';
 import { longLists } from './lists';
 import { heapGrowth } from './memory';
+import { mainScripts } from '../scripts/web-shell';
 
 // BENCH_APP_WEB (a folder under the root) serves another build of the app, e.g. an older one kept.
 const appWebDir = process.env.BENCH_APP_WEB ?? '.bench-cache/app-web';
@@ -49,7 +52,7 @@ const throttles = (process.env.BENCH_CPU_THROTTLE ?? '1,4').split(',').map(Numbe
 /** The scripts index.html loads, gzip -9: what a first visit downloads before anything runs. */
 function firstLoadGzip(dir: string): number {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => join(dir, m[1]));
+  const scripts = mainScripts(html).map((src) => join(dir, src));
   return scripts.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
 }
 
@@ -113,7 +116,11 @@ async function main() {
     let shell = 'the app web export as it was built';
     if (!process.env.BENCH_APP_WEB) {
       attempt('app web', () => {
-        const env = { EXPO_PUBLIC_API_ORIGIN: api };
+        const env = {
+          EXPO_PUBLIC_API_ORIGIN: api,
+          WEB_FEATURED_SEED: '.expo/featured-seed-bench.json',
+        };
+        if (!(skipBuild && existsSync(appWeb))) seedFeatured(env);
         if (!expoExport(root, 'web', appWeb, env)) return;
         shell = addWebShell(appWebDir, env)
           ? 'manifest and service worker added by scripts/web-shell.ts'

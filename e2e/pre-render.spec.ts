@@ -29,6 +29,20 @@ test.describe('with JavaScript off', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   });
 
+  test('the home page shows the first featured card with its photo', async ({ page }) => {
+    await page.goto('/');
+    const card = page
+      .locator('[data-testid="featured-carousel"] [data-testid^="featured-"]:visible')
+      .first();
+    await expect(card).toBeVisible();
+    const photo = card.locator('img');
+    await expect(photo).toHaveAttribute('fetchpriority', 'high');
+    // Fetched and decoded without any script.
+    await expect
+      .poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+  });
+
   test('a page that needs a patient does not ask to sign in before the session is read', async ({
     page,
   }) => {

@@ -44,6 +44,9 @@ test.describe('offline shell', () => {
   test.beforeEach(({ page }) => {
     // Offline, the app's own calls to the API fail; its store shows what it kept instead.
     allowFailedResponse(page, /\/api\//);
+    // So do the photos the browser has not kept: the pages are drawn with the featured cards
+    // (the home page lies beneath a provider page too), and a photo fails to its stand-in.
+    allowFailedResponse(page, /\/media\//);
   });
 
   test('a reload without a connection opens the app, on home and on a provider page', async ({
@@ -102,7 +105,8 @@ test.describe('addresses', () => {
 
   test('each address gets its page, and only hashed files may be kept', async ({ request }) => {
     const home = await (await request.get('/')).text();
-    const script = home.match(/src="(\/_expo\/static\/js\/[^"]+\.js)"/)?.[1];
+    // The page starts its main script itself, once it has painted.
+    const script = home.match(/"(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/)?.[1];
     expect(script).toBeTruthy();
     const cases: [string, number, RegExp][] = [
       ['/', 200, /no-store|no-cache/],

@@ -8,6 +8,7 @@ import { join, resolve, sep } from 'node:path';
 import { generateSW, type ManifestTransform, type RuntimeCaching } from 'workbox-build';
 
 import { adaptive, brand, draw, fullEmblem, TEAL } from './draw-app-icons';
+import { withFeaturedSeed } from './featured-seed';
 import { NOT_FOUND_PAGE, pageRoutes, type PageRoute } from './web-routes';
 
 export const THEME_COLOR = '#007A6E';
@@ -99,7 +100,66 @@ function preloadPagesChunk(dir: string, htmlFiles: readonly string[]): void {
   }
 }
 
-export async function addWebShell(exportDir: string): Promise<{ count: number; size: number }> {
+const MAIN_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
+/**
+ * The page's scripts start once it has painted, not while it is parsed: the pre-rendered page
+ * is whole without them, and running the main script first would hold back the first paint of
+ * its largest picture. Two frames: the first callback runs before that paint. A hidden page
+ * (a background tab) paints nothing and starts them at once. They keep their order and
+ * `defer`, which the language hold reads to tell the document's own scripts from later chunks.
+ */
+export function withMainAfterPaint(html: string): string {
+  const sources = [...html.matchAll(MAIN_SCRIPT)].map((m) => m[1]);
+  if (sources.length === 0) return html;
+  const loader =
+    `<script>(function(s){function go(){s.forEach(function(u){var e=document.createElement('script');` +
+    `e.src=u;e.async=false;e.defer=true;document.body.appendChild(e)})}` +
+    `if(document.visibilityState==='hidden')go();` +
+    `else requestAnimationFrame(function(){requestAnimationFrame(go)})})(${JSON.stringify(sources)});</script>`;
+  let first = true;
+  return html.replace(MAIN_SCRIPT, () => {
+    if (!first) return '';
+    first = false;
+    return loader;
+  });
+}
+
+/** The main scripts a page starts, whether by its tags or by the loader above. */
+export function mainScripts(html: string): string[] {
+  const tags = [...html.matchAll(MAIN_SCRIPT)].map((m) => m[1]);
+  const loader = /\(function\(s\)\{function go\(\).*?\}\)\((\[[^\]]*\])\);<\/script>/.exec(html);
+  return [...tags, ...(loader ? (JSON.parse(loader[1]) as string[]) : [])];
+}
+
+/**
+ * The featured list the export drew the home page with, as the page's data, so the browser's
+ * first render draws the same cards. Every page drawn with it gets it (the home page lies under
+ * the pages opened above it, in their HTML too); a page drawn without it must not, or it would
+ * not hydrate. Without a list the pages stay as they are.
+ */
+export function seedDrawnPages(
+  dir: string,
+  htmlFiles: readonly string[],
+  seedFile: string | undefined,
+): number {
+  if (!seedFile || !existsSync(seedFile)) return 0;
+  const json = readFileSync(seedFile, 'utf8');
+  let seeded = 0;
+  for (const file of htmlFiles) {
+    const path = join(dir, file);
+    const html = readFileSync(path, 'utf8');
+    if (!html.includes('data-testid="featured-carousel"')) continue;
+    writeFileSync(path, withFeaturedSeed(html, json));
+    seeded += 1;
+  }
+  return seeded;
+}
+
+export async function addWebShell(
+  exportDir: string,
+  seedFile: string | undefined = process.env.WEB_FEATURED_SEED,
+): Promise<{ count: number; size: number }> {
   const dir = resolve(exportDir);
   const htmlFiles = readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .filter((f) => f.endsWith('.html'))
@@ -108,6 +168,11 @@ export async function addWebShell(exportDir: string): Promise<{ count: number; s
   const pages = new Set([...routes.map((r) => r.file), NOT_FOUND_PAGE]);
 
   preloadPagesChunk(dir, htmlFiles);
+  seedDrawnPages(dir, htmlFiles, seedFile);
+  for (const file of htmlFiles) {
+    const path = join(dir, file);
+    writeFileSync(path, withMainAfterPaint(readFileSync(path, 'utf8')));
+  }
 
   mkdirSync(join(dir, 'icons'), { recursive: true });
   for (const { src, size, purpose } of ICONS) {

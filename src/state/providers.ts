@@ -20,6 +20,8 @@ import {
 } from '@/data/repositories/provider-repository';
 import { locationService } from '@/data/services/location-service';
 
+import { featuredSeed, SEED_UPDATED_AT } from './featured-seed';
+
 export { SearchResult };
 
 // The search values outlive the search screen; it overwrites all six each time it opens.
@@ -96,10 +98,22 @@ export const searchResultsProvider = (store: AppStore, params: SearchParams) =>
     runSearch(providerRepositoryProvider(store), params),
   );
 
-export const featuredProvidersProvider = (store: AppStore) =>
-  keptLoader(providerKeys.featured(), () =>
+/**
+ * On the web the home page may come with the list it was drawn with: the first render shows it
+ * (as the HTML does), and it counts as stale, so the list is asked for afresh at once.
+ */
+export const featuredProvidersProvider = (store: AppStore) => ({
+  ...keptLoader(providerKeys.featured(), () =>
     providerRepositoryProvider(store).getProviders({ limit: FEATURED_LIMIT, sponsored: true }),
-  );
+  ),
+  initialData: featuredSeed,
+  initialDataUpdatedAt: SEED_UPDATED_AT,
+  staleTime: (query: { state: { dataUpdatedAt: number } }) =>
+    query.state.dataUpdatedAt === SEED_UPDATED_AT ? 0 : Infinity,
+  // A run that opened on another page (the home page drawn beneath it) asks when home mounts.
+  refetchOnMount: (query: { state: { dataUpdatedAt: number } }) =>
+    query.state.dataUpdatedAt === SEED_UPDATED_AT,
+});
 
 export const categoryProvidersProvider = (store: AppStore, type: string) =>
   keptLoader(providerKeys.category(type), () =>

@@ -100,9 +100,13 @@ function failingAsAppError<T>(
       return await queryFn();
     } catch (error) {
       const failure = toUserFacingError(error);
-      if (failure.kind === 'offline' && client.getQueryData(queryKey) === undefined) {
+      if (failure.kind === 'offline') {
+        // A copy newer than what is held (nothing, or the list a web page was drawn with).
+        const held = client.getQueryState(queryKey);
         const copy = findSavedCopy(client, queryKey);
-        if (copy) client.setQueryData(queryKey, copy.data as T, { updatedAt: copy.updatedAt });
+        if (copy && (held?.data === undefined || held.dataUpdatedAt < copy.updatedAt)) {
+          client.setQueryData(queryKey, copy.data as T, { updatedAt: copy.updatedAt });
+        }
       }
       throw failure;
     }

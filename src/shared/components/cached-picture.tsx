@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface CachedPictureProps {
   /** Absolute address, or nothing when there is no picture. */
@@ -53,6 +53,19 @@ export function CachedPicture({
     >
       {!uri || failed === uri ? (
         fallback
+      ) : eager && Platform.OS === 'web' ? (
+        // A plain image on the web: it is in the pre-rendered page, so the browser fetches it
+        // while the page is parsed, not once the script has drawn it.
+        <img
+          data-testid={testID}
+          src={uri}
+          alt={alt}
+          loading="eager"
+          fetchPriority="high"
+          decoding="async"
+          style={webFill}
+          onError={() => setFailed(uri)}
+        />
       ) : (
         <Image
           testID={testID}
@@ -72,3 +85,11 @@ export function CachedPicture({
     </View>
   );
 }
+
+const webFill = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+} as const;
