@@ -21,9 +21,8 @@ export interface AppTextProps extends TextProps {
 
 /** RN's size for a text that names none; a text inside another one takes its parent's. */
 const DEFAULT_SIZE = 14;
-const InsideText = createContext(false);
-// The language the enclosing text is written in, when it says; else the page's.
-const AroundLanguage = createContext<'en' | 'ar' | null>(null);
+// Inside another text: the language that text is written in; null for a text of its own.
+const AroundText = createContext<'en' | 'ar' | null>(null);
 
 /**
  * The app's one text: the family follows the language and the default alignment follows the
@@ -42,32 +41,31 @@ export function AppText({
   ...rest
 }: AppTextProps) {
   const language = useLanguage();
-  const around = useContext(AroundLanguage) ?? language;
+  const outer = useContext(AroundText);
+  const nested = outer !== null;
+  const around = outer ?? language;
   const written = lang ?? around;
-  const nested = useContext(InsideText);
   const flat = StyleSheet.flatten(style) ?? {};
   const fontWeight = weight ?? flat.fontWeight ?? '400';
   const fontSize = flat.fontSize ?? size ?? (nested ? undefined : DEFAULT_SIZE);
   // Named in the page too, so a browser test knows how far the text may grow.
   const capped = Platform.OS === 'web' && !!rest.maxFontSizeMultiplier;
   return (
-    <InsideText.Provider value>
-      <AroundLanguage.Provider value={written === 'ar' ? 'ar' : 'en'}>
-        <Text
-          {...rest}
-          {...(capped && { dataSet: { maxFontScale: String(rest.maxFontSizeMultiplier) } })}
-          {...(Platform.OS === 'web' && written !== around && ({ lang } as object))}
-          style={[
-            { textAlign: align ?? (language === 'ar' ? 'right' : 'left'), color: '#0F172A' },
-            color !== undefined && { color },
-            style,
-            scaledFont(fontSize, flat.lineHeight, rest.maxFontSizeMultiplier),
-            { fontFamily: fontFamilyFor(written, fontWeight), fontWeight: undefined },
-          ]}
-        >
-          {typeof children === 'string' ? forwardArrow(children, language === 'ar') : children}
-        </Text>
-      </AroundLanguage.Provider>
-    </InsideText.Provider>
+    <AroundText.Provider value={written === 'ar' ? 'ar' : 'en'}>
+      <Text
+        {...rest}
+        {...(capped && { dataSet: { maxFontScale: String(rest.maxFontSizeMultiplier) } })}
+        {...(Platform.OS === 'web' && written !== around && ({ lang } as object))}
+        style={[
+          { textAlign: align ?? (language === 'ar' ? 'right' : 'left'), color: '#0F172A' },
+          color !== undefined && { color },
+          style,
+          scaledFont(fontSize, flat.lineHeight, rest.maxFontSizeMultiplier),
+          { fontFamily: fontFamilyFor(written, fontWeight), fontWeight: undefined },
+        ]}
+      >
+        {typeof children === 'string' ? forwardArrow(children, language === 'ar') : children}
+      </Text>
+    </AroundText.Provider>
   );
 }
